@@ -1,0 +1,81 @@
+// A small harness for the end-to-end suites: a stand-in server on a free port serving the
+// web build, the system Chromium through playwright-core, named steps, and screenshots
+// kept under e2e/artifacts/.
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../server/app';
+
+export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
+}
+
+export interface Session {
+  server: RunningServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  url: string;
+}
+
+export async function openSession(): Promise<Session> {
+  const server = await startServer({ port: 0, controls: true, webRoot: path.resolve(__dirname, '..', 'dist', 'web') });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
+  return { server, browser, context, page, url: server.url };
+}
+
+export async function closeSession(session: Session): Promise<void> {
+  await session.browser.close();
+  await session.server.close();
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
+type Step = [string, () => Promise<void>];
+
+/** Runs the steps in order, stops at the first failure, and prints one line per step. */
+export async function runSuite(name: string, body: (step: (title: string, run: () => Promise<void>) => void) => void | Promise<void>) {
+  const steps: Step[] = [];
+  await body((title, run) => steps.push([title, run]));
+  let failed = 0;
+  let passed = 0;
+  for (const [title, run] of steps) {
+    if (failed) {
+      console.log(`  - skipped: ${title}`);
+      continue;
+    }
+    try {
+      await run();
+      passed += 1;
+      console.log(`  ✓ ${name}: ${title}`);
+    } catch (error) {
+      failed += 1;
+      console.log(`  ✕ ${name}: ${title}\n    ${error instanceof Error ? error.stack : String(error)}`);
+    }
+  }
+  return { passed, failed };
+}

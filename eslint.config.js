@@ -1,0 +1,25 @@
+// Expo's conventions, with Prettier deciding the formatting.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*'],
+  },
+  {
+    // Node scripts and tooling.
+    files: ['scripts/**/*.js', 'e2e/**/*.js', 'jest/**/*.js', '*.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' } },
+  },
+  {
+    files: ['jest.setup.ts', '**/__tests__/**', 'bench/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    rules: {
+      'import/no-unresolved': 'off',
+      'react/display-name': 'off',
+    },
+  },
+]);

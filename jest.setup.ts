@@ -1,0 +1,12 @@
+// Tests use the real Node fetch (see jest/environment.js).
+const nodeWeb = (globalThis as unknown as { __nodeWeb?: Record<string, unknown> }).__nodeWeb;
+if (nodeWeb) {
+  for (const [name, value] of Object.entries(nodeWeb)) {
+    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+  }
+}
+
+// Device facilities that cannot run under Jest are replaced by the platform layer's fakes.
+jest.mock('./src/platform/itemDatabase', () => require('./src/platform/testing/itemDatabase'));
+jest.mock('./src/platform/connectivity', () => require('./src/platform/testing/connectivity'));
+jest.mock('./src/platform/secureStore', () => require('./src/platform/testing/secureStore'));

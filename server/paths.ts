@@ -1,0 +1,12 @@
+/** The request's path without its query, with runs of slashes collapsed (the app's fetch client sends "/api//x"). */
+export function normalizePath(url: string): string {
+  const path = url.split('?')[0] || '/';
+  return path.replace(/\/{2,}/g, '/');
+}
+
+export const isApiPath = (path: string) => path === '/api' || path.startsWith('/api/');
+
+export const isControlPath = (path: string) => path === '/__control' || path.startsWith('/__control/');
+
+/** Routes that tests can break on purpose and that the request log records. */
+export const isWatchedPath = (path: string) => isApiPath(path) || path === '/probe';

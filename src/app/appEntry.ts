@@ -1,0 +1,13 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry, LogBox } from 'react-native';
+
+import { globalSetup } from './globalSetup';
+import { ZVApp } from './App';
+
+export function appEntry(): void {
+  globalSetup();
+  LogBox.ignoreAllLogs(true);
+  // Registered under "main" by Expo's runner; the native part knows the app as ZVApp.
+  AppRegistry.registerComponent('ZVApp', () => ZVApp);
+  registerRootComponent(ZVApp);
+}

@@ -1,0 +1,30 @@
+// Process-wide set-up, done once before the root component exists.
+import { initCrashReporting } from './crashReporting';
+import { environment } from './environment';
+import { installDateTexts } from './clock';
+import { appVersion, buildNumber } from '../platform/appInfo';
+
+/** The floating label of the sign-in fields: from 17/20 to 13/0 (font size / top margin). */
+export const animateLabel = {
+  from: { fontSize: 17, marginTop: 20 },
+  to: { fontSize: 13, marginTop: 0 },
+} as const;
+
+let loaded = false;
+
+/** Runs when the set-up module is first loaded. */
+export function loadSetup(): void {
+  if (loaded) return;
+  loaded = true;
+  initCrashReporting({
+    release: `${appVersion()}-${buildNumber()}`,
+    dist: String(buildNumber()),
+    dsn: environment.crashReportingDsn,
+  });
+}
+
+loadSetup();
+
+export function globalSetup(): void {
+  installDateTexts();
+}

@@ -1,0 +1,225 @@
+// Writes the persisted slices to the Item database as they change and restores them at
+// start. One Item per slice, so a change to one record shard rewrites only that shard.
+//
+// A stored Item that cannot be read (not JSON, a shard that is not a list) is reported
+// and left on disk untouched until its slice really changes: a bad read must never be
+// turned into an empty write over the user's data.
+import { logError } from './crashReporting';
+import { CURRENT_VERSION, migrate, storedVersion, type StoredState } from './migrations';
+import { REHYDRATE, isPlainRecord } from './rehydrate';
+import { PERSIST_BLACKLIST, SLICE_KEYS, type SliceKey } from './sliceMap';
+import type { AppStore, RootState } from './configureStore';
+import type { ItemStore } from './itemStore';
+import { SHARD_KEYS } from '../records/recordsStore';
+
+export const KEY_PREFIX = 'reduxPersist:';
+export const WRITE_DEBOUNCE_MS = 200;
+/** Under a steady stream of changes a write still happens at least this often. */
+export const WRITE_MAX_WAIT_MS = 1000;
+
+export const PERSISTED_KEYS: SliceKey[] = SLICE_KEYS.filter((key) => !PERSIST_BLACKLIST.includes(key));
+
+const SHARD_KEY_SET = new Set<string>(SHARD_KEYS);
+
+/** Fields that live in memory only, whatever slice holds them. */
+function forStorage(key: SliceKey, value: unknown): unknown {
+  if (key === 'login' && isPlainRecord(value) && 'passwordManagerCredentials' in value) {
+    const copy = { ...value };
+    delete copy.passwordManagerCredentials;
+    return copy;
+  }
+  if (key === 'uploads' && isPlainRecord(value) && 'uploads' in value) {
+    // Signed view addresses are short-lived secrets: never written.
+    return { ...value, uploads: {} };
+  }
+  return value;
+}
+
+export interface RestoreProblem {
+  key: string;
+  reason: 'unreadable' | 'not_json' | 'bad_shard' | 'unknown_key' | 'migration_failed';
+}
+
+export interface Persistor {
+  /** Writes every pending change now; resolves when it is on disk. */
+  flush(): Promise<void>;
+  /** Stops writing; changes after this are dropped (logout deletes the file next). */
+  pause(): void;
+  readonly problems: RestoreProblem[];
+}
+
+interface ReadResult {
+  state: StoredState;
+  problems: RestoreProblem[];
+  protectedKeys: Set<string>;
+}
+
+async function readStoredState(itemStore: ItemStore): Promise<ReadResult> {
+  const state: StoredState = {};
+  const problems: RestoreProblem[] = [];
+  const protectedKeys = new Set<string>();
+  let items: { name: string; content: string }[];
+  try {
+    items = await itemStore.getAllItems();
+  } catch {
+    problems.push({ key: '*', reason: 'unreadable' });
+    for (const key of PERSISTED_KEYS) protectedKeys.add(key);
+    return { state, problems, protectedKeys };
+  }
+  const known = new Set<string>(SLICE_KEYS);
+  for (const item of items) {
+    if (!item.name.startsWith(KEY_PREFIX)) continue;
+    const key = item.name.slice(KEY_PREFIX.length);
+    // The record list of schema versions before 2 is read for the migrations.
+    if (!known.has(key) && key !== 'recordsData') {
+      problems.push({ key, reason: 'unknown_key' });
+      continue;
+    }
+    let value: unknown;
+    try {
+      value = JSON.parse(item.content);
+    } catch {
+      problems.push({ key, reason: 'not_json' });
+      protectedKeys.add(key);
+      continue;
+    }
+    if (SHARD_KEY_SET.has(key) && (!isPlainRecord(value) || (value.records !== undefined && !Array.isArray(value.records)))) {
+      problems.push({ key, reason: 'bad_shard' });
+      protectedKeys.add(key);
+      continue;
+    }
+    state[key] = value;
+  }
+  return { state, problems, protectedKeys };
+}
+
+export interface PersistenceOptions {
+  itemStore: ItemStore;
+  debounceMs?: number;
+  maxWaitMs?: number;
+  /** Called with the bytes of every Item written (benchmarks). */
+  onWrite?: (key: string, content: string) => void;
+}
+
+/**
+ * Restores the stored state into the store, then writes every change of a persisted slice.
+ * Calls `onRestored` once the restoration is done.
+ */
+export function configurePersistance(
+  store: AppStore,
+  onRestored: () => void,
+  options: PersistenceOptions,
+): Persistor {
+  const { itemStore, onWrite } = options;
+  const debounceMs = options.debounceMs ?? WRITE_DEBOUNCE_MS;
+  const maxWaitMs = options.maxWaitMs ?? WRITE_MAX_WAIT_MS;
+  const written = new Map<SliceKey, unknown>();
+  const problems: RestoreProblem[] = [];
+  let restored = false;
+  let paused = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let firstPendingAt = 0;
+  let chain: Promise<void> = Promise.resolve();
+  let writeFailureReported = false;
+
+  const dirtyKeys = (state: RootState): SliceKey[] =>
+    PERSISTED_KEYS.filter((key) => state[key] !== written.get(key));
+
+  const writeNow = (): Promise<void> => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    firstPendingAt = 0;
+    if (paused || !restored) return chain;
+    const state = store.getState();
+    const keys = dirtyKeys(state);
+    if (keys.length === 0) return chain;
+    const items = keys.map((key) => {
+      written.set(key, state[key]);
+      const content = JSON.stringify(forStorage(key, state[key]) ?? null);
+      onWrite?.(key, content);
+      return { key, content };
+    });
+    chain = chain.then(async () => {
+      if (paused) return;
+      for (const { key, content } of items) {
+        try {
+          await itemStore.setItem(KEY_PREFIX + key, content);
+        } catch (error) {
+          // Left due: the next change writes it again.
+          written.delete(key);
+          if (!writeFailureReported) {
+            writeFailureReported = true;
+            logError('persistStateError', { error: error instanceof Error ? error.message : String(error), extra: { key } });
+          }
+        }
+      }
+    });
+    return chain;
+  };
+
+  const schedule = () => {
+    if (paused || !restored) return;
+    if (dirtyKeys(store.getState()).length === 0) return;
+    const nowMs = Date.now();
+    if (!firstPendingAt) firstPendingAt = nowMs;
+    if (timer) clearTimeout(timer);
+    const wait = Math.max(0, Math.min(debounceMs, firstPendingAt + maxWaitMs - nowMs));
+    timer = setTimeout(() => void writeNow(), wait);
+  };
+
+  store.subscribe(schedule);
+
+  void (async () => {
+    const read = await readStoredState(itemStore);
+    problems.push(...read.problems);
+    let migrated = read.state;
+    const fromVersion = storedVersion(read.state);
+    const hasStoredState = Object.keys(read.state).length > 0;
+    if (hasStoredState && fromVersion < CURRENT_VERSION) {
+      try {
+        migrated = migrate(read.state);
+      } catch {
+        // Start with what can be used as it is; the record data stay on disk for a later version.
+        problems.push({ key: 'migrationVersion', reason: 'migration_failed' });
+        migrated = { ...read.state };
+        delete migrated.recordsData;
+        for (const key of SHARD_KEYS) {
+          delete migrated[key];
+          read.protectedKeys.add(key);
+        }
+        read.protectedKeys.add('migrationVersion');
+        delete migrated.migrationVersion;
+      }
+    } else if (!hasStoredState) {
+      migrated = { migrationVersion: { version: CURRENT_VERSION } };
+    }
+    if (problems.length > 0) {
+      logError('restoreStateError', { extra: { problems: problems.map((p) => `${p.key}:${p.reason}`) } });
+    }
+
+    store.dispatch({ type: REHYDRATE, payload: migrated });
+
+    // What is on disk now matches the store, except slices that migrations changed (they
+    // are written once so the stored copy carries the new schema) and protected ones,
+    // which are only written when they change.
+    const state = store.getState();
+    const migrationRan = migrated !== read.state;
+    for (const key of PERSISTED_KEYS) {
+      const changedByMigration = migrationRan && migrated[key] !== read.state[key] && !read.protectedKeys.has(key);
+      if (!changedByMigration) written.set(key, state[key]);
+    }
+    restored = true;
+    onRestored();
+    schedule();
+  })();
+
+  return {
+    flush: () => writeNow(),
+    pause: () => {
+      paused = true;
+      if (timer) clearTimeout(timer);
+      timer = null;
+    },
+    problems,
+  };
+}

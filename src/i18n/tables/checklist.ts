@@ -1,0 +1,5 @@
+import type { Table } from '../types';
+
+export const checklistTable = {
+  checked: 'Checked: ',
+} satisfies Table;

@@ -1,0 +1,8 @@
+import type { Table } from '../types';
+
+export const filtersTable = {
+  currentFilterValue: '"{{value}}"',
+  starredFolders: 'Starred Folders',
+  allFolders: 'All Folders',
+  change: 'Change',
+} satisfies Table;

@@ -1,0 +1,12 @@
+import type { Table } from '../types';
+
+// General alerts shared by every subsystem (default alert title and button, camera access, low storage).
+export const servicesTable = {
+  ok: 'OK',
+  noInternetConnection: 'No internet connection',
+  pleaseEnableCameraAccess: "Please enable camera access for Zelvoro from the 'Settings' app",
+  sorryYouHaveNotGivenUsAccess: 'Sorry, you have not given us access',
+  storageWarningTitle: 'Low Memory Warning',
+  storageWarningMessage:
+    'Storage space on this device is running low. Please free up some space to ensure this app can run smoothly.',
+} satisfies Table;

@@ -1,0 +1,65 @@
+// The Item database in the browser, over IndexedDB: one object store "Item" keyed by name.
+// (The SQLite engine's browser build keeps its file behind exclusive handles; a page that
+// reloads quickly can open it while the page before still holds them and see an empty
+// database. IndexedDB has no such window.) Each write is one IndexedDB transaction.
+import type { Item, ItemDatabase } from './itemDatabaseTypes';
+
+export const DATABASE_NAME = 'zelvoro';
+const STORE = 'Item';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+function open(name: string): Promise<IDBDatabase> {
+  const req = indexedDB.open(name, 1);
+  req.onupgradeneeded = () => {
+    if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE, { keyPath: 'name' });
+  };
+  return request(req);
+}
+
+export async function openItemDatabase(name: string = DATABASE_NAME): Promise<ItemDatabase> {
+  const db = await open(name);
+  const write = async (work: (store: IDBObjectStore) => void) => {
+    const tx = db.transaction(STORE, 'readwrite');
+    work(tx.objectStore(STORE));
+    await done(tx);
+  };
+  const read = () => db.transaction(STORE, 'readonly').objectStore(STORE);
+  return {
+    async get(key) {
+      const item = (await request(read().get(key))) as Item | undefined;
+      return item?.content;
+    },
+    all: async () => ((await request(read().getAll())) as Item[]).map(({ name: n, content }) => ({ name: n, content })),
+    keys: async () => ((await request(read().getAllKeys())) as IDBValidKey[]).map(String),
+    set: (key, content) => write((store) => store.put({ name: key, content })),
+    setMany: (items) => write((store) => items.forEach((item) => store.put({ name: item.name, content: item.content }))),
+    remove: (key) => write((store) => store.delete(key)),
+    async close() {
+      db.close();
+    },
+  };
+}
+
+/** Deletes the database (logout). Open connections must be closed first. */
+export function deleteItemDatabase(name: string = DATABASE_NAME): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.deleteDatabase(name);
+    req.onsuccess = () => resolve();
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB delete failed'));
+    req.onblocked = () => resolve();
+  });
+}

@@ -1,0 +1,41 @@
+// The Item database in Node (tests, benchmarks, tooling): a real SQLite file through
+// better-sqlite3. Calls are synchronous underneath and answered as promises, like the
+// device implementation.
+import Database from 'better-sqlite3';
+import fs from 'fs';
+
+import { ITEM_TABLE_SQL, UPSERT_SQL, type Item, type ItemDatabase } from '../itemDatabaseTypes';
+
+export function openBetterSqliteDatabase(file: string): ItemDatabase {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.exec(ITEM_TABLE_SQL);
+  const getStmt = db.prepare<[string], Item>('SELECT name, content FROM Item WHERE name = ?');
+  const allStmt = db.prepare<[], Item>('SELECT name, content FROM Item');
+  const keysStmt = db.prepare<[], { name: string }>('SELECT name FROM Item');
+  const upsertStmt = db.prepare(UPSERT_SQL);
+  const deleteStmt = db.prepare('DELETE FROM Item WHERE name = ?');
+  const upsertMany = db.transaction((items: Item[]) => {
+    for (const item of items) upsertStmt.run(item.name, item.content);
+  });
+  const run = <T>(work: () => T): Promise<T> => {
+    try {
+      return Promise.resolve(work());
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  };
+  return {
+    get: (name) => run(() => getStmt.get(name)?.content),
+    all: () => run(() => allStmt.all()),
+    keys: () => run(() => keysStmt.all().map((row) => row.name)),
+    set: (name, content) => run(() => void upsertStmt.run(name, content)),
+    setMany: (items) => run(() => upsertMany(items)),
+    remove: (name) => run(() => void deleteStmt.run(name)),
+    close: () => run(() => void db.close()),
+  };
+}
+
+export function deleteDatabaseFile(file: string): void {
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+}

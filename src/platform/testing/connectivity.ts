@@ -1,0 +1,15 @@
+// Connectivity notifications under Jest: tests emit them by hand.
+const listeners = new Set<() => void>();
+
+export function subscribeConnectivity(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function fetchConnectivity(): Promise<unknown> {
+  return Promise.resolve({ isConnected: true });
+}
+
+export function emitConnectivity(): void {
+  for (const listener of listeners) listener();
+}
