@@ -3,7 +3,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { fixNow } from './clock';
@@ -19,6 +19,8 @@ import { readIsSnapshot } from '../platform/nativeModules';
 import { requestAppPermissions, type PermissionRefusal } from '../platform/permissions';
 import { hideSplash } from '../platform/splash';
 import { AlertHost } from '../platform/alert';
+import { BorderedButton } from '../ui/buttons/BorderedButton';
+import { colors } from '../ui/theme/colors';
 import { getReportingSink, type RecordingSink } from '../platform/reporting';
 
 export const isSnapshot = readIsSnapshot();
@@ -38,7 +40,6 @@ function exposeForStandinTests(store: AppStore, itemStore: () => ItemStore): voi
 /** 21 November 2016 00:00 local time: the frozen "now" of snapshot mode. */
 export const SNAPSHOT_NOW = new Date(2016, 10, 21, 0, 0, 0, 0);
 
-export const THEME_BACKGROUND = '#1b4d6b';
 
 export const PERMISSIONS_RETRY_TEXT = 'The required app permissions were refused, please try again.';
 export const PERMISSIONS_SETTINGS_TEXT =
@@ -116,9 +117,14 @@ export class ZVApp extends React.Component<Props, State> {
             ) : (
               <>
                 <Text style={styles.text}>{PERMISSIONS_RETRY_TEXT}</Text>
-                <Pressable accessibilityRole="button" onPress={this.requestPermissions} style={styles.button}>
-                  <Text style={styles.buttonText}>Try Again</Text>
-                </Pressable>
+                <BorderedButton
+                  text="Try Again"
+                  onPress={this.requestPermissions}
+                  backgroundColor="white"
+                  borderColor="white"
+                  textColor={colors.background.theme}
+                  style={styles.button}
+                />
               </>
             )
           ) : null}
@@ -139,14 +145,7 @@ export class ZVApp extends React.Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: THEME_BACKGROUND, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.background.theme, alignItems: 'center', justifyContent: 'center' },
   text: { color: '#ffffff', fontSize: 16, margin: 16, textAlign: 'center' },
-  button: {
-    width: 200,
-    backgroundColor: '#ffffff',
-    borderRadius: 4,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  buttonText: { color: THEME_BACKGROUND, fontSize: 16, fontWeight: '600' },
+  button: { width: 200 },
 });

@@ -19,17 +19,19 @@ dayjs.extend(updateLocale);
 // Told in seconds under 59 seconds, minutes under 59 minutes, hours under 23 hours, days
 // under 29 days, months under 11 months, else years.
 dayjs.extend(relativeTime, {
+  // Entries without a unit keep measuring in the unit before them: that is how the single
+  // "1 Minute", "1 Hour", … texts cover the half-unit around one.
   thresholds: [
     { l: 's', r: 58, d: 'second' },
-    { l: 'm', r: 1, d: 'minute' },
+    { l: 'm', r: 89 },
     { l: 'mm', r: 58, d: 'minute' },
-    { l: 'h', r: 1, d: 'hour' },
+    { l: 'h', r: 89 },
     { l: 'hh', r: 22, d: 'hour' },
-    { l: 'd', r: 1, d: 'day' },
+    { l: 'd', r: 35 },
     { l: 'dd', r: 28, d: 'day' },
-    { l: 'M', r: 1, d: 'month' },
+    { l: 'M', r: 45 },
     { l: 'MM', r: 10, d: 'month' },
-    { l: 'y', r: 1, d: 'year' },
+    { l: 'y', r: 17 },
     { l: 'yy', d: 'year' },
   ],
 });

@@ -3,6 +3,8 @@ import { initCrashReporting } from './crashReporting';
 import { environment } from './environment';
 import { installDateTexts } from './clock';
 import { appVersion, buildNumber } from '../platform/appInfo';
+import { buildStyleTheme } from '../ui/theme/createStyleSheet';
+import { styleTheme } from '../ui/theme/styleTheme';
 
 /** The floating label of the sign-in fields: from 17/20 to 13/0 (font size / top margin). */
 export const animateLabel = {
@@ -16,6 +18,7 @@ let loaded = false;
 export function loadSetup(): void {
   if (loaded) return;
   loaded = true;
+  buildStyleTheme(styleTheme);
   initCrashReporting({
     release: `${appVersion()}-${buildNumber()}`,
     dist: String(buildNumber()),

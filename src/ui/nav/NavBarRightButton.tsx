@@ -1,0 +1,54 @@
+import React from 'react';
+import { Text, TouchableOpacity, View } from 'react-native';
+
+import { FontIcon, ScanIcon, SearchIcon } from '../icons/FontIcon';
+import { NavBarRight } from './Nav';
+import { barButtonHitSlop } from './NavBarLeftButton';
+import { navStyles } from './navStyles';
+import type { BarNavigation } from './navigationTypes';
+
+export type NavBarRightButtonProps<N = BarNavigation> = {
+  onPress: (navigation?: N) => void;
+  text?: string;
+  icon?: 'search' | 'barcode' | 'scan' | string;
+  navigation?: N;
+  flexWidth?: boolean;
+  testID?: string;
+};
+
+function BarIcon({ icon }: { icon?: string }) {
+  switch (icon) {
+    case 'search':
+      return <SearchIcon style={navStyles.rightButtonIcon} />;
+    case 'barcode':
+      return <FontIcon name="barcode" style={navStyles.rightButtonIcon} />;
+    case 'scan':
+      return <ScanIcon style={navStyles.rightButtonIcon} />;
+    default:
+      return null;
+  }
+}
+
+export function NavBarRightButton<N = BarNavigation>({
+  onPress,
+  text,
+  icon,
+  navigation,
+  flexWidth,
+  testID,
+}: NavBarRightButtonProps<N>) {
+  return (
+    <NavBarRight flexWidth={flexWidth}>
+      <TouchableOpacity
+        testID={testID}
+        hitSlop={barButtonHitSlop}
+        onPress={() => (navigation ? onPress(navigation) : onPress())}
+      >
+        <View style={navStyles.rightButtonContent}>
+          {text ? <Text style={navStyles.rightButtonText}>{text}</Text> : null}
+          <BarIcon icon={icon} />
+        </View>
+      </TouchableOpacity>
+    </NavBarRight>
+  );
+}
