@@ -1,15 +1,20 @@
-// One table of cases for every implementation of the Item database that runs here.
+// One table of cases for every implementation of the Item database. The phone one runs its
+// own statements through expo-sqlite's API, backed here by a real SQLite file.
 import 'fake-indexeddb/auto';
 
 import { openItemDatabase as openIndexedDb } from '../itemDatabase.web';
+import { openItemDatabase as openExpoSqlite } from '../sqliteItemDatabase';
 import { openBetterSqliteDatabase } from '../node/betterSqliteDatabase';
 import { databasePath } from '../testing/itemDatabase';
 import type { ItemDatabase } from '../itemDatabaseTypes';
+
+jest.mock('expo-sqlite', () => require('../testing/expoSqlite'));
 
 let counter = 0;
 const implementations: [string, () => Promise<ItemDatabase>][] = [
   ['SQLite file', async () => openBetterSqliteDatabase(databasePath(`cases-${counter++}.db`))],
   ['IndexedDB', () => openIndexedDb(`cases-${counter++}`)],
+  ['expo-sqlite (phones)', () => openExpoSqlite(`cases-${counter++}.db`)],
 ];
 
 describe.each(implementations)('the Item database over %s', (_, open) => {

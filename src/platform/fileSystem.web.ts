@@ -1,0 +1,103 @@
+// Local files in the browser: the files picked or captured are kept in IndexedDB under
+// addresses of the form "zvfile://documents/<uuid>-<name>", which stand in for file paths.
+import { v4 as uuidv4 } from 'uuid';
+
+import { MissingFileError, type AppendedFile, type UploadSource } from './fileSystemTypes';
+
+export { MissingFileError, type AppendedFile, type UploadSource };
+
+const DATABASE = 'zv-files';
+const STORE = 'files';
+const SCHEME = 'zvfile://';
+const DOCUMENTS = `${SCHEME}documents/`;
+
+interface StoredFile {
+  path: string;
+  name: string;
+  type: string;
+  blob: Blob;
+}
+
+let opening: Promise<IDBDatabase> | null = null;
+
+function database(): Promise<IDBDatabase> {
+  if (!opening) {
+    opening = new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(DATABASE, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(STORE, { keyPath: 'path' });
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    opening.catch(() => {
+      opening = null;
+    });
+  }
+  return opening;
+}
+
+async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await database();
+  return new Promise<T>((resolve, reject) => {
+    const transaction = db.transaction(STORE, mode);
+    const request = work(transaction.objectStore(STORE));
+    transaction.oncomplete = () => resolve(request.result);
+    transaction.onerror = () => reject(transaction.error ?? request.error);
+    transaction.onabort = () => reject(transaction.error ?? request.error);
+  });
+}
+
+export function documentDirectory(): string {
+  return DOCUMENTS;
+}
+
+// Only the file's own name goes into its address: no directory parts.
+const safeName = (name: string) => name.replace(/[/\\?#%]/g, '_').slice(-120) || 'file';
+
+/** Keeps a picked or captured file; resolves with its address. */
+export async function storeFile(blob: Blob, name: string, type = blob.type || 'application/octet-stream'): Promise<string> {
+  const path = `${DOCUMENTS}${uuidv4()}-${safeName(name)}`;
+  const record: StoredFile = { path, name, type, blob };
+  await run('readwrite', (store) => store.put(record));
+  return path;
+}
+
+export async function readFile(path: string): Promise<StoredFile | null> {
+  const found = await run<StoredFile | undefined>('readonly', (store) => store.get(path));
+  return found ?? null;
+}
+
+export async function fileExists(path: string): Promise<boolean> {
+  return (await readFile(path)) !== null;
+}
+
+export async function deleteFile(path: string): Promise<void> {
+  await run('readwrite', (store) => store.delete(path));
+}
+
+export async function listDocumentFiles(): Promise<string[]> {
+  const keys = await run<IDBValidKey[]>('readonly', (store) => store.getAllKeys());
+  return keys
+    .filter((key): key is string => typeof key === 'string' && key.startsWith(DOCUMENTS))
+    .filter((key) => !key.slice(DOCUMENTS.length).includes('/'));
+}
+
+function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
+  const text = atob(base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+export async function writeBase64File(path: string, base64: string): Promise<void> {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const type = /\.jpe?g$/i.test(name) ? 'image/jpeg' : 'application/octet-stream';
+  const record: StoredFile = { path, name, type, blob: new Blob([base64ToBytes(base64)], { type }) };
+  await run('readwrite', (store) => store.put(record));
+}
+
+export async function appendFileToForm(form: FormData, field: string, source: UploadSource): Promise<AppendedFile> {
+  const stored = await readFile(source.path);
+  if (!stored) throw new MissingFileError(source.name);
+  form.append(field, new Blob([stored.blob], { type: source.type || stored.type }), source.name);
+  return { size: stored.blob.size };
+}
