@@ -25,14 +25,19 @@ function lockedOut(state: ServerState, count: number, lockedUntil: number) {
   const attempts = attemptsAllowed(state);
   const minutes = state.config.lockoutMinutes;
   const period = `${minutes} minutes`;
-  return new ApiFailure(423, 'user_locked', `Maximum login attempts (${attempts}) exceeded. Account locked for ${period}.`, {
-    login_attempts: count,
-    max_attempts: String(attempts),
-    lockout_period: period,
-    attempts,
-    minutes,
-    locked_until: new Date(lockedUntil).toISOString(),
-  });
+  return new ApiFailure(
+    423,
+    'user_locked',
+    `Maximum login attempts (${attempts}) exceeded. Account locked for ${period}.`,
+    {
+      login_attempts: count,
+      max_attempts: String(attempts),
+      lockout_period: period,
+      attempts,
+      minutes,
+      locked_until: new Date(lockedUntil).toISOString(),
+    },
+  );
 }
 
 function passwordGrant(state: ServerState, body: Row) {

@@ -15,8 +15,7 @@ export interface ApiState {
 export const initialApiState: ApiState = { api: { values: {} } };
 
 export type ApiAction =
-  | { type: typeof SET_VALUE; key: string; value: unknown }
-  | { type: typeof REMOVE_VALUE; key: string };
+  { type: typeof SET_VALUE; key: string; value: unknown } | { type: typeof REMOVE_VALUE; key: string };
 
 export const setValue = (key: string, value: unknown): ApiAction => ({ type: SET_VALUE, key, value });
 export const removeValue = (key: string): ApiAction => ({ type: REMOVE_VALUE, key });

@@ -40,7 +40,8 @@ interface NavigatorStateLike {
 export interface NavigationLike {
   push?(name: string, params?: object): void;
   navigate?(name: string, params?: object): void;
-  reset(state: { index: number; routes: RouteLike[] }): void;
+  // Open, so that typed navigation objects of any route list fit; called with {index, routes}.
+  reset(state: any): void;
   getState?(): NavigatorStateLike | undefined;
   getParent?(): NavigationLike | undefined;
 }
@@ -66,7 +67,11 @@ const errorCode = (error: unknown): unknown => asFailure(error)?.error;
 /** The navigation object itself, then each navigator above it, nearest first. */
 function chain(navigation: NavigationLike): NavigationLike[] {
   const list: NavigationLike[] = [];
-  for (let current: NavigationLike | undefined = navigation; current && list.length < 20; current = current.getParent?.()) {
+  for (
+    let current: NavigationLike | undefined = navigation;
+    current && list.length < 20;
+    current = current.getParent?.()
+  ) {
     list.push(current);
   }
   return list;

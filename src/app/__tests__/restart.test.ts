@@ -16,7 +16,7 @@ describe('a restart over the same database file', () => {
       type: 'zv/persist/REHYDRATE',
       payload: {
         recordsData4: { records: [record('4a')] },
-        user: { id: 'u1', firstName: 'Dana' },
+        user: { user: { id: 'u1', firstName: 'Dana' } },
         notes: { newNotes: [{ uuid: 'n1' }], syncedNewNotes: [] },
       },
     });
@@ -29,7 +29,7 @@ describe('a restart over the same database file', () => {
     const second = await startStore(createItemStore(() => openItemDatabase(name)));
     const state = second.store.getState();
     expect(state.recordsData4.records).toEqual([record('4a')]);
-    expect(state.user).toEqual({ id: 'u1', firstName: 'Dana' });
+    expect(state.user).toEqual({ user: { id: 'u1', firstName: 'Dana' } });
     expect(state.notes.newNotes).toEqual([{ uuid: 'n1' }]);
     expect(state.root.spinner).toEqual({ display: false, text: '' });
   });

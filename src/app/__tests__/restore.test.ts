@@ -124,7 +124,7 @@ describe('bad stored input', () => {
   it('starts, reports once, and overwrites nothing stored with empty data', async () => {
     const stored = {
       migrationVersion: { version: 3 },
-      user: { id: 'u1' },
+      user: { user: { id: 'u1' } },
       recordsData3: { records: [{ id: '3a' }] },
     };
     const raw = {
@@ -133,7 +133,7 @@ describe('bad stored input', () => {
       someRetiredSlice: '{}',
     };
     const { state, store, persistor, itemStore } = await restoreFrom(stored, raw);
-    expect(state.user).toEqual({ id: 'u1' });
+    expect(state.user).toEqual({ user: { id: 'u1' } });
     expect(state.recordsData3.records).toEqual([{ id: '3a' }]);
     expect(state.recordsDataA.records).toEqual([]);
     expect(state.account).toEqual(initial.account);

@@ -89,7 +89,7 @@ describe('DateTimeText', () => {
 
   it('reads the signed-in user from the store when none is given', () => {
     const store = configureStore({
-      reducer: { user: () => ({ timezone: 'Asia/Tokyo', dateFormat: 'YYYY-MM-DD', timeFormat: 'HH:mm' }) },
+      reducer: { user: () => ({ user: { timezone: 'Asia/Tokyo', dateFormat: 'YYYY-MM-DD', timeFormat: 'HH:mm' } }) },
     });
     const { getByText } = render(
       <Provider store={store}>

@@ -101,10 +101,11 @@ function DateTimeTextView({
   );
 }
 
-type StoreState = { user?: DateTimeUser | null };
+// The `user` slice holds the signed-in user under `user`.
+type StoreState = { user?: { user?: DateTimeUser | null } | null };
 
 function StoreUserDateTimeText(props: DateTimeTextProps) {
-  const user = useSelector((state: StoreState) => state?.user ?? null);
+  const user = useSelector((state: StoreState) => state?.user?.user ?? null);
   return <DateTimeTextView {...props} user={user} />;
 }
 
