@@ -1,3 +1,4 @@
+import 'react-native-gesture-handler/jestSetup';
 // Tests use the real Node fetch (see jest/environment.js).
 const nodeWeb = (globalThis as unknown as { __nodeWeb?: Record<string, unknown> }).__nodeWeb;
 if (nodeWeb) {
@@ -10,3 +11,4 @@ if (nodeWeb) {
 jest.mock('./src/platform/itemDatabase', () => require('./src/platform/testing/itemDatabase'));
 jest.mock('./src/platform/connectivity', () => require('./src/platform/testing/connectivity'));
 jest.mock('./src/platform/secureStore', () => require('./src/platform/testing/secureStore'));
+jest.mock('./src/platform/fileSystem', () => require('./src/platform/testing/fileSystem'));

@@ -6,6 +6,7 @@ import { ApiFailure, errorBody, installErrorHandler } from './errors';
 import { applyFault, takeFault } from './faults';
 import { rememberIdempotent, replayIdempotent } from './idempotency';
 import { isApiPath, isControlPath, isWatchedPath, normalizePath } from './paths';
+import { attachRealtime } from './realtime';
 import { logRequest } from './requestLog';
 import { registerResources } from './routes';
 import { createState, type SeedData, type ServerConfig, type ServerState } from './state';
@@ -128,6 +129,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.get('/probe', async (_request, reply) => reply.code(204).header('cache-control', 'no-store').send());
 
   registerResources(app);
+  attachRealtime(app, state, { controls: options.controls });
   if (options.controls) app.register(controls, { prefix: '/__control', state });
 
   const web = registerWeb(app, options.webRoot ?? defaultWebRoot);

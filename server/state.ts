@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { demoSeed } from './seed';
 
 // Loosely typed rows: each resource file reads and writes the fields it knows.
@@ -29,6 +30,10 @@ export interface ServerConfig {
   // Wrong passwords answered with invalid_credentials before the warning of the last attempt.
   maxLoginAttempts: number;
   lockoutMinutes: number;
+  /** The realtime app key the app connects with. */
+  realtimeKey: string;
+  /** Signs channel authorisations; stays on the server. */
+  realtimeSecret: string;
 }
 
 export interface AccessGrant {
@@ -96,6 +101,8 @@ export const defaultConfig: ServerConfig = {
   tokenLifetimeMs: 60 * 60 * 1000,
   maxLoginAttempts: 5,
   lockoutMinutes: 15,
+  realtimeKey: 'demo_relay_app_code',
+  realtimeSecret: randomBytes(32).toString('hex'),
 };
 
 export interface StateOptions {

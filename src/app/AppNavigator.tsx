@@ -1,24 +1,60 @@
-// The router. Until the first probe result is known only the status bar is shown.
+// The router: the app's one stack of routes and the busy overlay above it. Until the first
+// probe result is known only the status bar is shown, so the first screen already knows
+// whether the server can be reached. Once there, the stack stays for the rest of the process.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { INITIAL_ROUTE, routes, type RootStackParamList } from './routes';
+import { SpinnerOverlay } from './SpinnerOverlay';
 
 export interface AppNavigatorProps {
   isConnectionStatusKnown: boolean;
   spinner: { display: boolean; text: string };
 }
 
-export function AppNavigator({ isConnectionStatusKnown }: AppNavigatorProps): React.ReactElement {
-  if (!isConnectionStatusKnown) return <StatusBar style="light" />;
+const Stack = createStackNavigator<RootStackParamList>();
+
+// Without first metrics the provider draws nothing until the platform reports insets; where
+// it never does (tests, some previews) the screens would never appear.
+const noInsets: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const screenOptions = { headerShown: false, animation: 'none' } as const;
+
+// The browser tab keeps the product's name whatever route is shown.
+const documentTitle = { formatter: () => 'Zelvoro' };
+
+function RouteStack(): React.ReactElement {
   return (
-    <View style={styles.page} testID="appNavigator">
-      <StatusBar style="light" />
-      <Text style={styles.text}>Zelvoro</Text>
-    </View>
+    <NavigationContainer documentTitle={documentTitle}>
+      <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
+        {routes.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={route.component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export function AppNavigator({ isConnectionStatusKnown, spinner }: AppNavigatorProps): React.ReactElement {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
+      <View style={styles.fill}>
+        <StatusBar style="light" animated />
+        {isConnectionStatusKnown ? (
+          <View style={styles.fill} testID="appNavigator">
+            <RouteStack />
+          </View>
+        ) : null}
+        {spinner.display ? <SpinnerOverlay text={spinner.text} /> : null}
+      </View>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f4f6f8' },
-  text: { fontSize: 20, color: '#1b4d6b' },
+  fill: { flex: 1 },
 });

@@ -19,7 +19,19 @@ export interface Environment {
   apiTimeout: number;
   clientId: string;
   clientSecret: string;
-  pusher: { authUrl: string; apiKey: string; cluster: string; wsHost?: string; wsPort?: number; forceTLS?: boolean };
+  /**
+   * The realtime service. The hosted service is found by its cluster; a self-hosted one (the
+   * stand-in) by wsHost and wsPort, reached only over the transports listed.
+   */
+  pusher: {
+    authUrl: string;
+    apiKey: string;
+    cluster: string;
+    wsHost?: string;
+    wsPort?: number;
+    forceTLS?: boolean;
+    enabledTransports?: ('ws' | 'wss' | 'xhr_streaming' | 'xhr_polling' | 'sockjs')[];
+  };
   mockData: boolean;
   mockNewData: boolean;
   /** Any small always-available resource that answers a plain GET. */
@@ -95,6 +107,7 @@ function selectEnvironment(): Environment {
         wsHost: host.hostname,
         wsPort: Number(host.port) || (host.protocol === 'https:' ? 443 : 80),
         forceTLS: host.protocol === 'https:',
+        enabledTransports: ['ws', 'wss'],
       },
     });
   }

@@ -1,10 +1,3 @@
-// The `form` slice. Never written to storage.
-import type { UnknownAction } from 'redux';
-
-export const initialFormState = {} as Record<string, unknown>;
-
-export type FormState = typeof initialFormState;
-
-export function formReducer(state: FormState = initialFormState, action: UnknownAction): FormState {
-  return state;
-}
+// The `form` slice of the form-state manager (src/ui/forms/formState). Never written to storage.
+export { formReducer, initialFormState } from '../ui/forms/formState';
+export type { FormState } from '../ui/forms/formState';

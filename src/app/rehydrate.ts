@@ -29,6 +29,7 @@ export const IN_PROGRESS_FLAGS: ReadonlySet<string> = new Set([
   'fetching',
   'refreshing',
   'sending',
+  'fieldSaving',
 ]);
 
 export function isPlainRecord(value: unknown): value is Record<string, unknown> {

@@ -45,7 +45,12 @@ export async function writeBase64File(path: string, base64: string): Promise<voi
 export async function appendFileToForm(form: FormData, field: string, source: UploadSource): Promise<AppendedFile> {
   let size: number | null = null;
   if (isLocalPath(source.path)) {
-    const file = new File(source.path);
+    let file: File;
+    try {
+      file = new File(source.path.startsWith('/') ? `file://${source.path}` : source.path);
+    } catch {
+      throw new MissingFileError(source.name);
+    }
     if (!file.exists) throw new MissingFileError(source.name);
     size = typeof file.size === 'number' ? file.size : null;
   }

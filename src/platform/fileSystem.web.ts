@@ -11,7 +11,15 @@ const STORE = 'files';
 const SCHEME = 'zvfile://';
 const DOCUMENTS = `${SCHEME}documents/`;
 
+// Bytes are kept as an ArrayBuffer: some browsers' IndexedDB cannot hold Blobs reliably.
 interface StoredFile {
+  path: string;
+  name: string;
+  type: string;
+  bytes: ArrayBuffer;
+}
+
+export interface LocalFile {
   path: string;
   name: string;
   type: string;
@@ -54,16 +62,21 @@ export function documentDirectory(): string {
 const safeName = (name: string) => name.replace(/[/\\?#%]/g, '_').slice(-120) || 'file';
 
 /** Keeps a picked or captured file; resolves with its address. */
-export async function storeFile(blob: Blob, name: string, type = blob.type || 'application/octet-stream'): Promise<string> {
+export async function storeFile(
+  blob: Blob,
+  name: string,
+  type = blob.type || 'application/octet-stream',
+): Promise<string> {
   const path = `${DOCUMENTS}${uuidv4()}-${safeName(name)}`;
-  const record: StoredFile = { path, name, type, blob };
+  const record: StoredFile = { path, name, type, bytes: await blob.arrayBuffer() };
   await run('readwrite', (store) => store.put(record));
   return path;
 }
 
-export async function readFile(path: string): Promise<StoredFile | null> {
+export async function readFile(path: string): Promise<LocalFile | null> {
   const found = await run<StoredFile | undefined>('readonly', (store) => store.get(path));
-  return found ?? null;
+  if (!found) return null;
+  return { path: found.path, name: found.name, type: found.type, blob: new Blob([found.bytes], { type: found.type }) };
 }
 
 export async function fileExists(path: string): Promise<boolean> {
@@ -91,7 +104,7 @@ function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
 export async function writeBase64File(path: string, base64: string): Promise<void> {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const type = /\.jpe?g$/i.test(name) ? 'image/jpeg' : 'application/octet-stream';
-  const record: StoredFile = { path, name, type, blob: new Blob([base64ToBytes(base64)], { type }) };
+  const record: StoredFile = { path, name, type, bytes: base64ToBytes(base64).buffer };
   await run('readwrite', (store) => store.put(record));
 }
 

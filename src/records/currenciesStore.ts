@@ -1,12 +1,57 @@
-// The `currencies` slice. Restores itself on start-up (see the reducer).
+// The `currencies` slice: the currencies the money picker offers, in the server's order.
+// Restores itself on start-up: nothing stored comes back.
 import type { UnknownAction } from 'redux';
+
 import { isRehydrate } from '../app/rehydrate';
 
-export const initialCurrenciesState = { currencies: [] as unknown[], loading: false };
+export const RESET_CURRENCIES = 'zv/currencies/RESET';
+export const REQUEST_CURRENCIES = 'zv/currencies/REQUEST';
+export const REQUEST_CURRENCIES_SUCCESS = 'zv/currencies/REQUEST_SUCCESS';
+export const REQUEST_CURRENCIES_ERROR = 'zv/currencies/REQUEST_ERROR';
+
+/** A currency as the resource client gives it (camelCase keys). */
+export interface Currency {
+  isoCode: string;
+  name: string;
+  [member: string]: unknown;
+}
+
+export type CurrenciesAction =
+  | { type: typeof RESET_CURRENCIES }
+  | { type: typeof REQUEST_CURRENCIES }
+  | { type: typeof REQUEST_CURRENCIES_SUCCESS; currencies: Currency[] }
+  | { type: typeof REQUEST_CURRENCIES_ERROR };
+
+export const initialCurrenciesState = { currencies: [] as Currency[], loading: false };
 
 export type CurrenciesState = typeof initialCurrenciesState;
 
-export function currenciesReducer(state: CurrenciesState = initialCurrenciesState, action: UnknownAction): CurrenciesState {
-  if (isRehydrate(action)) return initialCurrenciesState;
-  return state;
+export const resetCurrenciesAction = (): CurrenciesAction => ({ type: RESET_CURRENCIES });
+export const loadCurrenciesAction = (): CurrenciesAction => ({ type: REQUEST_CURRENCIES });
+export const loadCurrenciesSuccessAction = (currencies: Currency[]): CurrenciesAction => ({
+  type: REQUEST_CURRENCIES_SUCCESS,
+  currencies,
+});
+export const loadCurrenciesErrorAction = (): CurrenciesAction => ({ type: REQUEST_CURRENCIES_ERROR });
+
+export function currenciesReducer(
+  state: CurrenciesState = initialCurrenciesState,
+  incoming: UnknownAction,
+): CurrenciesState {
+  if (isRehydrate(incoming)) return initialCurrenciesState;
+  const action = incoming as CurrenciesAction;
+  switch (action.type) {
+    case RESET_CURRENCIES:
+      return { ...state, currencies: [] };
+    case REQUEST_CURRENCIES:
+      return { ...state, loading: true };
+    case REQUEST_CURRENCIES_SUCCESS:
+      return { currencies: action.currencies, loading: false };
+    case REQUEST_CURRENCIES_ERROR:
+      return { ...state, loading: false };
+    default:
+      return state;
+  }
 }
+
+export const getCurrencies = (state: { currencies: CurrenciesState }) => state.currencies.currencies;

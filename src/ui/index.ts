@@ -135,3 +135,5 @@ export { documentLinkSettings, LinkifiedText, openLink } from './display/Linkifi
 export { escapeTagMarkup, parseTagMarkup } from './markup/TagMarkup';
 export type { MarkupNode, MarkupRun } from './markup/TagMarkup';
 export { MarkupText } from './markup/MarkupText';
+export * from './pickers';
+export * from './forms';

@@ -82,7 +82,7 @@ describe('restoring the stored state', () => {
       },
       (s) => {
         expect(s.login).toEqual({ ...initial.login, login: { userId: 'u1' } });
-        expect(s.account.loading).toEqual({ isFetching: false, isRefreshing: false });
+        expect(s.account.loading).toMatchObject({ isFetching: false, isRefreshing: false });
         expect(s.account.sync).toEqual({ lastSyncedAt: 5, lastFullSyncAt: 4, initialSyncComplete: false, syncing: false });
         expect(s.accounts).toEqual({ ...initial.accounts, accounts: [{ id: 'a' }] });
         expect(s.filters.starred).toBe(true);

@@ -1,0 +1,114 @@
+// The stand-in server with its demonstration accounts, the demo user signed in over HTTP,
+// and readers of the server's request log over HTTP. Test files point the environment at
+// it with:
+//   jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+import { startServer, type RunningServer } from '../../../../server/app';
+import { configureStore, type AppStore, type RootState } from '../../../app/configureStore';
+import { setupAPI } from '../../../api/setupAPI';
+import { setTestEnvironment } from '../../../api/__tests__/testEnvironment';
+import { tokenStore } from '../../../api/tokens';
+import { answerAlert, openAlerts } from '../../../platform/alert';
+import type { Row, SeedData } from '../../../../server/state';
+
+export const API_MEDIA_TYPE = 'application/vnd.zelvoro.api+json; version=1.0';
+export const DEMO_ACCOUNT_ID = 1;
+export const OTHER_ACCOUNT_ID = 2;
+
+export interface AccountStandIn {
+  server: RunningServer;
+  url: string;
+  close(): Promise<void>;
+  /** Back to the demonstration data, signed in again, with an empty request log. */
+  reset(seed?: Partial<SeedData>): Promise<void>;
+  /** "METHOD /path" of every API request the server logged, read over HTTP, without the sign-in. */
+  requestLog(): Promise<string[]>;
+  clearLog(): Promise<void>;
+  fault(fault: Row): Promise<void>;
+  data(): SeedData;
+}
+
+async function signIn(url: string): Promise<void> {
+  const response = await fetch(`${url}api/auth/access_token`, {
+    method: 'POST',
+    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      grant_type: 'password',
+      username: 'demo@zelvoro.test',
+      password: 'zelvoro-demo',
+      client_id: 'zcti_futkcc_et',
+      client_secret: 'fake_oauthapp_word',
+    }),
+  });
+  const body = (await response.json()) as { access_token: string; refresh_token: string };
+  await tokenStore.set({ accessToken: body.access_token, refreshToken: body.refresh_token });
+}
+
+const control = async (url: string, path: string, method = 'GET', body?: unknown) => {
+  const response = await fetch(`${url}__control/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (response.status >= 300) throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
+  return response.status === 204 ? null : ((await response.json()) as { data: unknown });
+};
+
+/** The path of a logged request with the query's names and values that tell requests apart. */
+export function describeRequest(entry: { method: string; url: string }): string {
+  const [path] = entry.url.split('?');
+  return `${entry.method} ${path.replace(/\/{2,}/g, '/').replace(/^\/api/, '')}`;
+}
+
+export async function startAccountStandIn(): Promise<AccountStandIn> {
+  const server = await startServer({ port: 0, controls: true });
+  setTestEnvironment({ apiEndpoint: `${server.url}api/` });
+  await signIn(server.url);
+  const standIn: AccountStandIn = {
+    server,
+    url: server.url,
+    close: () => server.close(),
+    async reset(seed) {
+      if (seed) await control(server.url, 'seed', 'POST', seed);
+      else await control(server.url, 'reset', 'POST');
+      await signIn(server.url);
+      await standIn.clearLog();
+    },
+    async requestLog() {
+      const answer = (await control(server.url, 'requests?path=/api/*')) as { data: { method: string; url: string }[] };
+      return answer.data.filter((entry) => !entry.url.includes('/auth/')).map(describeRequest);
+    },
+    async clearLog() {
+      await control(server.url, 'requests', 'DELETE');
+    },
+    async fault(fault) {
+      await control(server.url, 'faults', 'POST', fault);
+    },
+    data: () => server.state.data,
+  };
+  return standIn;
+}
+
+/** A store with the resource client pointed at the stand-in. */
+export function appStore(preloaded?: Partial<RootState>): AppStore {
+  const store = configureStore(preloaded);
+  setupAPI(store);
+  return store;
+}
+
+/** Closes every open alert and returns their titles, texts and button texts. */
+export function takeAlerts(): { title: string; message?: string; buttons: string[] }[] {
+  const alerts = openAlerts().map(({ title, message, buttons }) => ({ title, message, buttons: buttons.map((b) => b.text ?? '') }));
+  for (const alert of openAlerts()) answerAlert(alert.id);
+  return alerts;
+}
+
+/** Answers the one open alert with the button of that text. */
+export function press(text: string): void {
+  const alert = openAlerts().at(-1);
+  if (!alert) throw new Error(`no alert open to press "${text}"`);
+  const button = alert.buttons.find((b) => b.text === text);
+  if (!button) throw new Error(`the alert has no button "${text}": ${alert.buttons.map((b) => b.text).join(', ')}`);
+  answerAlert(alert.id, button);
+}
+
+export const flush = () => new Promise((resolve) => setImmediate(resolve));

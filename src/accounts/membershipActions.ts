@@ -1,0 +1,46 @@
+// The membership request: loaded first in every account operation; its failure is only logged.
+import type { AppThunk } from '../app/configureStore';
+import { track } from '../app/crashReporting';
+import { apiGetData } from '../api/apiFetch';
+import { logApiError, type NavigationLike } from '../api/errorPolicy';
+import { reduceFailure } from '../api/failures';
+import { getTokens, type StoredTokens } from '../api/tokens';
+import { membershipFixture, usesFixtures } from './accountFixtures';
+import { accountPath, type Id } from './accountResources';
+import {
+  REQUEST_MEMBERSHIP,
+  REQUEST_MEMBERSHIP_ERROR,
+  requestMembershipSuccess,
+  type Membership,
+  type MembershipAction,
+} from './membershipStore';
+
+export { requestMembershipSuccess };
+
+export async function fetchMembershipApi(tokens: StoredTokens | null | undefined, accountId: Id): Promise<Membership> {
+  if (usesFixtures()) return membershipFixture;
+  return apiGetData<Membership>(tokens, `${accountPath(accountId)}/me`, { include: 'permissions' });
+}
+
+export async function fetchMembership(accountId: Id): Promise<Membership> {
+  return fetchMembershipApi(await getTokens(), accountId);
+}
+
+export function requestMembershipError(error: unknown, _navigation?: NavigationLike | null): MembershipAction {
+  logApiError(error, 'requestMembershipError');
+  return { type: REQUEST_MEMBERSHIP_ERROR, error: reduceFailure(error) };
+}
+
+/** Always resolves: a failure never reaches the caller. */
+export function requestMembership(accountId: Id, navigation?: NavigationLike | null): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    track('membership', 'requestMembership', { account_id: accountId });
+    dispatch({ type: REQUEST_MEMBERSHIP });
+    try {
+      const membership = await fetchMembership(accountId);
+      dispatch(requestMembershipSuccess(membership));
+    } catch (error) {
+      dispatch(requestMembershipError(error, navigation));
+    }
+  };
+}

@@ -1,0 +1,133 @@
+// The app's one stack of routes, in the order they are registered. Routes whose screens
+// are not built yet draw `PlaceholderScreen`, which names the route.
+import type { ComponentType } from 'react';
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+
+import { HoldingPage } from './HoldingPage';
+import { InitialScreen } from './InitialScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { LoginContainer } from '../auth/screens/LoginContainer';
+import { PasswordResetContainer } from '../auth/screens/PasswordResetContainer';
+import { ReauthenticateContainer } from '../auth/screens/ReauthenticateContainer';
+import { AccountSettingsContainer } from '../auth/screens/SettingsScreen';
+
+type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
+
+/** The params each route is pushed with; `undefined` means none. */
+export type RootStackParamList = {
+  holdingPage: undefined;
+  initial: undefined;
+  introduction: undefined;
+  login: undefined;
+  signUp: object | undefined;
+  signUpImports: object | undefined;
+  createImport: object | undefined;
+  productView: object | undefined;
+  productSearchResults: object | undefined;
+  passwordReset: undefined;
+  reauthenticate: undefined;
+  accountsForm: undefined;
+  accounts: { fromLogin?: boolean } | undefined;
+  // The saved state of the account home's tabs may ride along (account switch).
+  account: { account: AccountParam; [nested: string]: unknown };
+  syncQueue: object | undefined;
+  accountSettings: undefined;
+  accountUnavailable: { errorCode?: unknown } | undefined;
+  search: object | undefined;
+  filters: object | undefined;
+  scan: object | undefined;
+  activityDetails: object | undefined;
+  createFolder: { folderId: unknown };
+  editFolder: { folderId: unknown };
+  folderMove: { folderId: unknown; folderName?: string; accountId: unknown };
+  multiEdit: object | undefined;
+  moveRecords: object | undefined;
+  recordMultiUpload: object | undefined;
+  createRecord: object | undefined;
+  record: object | undefined;
+  exportCertificate: object | undefined;
+  exportGeneral: object | undefined;
+  exportGeneralSort: object | undefined;
+  exportPreview: object | undefined;
+  recordDetails: object | undefined;
+  logForms: object | undefined;
+  checklistFieldMetaModal: object | undefined;
+  noteForms: object | undefined;
+  camera: object | undefined;
+  cameraScanner: object | undefined;
+  cameraRoll: object | undefined;
+  uploadPDFView: object | undefined;
+  uploadImageView: object | undefined;
+  discardCriteriaAdvice: object | undefined;
+  taskView: object | undefined;
+  createTask: object | undefined;
+  taskNoteForm: object | undefined;
+  support: object | undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** The navigation object every screen of the stack is given. */
+export type AppNavigation = StackNavigationProp<RootStackParamList>;
+
+export type AppScreenProps<Name extends RouteName> = StackScreenProps<RootStackParamList, Name>;
+
+export interface RouteDefinition {
+  name: RouteName;
+  // Each screen reads its own params; the stack hands every screen {navigation, route}.
+  component: ComponentType<any>;
+}
+
+const placeholder = (name: RouteName): RouteDefinition => ({ name, component: PlaceholderScreen });
+
+export const routes: readonly RouteDefinition[] = [
+  { name: 'holdingPage', component: HoldingPage },
+  { name: 'initial', component: InitialScreen },
+  placeholder('introduction'),
+  { name: 'login', component: LoginContainer },
+  placeholder('signUp'),
+  placeholder('signUpImports'),
+  placeholder('createImport'),
+  placeholder('productView'),
+  placeholder('productSearchResults'),
+  { name: 'passwordReset', component: PasswordResetContainer },
+  { name: 'reauthenticate', component: ReauthenticateContainer },
+  placeholder('accountsForm'),
+  placeholder('accounts'),
+  placeholder('account'),
+  placeholder('syncQueue'),
+  { name: 'accountSettings', component: AccountSettingsContainer },
+  placeholder('accountUnavailable'),
+  placeholder('search'),
+  placeholder('filters'),
+  placeholder('scan'),
+  placeholder('activityDetails'),
+  placeholder('createFolder'),
+  placeholder('editFolder'),
+  placeholder('folderMove'),
+  placeholder('multiEdit'),
+  placeholder('moveRecords'),
+  placeholder('recordMultiUpload'),
+  placeholder('createRecord'),
+  placeholder('record'),
+  placeholder('exportCertificate'),
+  placeholder('exportGeneral'),
+  placeholder('exportGeneralSort'),
+  placeholder('exportPreview'),
+  placeholder('recordDetails'),
+  placeholder('logForms'),
+  placeholder('checklistFieldMetaModal'),
+  placeholder('noteForms'),
+  placeholder('camera'),
+  placeholder('cameraScanner'),
+  placeholder('cameraRoll'),
+  placeholder('uploadPDFView'),
+  placeholder('uploadImageView'),
+  placeholder('discardCriteriaAdvice'),
+  placeholder('taskView'),
+  placeholder('createTask'),
+  placeholder('taskNoteForm'),
+  placeholder('support'),
+];
+
+export const INITIAL_ROUTE: RouteName = 'initial';

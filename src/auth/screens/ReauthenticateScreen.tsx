@@ -1,0 +1,103 @@
+// Asked for when the server no longer accepts the session: the password of the signed-in
+// user, or the way out through a logout. No navigation bar and no back control.
+import React, { useState } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ReducedFailure } from '../../api/failures';
+import { translateLogin } from '../../i18n';
+import { BorderedButton, Text, createStyleSheet } from '../../ui';
+import type { Credentials } from '../loginStore';
+import { FailureTexts, LinkText, OfflineText } from './FailureTexts';
+import { PasswordField } from './PasswordField';
+import { PasswordManagerButton } from './PasswordManagerButton';
+
+export interface ReauthenticateScreenProps {
+  loading: boolean;
+  loginError: false | ReducedFailure;
+  isConnected: boolean;
+  hasPasswordManager: boolean;
+  passwordManagerCredentials: Credentials;
+  onContinue(password: string): void;
+  onLogout(): void;
+  onPasswordManager(): void;
+}
+
+export function ReauthenticateScreen({
+  loading,
+  loginError,
+  isConnected,
+  hasPasswordManager,
+  passwordManagerCredentials,
+  onContinue,
+  onLogout,
+  onPasswordManager,
+}: ReauthenticateScreenProps): React.ReactElement {
+  const [password, setPassword] = useState('');
+  // An empty password is refused here, before anything is sent; the field's underline says so.
+  const [refusedEmpty, setRefusedEmpty] = useState(false);
+
+  // A password handed over by the password manager fills the field.
+  const [handedOver, setHandedOver] = useState(passwordManagerCredentials);
+  if (handedOver !== passwordManagerCredentials) {
+    setHandedOver(passwordManagerCredentials);
+    if (passwordManagerCredentials.password !== null) setPassword(passwordManagerCredentials.password);
+  }
+
+  const changePassword = (text: string) => {
+    setPassword(text);
+    if (text) setRefusedEmpty(false);
+  };
+
+  const submit = () => {
+    if (!isConnected) return;
+    if (!password) {
+      setRefusedEmpty(true);
+      return;
+    }
+    onContinue(password);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="reauthenticate_screen">
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.text}>{translateLogin('pleaseEnterPassword')}</Text>
+          <View style={styles.row}>
+            <View style={styles.field}>
+              <PasswordField value={password} onChangeText={changePassword} onSubmitEditing={submit} error={refusedEmpty} />
+            </View>
+            {hasPasswordManager ? <PasswordManagerButton onPress={onPasswordManager} /> : null}
+          </View>
+          {isConnected ? null : <OfflineText />}
+          <FailureTexts failure={loginError} offlineShown={!isConnected} />
+          {loading ? (
+            <ActivityIndicator color="white" style={styles.spinner} testID="reauthenticate_spinner" />
+          ) : isConnected ? (
+            <>
+              <BorderedButton
+                text={translateLogin('continue')}
+                onPress={submit}
+                borderColor="white"
+                backgroundColor="$colors.background.theme"
+                textColor="white"
+                topMargin={20}
+                testID="continue_button"
+              />
+              <LinkText text={translateLogin('orLogout')} onPress={onLogout} testID="logout_link" />
+            </>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = createStyleSheet({
+  page: { flex: 1, backgroundColor: '$colors.background.theme' },
+  content: { flexGrow: 1, justifyContent: 'center', padding: '$gutter * 3' },
+  text: { color: '$colors.text.title', textAlign: 'center', marginBottom: '$gutter * 2' },
+  row: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: '$gutter' },
+  field: { flex: 1 },
+  spinner: { marginTop: '$gutter * 2' },
+});

@@ -1,0 +1,126 @@
+// The stand-in server for record tests: a generated account, the demo user signed in over
+// HTTP with the tokens in the key store, and a store whose current account is that account.
+// Test files mock the environment module so its API address can point at the server:
+//   jest.mock('../../app/environment', () => {
+//     const actual = jest.requireActual('../../app/environment');
+//     return { ...actual, environment: { ...actual.environment } };
+//   });
+import { startServer, type RunningServer } from '../../../../server/app';
+import { generateAccount, GENERATED_ACCOUNT_ID, type GenerateOptions } from '../../../../server/seed';
+import type { Row } from '../../../../server/state';
+import { environment } from '../../../app/environment';
+import { configureStore, type AppStore } from '../../../app/configureStore';
+import { initialAccountState } from '../../../accounts/accountStore';
+import { tokenStore } from '../../../api/tokens';
+import { getRequestsInFlight } from '../../../app/root';
+import { answerAlert, openAlerts } from '../../../platform/alert';
+import { getReportingSink, type RecordingSink } from '../../../platform/reporting';
+
+export const API_MEDIA_TYPE = 'application/vnd.zelvoro.api+json; version=1.0';
+export const ACCOUNT_ID = GENERATED_ACCOUNT_ID;
+
+export interface StandIn {
+  server: RunningServer;
+  close(): Promise<void>;
+  /** Replaces the server's data with a generated account and signs the demo user in again. */
+  seed(options?: GenerateOptions): Promise<void>;
+  /** The requests the server logged, optionally those whose path starts with the prefix. */
+  requests(
+    method?: string,
+    pathPrefix?: string,
+  ): { method: string; url: string; body: unknown; status: number | null }[];
+  clearRequests(): void;
+  fault(fault: Row): void;
+  records(): Row[];
+}
+
+const mutable = environment as { -readonly [K in keyof typeof environment]: (typeof environment)[K] };
+
+async function signIn(url: string): Promise<void> {
+  const response = await fetch(`${url}api/auth/access_token`, {
+    method: 'POST',
+    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      grant_type: 'password',
+      username: 'demo@zelvoro.test',
+      password: 'zelvoro-demo',
+      client_id: 'zcti_futkcc_et',
+      client_secret: 'fake_oauthapp_word',
+    }),
+  });
+  const body = (await response.json()) as { access_token: string; refresh_token: string };
+  await tokenStore.set({ accessToken: body.access_token, refreshToken: body.refresh_token });
+}
+
+export async function startStandIn(options: GenerateOptions = {}): Promise<StandIn> {
+  const server = await startServer({ port: 0, controls: true, seed: generateAccount(options) });
+  mutable.apiEndpoint = `${server.url}api/`;
+  await signIn(server.url);
+  const path = (url: string) => url.split('?')[0].replace(/\/{2,}/g, '/');
+  return {
+    server,
+    close: () => server.close(),
+    async seed(next = {}) {
+      server.state.replace(generateAccount(next));
+      server.state.faults = [];
+      server.state.requestLog = [];
+      await signIn(server.url);
+    },
+    requests(method, prefix = '/api/') {
+      return server.state.requestLog.filter(
+        (entry) =>
+          (!method || entry.method === method) &&
+          path(entry.url).startsWith(prefix) &&
+          !path(entry.url).includes('/auth/'),
+      );
+    },
+    clearRequests() {
+      server.state.requestLog = [];
+    },
+    fault(fault) {
+      server.state.faults.push({ id: server.state.faults.length + 1, method: '*', hits: 0, ...fault } as never);
+    },
+    records: () => server.state.data.records,
+  };
+}
+
+/** A store whose current account is the generated one. */
+export function accountStore(): AppStore {
+  return configureStore({ account: { ...initialAccountState, account: { id: ACCOUNT_ID } } });
+}
+
+export const recordsPath = `/api/accounts/${ACCOUNT_ID}/records`;
+
+/** The `record_id` query of a logged request, as a list. */
+export function requestedIds(url: string): string[] {
+  const value = new URL(url, 'http://x').searchParams.get('record_id');
+  return value ? value.split(',') : [];
+}
+
+export function reportsNamed(prefix: string) {
+  return (getReportingSink() as RecordingSink).of('message').filter((event) => event.message.startsWith(prefix));
+}
+
+export function clearReports(): void {
+  (getReportingSink() as RecordingSink).clear();
+}
+
+/** Closes every open alert and returns their titles and texts. */
+export function takeAlerts(): { title: string; message?: string }[] {
+  const alerts = openAlerts().map(({ title, message }) => ({ title, message }));
+  for (const alert of openAlerts()) answerAlert(alert.id);
+  return alerts;
+}
+
+export function allStoredRecords(store: AppStore): Row[] {
+  const state = store.getState() as unknown as Record<string, { records: Row[] }>;
+  return Object.keys(state)
+    .filter((key) => key.startsWith('recordsData'))
+    .flatMap((key) => state[key].records);
+}
+
+/** Waits until no request counted on the busy counter is in flight (refreshes started and not awaited). */
+export async function settle(ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (getRequestsInFlight() > 0 && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 5));
+}

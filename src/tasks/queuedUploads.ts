@@ -1,0 +1,56 @@
+// The files of a queued task or task note: posted one after the other, each reference
+// written back into the queue as soon as its file is on the server, so an attempt after a
+// failure posts only what is still missing.
+import type { StoredTokens } from '../api/tokens';
+import { deleteFile, syncUploads } from '../uploads/uploadFiles';
+import type { PendingUpload, UploadReference } from '../uploads/uploadTypes';
+import type { QueuedUpload } from './tasksDataStore';
+
+export async function sendQueuedUploads(
+  tokens: StoredTokens | null | undefined,
+  accountId: string | number,
+  uploads: readonly QueuedUpload[],
+  writeBack: (uploads: QueuedUpload[]) => void,
+  stillWanted: () => boolean = () => true,
+): Promise<UploadReference[]> {
+  const current = [...uploads];
+  const references: UploadReference[] = [];
+  for (let index = 0; index < current.length; index += 1) {
+    const upload = current[index];
+    if (upload.sent) {
+      references.push(upload.sent);
+      continue;
+    }
+    if (!stillWanted()) throw new QueuedItemGoneError();
+    const [reference] = await syncUploads(tokens, accountId, [upload as PendingUpload | UploadReference]);
+    if (!reference) continue;
+    references.push(reference);
+    if ((upload as PendingUpload).path) {
+      current[index] = { ...upload, sent: reference };
+      writeBack([...current]);
+    }
+  }
+  return references;
+}
+
+/** The user discarded the item while it was being sent. */
+export class QueuedItemGoneError extends Error {
+  constructor() {
+    super('The queued item was discarded.');
+    this.name = 'QueuedItemGoneError';
+  }
+}
+
+/** Deletes the camera and cached files of an item the server accepted or the user discarded. */
+export function deleteLocalFiles(uploads: readonly QueuedUpload[]): void {
+  for (const upload of uploads) {
+    const local = upload as PendingUpload & { fromCamera?: boolean; isCachedFile?: boolean };
+    if ((local.fromCamera || local.isCachedFile) && local.path) void deleteFile(local.path).catch(() => undefined);
+  }
+}
+
+/** The item without its files, ready to be posted. */
+export function withoutUploads<T extends { uploads?: unknown }>(item: T): Omit<T, 'uploads'> {
+  const { uploads: _uploads, ...rest } = item;
+  return rest;
+}

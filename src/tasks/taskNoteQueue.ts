@@ -1,0 +1,175 @@
+// The queue of task notes and its sending run: one note at a time, oldest first, files
+// first, then the note (its uuid as the Idempotency-Key), then the task joins the refresh
+// list. A note the server refuses for good (400, 404, no access to the task) leaves the
+// queue with an entry that keeps it, and its files, until the user discards it.
+//
+// The run stops at once on a missing connection and on an expired sign-in (it starts again
+// after the user has signed in); any other failure leaves the note queued with an entry and
+// the run goes on with the next one.
+import { v4 as uuidv4 } from 'uuid';
+
+import { logCustom } from '../app/analytics';
+import type { AppDispatch, AppThunk, GetState } from '../app/configureStore';
+import { logError, track } from '../app/crashReporting';
+import { getIsConnected } from '../app/root';
+import { isAuthError, isNetworkError, reauth, type NavigationLike } from '../api/errorPolicy';
+import { ApiError, reduceFailure } from '../api/failures';
+import { getTokens } from '../api/tokens';
+import { registerLogoutStep } from '../auth/logout';
+import { holdForSignIn, isHeldForSignIn, QUEUE_RUN_ORDER, registerQueueRun } from '../sync/queueRuns';
+import { deleteLocalFiles, sendQueuedUploads, withoutUploads } from './queuedUploads';
+import {
+  getNewTaskNotes,
+  getTaskNoteErrors,
+  REQUEST_SYNC_TASK_NOTE_DELETE,
+  REQUEST_SYNC_TASK_NOTE_ERROR,
+  REQUEST_SYNC_TASK_NOTE_SUCCESS,
+  requestSyncTaskNote,
+  SAVE_TASK_NOTE_FORM,
+  TASK_NOTE_UPLOADS_SENT,
+  taskNotesSyncEnd,
+  taskNotesSyncStart,
+  type NewTaskNote,
+} from './taskNotesStore';
+import { addUpdatableTasks } from './taskRefreshList';
+import type { QueuedUpload } from './tasksDataStore';
+import { postTaskNote, type SyncableTaskNote } from './tasksResources';
+import { getCurrentAccountId } from './tasksSelectors';
+
+export const USER_DOES_NOT_HAVE_ACCESS_TO_TASK = 'user_does_not_have_access_to_task';
+
+let running: Promise<void> | null = null;
+/** Bumped at logout: a run of the ended session takes no further note. */
+let session = 0;
+
+function statusOf(error: unknown): unknown {
+  if (error instanceof ApiError) return error.status ?? error.httpStatus;
+  return (error as { status?: unknown } | null)?.status;
+}
+
+/** The server will never take this note: it is dropped from the queue. */
+export function isRefusedNote(error: unknown): boolean {
+  const status = Number(statusOf(error));
+  return status === 400 || status === 404 || (error as { error?: unknown } | null)?.error === USER_DOES_NOT_HAVE_ACCESS_TO_TASK;
+}
+
+/** Queues the note; when connected the run starts, without waiting for it. */
+export function saveTaskNoteForm(
+  task: { id: string },
+  values: { comment?: string; [field: string]: unknown },
+  uploads: QueuedUpload[],
+  navigation?: NavigationLike | null,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const taskNote: NewTaskNote = {
+      payload: { ...values, comment: typeof values.comment === 'string' ? values.comment : '' },
+      uploads: [...uploads],
+      taskId: task.id,
+      uuid: uuidv4(),
+    };
+    track('taskNotes', 'saveTaskNoteForm', { uuid: taskNote.uuid, taskId: task.id });
+    dispatch({ type: SAVE_TASK_NOTE_FORM, taskNote, taskId: task.id });
+    if (getIsConnected(getState())) void syncTaskNotes(dispatch, getState, navigation);
+  };
+}
+
+export function requestSyncTaskNoteSuccess(taskNote: NewTaskNote): AppThunk<void> {
+  return (dispatch) => {
+    void logCustom('taskNoteSynced');
+    dispatch({ type: REQUEST_SYNC_TASK_NOTE_SUCCESS, taskNote });
+    deleteLocalFiles(taskNote.uploads);
+  };
+}
+
+export function requestSyncTaskNoteError(
+  taskNote: NewTaskNote,
+  error: unknown,
+  navigation?: NavigationLike | null,
+  refused = false,
+): AppThunk<void> {
+  return (dispatch) => {
+    logError('requestSyncTaskNoteError', { error: reduceFailure(error) });
+    // An expired sign-in opens re-authentication once for all queue runs.
+    if (isAuthError(error) && holdForSignIn('taskNotes', navigation) && navigation) reauth(navigation);
+    dispatch({ type: REQUEST_SYNC_TASK_NOTE_ERROR, taskNote, error: reduceFailure(error), refused });
+  };
+}
+
+/** The user discards a queued or refused note: it and its entries go, and its camera and cached files. */
+export function requestSyncTaskNoteDelete(taskNote: NewTaskNote): AppThunk<void> {
+  return (dispatch, getState) => {
+    const queued = getNewTaskNotes(getState()).find((note) => note.uuid === taskNote.uuid) ?? taskNote;
+    dispatch({ type: REQUEST_SYNC_TASK_NOTE_DELETE, taskNote });
+    deleteLocalFiles(queued.uploads);
+  };
+}
+
+const reportable = (note: NewTaskNote, files: number) => ({ uuid: note.uuid, taskId: note.taskId, files });
+
+/** Sends one note; resolves false when the run must stop (no connection, expired sign-in). */
+async function sendNote(note: NewTaskNote, dispatch: AppDispatch, getState: GetState, navigation?: NavigationLike | null) {
+  dispatch(requestSyncTaskNote(note));
+  let syncable: SyncableTaskNote | null = null;
+  try {
+    const accountId = getCurrentAccountId(getState());
+    const tokens = await getTokens();
+    if (accountId === undefined || accountId === null) throw new Error('There is no current account.');
+    const files = await sendQueuedUploads(tokens, accountId, note.uploads, (uploads) =>
+      dispatch({ type: TASK_NOTE_UPLOADS_SENT, uuid: note.uuid, uploads }),
+    );
+    syncable = { ...withoutUploads(note), payload: { ...note.payload, files } };
+    await postTaskNote(tokens, syncable);
+  } catch (error) {
+    logError('syncTaskNotes error', {
+      error: reduceFailure(error),
+      syncableTaskNote: syncable ? reportable(note, syncable.payload.files.length) : undefined,
+    });
+    // Only the note's own post can refuse the note; a refused file fails it like any failure.
+    const current = getNewTaskNotes(getState()).find((item) => item.uuid === note.uuid) ?? note;
+    dispatch(requestSyncTaskNoteError(current, error, navigation, syncable !== null && isRefusedNote(error)));
+    return !(isNetworkError(error) || isAuthError(error));
+  }
+  const sent = getNewTaskNotes(getState()).find((item) => item.uuid === note.uuid) ?? note;
+  dispatch(requestSyncTaskNoteSuccess(sent));
+  void dispatch(addUpdatableTasks([note.taskId]));
+  return true;
+}
+
+async function runBody(dispatch: AppDispatch, getState: GetState, navigation?: NavigationLike | null) {
+  const runSession = session;
+  for (;;) {
+    if (runSession !== session || isHeldForSignIn()) return;
+    const state = getState();
+    const failed = new Set(getTaskNoteErrors(state).map((entry) => entry.taskNote.uuid));
+    const next = getNewTaskNotes(state).find((note) => !failed.has(note.uuid));
+    if (!next) return;
+    if (!(await sendNote(next, dispatch, getState, navigation))) return;
+  }
+}
+
+/** The run; a call while one is under way gets that run's promise. */
+export function syncTaskNotes(dispatch: AppDispatch, getState: GetState, navigation?: NavigationLike | null): Promise<void> {
+  if (running) return running;
+  // Waiting for a sign-in: the run starts once the user has signed in.
+  if (isHeldForSignIn()) {
+    holdForSignIn('taskNotes', navigation);
+    return Promise.resolve();
+  }
+  dispatch(taskNotesSyncStart());
+  const run = runBody(dispatch, getState, navigation)
+    .catch((error: unknown) => logError('syncTaskNotes error', { error: reduceFailure(error) }))
+    .finally(() => {
+      dispatch(taskNotesSyncEnd());
+      running = null;
+    });
+  running = run;
+  return run;
+}
+
+/** Logout: no run of this session takes another note. */
+export function stopTaskNoteQueue(): void {
+  session += 1;
+}
+
+registerQueueRun('taskNotes', syncTaskNotes, QUEUE_RUN_ORDER.taskNotes);
+registerLogoutStep('stopQueues', stopTaskNoteQueue);

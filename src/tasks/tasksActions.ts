@@ -1,0 +1,59 @@
+// Loading the account's tasks and the two open-task counts. None of them shows a message or
+// rejects: failures are reported and recorded in `tasksMeta`.
+import type { AppThunk } from '../app/configureStore';
+import { track } from '../app/crashReporting';
+import { logApiError, type NavigationLike } from '../api/errorPolicy';
+import {
+  REQUEST_ACCOUNTS_TASKS_COUNTS,
+  REQUEST_TASKS,
+  REQUEST_TASKS_COUNT,
+  requestAccountsTasksCountsError,
+  requestAccountsTasksCountsSuccess,
+  requestTasksCountSuccess,
+  requestTasksError,
+  requestTasksSuccess,
+} from './tasksDataStore';
+import { fetchAccountTasks, fetchAccountsTasksCounts, fetchTasksCount } from './tasksResources';
+
+type Account = { id?: string | number } | null | undefined;
+
+/** Loads the account's open and pending tasks, replacing the stored ones. */
+export function requestTasks(account: Account, navigation?: NavigationLike | null): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    const accountId = account?.id;
+    track('tasks', 'requestTasks', { accountId });
+    dispatch({ type: REQUEST_TASKS });
+    try {
+      if (accountId === undefined || accountId === null) throw new Error('There is no account to load tasks for.');
+      const tasks = await fetchAccountTasks(accountId);
+      dispatch(requestTasksSuccess(tasks));
+    } catch (error) {
+      dispatch(requestTasksError(error, navigation));
+    }
+  };
+}
+
+/** Re-reads the number of open and pending tasks assigned to the user in all accounts. */
+export function requestTasksCount(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch({ type: REQUEST_TASKS_COUNT });
+    try {
+      dispatch(requestTasksCountSuccess(await fetchTasksCount(getState)));
+    } catch (error) {
+      logApiError(error, 'requestTasksCountError');
+    }
+  };
+}
+
+/** Re-reads the same number per account. */
+export function requestAccountsTasksCounts(navigation?: NavigationLike | null): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    track('tasks', 'requestAccountsTasksCounts');
+    dispatch({ type: REQUEST_ACCOUNTS_TASKS_COUNTS });
+    try {
+      dispatch(requestAccountsTasksCountsSuccess(await fetchAccountsTasksCounts(getState)));
+    } catch (error) {
+      dispatch(requestAccountsTasksCountsError(error, navigation));
+    }
+  };
+}

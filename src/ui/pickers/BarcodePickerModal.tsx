@@ -1,0 +1,32 @@
+// The barcode picker: the camera scanner in single-scan mode; a read saves and closes.
+import React from 'react';
+import { View } from 'react-native';
+
+import { BarcodeScannerContainer } from '../../scanning/BarcodeScannerContainer';
+import { createStyleSheet } from '../theme/createStyleSheet';
+import { PickerSheet, SheetButton, SheetButtonRow } from './PickerSheet';
+
+export type BarcodePickerModalProps = {
+  currentValue?: string | null;
+  onSave: (code: string) => void;
+  onCancel: () => void;
+};
+
+const styles = createStyleSheet({
+  scanner: { marginTop: 30, height: 300 },
+});
+
+export function BarcodePickerModal({ currentValue, onSave, onCancel }: BarcodePickerModalProps) {
+  return (
+    <PickerSheet onCancel={onCancel} testID="barcode_picker_sheet">
+      {currentValue ? (
+        <SheetButtonRow>
+          <SheetButton label="Delete value" onPress={() => onSave('')} testID="barcode_picker_delete" />
+        </SheetButtonRow>
+      ) : null}
+      <View style={styles.scanner}>
+        <BarcodeScannerContainer singleScanOnly onBarCodeRead={onSave} onClose={onCancel} />
+      </View>
+    </PickerSheet>
+  );
+}

@@ -1,0 +1,27 @@
+// The date wheel of the iOS sheets (dates only, spinner style).
+import DateTimePicker from '@react-native-community/datetimepicker';
+import React from 'react';
+
+export type DateWheelProps = {
+  value: Date;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  onChange: (date: Date) => void;
+  testID?: string;
+};
+
+export function DateWheel({ value, minimumDate, maximumDate, onChange, testID }: DateWheelProps) {
+  return (
+    <DateTimePicker
+      testID={testID}
+      value={value}
+      mode="date"
+      display="spinner"
+      minimumDate={minimumDate}
+      maximumDate={maximumDate}
+      onValueChange={(_event, date) => {
+        if (date) onChange(date);
+      }}
+    />
+  );
+}
