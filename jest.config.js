@@ -22,6 +22,9 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // Screen suites render large trees; the first test of a suite pays for loading them,
+  // which takes a while on a busy machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -29,15 +32,11 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/environment.js',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      // Screen suites render large trees; the first test of a suite pays for loading them,
-      // which takes a while on a busy machine.
-      testTimeout: 30000,
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testTimeout: 30000,
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts', '<rootDir>/bench/**/__tests__/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
