@@ -34,8 +34,10 @@ if (process.argv.includes('--if-stale') && !isStale()) {
   process.exit(0);
 }
 
+// The bundler's cache does not know which environment a module was inlined for, so every
+// build starts from a clear cache.
 console.log('Building the web app into dist/web …');
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'], {
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_ZV_ENV: 'standin' },

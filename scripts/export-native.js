@@ -8,7 +8,7 @@ for (const platform of ['android', 'ios']) {
   console.log(`Exporting the ${platform} bundle …`);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', path.join('dist', platform)],
+    ['expo', 'export', '--platform', platform, '--output-dir', path.join('dist', platform), '--clear'],
     { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
