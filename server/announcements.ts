@@ -130,7 +130,8 @@ export function installAnnouncements(app: FastifyInstance, state: ServerState, h
     const before = request.activitiesBefore;
     const list = state.data.activities;
     if (!list) return;
-    const fresh = before && before.list === list ? list.slice(before.length) : [];
+    // The first activity of a data set creates the list.
+    const fresh = !before ? [] : before.list === list ? list.slice(before.length) : before.list === undefined ? list : [];
     for (const activity of fresh) {
       if (announced.has(activity)) continue;
       announced.add(activity);

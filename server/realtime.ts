@@ -20,6 +20,7 @@ declare module 'fastify' {
 
 export const REALTIME_PATH = /^\/app\/([^/?#]+)\/?(?:\?.*)?$/;
 const ACTIVITY_TIMEOUT_S = 120;
+const PUBLISHED_LIMIT = 2000;
 
 export interface RealtimeEvent {
   channel: string;
@@ -40,7 +41,7 @@ export interface RealtimeHub {
   publishToUsers(userIds: readonly unknown[], event: string, data: unknown): number;
   /** Socket ids with their channels, in connection order. */
   connections(): { socketId: string; channels: string[] }[];
-  /** Every event published since the last reset, in order. */
+  /** The events published since the last reset (the latest 2000), in order. */
   published: RealtimeEvent[];
   reset(): void;
   close(): void;
@@ -93,6 +94,23 @@ function parse(raw: RawData): Row | null {
   }
 }
 
+function parseMember(channelData: string): Row | null {
+  try {
+    const member = JSON.parse(channelData);
+    return typeof member === 'object' && member !== null && member.user_id !== undefined ? member : null;
+  } catch {
+    return null;
+  }
+}
+
+const appKeyOf = (text: string) => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+};
+
 function createHub(state: ServerState): { hub: RealtimeHub; wss: WebSocketServer; open: Set<Connection> } {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 10 * 1024 });
   const open = new Set<Connection>();
@@ -122,7 +140,11 @@ function createHub(state: ServerState): { hub: RealtimeHub; wss: WebSocketServer
         return;
       }
       if (isPresence(channel)) {
-        const member = JSON.parse(channelData as string) as Row;
+        const member = parseMember(channelData as string);
+        if (!member) {
+          subscriptionError(connection, channel, 'channel_data is not a member.');
+          return;
+        }
         const id = String(member.user_id);
         succeeded = { presence: { ids: [id], hash: { [id]: member.user_info ?? {} }, count: 1 } };
       }
@@ -171,6 +193,7 @@ function createHub(state: ServerState): { hub: RealtimeHub; wss: WebSocketServer
     published: [],
     publish(channel, event, data) {
       hub.published.push({ channel, event, data });
+      if (hub.published.length > PUBLISHED_LIMIT) hub.published.splice(0, hub.published.length - PUBLISHED_LIMIT);
       let reached = 0;
       for (const connection of open) {
         if (!connection.channels.has(channel)) continue;
@@ -216,7 +239,7 @@ export function attachRealtime(app: FastifyInstance, state: ServerState, options
       return;
     }
     wss.handleUpgrade(request, socket, head, (ws) => {
-      if (decodeURIComponent(match[1]) !== state.config.realtimeKey) {
+      if (appKeyOf(match[1]) !== state.config.realtimeKey) {
         send(ws, frame('pusher:error', { code: 4001, message: 'App key not in use.' }));
         ws.close(4001, 'App key not in use.');
         return;

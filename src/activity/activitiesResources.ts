@@ -1,59 +1,22 @@
-// The account's activities since a moment: what the delta synchronisation reads to learn
-// which records and tasks changed elsewhere (fetch client: the server's shape).
+// The activity resources. The account's activities since a moment, which the delta
+// synchronisation reads to learn which records and tasks changed elsewhere (fetch client:
+// the server's shape); and the feed pages and single activities (resource client: camelCase).
 import { fetchAllPages } from '../api/apiFetch';
+import { createResource } from '../api/resourceClient';
+import {
+  createParamsFromCursor,
+  createResponseArrayTransformer,
+  createResponsePaginationTransformer,
+  createResponseTransformer,
+  type PageCursor,
+} from '../api/transformers';
 import type { StoredTokens } from '../api/tokens';
 import { accountPath, type Id } from '../accounts/accountResources';
 import { usesFixtures } from '../accounts/accountFixtures';
+import { getActivityTypes, TASK, type Activity, type ActivityPage } from './activityTypes';
 
-export const RECORD_ACTIVITY_TYPES = [
-  'record_was_created',
-  'record_was_cloned',
-  'record_was_imported',
-  'record_was_updated',
-  'record_moved_from_folder',
-  'record_moved_to_folder',
-  'record_was_deleted',
-  'record_was_undeleted',
-  'record_moved_to_account',
-  'record_moved_from_account',
-  'field_was_created',
-  'field_was_updated',
-  'field_was_deleted',
-  'record_upload_was_added',
-  'record_upload_was_updated',
-  'log_was_created',
-  'log_was_activated',
-  'log_was_deactivated',
-  'partial_log_was_created',
-  'partial_log_was_updated',
-  'note_was_created',
-  'note_was_activated',
-  'note_was_deactivated',
-  'folder_was_created',
-  'folder_was_deleted',
-  'folder_was_updated',
-  'folder_was_moved',
-  'certificate_was_created',
-] as const;
-
-export const TASK_ACTIVITY_TYPES = [
-  'task_was_created',
-  'task_was_updated',
-  'task_assignee_was_added',
-  'task_assignee_was_removed',
-  'task_state_was_updated',
-  'task_upload_was_created',
-  'task_note_was_created',
-  'task_was_overdue',
-] as const;
-
-export const TASK_SCOPE = 'task';
-
-/** The task types for the task scope; the full list (record and account types first) otherwise. */
-export function getActivityTypes(scope?: string): string[] {
-  if (scope === TASK_SCOPE) return [...TASK_ACTIVITY_TYPES];
-  return [...RECORD_ACTIVITY_TYPES, ...TASK_ACTIVITY_TYPES];
-}
+export { RECORD_ACTIVITY_TYPES, TASK_ACTIVITY_TYPES, getActivityTypes } from './activityTypes';
+export const TASK_SCOPE = TASK;
 
 export const SINCE_INCLUDE = 'checklist_completions,checklist_completions.sections.fields.uploads';
 
@@ -99,3 +62,54 @@ export async function fetchActivitiesSince(
     },
   });
 }
+
+// Relations the server may still send wrapped as {data}; an unwrapped one is left as it is.
+const RELATIONS = ['source', 'user', 'account', 'record', 'task', 'folder', 'field', 'upload', 'note'];
+
+const activityTransform = createResponseTransformer<Activity>(...RELATIONS);
+const listTransform = createResponseArrayTransformer<Activity>(...RELATIONS);
+const pageTransform = createResponsePaginationTransformer<Activity>(...RELATIONS);
+
+/** A page answer without paging information is the last page. */
+function activityPage(body: unknown): ActivityPage {
+  const meta = typeof body === 'object' && body !== null ? (body as { meta?: unknown }).meta : undefined;
+  if (typeof meta !== 'object' || meta === null) return { items: listTransform(body) };
+  return pageTransform(body);
+}
+
+const segment = (id: string | number) => encodeURIComponent(String(id));
+
+export interface FetchActivityArgs {
+  accountId: string | number;
+  activityId: string;
+  include?: string;
+}
+
+export interface FetchActivitiesArgs {
+  accountId: string | number;
+  recordId?: string | null;
+  taskId?: string | null;
+  cursor?: PageCursor | null;
+  query?: Record<string, unknown>;
+}
+
+export const fetchActivity = createResource({
+  request: ({ accountId, activityId, include }: FetchActivityArgs) => ({
+    url: `accounts/${segment(accountId)}/activities/${segment(activityId)}`,
+    method: 'get',
+    params: include === undefined ? {} : { include },
+  }),
+  transform: activityTransform,
+});
+
+export const fetchActivities = createResource({
+  request: ({ accountId, recordId, taskId, cursor, query = {} }: FetchActivitiesArgs) => {
+    const params: Record<string, unknown> = { ...query, ...(cursor ? createParamsFromCursor(cursor) : {}) };
+    if (recordId) params.record_id = recordId;
+    else if (taskId) params.task_id = taskId;
+    return { url: `accounts/${segment(accountId)}/activities`, method: 'get', params };
+  },
+  transform: activityPage,
+});
+
+export const activityResources = { fetchActivity, fetchActivities };

@@ -1,0 +1,67 @@
+import { API_MEDIA_TYPE, startServer, type RunningServer } from '../app';
+
+const CLIENT = { client_id: 'zcti_futkcc_et', client_secret: 'fake_oauthapp_word' };
+
+type Body = Record<string, any>;
+
+let server: RunningServer;
+let token: string;
+
+async function api(path: string, { method = 'GET', body }: { method?: string; body?: unknown } = {}) {
+  const response = await fetch(`${server.url}api/${path}`, {
+    method,
+    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, json: (text ? JSON.parse(text) : undefined) as Body };
+}
+
+const row = (id: string, user: number, account: number, read = false) => ({
+  id,
+  user_id: user,
+  account_id: account,
+  type: 'state_was_changed',
+  read_at: read ? '2017-05-01T10:00:00+0000' : null,
+  created_at: `2017-05-16T10:36:${id.padStart(2, '0')}+0000`,
+  meta: {},
+});
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.state.reset();
+  server.state.data.notifications = [row('1', 1, 1), row('2', 1, 1, true), row('3', 1, 2), row('4', 2, 1)];
+  const granted = await fetch(`${server.url}api/auth/access_token`, {
+    method: 'POST',
+    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...CLIENT, grant_type: 'password', username: 'demo@zelvoro.test', password: 'zelvoro-demo' }),
+  });
+  token = (await granted.json()).access_token;
+});
+
+describe('notifications', () => {
+  it.each([
+    ['every account', '', ['3', '1'], 2],
+    ['one account', '&account_id=1', ['1'], 1],
+    ['the read list of one account', '&account_id=1&read=true', ['2'], 1],
+  ])('lists the own notifications of %s, newest first, with the unread count of the same filter', async (_name, query, ids, unread) => {
+    const answer = await api(`me/notifications?limit=20&cursor=0${query}${query.includes('read=') ? '' : '&read=false'}`);
+    expect(answer.json.data.map((item: Body) => item.id)).toEqual(ids);
+    expect(answer.json.meta.total_unread).toBe(unread);
+  });
+
+  it("never lets a user mark another user's notification", async () => {
+    expect((await api('me/notifications/4', { method: 'PATCH', body: { read: true } })).status).toBe(404);
+    expect(server.state.data.notifications!.find((item) => item.id === '4')!.read_at).toBeNull();
+  });
+
+  it('marks all of the named accounts read, and only those', async () => {
+    expect((await api('me/notifications/actions/read', { method: 'POST', body: { accounts: [1] } })).status).toBe(204);
+    const unread = server.state.data.notifications!.filter((item) => !item.read_at).map((item) => item.id);
+    expect(unread).toEqual(['3', '4']);
+    expect((await api('me/notifications/actions/read', { method: 'POST', body: {} })).status).toBe(422);
+  });
+});

@@ -1,0 +1,230 @@
+// The realtime client: at most one connection to the messaging service, opened with the
+// access token read at connect time, holding the user's private channel, the account's
+// presence channel and the user's presence channel. Every event of the private channel goes
+// to one handler.
+//
+// A refused subscription of the private channel closes the connection and opens it again,
+// with fresh tokens, after a growing pause (1 s doubling to 60 s); a refusal with 401 or 403
+// ends the attempts, since the same user would only be refused again.
+import Pusher, { type Channel, type ChannelAuthorizationHandler, type Options } from 'pusher-js';
+
+import type { AppDispatch, GetState } from '../app/configureStore';
+import { logException, track } from '../app/crashReporting';
+import { environment } from '../app/environment';
+import { joinAddress } from '../api/resourceClient';
+import { isToken, type StoredTokens, type Tokens } from '../api/tokens';
+import { registerLogoutStep } from '../auth/logout';
+import { accountPresenceChannelName, userChannelName, userPresenceChannelName } from './realtimeEvents';
+
+export interface ConnectionState {
+  client: Pusher | null;
+  userChannel: Channel | null;
+  accountChannel: Channel | null;
+  userPresenceChannel: Channel | null;
+}
+
+export type ReadTokens = (dispatch: AppDispatch, getState: GetState) => Promise<Tokens | StoredTokens | null | undefined>;
+export type EventHandler = (eventName: string, payload: unknown) => void;
+
+interface ChannelAuthorizationData {
+  auth: string;
+  channel_data?: string;
+}
+
+export const RETRY_FIRST_DELAY_MS = 1000;
+export const RETRY_MAX_DELAY_MS = 60000;
+
+/** The pause before the attempt that follows the given number of refusals in a row. */
+export const retryDelay = (refusals: number) =>
+  Math.min(RETRY_FIRST_DELAY_MS * 2 ** Math.max(0, refusals - 1), RETRY_MAX_DELAY_MS);
+
+const EMPTY: ConnectionState = Object.freeze({ client: null, userChannel: null, accountChannel: null, userPresenceChannel: null });
+
+interface ConnectArguments {
+  accountId: string | number;
+  userId: string | number;
+  readTokens: ReadTokens;
+  handler: EventHandler;
+  dispatch: AppDispatch;
+  getState: GetState;
+}
+
+let current: ConnectionState = EMPTY;
+// Counts disconnects, so a connect still waiting for its tokens knows it was called off.
+let disconnects = 0;
+let refusals = 0;
+let pendingRetry: ReturnType<typeof setTimeout> | null = null;
+
+export const getConnectionState = (): ConnectionState => current;
+
+/** An authorisation the API refused, with its HTTP status. */
+export class AuthorizationRefused extends Error {
+  constructor(readonly status: number) {
+    super(`The channel authorisation was refused with status ${status}.`);
+    this.name = 'AuthorizationRefused';
+  }
+}
+
+const encode = (value: string) => encodeURIComponent(value);
+
+async function requestAuthorization(accessToken: string, socketId: string, channelName: string): Promise<ChannelAuthorizationData> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), environment.apiTimeout);
+  try {
+    const response = await fetch(joinAddress(environment.apiEndpoint, environment.pusher.authUrl), {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${accessToken}`,
+        Accept: environment.apiVersion,
+        'Content-Type': 'application/x-www-form-urlencoded',
+      },
+      body: `socket_id=${encode(socketId)}&channel_name=${encode(channelName)}`,
+      signal: abort.signal,
+    });
+    if (!response.ok) throw new AuthorizationRefused(response.status);
+    const body = (await response.json()) as { auth?: unknown; channel_data?: unknown };
+    if (typeof body?.auth !== 'string') throw new AuthorizationRefused(response.status);
+    return {
+      auth: body.auth,
+      ...(typeof body.channel_data === 'string' && { channel_data: body.channel_data }),
+    };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+class ConnectionClosed extends Error {
+  constructor() {
+    super('The connection was closed before the channel was authorised.');
+  }
+}
+
+/**
+ * Authorises the channels one after the other, in the order they were subscribed, and
+ * remembers the status of each refusal for the subscription-error rule. Once the connection
+ * is closed, the authorisations still waiting are not sent.
+ */
+function createAuthorizer(accessToken: string, statuses: Map<string, number>, isLive: () => boolean): ChannelAuthorizationHandler {
+  let queue: Promise<unknown> = Promise.resolve();
+  return ({ socketId, channelName }, callback) => {
+    queue = queue.then(() =>
+      (isLive() ? requestAuthorization(accessToken, socketId, channelName) : Promise.reject(new ConnectionClosed())).then(
+        (data) => callback(null, data),
+        (error: unknown) => {
+          if (error instanceof AuthorizationRefused) statuses.set(channelName, error.status);
+          callback(error instanceof Error ? error : new Error(String(error)), null);
+        },
+      ),
+    );
+  };
+}
+
+function clientOptions(accessToken: string, statuses: Map<string, number>, isLive: () => boolean): Options {
+  const { cluster, forceTLS, wsHost, wsPort, enabledTransports } = environment.pusher;
+  return {
+    cluster,
+    forceTLS: forceTLS ?? true,
+    ...(wsHost !== undefined && { wsHost }),
+    ...(wsPort !== undefined && { wsPort, wssPort: wsPort }),
+    ...(enabledTransports !== undefined && { enabledTransports }),
+    disableStats: true,
+    channelAuthorization: { customHandler: createAuthorizer(accessToken, statuses, isLive) },
+  };
+}
+
+function cancelRetry(): void {
+  if (pendingRetry !== null) clearTimeout(pendingRetry);
+  pendingRetry = null;
+}
+
+function closeCurrent(): void {
+  const { client } = current;
+  current = EMPTY;
+  if (!client) return;
+  try {
+    client.disconnect();
+  } catch (error) {
+    logException(error);
+  }
+}
+
+function onUserChannelRefused(args: ConnectArguments, status: number | undefined): void {
+  closeCurrent();
+  if (status === 401 || status === 403) {
+    track('realtime', 'subscriptionRefused', { status, retrying: false });
+    refusals = 0;
+    return;
+  }
+  refusals += 1;
+  const delay = retryDelay(refusals);
+  track('realtime', 'subscriptionRefused', { status, retrying: true, delay });
+  cancelRetry();
+  pendingRetry = setTimeout(() => {
+    pendingRetry = null;
+    open(args).catch(logException);
+  }, delay);
+}
+
+async function open(args: ConnectArguments): Promise<ConnectionState> {
+  const called = disconnects;
+  const tokens = await args.readTokens(args.dispatch, args.getState);
+  // A disconnect while the tokens were read calls this connect off.
+  if (disconnects !== called) return current;
+  closeCurrent();
+  const accessToken = tokens?.accessToken;
+  if (!isToken(accessToken)) return current;
+
+  const statuses = new Map<string, number>();
+  let client: Pusher | null = null;
+  const isCurrent = () => client !== null && current.client === client;
+  client = new Pusher(environment.pusher.apiKey, clientOptions(accessToken, statuses, isCurrent));
+  const userChannelId = userChannelName(args.userId);
+  const userChannel = client.subscribe(userChannelId);
+  const accountChannel = client.subscribe(accountPresenceChannelName(args.accountId));
+  const userPresenceChannel = client.subscribe(userPresenceChannelName(args.userId));
+
+  userChannel.bind_global((eventName: string, payload: unknown) => {
+    if (isCurrent()) args.handler(eventName, payload);
+  });
+  userChannel.bind('pusher:subscription_succeeded', () => {
+    if (isCurrent()) refusals = 0;
+  });
+  userChannel.bind('pusher:subscription_error', (error: { status?: unknown } | undefined) => {
+    if (!isCurrent()) return;
+    const status = typeof error?.status === 'number' ? error.status : statuses.get(userChannelId);
+    onUserChannelRefused(args, status);
+  });
+
+  current = { client, userChannel, accountChannel, userPresenceChannel };
+  return current;
+}
+
+/**
+ * Opens the one connection (closing any other first) once the tokens are read; without an
+ * access token nothing is opened. Rejects, changing nothing, when the tokens cannot be read.
+ */
+export function connect(
+  accountId: string | number,
+  userId: string | number,
+  readTokens: ReadTokens,
+  handler: EventHandler,
+  dispatch: AppDispatch,
+  getState: GetState,
+): Promise<ConnectionState> {
+  cancelRetry();
+  refusals = 0;
+  return open({ accountId, userId, readTokens, handler, dispatch, getState });
+}
+
+/** Closes the connection, calls off connects still reading their tokens and any waiting retry. */
+export function disconnect(): ConnectionState {
+  disconnects += 1;
+  cancelRetry();
+  refusals = 0;
+  closeCurrent();
+  return current;
+}
+
+registerLogoutStep('disconnectRealtime', () => {
+  disconnect();
+});
