@@ -8,29 +8,24 @@ import { CoreApiError } from '../failures';
 import { callCoreApi, createResource, getConfig, getHttpClient, logCoreApiError } from '../resourceClient';
 import { setupAPI } from '../setupAPI';
 import { createResponsePaginationTransformer, type PageCursor } from '../transformers';
-import { DEMO, sink, startStandin, storedTokens, type Standin } from './standin';
+import { DEMO, sink, storedTokens } from './standin';
+import { standinForSuite } from './standinSession';
 
 jest.mock('../../app/environment', () => require('./testEnvironment').environmentModule());
-
-let standin: Standin;
 
 const samples = createResource({
   request: (params: Record<string, unknown>) => ({ url: '/samples', method: 'get', params }),
   transform: createResponsePaginationTransformer<{ id: number; sampleName: string; owner: { id: number } }>('owner'),
 });
 
+const standin = standinForSuite();
+
 const signIn = () => login(DEMO.username, DEMO.password, false);
 
 const grants = () => standin.requests('POST', '/api/auth/access_token');
 const reads = () => standin.requests('GET', '/api/me');
 
-beforeAll(async () => {
-  standin = await startStandin();
-  setupAPI(configureStore());
-});
-afterAll(() => standin.server.close());
 beforeEach(async () => {
-  await standin.reset();
   await signIn();
   standin.server.state.requestLog = [];
 });

@@ -1,32 +1,25 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { configureStore } from '../../app/configureStore';
 import { CONNECTION_CHANGE } from '../../app/root';
-import { setupAPI } from '../../api/setupAPI';
-import { DEMO, startStandin, type Standin } from '../../api/__tests__/standin';
+import { DEMO } from '../../api/__tests__/standin';
+import { standinForSuite } from '../../api/__tests__/standinSession';
 import { REQUEST_CREDENTIALS_SUCCESS, REQUEST_LOGIN_ERROR } from '../loginStore';
 import { LoginContainer } from '../screens/LoginContainer';
-import { drawRoute, ERROR_UNDERLINE, finishAnimationsAtOnce, underlineOf } from './screenHarness';
+import { drawRoute, ERROR_UNDERLINE, finishAnimationsAtOnce, SERVER_WAIT, underlineOf } from './screenHarness';
 
 // Hoisted above the imports by the test transform.
 jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
-let standin: Standin;
-// Answers of the stand-in can take a while when every suite runs at once.
-const SERVER_WAIT = { timeout: 5000 };
+const standin = standinForSuite();
 const config = () => standin.server.state.config;
 let savedConfig: typeof standin.server.state.config;
 
-beforeAll(async () => {
-  standin = await startStandin();
+beforeAll(() => {
   savedConfig = { ...config() };
-  setupAPI(configureStore());
 });
-afterAll(() => standin.server.close());
 beforeEach(() => {
   finishAnimationsAtOnce();
-  return standin.reset();
 });
 afterEach(() => {
   jest.restoreAllMocks();

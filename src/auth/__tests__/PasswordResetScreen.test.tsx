@@ -1,27 +1,18 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { configureStore } from '../../app/configureStore';
-import { setupAPI } from '../../api/setupAPI';
-import { startStandin, type Standin } from '../../api/__tests__/standin';
+import { standinForSuite } from '../../api/__tests__/standinSession';
 import { REQUEST_CREDENTIALS_SUCCESS, REQUEST_RESET_SUCCESS } from '../loginStore';
 import { PasswordResetContainer } from '../screens/PasswordResetContainer';
-import { drawRoute, ERROR_UNDERLINE, finishAnimationsAtOnce, underlineOf } from './screenHarness';
+import { drawRoute, ERROR_UNDERLINE, finishAnimationsAtOnce, SERVER_WAIT, underlineOf } from './screenHarness';
 
 // Hoisted above the imports by the test transform.
 jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
-let standin: Standin;
-// Answers of the stand-in can take a while when every suite runs at once.
-const SERVER_WAIT = { timeout: 5000 };
+const standin = standinForSuite();
 
-beforeAll(async () => {
-  standin = await startStandin();
-  setupAPI(configureStore());
-});
-afterAll(() => standin.server.close());
 beforeEach(() => {
   finishAnimationsAtOnce();
-  return standin.reset();
 });
 afterEach(() => jest.restoreAllMocks());
 

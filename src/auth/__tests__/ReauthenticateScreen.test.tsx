@@ -4,31 +4,23 @@ import { configureStore, type AppStore } from '../../app/configureStore';
 import { initialAccountState } from '../../accounts/accountStore';
 import { initialLogsState } from '../../inspections/logsStore';
 import { initialNotesState } from '../../notes/notesStore';
-import { setupAPI } from '../../api/setupAPI';
-import { DEMO, startStandin, storedTokens, type Standin } from '../../api/__tests__/standin';
+import { DEMO, storedTokens } from '../../api/__tests__/standin';
+import { standinForSuite } from '../../api/__tests__/standinSession';
 import { answerAlert, openAlerts } from '../../platform/alert';
 import { restartCount } from '../../platform/testing/restart';
 import { requestLogin } from '../loginActions';
 import { confirmDeleteUnsyncedData } from '../screens/confirmDeleteUnsyncedData';
 import { ReauthenticateContainer } from '../screens/ReauthenticateContainer';
-import { drawRoute, ERROR_UNDERLINE, finishAnimationsAtOnce, underlineOf } from './screenHarness';
+import { drawRoute, ERROR_UNDERLINE, finishAnimationsAtOnce, SERVER_WAIT, underlineOf } from './screenHarness';
 
 // Hoisted above the imports by the test transform.
 jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 jest.mock('../../platform/restart', () => require('../../platform/testing/restart'));
 
-let standin: Standin;
-// Answers of the stand-in can take a while when every suite runs at once.
-const SERVER_WAIT = { timeout: 5000 };
+const standin = standinForSuite();
 
-beforeAll(async () => {
-  standin = await startStandin();
-  setupAPI(configureStore());
-});
-afterAll(() => standin.server.close());
 beforeEach(() => {
   finishAnimationsAtOnce();
-  return standin.reset();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -7,16 +7,8 @@ import { configureStore, type AppStore } from '../../app/configureStore';
 import { getItemStore } from '../../app/itemStore';
 import { registerPersistor } from '../../app/lifecycle';
 import { configurePersistance, type Persistor } from '../../app/persistence';
-import { setupAPI } from '../../api/setupAPI';
-import {
-  DEMO,
-  fakeNavigation,
-  sink,
-  sleep,
-  startStandin,
-  storedTokens,
-  type Standin,
-} from '../../api/__tests__/standin';
+import { DEMO, fakeNavigation, sink, sleep, storedTokens } from '../../api/__tests__/standin';
+import { standinForSuite } from '../../api/__tests__/standinSession';
 import { databasePath } from '../../platform/testing/itemDatabase';
 import { restartCount } from '../../platform/testing/restart';
 import { secureStoreEntries } from '../../platform/testing/secureStore';
@@ -27,7 +19,7 @@ import { LOGOUT_RESTART_DELAY_MS, LOGOUT_STEPS, registerLogoutStep } from '../lo
 jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 jest.mock('../../platform/restart', () => require('../../platform/testing/restart'));
 
-let standin: Standin;
+const standin = standinForSuite();
 let store: AppStore;
 let persistor: Persistor;
 let actions: string[];
@@ -53,13 +45,7 @@ async function startSignedIn(): Promise<void> {
   await persistor.flush();
 }
 
-beforeAll(async () => {
-  standin = await startStandin();
-  setupAPI(configureStore());
-});
-afterAll(() => standin.server.close());
 beforeEach(async () => {
-  await standin.reset();
   await startSignedIn();
   standin.server.state.requestLog = [];
 });

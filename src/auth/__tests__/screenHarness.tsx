@@ -56,6 +56,9 @@ export function underlineOf(container: { props: { style?: StyleProp<ViewStyle> }
 
 export const ERROR_UNDERLINE = colors.warning.high;
 
+// Answers of the stand-in can take a while when every suite runs at once.
+export const SERVER_WAIT = { timeout: 5000 };
+
 /**
  * Timed animations jump to their end at once: the logo and the floating labels would
  * otherwise keep drawing between the test's steps.

@@ -1,25 +1,15 @@
-import { configureStore } from '../../app/configureStore';
 import { getConfig } from '../../api/resourceClient';
-import { setupAPI } from '../../api/setupAPI';
 import { UnexpectedAnswerError } from '../../api/failures';
-import { DEMO, startStandin, storedTokens, type Standin } from '../../api/__tests__/standin';
+import { DEMO, storedTokens } from '../../api/__tests__/standin';
+import { standinForSuite } from '../../api/__tests__/standinSession';
 import { login, logout, requestToken } from '../tokenGrant';
 
 jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
-let standin: Standin;
+const standin = standinForSuite();
 
 const grants = () => standin.requests('POST', '/api/auth/access_token');
 const revocations = () => standin.requests('DELETE', '/api/auth/access_token');
-
-beforeAll(async () => {
-  standin = await startStandin();
-  setupAPI(configureStore());
-});
-afterAll(() => standin.server.close());
-beforeEach(async () => {
-  await standin.reset();
-});
 
 describe('grants', () => {
   it('stores the refresh token first, then the access token, and yields the access token', async () => {

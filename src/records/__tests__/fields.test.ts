@@ -5,36 +5,18 @@ import { saveField } from '../fieldsActions';
 import { HIDE_PICKER } from '../../ui/pickers/pickersStore';
 import { fieldsReducer, fieldSave, initialFieldsState, newField } from '../fieldsStore';
 import type { Field } from '../recordModel';
-import { requestRecords } from '../recordsActions';
 import { getRecordById } from '../recordsSelectors';
 import { RESET_SELECTION } from '../recordsStore';
-import {
-  ACCOUNT_ID,
-  accountStore,
-  recordsPath,
-  settle,
-  startStandIn,
-  takeAlerts,
-  type StandIn,
-} from './helpers/standIn';
+import { ACCOUNT_ID, loadedAccountStore, recordsPath, settle, standInForSuite, takeAlerts } from './helpers/standIn';
 import type { Row } from '../../../server/state';
 
-jest.mock('../../app/environment', () => {
-  const actual = jest.requireActual('../../app/environment');
-  return { ...actual, environment: { ...actual.environment } };
-});
+jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
-let standIn: StandIn;
+const standIn = standInForSuite({ records: 2 });
 let store: AppStore;
 let seen: string[];
 
-beforeAll(async () => {
-  standIn = await startStandIn({ records: 2 });
-});
-
 afterEach(() => settle());
-
-afterAll(() => standIn.close());
 
 beforeEach(async () => {
   await standIn.seed({ records: 2 });
@@ -53,9 +35,7 @@ beforeEach(async () => {
     type: 'integer',
     value: 4,
   });
-  store = accountStore();
-  await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
-  standIn.clearRequests();
+  store = await loadedAccountStore(standIn);
   takeAlerts();
   seen = [];
   const dispatch = store.dispatch;

@@ -20,37 +20,25 @@ import {
 import { CreateRecordsError } from '../recordsResources';
 import {
   ACCOUNT_ID,
-  accountStore,
+  loadedAccountStore,
   recordsPath,
   requestedIds,
   settle,
-  startStandIn,
+  standInForSuite,
   takeAlerts,
-  type StandIn,
 } from './helpers/standIn';
 import type { Row } from '../../../server/state';
 
-jest.mock('../../app/environment', () => {
-  const actual = jest.requireActual('../../app/environment');
-  return { ...actual, environment: { ...actual.environment } };
-});
+jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
-let standIn: StandIn;
+const standIn = standInForSuite({ records: 12 });
 let store: AppStore;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ records: 12 });
-});
 
 afterEach(() => settle());
 
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
   await standIn.seed({ records: 12 });
-  store = accountStore();
-  await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
-  standIn.clearRequests();
+  store = await loadedAccountStore(standIn);
   takeAlerts();
 });
 

@@ -8,22 +8,12 @@ import {
   clearReports,
   recordsPath,
   reportsNamed,
-  startStandIn,
-  type StandIn,
+  standInForSuite,
 } from './helpers/standIn';
 
-jest.mock('../../app/environment', () => {
-  const actual = jest.requireActual('../../app/environment');
-  return { ...actual, environment: { ...actual.environment } };
-});
+jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ records: 5000 });
-});
-
-afterAll(() => standIn.close());
+const standIn = standInForSuite({ records: 5000 });
 
 beforeEach(() => {
   standIn.server.state.faults = [];

@@ -2,7 +2,6 @@ import type { UnknownAction } from 'redux';
 
 import { environment } from '../../app/environment';
 import type { AppStore } from '../../app/configureStore';
-import { requestRecords } from '../recordsActions';
 import { ADD_UPDATABLE_RECORDS, addToSelection } from '../recordsStore';
 import {
   addUpdatableRecords,
@@ -12,28 +11,11 @@ import {
   updatableRecordId,
 } from '../refreshList';
 import { recordsFixture } from '../recordsFixture';
-import {
-  ACCOUNT_ID,
-  accountStore,
-  allStoredRecords,
-  recordsPath,
-  requestedIds,
-  startStandIn,
-  type StandIn,
-} from './helpers/standIn';
+import { allStoredRecords, loadedAccountStore, recordsPath, requestedIds, standInForSuite } from './helpers/standIn';
 
-jest.mock('../../app/environment', () => {
-  const actual = jest.requireActual('../../app/environment');
-  return { ...actual, environment: { ...actual.environment } };
-});
+jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ records: 300 });
-});
-
-afterAll(() => standIn.close());
+const standIn = standInForSuite({ records: 300 });
 
 let store: AppStore;
 let dispatched: UnknownAction[];
@@ -41,15 +23,13 @@ let dispatched: UnknownAction[];
 beforeEach(async () => {
   (environment as { mockData: boolean }).mockData = false;
   standIn.server.state.faults = [];
-  store = accountStore();
-  await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
+  store = await loadedAccountStore(standIn);
   dispatched = [];
   const original = store.dispatch;
   store.dispatch = ((action: unknown) => {
     if (typeof action === 'object') dispatched.push(action as UnknownAction);
     return (original as (a: unknown) => unknown)(action);
   }) as typeof store.dispatch;
-  standIn.clearRequests();
 });
 
 afterEach(() => {

@@ -16,25 +16,19 @@ import {
   goOffline,
   goOnline,
   reports,
-  startTaskStandin,
   TASK_A,
   TASK_B,
+  taskStandinForSuite,
   taskStore,
   uuid,
-  type TaskStandin,
 } from './helpers/taskStandin';
 
 jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
-let standin: TaskStandin;
+const standin = taskStandinForSuite();
 let store: AppStore;
 
-beforeAll(async () => {
-  standin = await startTaskStandin();
-});
-afterAll(() => standin.server.close());
-beforeEach(async () => {
-  await standin.prepare();
+beforeEach(() => {
   store = taskStore();
 });
 afterEach(() => {

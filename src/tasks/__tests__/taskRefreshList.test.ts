@@ -13,25 +13,19 @@ import {
   ACCOUNT_ID,
   CLOSED_TASK,
   requestedTaskIds,
-  startTaskStandin,
   TASK_A,
   TASK_B,
+  taskStandinForSuite,
   taskStore,
   uuid,
-  type TaskStandin,
 } from './helpers/taskStandin';
 
 jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
-let standin: TaskStandin;
+const standin = taskStandinForSuite();
 let store: AppStore;
 
-beforeAll(async () => {
-  standin = await startTaskStandin();
-});
-afterAll(() => standin.server.close());
 beforeEach(async () => {
-  await standin.prepare();
   store = taskStore();
   await store.dispatch(requestTasks({ id: ACCOUNT_ID }));
   standin.server.state.requestLog = [];

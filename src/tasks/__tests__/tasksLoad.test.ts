@@ -10,25 +10,19 @@ import {
   CLOSED_TASK,
   OTHER_ACCOUNT_ID,
   reports,
-  startTaskStandin,
   TASK_A,
   TASK_B,
+  taskStandinForSuite,
   taskStore,
   uuid,
-  type TaskStandin,
 } from './helpers/taskStandin';
 
 jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
-let standin: TaskStandin;
+const standin = taskStandinForSuite();
 let store: AppStore;
 
-beforeAll(async () => {
-  standin = await startTaskStandin();
-});
-afterAll(() => standin.server.close());
 beforeEach(async () => {
-  await standin.prepare();
   setTestEnvironment({ mockData: false });
   store = taskStore();
 });

@@ -1,20 +1,19 @@
 // The stand-in server for record tests: a generated account, the demo user signed in over
 // HTTP with the tokens in the key store, and a store whose current account is that account.
 // Test files mock the environment module so its API address can point at the server:
-//   jest.mock('../../app/environment', () => {
-//     const actual = jest.requireActual('../../app/environment');
-//     return { ...actual, environment: { ...actual.environment } };
-//   });
+//   jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 import { startServer, type RunningServer } from '../../../../server/app';
 import { generateAccount, GENERATED_ACCOUNT_ID, type GenerateOptions } from '../../../../server/seed';
 import type { Row } from '../../../../server/state';
 import { environment } from '../../../app/environment';
 import { configureStore, type AppStore } from '../../../app/configureStore';
 import { initialAccountState } from '../../../accounts/accountStore';
+import { startedForSuite } from '../../../api/__tests__/standinSession';
 import { tokenStore } from '../../../api/tokens';
 import { getRequestsInFlight } from '../../../app/root';
 import { answerAlert, openAlerts } from '../../../platform/alert';
 import { getReportingSink, type RecordingSink } from '../../../platform/reporting';
+import { requestRecords } from '../../recordsActions';
 
 export const API_MEDIA_TYPE = 'application/vnd.zelvoro.api+json; version=1.0';
 export const ACCOUNT_ID = GENERATED_ACCOUNT_ID;
@@ -84,9 +83,25 @@ export async function startStandIn(options: GenerateOptions = {}): Promise<Stand
   };
 }
 
+/** The stand-in for the whole file, closed after it; call it before the file's own hooks. */
+export function standInForSuite(options: GenerateOptions = {}): StandIn {
+  return startedForSuite(
+    () => startStandIn(options),
+    (started) => started.close(),
+  );
+}
+
 /** A store whose current account is the generated one. */
 export function accountStore(): AppStore {
   return configureStore({ account: { ...initialAccountState, account: { id: ACCOUNT_ID } } });
+}
+
+/** An account store with the account's records loaded, and the load's requests cleared from the log. */
+export async function loadedAccountStore(standIn: StandIn): Promise<AppStore> {
+  const store = accountStore();
+  await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
+  standIn.clearRequests();
+  return store;
 }
 
 export const recordsPath = `/api/accounts/${ACCOUNT_ID}/records`;

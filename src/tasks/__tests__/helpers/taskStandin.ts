@@ -10,6 +10,7 @@ import { CONNECTION_CHANGE } from '../../../app/root';
 import { initialAccountState } from '../../../accounts/accountStore';
 import { API_MEDIA_TYPE } from '../../../../server/app';
 import { sink, startStandin, type Standin } from '../../../api/__tests__/standin';
+import { startedForSuite } from '../../../api/__tests__/standinSession';
 import { tokenStore } from '../../../api/tokens';
 
 export const ACCOUNT_ID = GENERATED_ACCOUNT_ID;
@@ -124,6 +125,13 @@ export async function startTaskStandin(): Promise<TaskStandin> {
     },
     data: () => state.data,
   };
+}
+
+/** The task stand-in for the whole file, prepared afresh before each test; call it before the file's own hooks. */
+export function taskStandinForSuite(): TaskStandin {
+  const standin = startedForSuite(startTaskStandin, (started) => started.server.close());
+  beforeEach(() => standin.prepare());
+  return standin;
 }
 
 /** A store whose signed-in user is the demo user and whose current account is the generated one. */
