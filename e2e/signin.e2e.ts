@@ -136,7 +136,7 @@ async function main() {
       const { page } = session;
       await fill(page, DEMO.username, DEMO.password);
       await page.getByTestId('sign_in_button').click();
-      await page.getByTestId('placeholder_accounts').waitFor({ timeout: 20000 });
+      await page.getByTestId('accounts_screen').waitFor({ timeout: 20000 });
       assert.equal(await page.getByTestId('login_screen').count(), 0);
       await screenshot(page, 'signin-accounts');
     });
@@ -152,7 +152,7 @@ async function main() {
       await screenshot(page, 'signin-spinner-overlay');
       await page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/root/HIDE_SPINNER' }));
       await page.getByTestId('spinnerOverlay').waitFor({ state: 'detached' });
-      await page.getByTestId('placeholder_accounts').waitFor();
+      await page.getByTestId('accounts_screen').waitFor();
     });
 
     step('a reload keeps the user signed in', async () => {
@@ -163,7 +163,7 @@ async function main() {
         return items.some((item) => item.name.endsWith('login') && item.content.includes('"isLoggedIn":true'));
       });
       await page.reload();
-      await page.getByTestId('placeholder_accounts').waitFor({ timeout: 20000 });
+      await page.getByTestId('accounts_screen').waitFor({ timeout: 20000 });
       assert.equal(await page.getByTestId('placeholder_introduction').count(), 0);
     });
   });

@@ -254,6 +254,7 @@ function demonstrationAccounts(): Partial<SeedData> {
   const account = {
     id: 1,
     name: 'Harbour Rope Access',
+    demo: true,
     folder_id: folders[0].id,
     subscription_id: subscriptionId,
     country_code: 'GB',
@@ -344,6 +345,13 @@ function demonstrationAccounts(): Partial<SeedData> {
         },
       },
     ],
+    // Saved record filters of account 1; the last uses a rule the app does not offer.
+    saved_filters: [
+      { name: 'Overdue', profile: 'alert', rules: [{ key: 'inspection', value: 'overdue' }] },
+      { name: 'Due Soon', profile: 'warn', rules: [{ key: 'inspection', value: 'due' }] },
+      { name: 'Failed', profile: 'default', rules: [{ key: 'state', value: 'profile=fail' }, { key: 'starred', value: '1' }] },
+      { name: 'With archived', profile: 'default', rules: [{ key: 'include', value: 'archived' }] },
+    ].map((filter) => ({ id: uuidFrom(random), account_id: 1, ...filter })),
   };
 }
 

@@ -10,6 +10,13 @@ import { LoginContainer } from '../auth/screens/LoginContainer';
 import { PasswordResetContainer } from '../auth/screens/PasswordResetContainer';
 import { ReauthenticateContainer } from '../auth/screens/ReauthenticateContainer';
 import { AccountSettingsContainer } from '../auth/screens/SettingsScreen';
+import { AccountContainer } from '../accounts/screens/Account/AccountContainer';
+import { AccountsContainer } from '../accounts/screens/Accounts/AccountsContainer';
+import { AccountsFormContainer } from '../accounts/screens/AccountsForm/AccountsFormContainer';
+import { AccountUnavailableContainer } from '../accounts/screens/AccountUnavailable/AccountUnavailableContainer';
+import { CreateFolderContainer } from '../folders/screens/FolderForm/CreateFolderContainer';
+import { EditFolderContainer } from '../folders/screens/FolderForm/EditFolderContainer';
+import { FolderMoveContainer } from '../folders/screens/FolderMove/FolderMoveContainer';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -92,19 +99,19 @@ export const routes: readonly RouteDefinition[] = [
   placeholder('productSearchResults'),
   { name: 'passwordReset', component: PasswordResetContainer },
   { name: 'reauthenticate', component: ReauthenticateContainer },
-  placeholder('accountsForm'),
-  placeholder('accounts'),
-  placeholder('account'),
+  { name: 'accountsForm', component: AccountsFormContainer },
+  { name: 'accounts', component: AccountsContainer },
+  { name: 'account', component: AccountContainer },
   placeholder('syncQueue'),
   { name: 'accountSettings', component: AccountSettingsContainer },
-  placeholder('accountUnavailable'),
+  { name: 'accountUnavailable', component: AccountUnavailableContainer },
   placeholder('search'),
   placeholder('filters'),
   placeholder('scan'),
   placeholder('activityDetails'),
-  placeholder('createFolder'),
-  placeholder('editFolder'),
-  placeholder('folderMove'),
+  { name: 'createFolder', component: CreateFolderContainer },
+  { name: 'editFolder', component: EditFolderContainer },
+  { name: 'folderMove', component: FolderMoveContainer },
   placeholder('multiEdit'),
   placeholder('moveRecords'),
   placeholder('recordMultiUpload'),

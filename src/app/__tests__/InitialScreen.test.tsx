@@ -127,16 +127,16 @@ describe('AppNavigator', () => {
 
     view.rerender(draw(store, true));
     await settle();
-    expect(await screen.findByTestId('placeholder_accounts')).toBeTruthy();
+    expect(await screen.findByTestId('accounts_screen')).toBeTruthy();
 
     view.rerender(draw(store, true, { display: true, text: 'Moving records' }));
     expect(screen.getByTestId('spinnerOverlay')).toBeTruthy();
     expect(screen.getByText('Moving records')).toBeTruthy();
-    expect(screen.getByTestId('placeholder_accounts')).toBeTruthy();
+    expect(screen.getByTestId('accounts_screen')).toBeTruthy();
 
     view.rerender(draw(store, true));
     expect(screen.queryByTestId('spinnerOverlay')).toBeNull();
-    expect(screen.getByTestId('placeholder_accounts')).toBeTruthy();
+    expect(screen.getByTestId('accounts_screen')).toBeTruthy();
   });
 
   it('opens an import that arrived before start on top of the account home; back leads to the home', async () => {
@@ -146,7 +146,7 @@ describe('AppNavigator', () => {
     expect(await screen.findByTestId('placeholder_createImport')).toBeTruthy();
     await userEvent.setup().press(screen.getByTestId('nav_back'));
     await settle();
-    expect(await screen.findByTestId('placeholder_account')).toBeTruthy();
+    expect(await screen.findByTestId('account_home')).toBeTruthy();
     expect(screen.queryByTestId('placeholder_createImport')).toBeNull();
   });
 

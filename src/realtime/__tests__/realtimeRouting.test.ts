@@ -1,5 +1,3 @@
-import type { UnknownAction } from 'redux';
-
 import * as accesses from '../../accounts/accessesActions';
 import * as activities from '../../activity/activitiesActions';
 import type { Standin } from '../../api/__tests__/standin';
@@ -12,7 +10,7 @@ import * as notifications from '../../notifications/notificationsActions';
 import * as records from '../../records/refreshList';
 import * as tasks from '../../tasks/taskRefreshList';
 import { connect, disconnect, EVENT_ROUTES, messageReceived } from '../realtimeActions';
-import { ACCESS_EVENTS, FOLDER_EVENTS, RECORD_EVENTS, TASK_EVENTS } from '../realtimeEvents';
+import { FOLDER_EVENTS, RECORD_EVENTS, TASK_EVENTS } from '../realtimeEvents';
 import { ACCOUNT_ID, USER_ID, resetStandin, settleIo, startRealtimeStandin, until, waitFor } from './realtimeHelpers';
 
 jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());

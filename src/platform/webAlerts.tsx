@@ -1,4 +1,6 @@
-// The browser has no system dialog with custom buttons, so alerts are drawn in the page.
+// The browser has no system dialog with custom buttons, so alerts are drawn in the page. The
+// browser build reaches this file through alert.web.ts: a ".web.tsx" file would lose to
+// alert.ts, since the bundler tries every platform file of one extension before the next.
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 

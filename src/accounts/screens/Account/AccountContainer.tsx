@@ -1,0 +1,110 @@
+// The account route: the frame in which the user works in one account. It decides when the
+// account's data are loaded, refreshed or synchronised, keeps the realtime channel open while
+// the app is in front, keeps the counts fresh, and draws the tabs. Leaving it keeps the
+// realtime channel open: the next home's connect replaces it, and logout closes it.
+import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch } from '../../../app/configureStore';
+import { setAccount } from '../../../app/crashReporting';
+import { checkStorageSpace, getAppState, getIsConnected } from '../../../app/root';
+import type { AppNavigation } from '../../../app/routes';
+import { registerLogoutStep } from '../../../auth/logout';
+import { getSupportMessagesCount, supportMessageCountChange } from '../../../help/supportStore';
+import { getNotificationsCount } from '../../../notifications/notificationsSelectors';
+import { readIsSnapshot } from '../../../platform/nativeModules';
+import * as supportChat from '../../../platform/supportChat';
+import { getTasksCount } from '../../../tasks/tasksSelectors';
+import { createStyleSheet } from '../../../ui';
+import { getAccount } from '../../accountSelectors';
+import type { Account } from '../../accountStore';
+import { AccountTabs } from './AccountTabs';
+import { AddRecordActionsContainer } from './AddRecordActionsContainer';
+import { connectionHandling, taskCountHandling } from './connectionHandling';
+
+// The support chat forgets the user at logout, with the other services.
+registerLogoutStep('logoutSupportChat', () => supportChat.logout());
+
+const subscriptionIdOf = (account: Account) =>
+  (account.subscription as { data?: { id?: unknown } } | undefined)?.data?.id;
+
+const hasId = (account: Account | undefined): account is Account =>
+  !!account && account.id !== undefined && account.id !== null && account.id !== '';
+
+export interface AccountContainerProps {
+  navigation: AppNavigation;
+  route?: { params?: { account?: Account } };
+}
+
+export function AccountContainer({ navigation, route }: AccountContainerProps): React.ReactElement {
+  const dispatch = useDispatch<AppDispatch>();
+  const current = useSelector(getAccount);
+  const isConnected = useSelector(getIsConnected);
+  const appState = useSelector(getAppState);
+  const supportMessagesCount = useSelector(getSupportMessagesCount);
+  const notificationsCount = useSelector(getNotificationsCount);
+  const tasksCount = useSelector(getTasksCount);
+
+  const given = route?.params?.account;
+  // Without a route account the home works for the store's current account.
+  const homeAccount = hasId(given) ? given : current;
+  const home = useRef(homeAccount);
+  useLayoutEffect(() => {
+    home.current = homeAccount;
+  });
+
+  // Opening.
+  useEffect(() => {
+    dispatch(connectionHandling(home.current, navigation));
+    setAccount(home.current);
+    supportChat.addUnreadCountListener((count) => dispatch(supportMessageCountChange(count)));
+    void checkStorageSpace();
+    return () => supportChat.removeUnreadCountListener();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  // Only a change of connectivity or of the app state runs the handling again, so the realtime
+  // channel is not reopened by every other change of the store while offline.
+  const seen = useRef({ isConnected, appState });
+  useEffect(() => {
+    const before = seen.current;
+    if (before.isConnected === isConnected && before.appState === appState) return;
+    seen.current = { isConnected, appState };
+    dispatch(connectionHandling(home.current, navigation));
+  }, [dispatch, navigation, isConnected, appState]);
+
+  // Each stored account record (every load answer is a new one) asks for the task count again.
+  const previous = useRef(current);
+  useEffect(() => {
+    const before = previous.current;
+    if (before === current) return;
+    previous.current = current;
+    dispatch(taskCountHandling(home.current));
+    const oldId = subscriptionIdOf(before);
+    const newId = subscriptionIdOf(current);
+    const bothCarry = oldId !== undefined && oldId !== null && newId !== undefined && newId !== null;
+    if (bothCarry && String(oldId) !== String(newId) && !readIsSnapshot()) supportChat.setSubscriptionId(newId);
+  }, [dispatch, current]);
+
+  const tabs = useMemo(
+    () => (
+      <AccountTabs
+        supportMessagesCount={supportMessagesCount}
+        notificationsCount={notificationsCount}
+        tasksCount={tasksCount}
+      />
+    ),
+    [supportMessagesCount, notificationsCount, tasksCount],
+  );
+
+  return (
+    <View style={styles.fill} testID="account_home">
+      {tabs}
+      <AddRecordActionsContainer navigation={navigation} />
+    </View>
+  );
+}
+
+const styles = createStyleSheet({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,230 @@
+// The create-account form: the account's name, the subscription that holds it (or a new one
+// with its industry) and the template.
+import React, { useEffect } from 'react';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+
+import { translateAccounts } from '../../../i18n';
+import {
+  BorderedButton,
+  DropdownPicker,
+  Field,
+  FormScope,
+  HelperLabel,
+  Label,
+  ListSeparator,
+  Nav,
+  NavBar,
+  NavBarLeftButton,
+  NavBarRightButton,
+  NavBarTitle,
+  PickerFieldContainer,
+  PlaceholderMessage,
+  Text,
+  TextField,
+  createStyleSheet,
+  useForm,
+  type FormErrors,
+  type FormValues,
+  type PickerOption,
+} from '../../../ui';
+import type { AccountTemplates } from '../../accountsStore';
+
+export const CREATE_NEW_SUBSCRIPTION = 'CREATE_NEW_SUBSCRIPTION';
+// The records' create form is called "createRecord"; this one keeps its own name.
+export const CREATE_ACCOUNT_FORM = 'createAccount';
+export const SUBSCRIPTION_PICKER_KEY = 'createAccount:subscriptionId';
+export const INDUSTRY_PICKER_KEY = 'createAccount:industryId';
+
+export interface AccountsFormValues {
+  accountName?: string;
+  subscriptionId?: PickerOption['id'];
+  subscriptionName?: string;
+  industryId?: PickerOption['id'];
+}
+
+export interface AccountsFormProps {
+  subscriptions: PickerOption[];
+  industries: PickerOption[];
+  loading: boolean;
+  loadingError: unknown;
+  saving: boolean;
+  accountTemplates: AccountTemplates;
+  selectedSubscriptionId: PickerOption['id'] | undefined;
+  interactionOccuring: boolean;
+  requestTemplates(): void;
+  selectAccountTemplate(key: string): void;
+  onSave(values: AccountsFormValues, templateKey: string | undefined): Promise<unknown> | void;
+  close(): void;
+}
+
+const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === '';
+
+export function validateAccountsForm(values: FormValues, firstOptionId: unknown): FormErrors {
+  const errors: FormErrors = {};
+  const required = translateAccounts('required');
+  if (blank(values.accountName)) errors.accountName = required;
+  const chosen = values.subscriptionId ?? firstOptionId;
+  if (chosen === CREATE_NEW_SUBSCRIPTION) {
+    if (blank(values.subscriptionName)) errors.subscriptionName = required;
+    if (values.industryId === undefined || values.industryId === null || values.industryId === '')
+      errors.industryId = required;
+  }
+  return errors;
+}
+
+export function AccountsForm(props: AccountsFormProps): React.ReactElement {
+  const {
+    subscriptions,
+    industries,
+    loading,
+    loadingError,
+    saving,
+    accountTemplates,
+    selectedSubscriptionId,
+    interactionOccuring,
+    requestTemplates,
+    selectAccountTemplate,
+    onSave,
+    close,
+  } = props;
+  const firstOptionId = subscriptions[0]?.id;
+  const form = useForm(CREATE_ACCOUNT_FORM, {
+    initialValues: firstOptionId === undefined ? {} : { subscriptionId: firstOptionId },
+    enableReinitialize: false,
+    validate: (values) => validateAccountsForm(values, firstOptionId),
+    onSubmit: (values) => {
+      if (saving) return undefined;
+      return onSave(values as AccountsFormValues, accountTemplates.selectedTemplate?.key ?? undefined);
+    },
+  });
+
+  useEffect(() => {
+    requestTemplates();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const editable = !saving && !loading && !interactionOccuring;
+  const offered = accountTemplates.templates.filter((template) => template.template === true);
+  const newSubscription = selectedSubscriptionId === CREATE_NEW_SUBSCRIPTION;
+
+  const body =
+    loadingError !== false && loadingError !== null && loadingError !== undefined ? (
+      <View>
+        <PlaceholderMessage icon="help-rounded" text={translateAccounts('somethingWentWrongPreparingAccount')} />
+        <View style={styles.centre}>
+          <BorderedButton
+            text={translateAccounts('back')}
+            onPress={close}
+            borderColor="$colors.text.link"
+            backgroundColor="$colors.background.heading"
+            topMargin={20}
+            style={styles.button}
+          />
+        </View>
+      </View>
+    ) : (
+      <FormScope form={form}>
+        {saving || loading || interactionOccuring || accountTemplates.loading ? (
+          <ActivityIndicator style={styles.spinner} testID="accounts_form_spinner" />
+        ) : null}
+        <View style={styles.group}>
+          <Label>{translateAccounts('accountName')}</Label>
+          <Field
+            name="accountName"
+            component={TextField}
+            placeholder={translateAccounts('accountName')}
+            autoFocus
+            editable={editable}
+            testID="account_name_field"
+          />
+        </View>
+        {subscriptions.length > 1 ? (
+          <>
+            <ListSeparator />
+            <View style={styles.group}>
+              <Label>{translateAccounts('subscription')}</Label>
+              <Field
+                name="subscriptionId"
+                component={PickerFieldContainer}
+                pickerKey={SUBSCRIPTION_PICKER_KEY}
+                options={subscriptions}
+                leftButtonText="Back"
+                testID="subscription_field"
+              />
+            </View>
+          </>
+        ) : null}
+        {newSubscription ? (
+          <>
+            <ListSeparator />
+            <View style={styles.group}>
+              <HelperLabel>{translateAccounts('subscriptionName')}</HelperLabel>
+              <Text style={styles.helper}>{translateAccounts('subscriptionNameHelper')}</Text>
+              <Field
+                name="subscriptionName"
+                component={TextField}
+                placeholder={translateAccounts('subscriptionName')}
+                autoFocus
+                editable={editable}
+                testID="subscription_name_field"
+              />
+              <HelperLabel style={styles.industryLabel}>{translateAccounts('industry')}</HelperLabel>
+              <Field
+                name="industryId"
+                component={PickerFieldContainer}
+                pickerKey={INDUSTRY_PICKER_KEY}
+                options={industries}
+                unselectedName={`-- ${translateAccounts('selectAnIndustry')} --`}
+                testID="industry_field"
+              />
+            </View>
+          </>
+        ) : null}
+        {offered.length > 0 ? (
+          <>
+            <ListSeparator />
+            <View style={styles.group}>
+              <Label>{translateAccounts('template')}</Label>
+              <DropdownPicker
+                items={offered.map((template) => ({ value: template.key, label: template.name }))}
+                selectedValue={accountTemplates.selectedTemplate?.key}
+                placeholder={translateAccounts('selectTemplate')}
+                saveText={translateAccounts('select')}
+                onSelectionChanged={(value) => selectAccountTemplate(String(value))}
+                testID="template_picker"
+              />
+            </View>
+          </>
+        ) : null}
+      </FormScope>
+    );
+
+  return (
+    <Nav testID="accounts_form">
+      <NavBar>
+        <NavBarLeftButton text={translateAccounts('cancel')} onPress={close} />
+        <NavBarTitle title={translateAccounts('createAccount')} />
+        <NavBarRightButton
+          text={translateAccounts('create')}
+          onPress={() => void form.handleSubmit().catch(() => undefined)}
+          testID="create_account_button"
+        />
+      </NavBar>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+          {body}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Nav>
+  );
+}
+
+const styles = createStyleSheet({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: '$colors.background.page' },
+  group: { padding: '$gutter * 1.5' },
+  spinner: { marginTop: '$gutter' },
+  helper: { fontSize: 14, color: '$colors.text.label', marginVertical: 4 },
+  industryLabel: { marginTop: '$gutter' },
+  centre: { alignItems: 'center' },
+  button: { width: 233 },
+});

@@ -1,0 +1,28 @@
+// The dashboard tab: binds the current account, its refresh state and the full refresh.
+import { StackActions } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import type { AppDispatch, RootState } from '../../../app/configureStore';
+import type { NavigationLike } from '../../../api/errorPolicy';
+import { refreshAccount } from '../../accountActions';
+import { getAccount, getAccountLoading } from '../../accountSelectors';
+import type { TabNavigation } from './AccountFixedHeaderContainer';
+import { Dashboard } from './Dashboard';
+
+export function DashboardContainer({ navigation }: { navigation: TabNavigation }): React.ReactElement {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const isRefreshing = useSelector((state: RootState) => getAccountLoading(state).isRefreshing);
+  const onRefresh = useCallback(() => {
+    void dispatch(refreshAccount(getAccount(store.getState()), navigation as unknown as NavigationLike));
+  }, [dispatch, navigation, store]);
+  return (
+    <Dashboard
+      navigation={navigation}
+      isRefreshing={isRefreshing}
+      onRefresh={onRefresh}
+      openSettings={() => navigation.dispatch(StackActions.push('accountSettings'))}
+    />
+  );
+}

@@ -1,0 +1,56 @@
+// The "createFolder" route: a new sub-folder of the folder shown.
+import React, { useCallback } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch } from '../../../app/configureStore';
+import type { AppNavigation } from '../../../app/routes';
+import { getAccount } from '../../../accounts/accountSelectors';
+import { applyDefaultFilter } from '../../../records/filtersStore';
+import { requestCreateFolder } from '../../foldersActions';
+import { getFoldersSaving } from '../../foldersSelectors';
+import { CreateFolder } from './CreateFolder';
+import type { FolderFormValues } from './FolderForm';
+import { folderCreationFailed } from './folderFormFailures';
+
+export interface CreateFolderContainerProps {
+  navigation: Pick<AppNavigation, 'pop'> & Partial<AppNavigation>;
+  route: { params?: { folderId?: unknown } };
+}
+
+export function CreateFolderContainer({ navigation, route }: CreateFolderContainerProps): React.ReactElement {
+  const dispatch = useDispatch<AppDispatch>();
+  const accountId = useSelector(getAccount).id;
+  const saving = useSelector(getFoldersSaving);
+  const folderId = String(route.params?.folderId ?? '');
+
+  const onSave = useCallback(
+    async (givenAccountId: string | number | undefined, values: FolderFormValues) => {
+      dispatch(applyDefaultFilter());
+      try {
+        await dispatch(
+          requestCreateFolder(
+            givenAccountId as string,
+            folderId,
+            { name: values.name ?? '', description: values.description },
+            navigation as never,
+          ),
+        );
+      } catch (error) {
+        folderCreationFailed(error, navigation as never);
+        return;
+      }
+      navigation.pop();
+    },
+    [dispatch, folderId, navigation],
+  );
+
+  return (
+    <CreateFolder
+      folderId={folderId}
+      accountId={accountId}
+      saving={saving}
+      onSave={onSave}
+      close={() => navigation.pop()}
+    />
+  );
+}
