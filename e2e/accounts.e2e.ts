@@ -6,41 +6,23 @@
 import assert from 'assert';
 import type { Locator, Page } from 'playwright-core';
 
-import { closeSession, openSession, runSuite, screenshot, type Session } from './harness';
+import {
+  DEMO,
+  closeSession,
+  control,
+  loggedRequests,
+  openSession,
+  runSuite,
+  screenshot,
+  waitUntil,
+  type Debug,
+  type Session,
+} from './harness';
 
-const DEMO = { username: 'demo@zelvoro.test', password: 'zelvoro-demo' };
 const API_MEDIA_TYPE = 'application/vnd.zelvoro.api+json; version=1.0';
 
-interface Debug {
-  __zvDebug: { state(): Record<string, any>; dispatch(action: unknown): unknown };
-}
-
-interface LoggedRequest {
-  method: string;
-  url: string;
-}
-
-async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function control(session: Session, path: string, method = 'POST', body?: unknown): Promise<Response> {
-  const response = await fetch(`${session.url}__control/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (response.status >= 300) throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
-  return response;
-}
-
 async function requests(session: Session, path: string): Promise<string[]> {
-  const response = await control(session, `requests?path=${encodeURIComponent(path)}`, 'GET');
-  const entries = ((await response.json()) as { data: LoggedRequest[] }).data;
+  const entries = await loggedRequests(session, path);
   return entries.map((entry) => `${entry.method} ${entry.url.split('?')[0].replace(/\/{2,}/g, '/')}`);
 }
 

@@ -37,7 +37,13 @@ export async function openSession(): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
@@ -58,7 +64,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 type Step = [string, () => Promise<void>];
 
 /** Runs the steps in order, stops at the first failure, and prints one line per step. */
-export async function runSuite(name: string, body: (step: (title: string, run: () => Promise<void>) => void) => void | Promise<void>) {
+export async function runSuite(
+  name: string,
+  body: (step: (title: string, run: () => Promise<void>) => void) => void | Promise<void>,
+) {
   const steps: Step[] = [];
   await body((title, run) => steps.push([title, run]));
   let failed = 0;
@@ -78,4 +87,46 @@ export async function runSuite(name: string, body: (step: (title: string, run: (
     }
   }
   return { passed, failed };
+}
+
+/** The README's demonstration user. */
+export const DEMO = { username: 'demo@zelvoro.test', password: 'zelvoro-demo' };
+
+/** What the stand-in web build offers its tests on the page (see src/app/App.tsx). */
+export interface Debug {
+  __zvDebug: {
+    state(): Record<string, any>;
+    dispatch(action: unknown): unknown;
+    items(): Promise<{ name: string; content: string }[]>;
+  };
+}
+
+export async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+}
+
+/** Calls one of the stand-in's test controls. */
+export async function control(session: Session, path: string, method = 'POST', body?: unknown): Promise<Response> {
+  const response = await fetch(`${session.url}__control/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (response.status >= 300) throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
+  return response;
+}
+
+/** The stand-in's request log for the paths that start with `path`. */
+export async function loggedRequests(session: Session, path: string): Promise<LoggedRequest[]> {
+  const response = await control(session, `requests?path=${encodeURIComponent(path)}`, 'GET');
+  return ((await response.json()) as { data: LoggedRequest[] }).data;
 }

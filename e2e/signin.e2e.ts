@@ -5,42 +5,20 @@
 import assert from 'assert';
 import type { Page } from 'playwright-core';
 
-import { closeSession, openSession, runSuite, screenshot, type Session } from './harness';
+import {
+  DEMO,
+  closeSession,
+  control,
+  loggedRequests,
+  openSession,
+  runSuite,
+  screenshot,
+  waitUntil,
+  type Debug,
+  type Session,
+} from './harness';
 
-// The README's demonstration user.
-const DEMO = { username: 'demo@zelvoro.test', password: 'zelvoro-demo' };
-
-interface Debug {
-  __zvDebug: { items(): Promise<{ name: string; content: string }[]>; dispatch(action: unknown): unknown };
-}
-
-async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-interface LoggedRequest {
-  method: string;
-  url: string;
-}
-
-async function control(session: Session, path: string, method = 'POST', body?: unknown): Promise<Response> {
-  const response = await fetch(`${session.url}__control/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (response.status >= 300) throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
-  return response;
-}
-
-async function requests(session: Session, path: string): Promise<LoggedRequest[]> {
-  const response = await control(session, `requests?path=${encodeURIComponent(path)}`, 'GET');
-  return ((await response.json()) as { data: LoggedRequest[] }).data;
-}
+const requests = loggedRequests;
 
 async function fill(page: Page, username: string, password: string) {
   await page.getByTestId('username_text_field').fill(username);
@@ -122,7 +100,9 @@ async function main() {
         .getByText(`We have sent a password reset link to ${DEMO.username}. It is valid for 60 minutes.`)
         .waitFor();
       await page.getByText('Try again with a different address').waitFor();
-      const data = (await (await control(session, 'data', 'GET')).json()) as { data: { reminders: { email: string }[] } };
+      const data = (await (await control(session, 'data', 'GET')).json()) as {
+        data: { reminders: { email: string }[] };
+      };
       assert.deepEqual(
         data.data.reminders.map((reminder) => reminder.email),
         [DEMO.username],

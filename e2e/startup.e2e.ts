@@ -2,25 +2,9 @@
 // refused, and after they are granted restores its stored state and shows the screens.
 import assert from 'assert';
 
-import { closeSession, openSession, runSuite, screenshot, type Session } from './harness';
+import { closeSession, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
 
 const PERMISSIONS_KEY = 'zv.test.permissions';
-
-interface Debug {
-  __zvDebug: {
-    state(): unknown;
-    dispatch(action: unknown): unknown;
-    items(): Promise<{ name: string; content: string }[]>;
-  };
-}
-
-async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function main() {
   let session!: Session;
@@ -47,7 +31,9 @@ async function main() {
       const { page } = session;
       await page.evaluate((key) => localStorage.setItem(key, 'never'), PERMISSIONS_KEY);
       await page.reload();
-      await page.getByText('The required app permissions were refused, please go to the app settings to enable them.').waitFor();
+      await page
+        .getByText('The required app permissions were refused, please go to the app settings to enable them.')
+        .waitFor();
       assert.equal(await page.getByRole('button', { name: 'Try Again' }).count(), 0);
     });
 
