@@ -1,7 +1,7 @@
 // The Item database in the browser, over IndexedDB: one object store "Item" keyed by name.
-// (The SQLite engine's browser build keeps its file behind exclusive handles; a page that
-// reloads quickly can open it while the page before still holds them and see an empty
-// database. IndexedDB has no such window.) Each write is one IndexedDB transaction.
+// (The SQLite engine's browser build keeps its file behind exclusive access handles, so only
+// one tab at a time could open it; IndexedDB serves every tab.) Each write is one IndexedDB
+// transaction.
 import type { Item, ItemDatabase } from './itemDatabaseTypes';
 
 export const DATABASE_NAME = 'zelvoro';
