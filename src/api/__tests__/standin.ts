@@ -1,12 +1,30 @@
 // The stand-in server for app tests: started on a free loopback port, with the environment
 // pointed at it, plus the few controls the tests use.
-import { startServer, type RunningServer } from '../../../server/app';
+import { API_MEDIA_TYPE, startServer, type RunningServer } from '../../../server/app';
 import type { LogEntry } from '../../../server/state';
 import { getReportingSink, type RecordingSink } from '../../platform/reporting';
 import { resetSecureStore, secureStoreEntries } from '../../platform/testing/secureStore';
+import { tokenStore } from '../tokens';
 import { setTestEnvironment } from './testEnvironment';
 
 export const DEMO = { username: 'demo@zelvoro.test', password: 'zelvoro-demo' };
+
+/** Signs the demonstration user in straight at the stand-in and stores the tokens. */
+export async function signInDemoUser(url: string): Promise<void> {
+  const response = await fetch(`${url}api/auth/access_token`, {
+    method: 'POST',
+    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      grant_type: 'password',
+      username: DEMO.username,
+      password: DEMO.password,
+      client_id: 'zcti_futkcc_et',
+      client_secret: 'fake_oauthapp_word',
+    }),
+  });
+  const body = (await response.json()) as { access_token: string; refresh_token: string };
+  await tokenStore.set({ accessToken: body.access_token, refreshToken: body.refresh_token });
+}
 
 export interface Standin {
   server: RunningServer;

@@ -6,7 +6,7 @@ import { startServer, type RunningServer } from '../../../../server/app';
 import { configureStore, type AppStore, type RootState } from '../../../app/configureStore';
 import { setupAPI } from '../../../api/setupAPI';
 import { setTestEnvironment } from '../../../api/__tests__/testEnvironment';
-import { tokenStore } from '../../../api/tokens';
+import { signInDemoUser } from '../../../api/__tests__/standin';
 import { answerAlert, openAlerts } from '../../../platform/alert';
 import type { Row, SeedData } from '../../../../server/state';
 
@@ -27,21 +27,7 @@ export interface AccountStandIn {
   data(): SeedData;
 }
 
-async function signIn(url: string): Promise<void> {
-  const response = await fetch(`${url}api/auth/access_token`, {
-    method: 'POST',
-    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      grant_type: 'password',
-      username: 'demo@zelvoro.test',
-      password: 'zelvoro-demo',
-      client_id: 'zcti_futkcc_et',
-      client_secret: 'fake_oauthapp_word',
-    }),
-  });
-  const body = (await response.json()) as { access_token: string; refresh_token: string };
-  await tokenStore.set({ accessToken: body.access_token, refreshToken: body.refresh_token });
-}
+const signIn = signInDemoUser;
 
 const control = async (url: string, path: string, method = 'GET', body?: unknown) => {
   const response = await fetch(`${url}__control/${path}`, {
@@ -97,7 +83,11 @@ export function appStore(preloaded?: Partial<RootState>): AppStore {
 
 /** Closes every open alert and returns their titles, texts and button texts. */
 export function takeAlerts(): { title: string; message?: string; buttons: string[] }[] {
-  const alerts = openAlerts().map(({ title, message, buttons }) => ({ title, message, buttons: buttons.map((b) => b.text ?? '') }));
+  const alerts = openAlerts().map(({ title, message, buttons }) => ({
+    title,
+    message,
+    buttons: buttons.map((b) => b.text ?? ''),
+  }));
   for (const alert of openAlerts()) answerAlert(alert.id);
   return alerts;
 }

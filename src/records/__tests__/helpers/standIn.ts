@@ -9,7 +9,7 @@ import { environment } from '../../../app/environment';
 import { configureStore, type AppStore } from '../../../app/configureStore';
 import { initialAccountState } from '../../../accounts/accountStore';
 import { startedForSuite } from '../../../api/__tests__/standinSession';
-import { tokenStore } from '../../../api/tokens';
+import { signInDemoUser } from '../../../api/__tests__/standin';
 import { getRequestsInFlight } from '../../../app/root';
 import { answerAlert, openAlerts } from '../../../platform/alert';
 import { getReportingSink, type RecordingSink } from '../../../platform/reporting';
@@ -35,21 +35,7 @@ export interface StandIn {
 
 const mutable = environment as { -readonly [K in keyof typeof environment]: (typeof environment)[K] };
 
-async function signIn(url: string): Promise<void> {
-  const response = await fetch(`${url}api/auth/access_token`, {
-    method: 'POST',
-    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      grant_type: 'password',
-      username: 'demo@zelvoro.test',
-      password: 'zelvoro-demo',
-      client_id: 'zcti_futkcc_et',
-      client_secret: 'fake_oauthapp_word',
-    }),
-  });
-  const body = (await response.json()) as { access_token: string; refresh_token: string };
-  await tokenStore.set({ accessToken: body.access_token, refreshToken: body.refresh_token });
-}
+const signIn = signInDemoUser;
 
 export async function startStandIn(options: GenerateOptions = {}): Promise<StandIn> {
   const server = await startServer({ port: 0, controls: true, seed: generateAccount(options) });

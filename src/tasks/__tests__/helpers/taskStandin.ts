@@ -8,10 +8,9 @@ import type { LogEntry, Row, SeedData } from '../../../../server/state';
 import { configureStore, type AppStore } from '../../../app/configureStore';
 import { CONNECTION_CHANGE } from '../../../app/root';
 import { initialAccountState } from '../../../accounts/accountStore';
-import { API_MEDIA_TYPE } from '../../../../server/app';
-import { sink, startStandin, type Standin } from '../../../api/__tests__/standin';
+
+import { sink, startStandin, type Standin, signInDemoUser } from '../../../api/__tests__/standin';
 import { startedForSuite } from '../../../api/__tests__/standinSession';
-import { tokenStore } from '../../../api/tokens';
 
 export const ACCOUNT_ID = GENERATED_ACCOUNT_ID;
 export const OTHER_ACCOUNT_ID = 2;
@@ -62,10 +61,7 @@ export function taskSeed(): SeedData {
     users: [...base.users, ...colleagues.map((user) => ({ ...user, password: 'colleague' }))],
     accounts: [...base.accounts, { id: OTHER_ACCOUNT_ID, name: 'Quarry', created_at: '2025-01-01T00:00:00Z' }],
     memberships: [...base.memberships, member(2, 4), member(3, 5), member(4, 4, OTHER_ACCOUNT_ID)],
-    records: [
-      ...base.records,
-      { ...first, id: FOREIGN_RECORD, account_id: OTHER_ACCOUNT_ID, name: 'Quarry harness' },
-    ],
+    records: [...base.records, { ...first, id: FOREIGN_RECORD, account_id: OTHER_ACCOUNT_ID, name: 'Quarry harness' }],
     tasks: [
       task(TASK_A, 'Replace the webbing', 'open', first.id, '2026-01-02T10:00:00Z'),
       task(TASK_B, 'Check the label', 'pending', second.id, '2026-01-03T10:00:00Z', { assignees: [] }),
@@ -86,21 +82,7 @@ export interface TaskStandin extends Standin {
   data(): SeedData;
 }
 
-export async function signIn(url: string): Promise<void> {
-  const response = await fetch(`${url}api/auth/access_token`, {
-    method: 'POST',
-    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      grant_type: 'password',
-      username: DEMO_USER.email,
-      password: 'zelvoro-demo',
-      client_id: 'zcti_futkcc_et',
-      client_secret: 'fake_oauthapp_word',
-    }),
-  });
-  const body = (await response.json()) as { access_token: string; refresh_token: string };
-  await tokenStore.set({ accessToken: body.access_token, refreshToken: body.refresh_token });
-}
+export const signIn = signInDemoUser;
 
 const pathOf = (url: string) => url.split('?')[0].replace(/\/{2,}/g, '/');
 
