@@ -32,6 +32,7 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/environment.js',
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },
     {
