@@ -6,24 +6,12 @@ import { changeField } from '../../ui';
 import { AccountsFormContainer, subscriptionOptions } from '../screens/AccountsForm/AccountsFormContainer';
 import { CREATE_ACCOUNT_FORM, CREATE_NEW_SUBSCRIPTION } from '../screens/AccountsForm/AccountsForm';
 import { requestSubscriptions } from '../subscriptionsActions';
-import { appStore, startAccountStandIn, takeAlerts, type AccountStandIn } from './helpers/accountStandIn';
+import { appStore, setUpAccountStandIn, takeAlerts } from './helpers/accountStandIn';
 import { drawScreen, recordingNavigation } from './helpers/screens';
 
 jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
-let standIn: AccountStandIn;
-
-beforeAll(async () => {
-  standIn = await startAccountStandIn();
-});
-afterAll(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  await standIn.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  takeAlerts();
-});
+const standIn = setUpAccountStandIn();
 
 const posts = (path: string) =>
   standIn.server.state.requestLog

@@ -7,7 +7,7 @@ import { openAlerts } from '../../platform/alert';
 import { initialTasksDataState } from '../../tasks/tasksDataStore';
 import { initialAccountState } from '../accountStore';
 import { AccountsContainer } from '../screens/Accounts/AccountsContainer';
-import { appStore, press, startAccountStandIn, takeAlerts, type AccountStandIn } from './helpers/accountStandIn';
+import { appStore, press, setUpAccountStandIn } from './helpers/accountStandIn';
 import { drawScreen, recordingNavigation } from './helpers/screens';
 
 jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
@@ -17,18 +17,9 @@ jest.mock('../../auth/loginActions', () => ({
 }));
 const { logout } = require('../../auth/loginActions') as { logout: jest.Mock };
 
-let standIn: AccountStandIn;
+const standIn = setUpAccountStandIn();
 
-beforeAll(async () => {
-  standIn = await startAccountStandIn();
-});
-afterAll(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  await standIn.close();
-});
-beforeEach(async () => {
-  await standIn.reset();
-  takeAlerts();
+beforeEach(() => {
   logout.mockClear();
 });
 

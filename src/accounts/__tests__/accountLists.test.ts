@@ -9,29 +9,25 @@ import { filterSubscriptions } from '../subscriptionsStore';
 import { getSubscription, makeGetFilteredSubscriptions } from '../subscriptionsSelectors';
 import { fakeNavigation, sink } from '../../api/__tests__/standin';
 import type { RootState } from '../../app/configureStore';
-import { appStore, DEMO_ACCOUNT_ID, startAccountStandIn, takeAlerts, type AccountStandIn } from './helpers/accountStandIn';
+import { appStore, DEMO_ACCOUNT_ID, setUpAccountStandIn, takeAlerts } from './helpers/accountStandIn';
 
 jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
-let standIn: AccountStandIn;
+const standIn = setUpAccountStandIn();
 
-beforeAll(async () => {
-  standIn = await startAccountStandIn();
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  takeAlerts();
+beforeEach(() => {
   sink().clear();
 });
 
 describe('the permission check', () => {
-  const granted = { permissions: { data: [{ resource: 'records', action: 'edit', access: true }, { resource: 'logs', action: 'add', access: false }] } };
+  const granted = {
+    permissions: {
+      data: [
+        { resource: 'records', action: 'edit', access: true },
+        { resource: 'logs', action: 'add', access: false },
+      ],
+    },
+  };
   const user = { id: 7 };
   const own = { user: { data: { id: 7 } } };
 
@@ -43,7 +39,14 @@ describe('the permission check', () => {
     ['no list, but the user created the record', {}, 'records', 'edit', own, true],
     ['no list, own record with an inspection', {}, 'records', 'edit', { ...own, log: { data: { id: 'l1' } } }, false],
     ['no list, own record with a note', {}, 'records', 'edit', { ...own, note: { data: { id: 'n1' } } }, false],
-    ['an entry that refuses, own untouched record', { permissions: { data: [{ resource: 'records', action: 'edit', access: false }] } }, 'records', 'edit', own, true],
+    [
+      'an entry that refuses, own untouched record',
+      { permissions: { data: [{ resource: 'records', action: 'edit', access: false }] } },
+      'records',
+      'edit',
+      own,
+      true,
+    ],
     ["someone else's record", {}, 'records', 'edit', { user: { data: { id: 8 } } }, false],
   ])('%s', (_name, membership, resource, action, record, expected) => {
     expect(checkPermission(membership, resource, action, record, record ? user : undefined)).toBe(expected);
@@ -52,7 +55,9 @@ describe('the permission check', () => {
 
 describe('accesses', () => {
   it('an employee has none, and no request is made', async () => {
-    const store = appStore({ membership: { error: false, loading: false, membership: { role: 'employee' } } } as Partial<RootState>);
+    const store = appStore({
+      membership: { error: false, loading: false, membership: { role: 'employee' } },
+    } as Partial<RootState>);
     await store.dispatch(requestAccesses(DEMO_ACCOUNT_ID));
     expect(store.getState().accesses.accesses).toEqual([]);
     expect(store.getState().account.loading.accessesLoaded).toBe(true);
@@ -65,8 +70,15 @@ describe('the accounts list', () => {
     const store = appStore();
     await store.dispatch(requestAccounts(fakeNavigation()));
     const query = new URL(standIn.server.state.requestLog.at(-1)!.url, 'http://x').searchParams;
-    expect({ role: query.get('role'), sort: query.get('sort'), limit: query.get('limit') }).toEqual({ role: 'member,employee', sort: 'name', limit: '1000' });
-    expect(store.getState().accounts.accounts.map((a) => a.name)).toEqual(['Harbour Rope Access', 'Northern Lifting Gear']);
+    expect({ role: query.get('role'), sort: query.get('sort'), limit: query.get('limit') }).toEqual({
+      role: 'member,employee',
+      sort: 'name',
+      limit: '1000',
+    });
+    expect(store.getState().accounts.accounts.map((a) => a.name)).toEqual([
+      'Harbour Rope Access',
+      'Northern Lifting Gear',
+    ]);
 
     const filtered = makeGetFilteredAccounts();
     store.dispatch(filterAccounts('rope A'));
@@ -76,7 +88,9 @@ describe('the accounts list', () => {
     store.dispatch(filterAccounts(''));
     expect(filtered(store.getState())).toHaveLength(2);
 
-    store.dispatch(requestAccountSuccess({ id: DEMO_ACCOUNT_ID, name: 'Harbour Rope Access', folder: { data: { id: 'r' } } }));
+    store.dispatch(
+      requestAccountSuccess({ id: DEMO_ACCOUNT_ID, name: 'Harbour Rope Access', folder: { data: { id: 'r' } } }),
+    );
     expect(store.getState().accounts.accounts[0]).toMatchObject({ folder: { data: { id: 'r' } } });
     expect(store.getState().accounts.accounts[1].name).toBe('Northern Lifting Gear');
   });
@@ -87,7 +101,11 @@ describe('the accounts list', () => {
     await standIn.fault({ method: 'GET', path: '/api/accounts', drop: true, times: 1 });
     await store.dispatch(requestAccounts(fakeNavigation()));
     expect(takeAlerts()).toEqual([
-      { title: 'No internet connection', message: 'Please connect to the internet before refreshing accounts', buttons: ['OK'] },
+      {
+        title: 'No internet connection',
+        message: 'Please connect to the internet before refreshing accounts',
+        buttons: ['OK'],
+      },
     ]);
     expect(store.getState().accounts.accounts).toHaveLength(2);
     expect(store.getState().accounts.loading).toMatchObject({ isFetching: false, isRefreshing: false });
@@ -112,8 +130,16 @@ describe('creating an account and its organisation', () => {
     const store = appStore();
     const navigation = fakeNavigation();
     const subscription = await store.dispatch(requestCreateSubscription(navigation, 'Tidewater Safety', 3));
-    await standIn.fault({ method: 'POST', path: '/api/accounts', status: 500, times: 1, body: { code: 500, error: 'server_error' } });
-    await expect(store.dispatch(requestCreateAccount(navigation, subscription.id, 'Tidewater', 'blank'))).rejects.toMatchObject({
+    await standIn.fault({
+      method: 'POST',
+      path: '/api/accounts',
+      status: 500,
+      times: 1,
+      body: { code: 500, error: 'server_error' },
+    });
+    await expect(
+      store.dispatch(requestCreateAccount(navigation, subscription.id, 'Tidewater', 'blank')),
+    ).rejects.toMatchObject({
       error: 'server_error',
     });
     expect(store.getState().accounts.saving).toBe(false);
@@ -123,7 +149,11 @@ describe('creating an account and its organisation', () => {
     const account = await store.dispatch(requestCreateAccount(navigation, again.id, 'Tidewater', 'blank'));
     expect(account).toMatchObject({ name: 'Tidewater' });
     expect(standIn.data().subscriptions.filter((s) => s.name === 'Tidewater Safety')).toHaveLength(1);
-    expect(sink().of('analytics').map((event) => event.name)).toEqual(['subscriptionCreated', 'accountCreated']);
+    expect(
+      sink()
+        .of('analytics')
+        .map((event) => event.name),
+    ).toEqual(['subscriptionCreated', 'accountCreated']);
 
     // Both lists are refreshed without being waited for.
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -137,7 +167,9 @@ describe('creating an account and its organisation', () => {
 
   it('a refused account creation rejects with the server refusal', async () => {
     const store = appStore();
-    await expect(store.dispatch(requestCreateAccount(fakeNavigation(), 'not-mine', 'Nope', null))).rejects.toMatchObject({
+    await expect(
+      store.dispatch(requestCreateAccount(fakeNavigation(), 'not-mine', 'Nope', null)),
+    ).rejects.toMatchObject({
       error: 'validation_failed',
     });
   });

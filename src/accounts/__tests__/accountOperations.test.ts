@@ -9,26 +9,11 @@ import { initialAccountState } from '../accountStore';
 import { makeGetAllRecords } from '../../records/recordsSelectors';
 import { fakeNavigation } from '../../api/__tests__/standin';
 import type { RootState } from '../../app/configureStore';
-import { appStore, DEMO_ACCOUNT_ID, startAccountStandIn, takeAlerts, type AccountStandIn } from './helpers/accountStandIn';
+import { appStore, DEMO_ACCOUNT_ID, setUpAccountStandIn, takeAlerts } from './helpers/accountStandIn';
 
 jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
-let standIn: AccountStandIn;
-
-beforeAll(async () => {
-  standIn = await startAccountStandIn();
-});
-
-afterAll(async () => {
-  // Counts and refreshes that the operations start without waiting settle first.
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  takeAlerts();
-});
+const standIn = setUpAccountStandIn();
 
 const demo = { id: DEMO_ACCOUNT_ID, name: 'Harbour Rope Access' };
 const accountPath = `/accounts/${DEMO_ACCOUNT_ID}`;
@@ -60,18 +45,30 @@ describe('the full load', () => {
     for (const structure of [checklists, tree, filters]) expect(structure).toBeGreaterThan(membership);
     // The accesses follow the tree's answer; the content starts once the structure is in.
     expect(accesses).toBeGreaterThan(tree);
-    for (const content of [records, tasks]) expect(content).toBeGreaterThan(Math.max(checklists, tree, filters, accesses));
+    for (const content of [records, tasks])
+      expect(content).toBeGreaterThan(Math.max(checklists, tree, filters, accesses));
 
     const state = store.getState();
     expect(state.account.account).toMatchObject({ id: DEMO_ACCOUNT_ID, name: 'Harbour Rope Access' });
-    expect(state.account.loading).toMatchObject({ membershipLoaded: true, foldersLoaded: true, accessesLoaded: true, recordsLoaded: true, tasksLoaded: true });
+    expect(state.account.loading).toMatchObject({
+      membershipLoaded: true,
+      foldersLoaded: true,
+      accessesLoaded: true,
+      recordsLoaded: true,
+      tasksLoaded: true,
+    });
     expect(makeGetAllRecords()(state)).toHaveLength(standIn.data().records.filter((r) => r.account_id === 1).length);
     expect(state.checklist.checklists).toEqual([expect.objectContaining({ name: 'Harness pre-use check' })]);
     expect(makeGetDefinitionsSortOrder()(state).map((d) => d.key)).toEqual(['next_check_at', 'name']);
     expect(getDefinitions(state)).toHaveLength(3);
 
     const sync = getAccountSync(state);
-    expect(sync).toEqual({ initialSyncComplete: true, syncing: false, lastSyncedAt: sync.lastFullSyncAt, lastFullSyncAt: expect.any(Number) });
+    expect(sync).toEqual({
+      initialSyncComplete: true,
+      syncing: false,
+      lastSyncedAt: sync.lastFullSyncAt,
+      lastFullSyncAt: expect.any(Number),
+    });
     // The stamp is the moment the load started: before its first request reached the server.
     const firstRequestAt = Date.parse(standIn.server.state.requestLog.find((e) => !e.url.includes('/auth/'))!.time);
     expect(sync.lastSyncedAt).toBeGreaterThanOrEqual(before);
@@ -81,14 +78,27 @@ describe('the full load', () => {
 
   it('stores the failure and leaves the stamps and the emptied data when the account cannot be read', async () => {
     const store = appStore({
-      account: { ...initialAccountState, sync: { lastSyncedAt: 111, lastFullSyncAt: 222, initialSyncComplete: true, syncing: false } },
+      account: {
+        ...initialAccountState,
+        sync: { lastSyncedAt: 111, lastFullSyncAt: 222, initialSyncComplete: true, syncing: false },
+      },
     });
-    await standIn.fault({ method: 'GET', path: `/api${accountPath}`, status: 500, body: { code: 500, error: 'server_error', message: 'Down' } });
+    await standIn.fault({
+      method: 'GET',
+      path: `/api${accountPath}`,
+      status: 500,
+      body: { code: 500, error: 'server_error', message: 'Down' },
+    });
     await store.dispatch(loadAccount(demo, fakeNavigation()));
 
     const state = store.getState();
     expect(state.account.error).toMatchObject({ error: 'server_error' });
-    expect(state.account.sync).toEqual({ lastSyncedAt: 111, lastFullSyncAt: 222, initialSyncComplete: false, syncing: false });
+    expect(state.account.sync).toEqual({
+      lastSyncedAt: 111,
+      lastFullSyncAt: 222,
+      initialSyncComplete: false,
+      syncing: false,
+    });
     expect(state.folders.folders).toEqual({});
     expect(await standIn.requestLog()).toEqual([`GET ${accountPath}`]);
     expect(keepAwakeHolders()).toBe(0);
@@ -159,7 +169,11 @@ describe('the full refresh and the delta synchronisation', () => {
     await standIn.fault({ method: 'GET', path: `/api${accountPath}`, drop: true });
     await store.dispatch(refreshAccount(demo, fakeNavigation()));
     expect(takeAlerts()).toEqual([
-      { title: 'No internet connection', message: 'Please connect to the internet to perform this action', buttons: ['OK'] },
+      {
+        title: 'No internet connection',
+        message: 'Please connect to the internet to perform this action',
+        buttons: ['OK'],
+      },
     ]);
     expect(getAccountSync(store.getState())).toEqual({ ...sync, syncing: false });
     expect(store.getState().account.loading.isFetching).toBe(false);
@@ -185,8 +199,21 @@ describe('the full refresh and the delta synchronisation', () => {
     data.tasks.push(task);
     changed.name = 'Renamed elsewhere';
     data.activities = [
-      { id: 'a-1', account_id: 1, type: 'record_was_updated', record_id: changed.id, created_at: new Date().toISOString() },
-      { id: 'a-2', account_id: 1, type: 'task_was_created', task_id: task.id, record_id: changed.id, created_at: new Date().toISOString() },
+      {
+        id: 'a-1',
+        account_id: 1,
+        type: 'record_was_updated',
+        record_id: changed.id,
+        created_at: new Date().toISOString(),
+      },
+      {
+        id: 'a-2',
+        account_id: 1,
+        type: 'task_was_created',
+        task_id: task.id,
+        record_id: changed.id,
+        created_at: new Date().toISOString(),
+      },
       { id: 'a-3', account_id: 1, type: 'folder_was_created', folder_id: 'x', created_at: new Date().toISOString() },
     ];
 
@@ -209,12 +236,16 @@ describe('the full refresh and the delta synchronisation', () => {
     expect(records).toBeGreaterThan(activities);
     expect(tasks).toBeGreaterThan(activities);
 
-    const query = new URL(standIn.server.state.requestLog.find((e) => e.url.includes('/activities'))!.url, 'http://x').searchParams;
+    const query = new URL(standIn.server.state.requestLog.find((e) => e.url.includes('/activities'))!.url, 'http://x')
+      .searchParams;
     const day = new Date(lastSyncedAt as number).toISOString().slice(0, 10);
     expect(query.get('filter')).toBe(`created_at=${day}/${new Date().toISOString().slice(0, 10)}`);
     expect(query.get('type')!.split(',')).toHaveLength(36);
     // Only the named record was read again; the task named with its record only as the task.
-    const recordQuery = new URL(standIn.server.state.requestLog.find((e) => e.url.includes('/records?'))!.url, 'http://x').searchParams;
+    const recordQuery = new URL(
+      standIn.server.state.requestLog.find((e) => e.url.includes('/records?'))!.url,
+      'http://x',
+    ).searchParams;
     expect(recordQuery.get('record_id')).toBe(changed.id);
 
     const state = store.getState();
@@ -229,7 +260,12 @@ describe('the full refresh and the delta synchronisation', () => {
   it('sync failing keeps lastSyncedAt but ends the run', async () => {
     const store = await loadedStore();
     const { lastSyncedAt } = getAccountSync(store.getState());
-    await standIn.fault({ method: 'GET', path: `/api${accountPath}/activities`, status: 500, body: { code: 500, error: 'server_error' } });
+    await standIn.fault({
+      method: 'GET',
+      path: `/api${accountPath}/activities`,
+      status: 500,
+      body: { code: 500, error: 'server_error' },
+    });
     await store.dispatch(syncAccount(demo, fakeNavigation()));
     expect(getAccountSync(store.getState())).toMatchObject({ lastSyncedAt, initialSyncComplete: true, syncing: false });
     expect(takeAlerts()).toEqual([]);
@@ -240,7 +276,12 @@ describe('the full refresh and the delta synchronisation', () => {
     standIn.data().accounts[0].name = 'Harbour Rope Access Ltd';
     await store.dispatch(reloadAccount());
     expect(store.getState().account.account.name).toBe('Harbour Rope Access Ltd');
-    await standIn.fault({ method: 'GET', path: `/api${accountPath}`, status: 503, body: { code: 503, error: 'unavailable' } });
+    await standIn.fault({
+      method: 'GET',
+      path: `/api${accountPath}`,
+      status: 503,
+      body: { code: 503, error: 'unavailable' },
+    });
     await expect(store.dispatch(reloadAccount())).rejects.toMatchObject({ error: 'unavailable' });
     expect(store.getState().account.account.name).toBe('Harbour Rope Access Ltd');
   });
@@ -267,7 +308,11 @@ describe('the data-sync policy', () => {
     ['another account stored', { account: { ...loadedAccount, id: 2 }, lastFullSyncAt: now }, 'load'],
     ['records not arrived', { loading: { recordsLoaded: false }, lastFullSyncAt: now }, 'load'],
     ['folders not arrived, no refresh running', { loading: { foldersLoaded: false }, lastFullSyncAt: now }, 'load'],
-    ['folders not arrived, a refresh running', { loading: { foldersLoaded: false, isFetching: true }, lastFullSyncAt: now }, 'sync'],
+    [
+      'folders not arrived, a refresh running',
+      { loading: { foldersLoaded: false, isFetching: true }, lastFullSyncAt: now },
+      'sync',
+    ],
     ['no full sync yet', {}, 'refresh'],
     ['full sync one millisecond over 24 hours old', { lastFullSyncAt: now - DAY - 1 }, 'refresh'],
     ['full sync exactly 24 hours old', { lastFullSyncAt: now - DAY }, 'sync'],

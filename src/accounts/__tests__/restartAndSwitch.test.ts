@@ -12,25 +12,18 @@ import { openAlerts } from '../../platform/alert';
 import { fakeNavigation } from '../../api/__tests__/standin';
 import { makeGetAllRecords } from '../../records/recordsSelectors';
 import type { RootState } from '../../app/configureStore';
-import { appStore, DEMO_ACCOUNT_ID, flush, OTHER_ACCOUNT_ID, press, startAccountStandIn, takeAlerts, type AccountStandIn } from './helpers/accountStandIn';
+import {
+  appStore,
+  DEMO_ACCOUNT_ID,
+  flush,
+  OTHER_ACCOUNT_ID,
+  press,
+  setUpAccountStandIn,
+} from './helpers/accountStandIn';
 
 jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
-let standIn: AccountStandIn;
-
-beforeAll(async () => {
-  standIn = await startAccountStandIn();
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
-  takeAlerts();
-});
+const standIn = setUpAccountStandIn();
 
 const demo = { id: DEMO_ACCOUNT_ID, name: 'Harbour Rope Access' };
 const other = { id: OTHER_ACCOUNT_ID, name: 'Northern Lifting Gear' };
@@ -43,7 +36,8 @@ describe('a restart in the middle of a full load', () => {
     // The records answer is held back long enough for the process to "die" while it waits.
     await standIn.fault({ method: 'GET', path: `/api/accounts/${DEMO_ACCOUNT_ID}/records`, delayMs: 1500, times: 1 });
     const running = first.store.dispatch(loadAccount(demo, fakeNavigation()));
-    while (!first.store.getState().account.loading.foldersLoaded) await new Promise((resolve) => setTimeout(resolve, 20));
+    while (!first.store.getState().account.loading.foldersLoaded)
+      await new Promise((resolve) => setTimeout(resolve, 20));
     expect(getAccountSync(first.store.getState()).syncing).toBe(true);
     await first.persistor.flush();
     first.persistor.pause();
@@ -57,7 +51,11 @@ describe('a restart in the middle of a full load', () => {
 
     await expect(second.store.dispatch(runDataSyncPolicy(demo, fakeNavigation()))).resolves.toBe('load');
     const done = second.store.getState();
-    expect(getAccountSync(done)).toMatchObject({ syncing: false, initialSyncComplete: true, lastSyncedAt: expect.any(Number) });
+    expect(getAccountSync(done)).toMatchObject({
+      syncing: false,
+      initialSyncComplete: true,
+      lastSyncedAt: expect.any(Number),
+    });
     expect(makeGetAllRecords()(done).length).toBeGreaterThan(0);
     await running;
   });
@@ -78,7 +76,15 @@ describe('switching accounts', () => {
       ...(options.pending ? queued : {}),
       root: { ...base.root, isConnected: options.connected ?? true },
       account: { ...initialAccountState, account: { id: DEMO_ACCOUNT_ID, name: 'Harbour Rope Access' } },
-      membership: { error: false, loading: false, membership: { id: 1, role: 'member', permissions: { data: [{ resource: 'folders', action: 'add', access: true }] } } },
+      membership: {
+        error: false,
+        loading: false,
+        membership: {
+          id: 1,
+          role: 'member',
+          permissions: { data: [{ resource: 'folders', action: 'add', access: true }] },
+        },
+      },
     } as Partial<RootState>);
   }
 
@@ -116,7 +122,10 @@ describe('switching accounts', () => {
     expect(makeGetMembershipPermission()(left, 'folders', 'add')).toBe(false);
     jest.advanceTimersByTime(SWITCH_PAUSE_MS);
     await expect(switching).resolves.toBe(true);
-    expect(navigation.calls[1]).toEqual(['reset', { index: 0, routes: [{ name: 'account', params: { account: other } }] }]);
+    expect(navigation.calls[1]).toEqual([
+      'reset',
+      { index: 0, routes: [{ name: 'account', params: { account: other } }] },
+    ]);
   });
 
   it.each([
@@ -126,7 +135,10 @@ describe('switching accounts', () => {
     const store = openAccountStore({ pending: true });
     const navigation = navigationAbove();
     const switching = store.dispatch(switchAccount(other, navigation));
-    const settled = switching.then((value) => value, (reason) => reason);
+    const settled = switching.then(
+      (value) => value,
+      (reason) => reason,
+    );
     await flush();
     press(button);
     await expect(settled).resolves.toBe(outcome);
@@ -147,10 +159,13 @@ describe('switching accounts', () => {
     jest.advanceTimersByTime(SWITCH_PAUSE_MS);
     await expect(switching).resolves.toBe(outcome);
     if (calls) expect(navigation.calls).toEqual(calls);
-    else expect(navigation.calls.map(([kind, value]) => [kind, (value as { routes: { name: string }[] }).routes[0].name])).toEqual([
-      ['reset', 'holdingPage'],
-      ['reset', 'account'],
-    ]);
+    else
+      expect(
+        navigation.calls.map(([kind, value]) => [kind, (value as { routes: { name: string }[] }).routes[0].name]),
+      ).toEqual([
+        ['reset', 'holdingPage'],
+        ['reset', 'account'],
+      ]);
     expect(getPendingUpdatesCount(store.getState())).toBe(3);
     expect(store.getState().account.account).toMatchObject({ id: DEMO_ACCOUNT_ID });
   });
@@ -164,7 +179,11 @@ describe('switching accounts', () => {
     const switching = store.dispatch(switchAccount(other, navigation));
     await flush();
     expect(takeAlertsWithoutAnswer()).toEqual([
-      { title: 'No internet connection', message: 'Would you like to load Harbour Rope Access instead?', buttons: ['Yes', 'Cancel'] },
+      {
+        title: 'No internet connection',
+        message: 'Would you like to load Harbour Rope Access instead?',
+        buttons: ['Yes', 'Cancel'],
+      },
     ]);
     press(button);
     await expect(switching).resolves.toBe(false);

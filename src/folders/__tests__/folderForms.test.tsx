@@ -8,9 +8,8 @@ import {
   appStore,
   DEMO_ACCOUNT_ID,
   OTHER_ACCOUNT_ID,
-  startAccountStandIn,
+  setUpAccountStandIn,
   takeAlerts,
-  type AccountStandIn,
 } from '../../accounts/__tests__/helpers/accountStandIn';
 import { applyFilter, type Filter } from '../../records/filtersStore';
 import { cancelDebouncedRequestFolders } from '../foldersActions';
@@ -20,15 +19,7 @@ import { EditFolderContainer } from '../screens/FolderForm/EditFolderContainer';
 
 jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
-let standIn: AccountStandIn;
-
-beforeAll(async () => {
-  standIn = await startAccountStandIn();
-});
-afterAll(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  await standIn.close();
-});
+const standIn = setUpAccountStandIn();
 
 let store: AppStore;
 let top: FolderNode;
@@ -40,9 +31,7 @@ async function openAccount(accountId = DEMO_ACCOUNT_ID) {
   await standIn.clearLog();
 }
 
-beforeEach(async () => {
-  await standIn.reset();
-  takeAlerts();
+beforeEach(() => {
   cancelDebouncedRequestFolders();
 });
 afterEach(() => cancelDebouncedRequestFolders());

@@ -19,25 +19,14 @@ import { requestTasksSuccess, type Task } from '../../tasks/tasksDataStore';
 import { fakeNavigation, sink } from '../../api/__tests__/standin';
 import type { AppDispatch, AppStore } from '../../app/configureStore';
 import type { Row } from '../../../server/state';
-import { appStore, DEMO_ACCOUNT_ID, startAccountStandIn, takeAlerts, type AccountStandIn } from '../../accounts/__tests__/helpers/accountStandIn';
+import { appStore, DEMO_ACCOUNT_ID, setUpAccountStandIn } from '../../accounts/__tests__/helpers/accountStandIn';
 
 jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
-let standIn: AccountStandIn;
+const standIn = setUpAccountStandIn();
 
-beforeAll(async () => {
-  standIn = await startAccountStandIn();
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  await standIn.close();
-});
-
-beforeEach(async () => {
-  await standIn.reset();
+beforeEach(() => {
   cancelDebouncedRequestFolders();
-  takeAlerts();
 });
 
 const accountPath = `/accounts/${DEMO_ACCOUNT_ID}`;
@@ -71,9 +60,20 @@ describe('the tree refresh rule', () => {
 
     // Elsewhere: one folder goes, a new one arrives with a record.
     data.folders = data.folders.filter((folder) => folder !== leaving);
-    const arrived = { id: uuid(4), account_id: 1, parent_id: serverFolder('Workshop').id, name: 'Spares', description: '' };
+    const arrived = {
+      id: uuid(4),
+      account_id: 1,
+      parent_id: serverFolder('Workshop').id,
+      name: 'Spares',
+      description: '',
+    };
     data.folders.push(arrived);
-    data.records.push({ ...data.records.find((r) => r.account_id === 1)!, id: uuid(5), folder_id: arrived.id, name: 'Spare harness' });
+    data.records.push({
+      ...data.records.find((r) => r.account_id === 1)!,
+      id: uuid(5),
+      folder_id: arrived.id,
+      name: 'Spare harness',
+    });
 
     await store.dispatch(requestFolders(store.getState().account.account));
 
@@ -86,7 +86,9 @@ describe('the tree refresh rule', () => {
     expect(makeGetFolder()(store.getState(), arrived.id)?.name).toBe('Spares');
 
     const log = await standIn.requestLog();
-    expect(log).toEqual(expect.arrayContaining([`GET ${accountPath}/members/me/accesses`, `GET ${accountPath}/records`]));
+    expect(log).toEqual(
+      expect.arrayContaining([`GET ${accountPath}/members/me/accesses`, `GET ${accountPath}/records`]),
+    );
     const recordReads = standIn.server.state.requestLog.filter((e) => e.url.includes('/records?'));
     expect(recordReads.map((e) => new URL(e.url, 'http://x').searchParams.get('folder_id'))).toEqual([arrived.id]);
   });
@@ -111,7 +113,9 @@ describe('folder creation', () => {
   it('reads the parent members, posts the folder, reloads the tree, then copies the members', async () => {
     const store = await loadedStore();
     const parent = serverFolder('North Yard');
-    const created = await store.dispatch(requestCreateFolder(DEMO_ACCOUNT_ID, parent.id, { name: 'Ropes', description: '' }, fakeNavigation()));
+    const created = await store.dispatch(
+      requestCreateFolder(DEMO_ACCOUNT_ID, parent.id, { name: 'Ropes', description: '' }, fakeNavigation()),
+    );
     expect(created).toMatchObject({ name: 'Ropes', parent_id: parent.id });
     const log = await standIn.requestLog();
     expect(log).toEqual([
@@ -132,20 +136,40 @@ describe('folder creation', () => {
     const store = await loadedStore();
     const parent = serverFolder('North Yard');
     sink().clear();
-    await standIn.fault({ method: 'PUT', path: `/api${accountPath}/folders/*`, status: 500, times: 2, body: { code: 500, error: 'server_error' } });
-    const created = await store.dispatch(requestCreateFolder(DEMO_ACCOUNT_ID, parent.id, { name: 'Ropes', description: '' }, fakeNavigation()));
+    await standIn.fault({
+      method: 'PUT',
+      path: `/api${accountPath}/folders/*`,
+      status: 500,
+      times: 2,
+      body: { code: 500, error: 'server_error' },
+    });
+    const created = await store.dispatch(
+      requestCreateFolder(DEMO_ACCOUNT_ID, parent.id, { name: 'Ropes', description: '' }, fakeNavigation()),
+    );
     expect(created?.id).toEqual(expect.any(String));
     expect((await standIn.requestLog()).filter((entry) => entry.startsWith('PUT'))).toHaveLength(2);
-    expect(sink().of('message').map((m) => m.message)).toContain('requestCreateFolderMembersWarning server_error');
+    expect(
+      sink()
+        .of('message')
+        .map((m) => m.message),
+    ).toContain('requestCreateFolderMembersWarning server_error');
     expect(store.getState().folders.saving).toBe(false);
   });
 
   it('rejects, and creates nothing, when the parent members cannot be read', async () => {
     const store = await loadedStore();
     const before = standIn.data().folders.length;
-    await standIn.fault({ method: 'GET', path: `/api${accountPath}/folders/*`, status: 500, times: 1, body: { code: 500, error: 'server_error' } });
+    await standIn.fault({
+      method: 'GET',
+      path: `/api${accountPath}/folders/*`,
+      status: 500,
+      times: 1,
+      body: { code: 500, error: 'server_error' },
+    });
     await expect(
-      store.dispatch(requestCreateFolder(DEMO_ACCOUNT_ID, serverFolder('North Yard').id, { name: 'Ropes' }, fakeNavigation())),
+      store.dispatch(
+        requestCreateFolder(DEMO_ACCOUNT_ID, serverFolder('North Yard').id, { name: 'Ropes' }, fakeNavigation()),
+      ),
     ).rejects.toMatchObject({ error: 'server_error' });
     expect(standIn.data().folders).toHaveLength(before);
     expect(store.getState().folders.saving).toBe(false);
@@ -153,7 +177,9 @@ describe('folder creation', () => {
 
   it('refuses to delete a folder that has sub-folders', async () => {
     const store = await loadedStore();
-    await expect(store.dispatch(requestDeleteFolder(DEMO_ACCOUNT_ID, serverFolder('Rescue Kit').id))).rejects.toMatchObject({
+    await expect(
+      store.dispatch(requestDeleteFolder(DEMO_ACCOUNT_ID, serverFolder('Rescue Kit').id)),
+    ).rejects.toMatchObject({
       error: 'folder_has_children',
     });
   });

@@ -74,6 +74,44 @@ export async function startAccountStandIn(): Promise<AccountStandIn> {
   return standIn;
 }
 
+/**
+ * One stand-in for the test file: started before its tests, back to the demonstration data
+ * (signed in, empty request log, no open alerts) before each test, closed after the last
+ * once the requests that the code under test starts without waiting have settled.
+ */
+export function setUpAccountStandIn(): AccountStandIn {
+  let running: AccountStandIn | undefined;
+  const current = () => {
+    if (!running) throw new Error('The stand-in is used before it has started.');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startAccountStandIn();
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await running?.close();
+  });
+  beforeEach(async () => {
+    await current().reset();
+    takeAlerts();
+  });
+  return {
+    get server() {
+      return current().server;
+    },
+    get url() {
+      return current().url;
+    },
+    close: () => current().close(),
+    reset: (seed) => current().reset(seed),
+    requestLog: () => current().requestLog(),
+    clearLog: () => current().clearLog(),
+    fault: (fault) => current().fault(fault),
+    data: () => current().data(),
+  };
+}
+
 /** A store with the resource client pointed at the stand-in. */
 export function appStore(preloaded?: Partial<RootState>): AppStore {
   const store = configureStore(preloaded);
