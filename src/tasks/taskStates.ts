@@ -14,3 +14,16 @@ export interface StateMenuEntry {
   label: string;
   value?: TaskStateAction;
 }
+
+/** The state changes a member may make, each put before the ones already listed; "Cancel" last. */
+export function stateMenuEntries(
+  state: string,
+  isAdmin: boolean,
+  labels: { reOpen: string; requestClosure: string; close: string; cancel: string },
+): StateMenuEntry[] {
+  const entries: StateMenuEntry[] = [{ label: labels.cancel }];
+  if (state !== OPEN) entries.unshift({ label: labels.reOpen, value: OPEN_ACTION });
+  if (state === OPEN && !isAdmin) entries.unshift({ label: labels.requestClosure, value: PENDING_ACTION });
+  if (state !== CLOSED && isAdmin) entries.unshift({ label: labels.close, value: CLOSED_ACTION });
+  return entries;
+}

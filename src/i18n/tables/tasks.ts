@@ -42,6 +42,7 @@ export const tasksTable = {
   fullActivitiesNotAvailable: 'Full activities are not available while offline',
   record: 'Record',
   creator: 'Creator',
+  notSet: 'Not set',
   sorryUnableToViewRecord: 'Sorry, unable to view record',
   theRecordIsArchived: 'The record is archived',
   close: 'Close',

@@ -1,0 +1,140 @@
+// The "createTask" route: a new task on one record, put on the offline queue of new tasks.
+// The screen leaves as soon as the task is queued, so a second Save cannot queue it twice;
+// when it was sent at once the new task's screen opens, otherwise "Task saved" says it waits.
+import React, { useCallback, useEffect, useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch, RootState } from '../../../app/configureStore';
+import { currentDate } from '../../../app/clock';
+import { getIsConnected } from '../../../app/root';
+import { getAccount } from '../../../accounts/accountSelectors';
+import { showWarning } from '../../../api/showWarning';
+import { requestFolderMembers } from '../../../folders/folderMembersActions';
+import { getFolderMembers, getFolderMembersLoading } from '../../../folders/folderMembersStore';
+import { translateTasks } from '../../../i18n';
+import { recordFolderId } from '../../../records/recordModel';
+import { getRecordById } from '../../../records/recordsSelectors';
+import { today, type FormValues } from '../../../ui';
+import { getPendingUploadsForEntityId } from '../../../uploads/uploadsSelectors';
+import { TASK_UPLOADS_SUFFIX } from '../../../uploads/uploadTypes';
+import { saveTaskForm, type TaskFormValues } from '../../newTaskQueue';
+import { addAssignee, clearAssignees, removeAssignee } from '../../taskChangeActions';
+import type { PickedUser } from '../../tasksDataStore';
+import { getPickedAssignees, getTasksSaving, makeGetAssignableUsers } from '../../tasksSelectors';
+import type { EditorUser } from '../TaskAssignees/AssigneeRow';
+import { CreateTask } from './CreateTask';
+
+export interface CreateTaskNavigation {
+  goBack(): void;
+  push(name: string, params?: object): void;
+}
+
+export interface CreateTaskContainerProps {
+  navigation: CreateTaskNavigation;
+  route: { params?: { recordId?: string; fromInspection?: boolean; newTaskUuid?: string } };
+}
+
+const NO_FOLDER = '';
+
+/** Queues the task and leaves; then opens the sent task, or says that it waits. */
+export function saveNewTask(
+  dispatch: AppDispatch,
+  navigation: CreateTaskNavigation,
+  record: { id: string; name?: string },
+  values: FormValues,
+  uploads: readonly object[],
+  assignees: readonly PickedUser[],
+): Promise<void> {
+  const payload = { ...values, deadline_at: `${String(values.deadline_at)} 00:00:00` } as TaskFormValues;
+  const sending = dispatch(saveTaskForm(record, payload, uploads as never[], navigation as never, assignees));
+  navigation.goBack();
+  const waits = () =>
+    showWarning(translateTasks('viewOnceSynced'), { title: translateTasks('taskSaved') });
+  return sending.then(
+    (answer) => {
+      const taskId = answer?.data?.id;
+      if (taskId) navigation.push('taskView', { taskId });
+      else waits();
+    },
+    waits,
+  );
+}
+
+export function CreateTaskContainer({ navigation, route }: CreateTaskContainerProps): React.ReactElement {
+  const dispatch = useDispatch<AppDispatch>();
+  const recordId = route.params?.recordId ?? '';
+  const newTaskUuid = route.params?.newTaskUuid ?? '';
+  const uploadsEntityId = `${newTaskUuid}${TASK_UPLOADS_SUFFIX}`;
+  const record = useSelector((state: RootState) => getRecordById(state, recordId));
+  const folderId = (record && recordFolderId(record)) || NO_FOLDER;
+  const account = useSelector(getAccount);
+  const isConnected = useSelector(getIsConnected);
+  const saving = useSelector(getTasksSaving);
+  const loading = useSelector((state: RootState) => (folderId ? getFolderMembersLoading(state, folderId) : false));
+  const uploads = useSelector((state: RootState) => getPendingUploadsForEntityId(state, uploadsEntityId));
+  const assignees = useSelector(getPickedAssignees);
+  const folderMembers = useSelector((state: RootState) => getFolderMembers(state, folderId));
+  const getAssignable = useMemo(makeGetAssignableUsers, []);
+  const members = useSelector((state: RootState) => getAssignable(state, folderId ? folderMembers : [], null));
+  const assignableUsers = useMemo(() => {
+    const picked = new Set(assignees.map((user) => String(user.id)));
+    return members.filter((user) => !picked.has(String(user.id)));
+  }, [members, assignees]);
+
+  const initialValues = useMemo(() => ({ deadline_at: currentDate().format('YYYY-MM-DD'), record_id: recordId }), [recordId]);
+  const minimumDate = useMemo(() => today(), []);
+
+  useEffect(() => {
+    dispatch(clearAssignees());
+  }, [dispatch]);
+
+  // The record left the store (archived or deleted elsewhere): nothing to add a task to.
+  useEffect(() => {
+    if (!record) navigation.goBack();
+  }, [record, navigation]);
+
+  const fetchAssignableUsers = useCallback(
+    (accountId: string | number | undefined, folder: string) => {
+      if (accountId === undefined) return;
+      void dispatch(requestFolderMembers(accountId, folder, navigation as never));
+    },
+    [dispatch, navigation],
+  );
+
+  const onAssign = useCallback(
+    (user: EditorUser, assigned: boolean) => {
+      const picked = user as PickedUser;
+      dispatch(assigned ? removeAssignee(picked) : addAssignee(picked));
+    },
+    [dispatch],
+  );
+
+  const onSave = useCallback(
+    (values: FormValues) => {
+      if (!record) return;
+      void saveNewTask(dispatch, navigation, { id: record.id, name: String(record.name ?? '') }, values, uploads, assignees);
+    },
+    [dispatch, navigation, record, uploads, assignees],
+  );
+
+  return (
+    <CreateTask
+      record={record}
+      newTaskUuid={newTaskUuid}
+      initialValues={initialValues}
+      minimumDate={minimumDate}
+      uploadsEntityId={uploadsEntityId}
+      assignees={assignees}
+      assignableUsers={assignableUsers}
+      isConnected={isConnected}
+      loading={loading}
+      saving={saving}
+      accountId={account.id}
+      folderId={folderId}
+      fetchAssignableUsers={fetchAssignableUsers}
+      onAssign={onAssign}
+      onCancel={() => navigation.goBack()}
+      onSave={onSave}
+    />
+  );
+}

@@ -1,0 +1,119 @@
+// The "taskNoteForm" route: a note on a task with its photos, queued on the device and sent
+// by the task-note run; saving never waits for the server.
+import React, { useCallback } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch, RootState } from '../../../app/configureStore';
+import { translateTaskNotes } from '../../../i18n';
+import {
+  DocIcon,
+  Field,
+  FormScope,
+  Label,
+  ListHeading,
+  Nav,
+  NavBack,
+  NavBar,
+  NavBarRightButton,
+  NavBarTitle,
+  TextField,
+  colors,
+  createStyleSheet,
+  useForm,
+  type BarNavigation,
+  type FormErrors,
+  type FormValues,
+} from '../../../ui';
+import { getPendingUploadsForEntityId } from '../../../uploads/uploadsSelectors';
+import type { PendingUpload } from '../../../uploads/uploadTypes';
+import { saveTaskNoteForm } from '../../taskNoteQueue';
+import { getTaskById } from '../../tasksSelectors';
+import { TaskUploadsField } from '../TaskUploadsField';
+
+export const TASK_NOTE_FORM = 'addTaskNote';
+
+const hasText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+
+/** A note needs a comment with something other than blanks, or a file. */
+export function validateTaskNote(values: FormValues, uploads: readonly PendingUpload[]): FormErrors {
+  return hasText(values.comment) || uploads.length > 0 ? {} : { comment: translateTaskNotes('aNoteOrPhotoIsRequired') };
+}
+
+export interface TaskNoteFormContainerProps {
+  navigation: BarNavigation & { goBack(): void };
+  route: { params?: { taskId?: string } };
+}
+
+export function TaskNoteFormContainer({ navigation, route }: TaskNoteFormContainerProps): React.ReactElement {
+  const dispatch = useDispatch<AppDispatch>();
+  const taskId = route.params?.taskId ?? '';
+  const task = useSelector((state: RootState) => getTaskById(state, taskId));
+  const uploads = useSelector((state: RootState) => getPendingUploadsForEntityId(state, taskId));
+
+  const validate = useCallback((values: FormValues) => validateTaskNote(values, uploads), [uploads]);
+  const form = useForm(TASK_NOTE_FORM, {
+    validate,
+    onSubmit: async (values) => {
+      // The task may have been closed elsewhere and dropped meanwhile: the note has nowhere to go.
+      if (!task) return;
+      await dispatch(saveTaskNoteForm(task, values as { comment?: string }, [...uploads], navigation as never));
+      navigation.goBack();
+    },
+  });
+
+  return (
+    <Nav testID="task_note_form">
+      <NavBar>
+        <NavBack navigation={navigation} />
+        <NavBarTitle title={translateTaskNotes('addNote')} />
+        <NavBarRightButton
+          text={translateTaskNotes('save')}
+          onPress={() => void form.handleSubmit().catch(() => undefined)}
+          testID="task_note_save"
+        />
+      </NavBar>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+          <FormScope form={form}>
+            <View style={styles.taskRow}>
+              <DocIcon style={styles.docIcon} />
+              <ListHeading style={styles.taskTitle}>{task?.title ?? ''}</ListHeading>
+            </View>
+            <View style={styles.group}>
+              <Label>{translateTaskNotes('note')}</Label>
+              <Field
+                name="comment"
+                component={TextField}
+                multiline
+                autoFocus
+                placeholder={translateTaskNotes('addANote')}
+                placeholderTextColor={colors.text.label}
+                style={styles.comment}
+                testID="task_note_comment"
+              />
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.group}>
+              <Label>{translateTaskNotes('uploads')}</Label>
+              <TaskUploadsField entityId={taskId} />
+            </View>
+            <View style={styles.spacer} />
+          </FormScope>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Nav>
+  );
+}
+
+const styles = createStyleSheet({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: '$colors.background.page' },
+  taskRow: { flexDirection: 'row', alignItems: 'center', padding: '$gutter * 1.5' },
+  docIcon: { width: 17, height: 23, fontSize: 23, marginRight: 14, color: '$colors.text.label' },
+  taskTitle: { flex: 1 },
+  group: { paddingHorizontal: '$gutter * 1.5', paddingVertical: '$gutter' },
+  comment: { height: 100, borderWidth: 0, fontSize: 17, lineHeight: 22, textAlignVertical: 'top' },
+  divider: { height: 1, backgroundColor: '$colors.border.default' },
+  spacer: { height: 40, borderTopWidth: 1, borderTopColor: '$colors.border.default' },
+});
