@@ -17,6 +17,9 @@ import { AccountUnavailableContainer } from '../accounts/screens/AccountUnavaila
 import { CreateFolderContainer } from '../folders/screens/FolderForm/CreateFolderContainer';
 import { EditFolderContainer } from '../folders/screens/FolderForm/EditFolderContainer';
 import { FolderMoveContainer } from '../folders/screens/FolderMove/FolderMoveContainer';
+import { CreateTaskContainer } from '../tasks/screens/CreateTask/CreateTaskContainer';
+import { TaskNoteFormContainer } from '../tasks/screens/TaskNoteForm/TaskNoteForm';
+import { TaskViewContainer } from '../tasks/screens/TaskView/TaskViewContainer';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -66,9 +69,9 @@ export type RootStackParamList = {
   uploadPDFView: object | undefined;
   uploadImageView: object | undefined;
   discardCriteriaAdvice: object | undefined;
-  taskView: object | undefined;
-  createTask: object | undefined;
-  taskNoteForm: object | undefined;
+  taskView: { taskId: string };
+  createTask: { recordId: string; fromInspection?: boolean; newTaskUuid: string };
+  taskNoteForm: { taskId: string };
   support: object | undefined;
 };
 
@@ -131,9 +134,9 @@ export const routes: readonly RouteDefinition[] = [
   placeholder('uploadPDFView'),
   placeholder('uploadImageView'),
   placeholder('discardCriteriaAdvice'),
-  placeholder('taskView'),
-  placeholder('createTask'),
-  placeholder('taskNoteForm'),
+  { name: 'taskView', component: TaskViewContainer },
+  { name: 'createTask', component: CreateTaskContainer },
+  { name: 'taskNoteForm', component: TaskNoteFormContainer },
   placeholder('support'),
 ];
 

@@ -8,6 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FolderScreenContainer } from '../../../folders/screens/Folder/FolderScreenContainer';
 import { translateAccount } from '../../../i18n';
+import { TasksScreenContainer } from '../../../tasks/screens/Tasks/TasksScreen';
+import { TasksInOtherAccountsContainer } from '../../../tasks/screens/TasksInOtherAccounts/TasksInOtherAccounts';
 import { colors, getThemeValue } from '../../../ui';
 import { DashboardContainer } from '../Dashboard/DashboardContainer';
 import { TabIcon } from './TabIcon';
@@ -40,12 +42,11 @@ function FoldersTab(): React.ReactElement {
   );
 }
 
-// The tasks subsystem's screens take these routes when they land.
 function TasksTab(): React.ReactElement {
   return (
     <TasksStack.Navigator screenOptions={stackOptions}>
-      <TasksStack.Screen name="tasks" component={TabPlaceholder} />
-      <TasksStack.Screen name="tasksInOtherAccounts" component={TabPlaceholder} />
+      <TasksStack.Screen name="tasks" component={TasksScreenContainer} />
+      <TasksStack.Screen name="tasksInOtherAccounts" component={TasksInOtherAccountsContainer} />
     </TasksStack.Navigator>
   );
 }

@@ -74,7 +74,7 @@ export function CreateTaskContainer({ navigation, route }: CreateTaskContainerPr
   const uploads = useSelector((state: RootState) => getPendingUploadsForEntityId(state, uploadsEntityId));
   const assignees = useSelector(getPickedAssignees);
   const folderMembers = useSelector((state: RootState) => getFolderMembers(state, folderId));
-  const getAssignable = useMemo(makeGetAssignableUsers, []);
+  const getAssignable = useMemo(() => makeGetAssignableUsers(), []);
   const members = useSelector((state: RootState) => getAssignable(state, folderId ? folderMembers : [], null));
   const assignableUsers = useMemo(() => {
     const picked = new Set(assignees.map((user) => String(user.id)));

@@ -53,7 +53,7 @@ export function PendingTaskNotes({ taskNotes, user, isSyncing }: PendingTaskNote
 }
 
 export function PendingTaskNotesContainer({ task }: { task: { id: string } }): React.ReactElement {
-  const getNotes = React.useMemo(makeGetNewTaskNotesForTaskId, []);
+  const getNotes = React.useMemo(() => makeGetNewTaskNotesForTaskId(), []);
   const taskNotes = useSelector((state: RootState) => getNotes(state, task.id));
   const user = useSelector(getUser) as Person;
   const isSyncing = useSelector(getSyncing);

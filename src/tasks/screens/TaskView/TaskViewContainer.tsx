@@ -66,9 +66,9 @@ export function TaskViewContainer({ navigation, route, showActionSheetWithOption
   const folderMembers = useSelector((state: RootState) => getFolderMembers(state, folderId ?? NO_FOLDER));
   const loading = useSelector((state: RootState) => (folderId ? getFolderMembersLoading(state, folderId) : false));
 
-  const getAssignees = useMemo(makeGetAssignees, []);
-  const getAssignableUsers = useMemo(makeGetAssignableUsers, []);
-  const getNotes = useMemo(makeGetNewTaskNotesForTaskId, []);
+  const getAssignees = useMemo(() => makeGetAssignees(), []);
+  const getAssignableUsers = useMemo(() => makeGetAssignableUsers(), []);
+  const getNotes = useMemo(() => makeGetNewTaskNotesForTaskId(), []);
   const assignees = useSelector((state: RootState) => getAssignees(state, task));
   const assignableUsers = useSelector((state: RootState) => getAssignableUsers(state, folderId ? folderMembers : [], task));
   const pendingTaskNotesCount = useSelector((state: RootState) => getNotes(state, taskId).length);

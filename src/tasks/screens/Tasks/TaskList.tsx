@@ -1,0 +1,66 @@
+// One page of the tasks tab: the tasks of one list filter, newest first.
+import React, { useCallback, useMemo } from 'react';
+import { ActivityIndicator, FlatList, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '../../../app/configureStore';
+import { getUser } from '../../../auth/userStore';
+import { translateTasks } from '../../../i18n';
+import { ListSeparator, PlaceholderMessage, createStyleSheet } from '../../../ui';
+import type { Task } from '../../tasksDataStore';
+import { getTasksLoading, makeGetFilteredTasks } from '../../tasksSelectors';
+import { TaskListItemContainer } from '../TaskListItem/TaskListItemContainer';
+
+export interface TaskListProps {
+  tasks: readonly Task[];
+  loading: boolean;
+  onPress(task: Task): void;
+}
+
+export function TaskList({ tasks, loading, onPress }: TaskListProps): React.ReactElement {
+  const renderItem = useCallback(
+    ({ item }: { item: Task }) => <TaskListItemContainer task={item} onPress={() => onPress(item)} />,
+    [onPress],
+  );
+  if (tasks.length === 0) {
+    return (
+      <View style={styles.page}>
+        {loading ? (
+          <ActivityIndicator style={styles.spinner} testID="task_list_loading" />
+        ) : (
+          <PlaceholderMessage icon="help-rounded" text={translateTasks('noTasksToDisplay')} style={styles.placeholder} />
+        )}
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={styles.page}
+      data={tasks as Task[]}
+      keyExtractor={(task) => task.id}
+      renderItem={renderItem}
+      ItemSeparatorComponent={ListSeparator}
+      ListFooterComponent={loading ? <ActivityIndicator style={styles.spinner} testID="task_list_loading" /> : null}
+    />
+  );
+}
+
+export interface TaskListContainerProps {
+  type: string;
+  navigation: { push(name: string, params?: object): void };
+}
+
+export function TaskListContainer({ type, navigation }: TaskListContainerProps): React.ReactElement {
+  const getFiltered = useMemo(() => makeGetFilteredTasks(), []);
+  const user = useSelector(getUser);
+  const tasks = useSelector((state: RootState) => getFiltered(state, type, user));
+  const loading = useSelector(getTasksLoading);
+  const onPress = useCallback((task: Task) => navigation.push('taskView', { taskId: task.id }), [navigation]);
+  return <TaskList tasks={tasks} loading={loading} onPress={onPress} />;
+}
+
+const styles = createStyleSheet({
+  page: { flex: 1, backgroundColor: '$colors.background.page' },
+  spinner: { margin: '$gutter * 2' },
+  placeholder: { marginTop: '$gutter * 3' },
+});
