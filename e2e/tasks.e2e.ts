@@ -1,0 +1,263 @@
+// The task screens in the browser build against the stand-in server: the tasks tab with its
+// three pages and badges, a task opened, a note with a photo added, the assignees changed,
+// the task closed, a task created from a record, and the banner of tasks waiting in the
+// view-only second account, which switches into that account's tasks tab.
+import assert from 'assert';
+import path from 'path';
+import type { Locator, Page } from 'playwright-core';
+
+import type { Row } from '../server/state';
+import { DEMO, closeSession, loggedRequests, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
+
+const PHOTO = path.resolve(__dirname, '..', 'build', 'assets', 'icon.png');
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const byTestId = (page: Page, testId: string) => visible(page.getByTestId(testId));
+const byLabel = (page: Page, label: string) => visible(page.getByLabel(label, { exact: true }));
+const byText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
+const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
+
+const uuid = (n: number) => `0000000${n}`.slice(-8) + '-0000-4000-8000-000000000000';
+const REPLACE = uuid(201);
+const CHECK = uuid(202);
+const SERVICE = uuid(203);
+const QUARRY = uuid(204);
+
+async function requests(session: Session, prefix: string): Promise<string[]> {
+  const entries = await loggedRequests(session, prefix);
+  return entries.map((entry) => `${entry.method} ${entry.url.split('?')[0].replace(/\/{2,}/g, '/')}`);
+}
+
+/** Two colleagues in the demonstration account, its tasks, and one assigned in the second account. */
+function seedTasks(session: Session): { record: Row; folderName: string } {
+  const data = session.server.state.data;
+  const north = data.folders.find((folder) => folder.name === 'North Yard')!;
+  const record = data.records.find((row) => row.folder_id === north.id && !row.archived_at)!;
+  const other = data.records.find((row) => row.account_id === 1 && row.id !== record.id)!;
+  data.users.push(
+    { id: 4, email: 'owen@zelvoro.test', password: 'colleague', first_name: 'Owen', last_name: 'Price', timezone: 'Europe/London' },
+    { id: 5, email: 'ines@zelvoro.test', password: 'colleague', first_name: 'Ines', last_name: 'Moreau', timezone: 'Europe/Paris' },
+  );
+  const member = (id: number, userId: number) => ({
+    id,
+    account_id: 1,
+    user_id: userId,
+    role: 'member',
+    active: true,
+    admin: false,
+    permissions: { data: [{ resource: 'tasks', action: 'view', access: true }] },
+  });
+  data.memberships.push(member(40, 4), member(50, 5));
+  data.folder_members = [...(data.folder_members ?? []), { folder_id: north.id, member_id: 40 }, { folder_id: north.id, member_id: 50 }];
+  const task = (id: string, title: string, extra: Row): Row => ({
+    id,
+    account_id: 1,
+    record_id: record.id,
+    user_id: 1,
+    title,
+    body: '',
+    state: 'open',
+    deadline_at: '2027-03-01T00:00:00Z',
+    created_at: '2026-12-01T09:00:00Z',
+    updated_at: '2026-12-01T09:00:00Z',
+    assignees: [],
+    uploads: [],
+    ...extra,
+  });
+  data.tasks.push(
+    task(REPLACE, 'Replace the webbing', {
+      body: 'Frayed near the buckle :warning: see https://example.com/webbing',
+      created_at: '2026-12-20T09:00:00Z',
+      assignees: [
+        { id: uuid(901), user_id: 1 },
+        { id: uuid(902), user_id: 4 },
+      ],
+    }),
+    task(CHECK, 'Check the label', {
+      user_id: 4,
+      state: 'pending',
+      record_id: other.id,
+      deadline_at: '2026-11-01T00:00:00Z',
+      created_at: '2026-12-10T09:00:00Z',
+      assignees: [{ id: uuid(903), user_id: 1 }],
+    }),
+    task(SERVICE, 'Service the descender', { record_id: other.id, created_at: '2026-12-05T09:00:00Z' }),
+    task(QUARRY, 'Proof-load the slings', {
+      account_id: 2,
+      record_id: uuid(999),
+      assignees: [{ id: uuid(904), user_id: 1 }],
+    }),
+  );
+  return { record, folderName: north.name };
+}
+
+async function rowTitles(page: Page): Promise<string[]> {
+  return visible(page.locator('[data-testid^="task-list-item-"]')).evaluateAll((rows) =>
+    rows.map((row) => row.getAttribute('aria-label') ?? ''),
+  );
+}
+
+async function badge(page: Page, label: string): Promise<string> {
+  const found = byTestId(page, `tasks_tab_badge_${label}`);
+  return (await found.count()) === 0 ? '' : ((await found.textContent()) ?? '');
+}
+
+async function answerAlert(page: Page, button: string) {
+  await page.getByRole('button', { name: button, exact: true }).last().click();
+}
+
+async function main() {
+  let session!: Session;
+  let seeded!: { record: Row; folderName: string };
+  const result = await runSuite('tasks', (step) => {
+    step('the tasks tab lists the assigned, created and all tasks on three pages with count badges', async () => {
+      session = await openSession();
+      seeded = seedTasks(session);
+      const { page, url } = session;
+      await page.goto(url);
+      await page.getByTestId('placeholder_introduction').waitFor({ timeout: 20000 });
+      await page.getByTestId('placeholder_onward').click();
+      await page.getByTestId('username_text_field').fill(DEMO.username);
+      await page.getByTestId('password_text_field').fill(DEMO.password);
+      await page.getByTestId('sign_in_button').click();
+      await page.getByTestId('accounts-list-item-1').click({ timeout: 20000 });
+      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+      await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 20000);
+      await page.getByTestId('tab_tasks').click();
+      await byTestId(page, 'tasks_screen').waitFor();
+      await waitUntil(async () => (await rowTitles(page)).length === 2);
+      assert.deepEqual(await rowTitles(page), ['Replace the webbing', 'Check the label']);
+      assert.deepEqual(
+        [await badge(page, 'Assigned'), await badge(page, 'Created'), await badge(page, 'All')],
+        ['2', '2', '3'],
+      );
+      await byText(page, 'There is 1 assigned task in another account').waitFor();
+      await screenshot(page, 'tasks-assigned');
+      await byTestId(page, 'tasks_tab_Created').click();
+      await waitUntil(async () => JSON.stringify(await rowTitles(page)) === JSON.stringify(['Replace the webbing', 'Service the descender']));
+      await page.waitForTimeout(400);
+      await screenshot(page, 'tasks-created');
+      await byTestId(page, 'tasks_tab_All').click();
+      await waitUntil(async () => (await rowTitles(page)).length === 3);
+      await page.waitForTimeout(400);
+      await screenshot(page, 'tasks-all');
+    });
+
+    step('a task opens with its details, and a note with a photo is queued and sent', async () => {
+      const { page } = session;
+      await byTestId(page, 'tasks_tab_Assigned').click();
+      await page.waitForTimeout(300);
+      await byLabel(page, 'Replace the webbing').click();
+      await byTestId(page, 'task_view').waitFor();
+      await byText(page, 'Task: Replace the webbing').waitFor();
+      await byText(page, 'Open').waitFor();
+      await screenshot(page, 'task-view');
+      await byLabel(page, 'Add note').click();
+      await byText(page, 'Add note').last().waitFor();
+      await page.getByText('Add note', { exact: true }).last().click();
+      await byTestId(page, 'task_note_form').waitFor();
+      await byTestId(page, 'task_note_save').click();
+      await byText(page, 'A note or photo is required').waitFor();
+      await byTestId(page, 'task_note_comment').fill('New webbing ordered');
+      const chooser = page.waitForEvent('filechooser');
+      await byTestId(page, 'task_uploads_add').click();
+      await (await chooser).setFiles(PHOTO);
+      await byText(page, 'icon.png').waitFor();
+      await screenshot(page, 'task-note-form');
+      await byTestId(page, 'task_note_save').click();
+      await byTestId(page, 'task_view').waitFor();
+      await waitUntil(async () => (session.server.state.data.task_notes ?? []).length === 1, 20000);
+      const [note] = session.server.state.data.task_notes!;
+      assert.equal(note.comment, 'New webbing ordered');
+      assert.equal(note.uploads.length, 1);
+      await waitUntil(async () => (await state(page)).taskNotes.newTaskNotes.length === 0);
+      const posts = await requests(session, '/api/');
+      assert.deepEqual(
+        posts.filter((line) => line.startsWith('POST') && !line.includes('auth')),
+        ['POST /api/accounts/1/uploads', `POST /api/tasks/${REPLACE}/notes`],
+      );
+    });
+
+    step('assigning a colleague posts the whole list and moves the colleague to the assigned users', async () => {
+      const { page } = session;
+      await byTestId(page, 'task_assignees_row').click();
+      await byTestId(page, 'task_assignees').waitFor();
+      await byLabel(page, 'Assign Ines Moreau').waitFor({ timeout: 10000 });
+      await screenshot(page, 'task-assignees');
+      await byLabel(page, 'Assign Ines Moreau').click();
+      await byLabel(page, 'Unassign Ines Moreau').waitFor({ timeout: 10000 });
+      const task = session.server.state.data.tasks.find((row) => row.id === REPLACE)!;
+      assert.deepEqual(
+        task.assignees.map((row: Row) => row.user_id),
+        [1, 4, 5],
+      );
+      await byTestId(page, 'task_assignees_close').click();
+    });
+
+    step('closing the task posts "close", the task leaves the store and the screen goes back', async () => {
+      const { page } = session;
+      await byLabel(page, 'View options').click();
+      await screenshot(page, 'task-state-menu');
+      await page.getByText('Close', { exact: true }).last().click();
+      await byTestId(page, 'tasks_screen').waitFor({ timeout: 10000 });
+      await waitUntil(async () => (await state(page)).tasksData.tasks[REPLACE] === undefined);
+      assert.ok((await requests(session, `/api/tasks/${REPLACE}/actions`)).includes(`POST /api/tasks/${REPLACE}/actions/close`));
+      await waitUntil(async () => JSON.stringify(await rowTitles(page)) === JSON.stringify(['Check the label']));
+    });
+
+    step('a task created from a record is sent with its photo and opens on its own screen', async () => {
+      const { page } = session;
+      await page.getByTestId('tab_folders').click();
+      await byTestId(page, 'folder_screen').waitFor();
+      await byLabel(page, seeded.folderName).click();
+      await byTestId(page, `record-list-item-${seeded.record.id}`).click();
+      await byTestId(page, 'record_tasks').waitFor();
+      // Its only task was closed: the section offers to create one.
+      await byTestId(page, 'record_tasks').getByText('No tasks', { exact: true }).waitFor();
+      await screenshot(page, 'record-tasks-empty');
+      await byTestId(page, 'record_tasks_create').click();
+      await byTestId(page, 'create_task').waitFor();
+      await byTestId(page, 'create_task_save').click();
+      await byText(page, 'Required').waitFor();
+      await byTestId(page, 'create_task_title').fill('Replace the buckle');
+      await byTestId(page, 'create_task_body').fill('Bent after the drop test');
+      const chooser = page.waitForEvent('filechooser');
+      await byTestId(page, 'task_uploads_add').click();
+      await (await chooser).setFiles(PHOTO);
+      await byTestId(page, 'create_task_assignees').click();
+      await byLabel(page, 'Assign Owen Price').click({ timeout: 10000 });
+      await byTestId(page, 'create_task_assignees_back').click();
+      await screenshot(page, 'create-task');
+      await byTestId(page, 'create_task_save').click();
+      await byText(page, 'Task: Replace the buckle').waitFor({ timeout: 20000 });
+      await screenshot(page, 'create-task-opened');
+      const created = session.server.state.data.tasks.find((row) => row.title === 'Replace the buckle')!;
+      assert.equal(created.record_id, seeded.record.id);
+      assert.equal(created.body, 'Bent after the drop test');
+      assert.deepEqual(created.assignees.map((row: Row) => row.user_id), [4]);
+      assert.equal(created.uploads.length, 1);
+      await byTestId(page, 'nav_back').click();
+      await byTestId(page, 'record_tasks').getByText('Replace the buckle').waitFor({ timeout: 10000 });
+      await screenshot(page, 'record-tasks');
+    });
+
+    step('the banner opens the accounts with assigned tasks, and one switches into its tasks tab', async () => {
+      const { page } = session;
+      await page.getByTestId('tab_tasks').click();
+      await byTestId(page, 'other_accounts_tasks_banner').click();
+      await byTestId(page, 'tasks_in_other_accounts').waitFor();
+      await byText(page, '1 assigned task').waitFor({ timeout: 10000 });
+      assert.equal(await byText(page, 'Harbour Rope Access').count(), 0);
+      await screenshot(page, 'tasks-other-accounts');
+      await byLabel(page, 'Northern Lifting Gear').click();
+      await waitUntil(async () => String((await state(page)).account.account?.id) === '2', 20000);
+      await byTestId(page, 'tasks_screen').waitFor({ timeout: 20000 });
+      await waitUntil(async () => JSON.stringify(await rowTitles(page)) === JSON.stringify(['Proof-load the slings']), 20000);
+      await screenshot(page, 'tasks-second-account');
+    });
+  });
+  if (session) await closeSession(session);
+  process.exit(result.failed === 0 ? 0 : 1);
+}
+
+void main();
