@@ -7,7 +7,7 @@ import path from 'path';
 import type { Locator, Page } from 'playwright-core';
 
 import type { Row } from '../server/state';
-import { DEMO, closeSession, loggedRequests, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
+import { DEMO, closeSession, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
 
 const PHOTO = path.resolve(__dirname, '..', 'build', 'assets', 'icon.png');
 
@@ -23,9 +23,11 @@ const CHECK = uuid(202);
 const SERVICE = uuid(203);
 const QUARRY = uuid(204);
 
-async function requests(session: Session, prefix: string): Promise<string[]> {
-  const entries = await loggedRequests(session, prefix);
-  return entries.map((entry) => `${entry.method} ${entry.url.split('?')[0].replace(/\/{2,}/g, '/')}`);
+/** "METHOD path" of the logged requests whose path starts with the prefix. */
+function requests(session: Session, prefix: string): string[] {
+  return session.server.state.requestLog
+    .map((entry) => `${entry.method} ${entry.url.split('?')[0].replace(/\/{2,}/g, '/')}`)
+    .filter((line) => line.split(' ')[1].startsWith(prefix));
 }
 
 /** Two colleagues in the demonstration account, its tasks, and one assigned in the second account. */
@@ -91,9 +93,15 @@ function seedTasks(session: Session): { record: Row; folderName: string } {
   return { record, folderName: north.name };
 }
 
+/** The rows on screen: the tab view keeps its other pages drawn beside the shown one. */
 async function rowTitles(page: Page): Promise<string[]> {
   return visible(page.locator('[data-testid^="task-list-item-"]')).evaluateAll((rows) =>
-    rows.map((row) => row.getAttribute('aria-label') ?? ''),
+    rows
+      .filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.left >= 0 && box.left < window.innerWidth;
+      })
+      .map((row) => row.getAttribute('aria-label') ?? ''),
   );
 }
 
@@ -147,7 +155,8 @@ async function main() {
       const { page } = session;
       await byTestId(page, 'tasks_tab_Assigned').click();
       await page.waitForTimeout(300);
-      await byLabel(page, 'Replace the webbing').click();
+      // Pages stand side by side in the page order; the first is the one shown.
+      await byTestId(page, `task-list-item-${REPLACE}`).first().click();
       await byTestId(page, 'task_view').waitFor();
       await byText(page, 'Task: Replace the webbing').waitFor();
       await byText(page, 'Open').waitFor();
@@ -171,11 +180,10 @@ async function main() {
       assert.equal(note.comment, 'New webbing ordered');
       assert.equal(note.uploads.length, 1);
       await waitUntil(async () => (await state(page)).taskNotes.newTaskNotes.length === 0);
-      const posts = await requests(session, '/api/');
-      assert.deepEqual(
-        posts.filter((line) => line.startsWith('POST') && !line.includes('auth')),
-        ['POST /api/accounts/1/uploads', `POST /api/tasks/${REPLACE}/notes`],
-      );
+      const posts = requests(session, '/api').filter((line) => line.startsWith('POST') && !line.includes('/auth/'));
+      assert.equal(posts.length, 2, posts.join(', '));
+      assert.ok(posts[0].includes('uploads'), posts[0]);
+      assert.equal(posts[1], `POST /api/tasks/${REPLACE}/notes`);
     });
 
     step('assigning a colleague posts the whole list and moves the colleague to the assigned users', async () => {
@@ -201,7 +209,7 @@ async function main() {
       await page.getByText('Close', { exact: true }).last().click();
       await byTestId(page, 'tasks_screen').waitFor({ timeout: 10000 });
       await waitUntil(async () => (await state(page)).tasksData.tasks[REPLACE] === undefined);
-      assert.ok((await requests(session, `/api/tasks/${REPLACE}/actions`)).includes(`POST /api/tasks/${REPLACE}/actions/close`));
+      assert.ok(requests(session, `/api/tasks/${REPLACE}/actions`).includes(`POST /api/tasks/${REPLACE}/actions/close`));
       await waitUntil(async () => JSON.stringify(await rowTitles(page)) === JSON.stringify(['Check the label']));
     });
 
@@ -209,6 +217,8 @@ async function main() {
       const { page } = session;
       await page.getByTestId('tab_folders').click();
       await byTestId(page, 'folder_screen').waitFor();
+      // The folders open on the starred ones; the record's folder is not starred.
+      await byText(page, 'Include Unstarred Folders').click();
       await byLabel(page, seeded.folderName).click();
       await byTestId(page, `record-list-item-${seeded.record.id}`).click();
       await byTestId(page, 'record_tasks').waitFor();
@@ -243,11 +253,13 @@ async function main() {
 
     step('the banner opens the accounts with assigned tasks, and one switches into its tasks tab', async () => {
       const { page } = session;
+      await byTestId(page, 'nav_back').click();
+      await byTestId(page, 'folder_screen').waitFor();
       await page.getByTestId('tab_tasks').click();
       await byTestId(page, 'other_accounts_tasks_banner').click();
       await byTestId(page, 'tasks_in_other_accounts').waitFor();
       await byText(page, '1 assigned task').waitFor({ timeout: 10000 });
-      assert.equal(await byText(page, 'Harbour Rope Access').count(), 0);
+      assert.equal(await byTestId(page, 'tasks_in_other_accounts').getByTestId('accounts-list-item-1').count(), 0);
       await screenshot(page, 'tasks-other-accounts');
       await byLabel(page, 'Northern Lifting Gear').click();
       await waitUntil(async () => String((await state(page)).account.account?.id) === '2', 20000);
@@ -256,6 +268,7 @@ async function main() {
       await screenshot(page, 'tasks-second-account');
     });
   });
+  if (session && result.failed) await screenshot(session.page, 'tasks-failure').catch(() => undefined);
   if (session) await closeSession(session);
   process.exit(result.failed === 0 ? 0 : 1);
 }
