@@ -1,0 +1,176 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { configureStore, type AppStore } from '../../app/configureStore';
+import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { setupAPI } from '../../api/setupAPI';
+import { requestFolderMembersSuccess } from '../../folders/folderMembersActions';
+import { answerAlert, openAlerts } from '../../platform/alert';
+import { writeTestFile } from '../../platform/testing/fileSystem';
+import { requestRecordsSuccess, type Record as EquipmentRecord } from '../../records/recordsStore';
+import { addPendingUpload } from '../../uploads/uploadsStore';
+import { CreateTaskContainer } from '../screens/CreateTask/CreateTaskContainer';
+import { syncNewTasks } from '../newTaskQueue';
+import { cancelDebouncedTaskUpdate } from '../taskRefreshList';
+import { getNewTasks } from '../tasksSelectors';
+import { ACCOUNT_ID, eventually, goOnline, taskStandinForSuite, taskStore, uuid } from './helpers/taskStandin';
+
+jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+
+const standin = taskStandinForSuite();
+const NEW_TASK_UUID = uuid(321);
+const FOLDER = uuid(700);
+
+let store: AppStore;
+let nav: RecordingNavigation;
+let recordId: string;
+
+beforeAll(() => setupAPI(configureStore()));
+beforeEach(() => {
+  recordId = standin.data().records[0].id;
+  store = taskStore();
+  store.dispatch(
+    requestRecordsSuccess([{ id: recordId, name: 'Harness 00001', folder: { data: { id: FOLDER } } } as unknown as EquipmentRecord]),
+  );
+  store.dispatch(
+    requestFolderMembersSuccess(FOLDER, [
+      { id: 2, user: { data: { id: 4, first_name: 'Owen', last_name: 'Price' } } },
+      { id: 3, user: { data: { id: 5, first_name: 'Ines', last_name: 'Moreau' } } },
+    ]),
+  );
+  for (const alert of openAlerts()) answerAlert(alert.id);
+});
+afterEach(() => cancelDebouncedTaskUpdate());
+
+function openCreate({ isConnected }: { isConnected: boolean }) {
+  nav = recordingNavigation(['record', 'createTask']);
+  drawScreen(
+    <CreateTaskContainer
+      navigation={nav.navigation}
+      route={{ params: { recordId, fromInspection: false, newTaskUuid: NEW_TASK_UUID } }}
+    />,
+    store,
+    { isConnected },
+  );
+}
+
+function fillTask() {
+  fireEvent.changeText(screen.getByTestId('create_task_title'), 'Replace the buckle');
+  fireEvent.changeText(screen.getByTestId('create_task_body'), 'Bent in the drop test');
+  act(() => {
+    store.dispatch(
+      addPendingUpload(`${NEW_TASK_UUID}+taskUploads`, {
+        path: writeTestFile('buckle.jpg', 'jpeg bytes'),
+        name: 'buckle.jpg',
+        type: 'image/jpeg',
+        fromCamera: true,
+      }),
+    );
+  });
+  fireEvent.press(screen.getByLabelText('Assignees'));
+  fireEvent.press(screen.getByLabelText('Assign Owen Price'));
+  fireEvent.press(screen.getByLabelText('Back'));
+}
+
+const save = () =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId('create_task_save'));
+  });
+
+const today = () => {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+};
+
+describe('creating a task from a record', () => {
+  it('offline, queues the task with its photo and assignee, leaves at once and sends nothing', async () => {
+    openCreate({ isConnected: false });
+    fillTask();
+    await save();
+    expect(nav.calls).toEqual([['goBack']]);
+    expect(standin.server.state.requestLog).toEqual([]);
+    const [queued] = getNewTasks(store.getState());
+    expect(queued).toMatchObject({ recordId, assignees: [4], uploads: [expect.objectContaining({ name: 'buckle.jpg' })] });
+    await eventually(() => openAlerts().length > 0);
+    expect(openAlerts().map(({ title, message }) => ({ title, message }))).toEqual([
+      { title: 'Task saved', message: 'You will be able to view and assign this task once it has synced' },
+    ]);
+
+    // Back online, the push of the queues sends the file, then the task, each once.
+    goOnline(store);
+    await syncNewTasks(store.dispatch, store.getState, null);
+    const posts = standin.server.state.requestLog.filter((entry) => entry.method === 'POST').map((entry) => entry.url.replace(/\/{2,}/g, '/'));
+    expect(posts).toEqual([`/api/accounts/${ACCOUNT_ID}/uploads`, '/api/tasks']);
+    const [created] = standin.calls('POST', '/api/tasks');
+    const upload = standin.data().uploads!.find((row) => row.name === 'buckle.jpg')!;
+    expect(created.body).toEqual({
+      title: 'Replace the buckle',
+      body: 'Bent in the drop test',
+      deadline_at: `${today()} 00:00:00`,
+      record_id: recordId,
+      logged_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+      assignees: [4],
+      files: [{ type: 'upload_id', value: upload.id }],
+    });
+    expect(getNewTasks(store.getState())).toEqual([]);
+  });
+
+  it('online, leaves as soon as the task is queued and then opens the created task', async () => {
+    await standin.fault({ method: 'POST', path: '/api/tasks', delayMs: 200, times: 1 });
+    openCreate({ isConnected: true });
+    fireEvent.changeText(screen.getByTestId('create_task_title'), 'Replace the buckle');
+    await save();
+    expect(nav.calls).toEqual([['goBack']]);
+    expect(getNewTasks(store.getState())).toHaveLength(1);
+    await eventually(() => nav.calls.length === 2);
+    const created = standin.data().tasks.find((row) => row.title === 'Replace the buckle')!;
+    expect(nav.calls[1]).toEqual(['push', 'taskView', { taskId: created.id }]);
+    expect(standin.calls('POST', '/api/tasks')).toHaveLength(1);
+    expect(openAlerts()).toEqual([]);
+  });
+
+  it('online, a failed send still leaves once and says the task waits in the queue', async () => {
+    await standin.fault({ method: 'POST', path: '/api/tasks', status: 500, times: 1 });
+    openCreate({ isConnected: true });
+    fireEvent.changeText(screen.getByTestId('create_task_title'), 'Replace the buckle');
+    await save();
+    await eventually(() => openAlerts().length > 0);
+    expect(nav.calls).toEqual([['goBack']]);
+    expect(openAlerts().map(({ title }) => title)).toEqual(['Task saved']);
+    expect(getNewTasks(store.getState())).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty title', ''],
+    ['a title of blanks', '   '],
+  ])('refuses %s with "Required" and queues nothing', async (_name, title) => {
+    openCreate({ isConnected: false });
+    fireEvent.changeText(screen.getByTestId('create_task_title'), title);
+    await save();
+    expect(screen.getByText('Required')).toBeTruthy();
+    expect(getNewTasks(store.getState())).toEqual([]);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('lists the folder members by first and last name, less the picked ones, offline too', () => {
+    openCreate({ isConnected: false });
+    fireEvent.press(screen.getByLabelText('Assignees'));
+    expect(screen.getAllByLabelText(/^Assign /).map((row) => row.props.accessibilityLabel)).toEqual([
+      'Assign Ines Moreau',
+      'Assign Owen Price',
+    ]);
+    fireEvent.press(screen.getByLabelText('Assign Ines Moreau'));
+    expect(screen.getByLabelText('Unassign Ines Moreau')).toBeTruthy();
+    expect(screen.getAllByLabelText(/^Assign /)).toHaveLength(1);
+    expect(standin.server.state.requestLog).toEqual([]);
+  });
+
+  it('goes back by itself when its record leaves the store', () => {
+    openCreate({ isConnected: false });
+    expect(nav.calls).toEqual([]);
+    act(() => {
+      store.dispatch(requestRecordsSuccess([]));
+    });
+    expect(nav.calls).toEqual([['goBack']]);
+  });
+});
