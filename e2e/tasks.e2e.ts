@@ -110,10 +110,6 @@ async function badge(page: Page, label: string): Promise<string> {
   return (await found.count()) === 0 ? '' : ((await found.textContent()) ?? '');
 }
 
-async function answerAlert(page: Page, button: string) {
-  await page.getByRole('button', { name: button, exact: true }).last().click();
-}
-
 async function main() {
   let session!: Session;
   let seeded!: { record: Row; folderName: string };

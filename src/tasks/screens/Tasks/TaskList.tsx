@@ -12,19 +12,20 @@ import { getTasksLoading, makeGetFilteredTasks } from '../../tasksSelectors';
 import { TaskListItemContainer } from '../TaskListItem/TaskListItemContainer';
 
 export interface TaskListProps {
+  testID?: string;
   tasks: readonly Task[];
   loading: boolean;
   onPress(task: Task): void;
 }
 
-export function TaskList({ tasks, loading, onPress }: TaskListProps): React.ReactElement {
+export function TaskList({ testID, tasks, loading, onPress }: TaskListProps): React.ReactElement {
   const renderItem = useCallback(
     ({ item }: { item: Task }) => <TaskListItemContainer task={item} onPress={() => onPress(item)} />,
     [onPress],
   );
   if (tasks.length === 0) {
     return (
-      <View style={styles.page}>
+      <View style={styles.page} testID={testID}>
         {loading ? (
           <ActivityIndicator style={styles.spinner} testID="task_list_loading" />
         ) : (
@@ -35,6 +36,7 @@ export function TaskList({ tasks, loading, onPress }: TaskListProps): React.Reac
   }
   return (
     <FlatList
+      testID={testID}
       style={styles.page}
       data={tasks as Task[]}
       keyExtractor={(task) => task.id}
@@ -56,7 +58,7 @@ export function TaskListContainer({ type, navigation }: TaskListContainerProps):
   const tasks = useSelector((state: RootState) => getFiltered(state, type, user));
   const loading = useSelector(getTasksLoading);
   const onPress = useCallback((task: Task) => navigation.push('taskView', { taskId: task.id }), [navigation]);
-  return <TaskList tasks={tasks} loading={loading} onPress={onPress} />;
+  return <TaskList testID={`task_list_${type}`} tasks={tasks} loading={loading} onPress={onPress} />;
 }
 
 const styles = createStyleSheet({

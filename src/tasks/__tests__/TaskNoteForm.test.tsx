@@ -1,0 +1,78 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { AppStore } from '../../app/configureStore';
+import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { writeTestFile } from '../../platform/testing/fileSystem';
+import { getPendingUploadsForEntityId } from '../../uploads/uploadsSelectors';
+import { addPendingUpload } from '../../uploads/uploadsStore';
+import { getNewTaskNotes } from '../taskNotesStore';
+import { requestTasks } from '../tasksActions';
+import { TaskNoteFormContainer } from '../screens/TaskNoteForm/TaskNoteForm';
+import { ACCOUNT_ID, TASK_A, taskStandinForSuite, taskStore } from './helpers/taskStandin';
+
+jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+
+const standin = taskStandinForSuite();
+let store: AppStore;
+let nav: RecordingNavigation;
+
+beforeEach(async () => {
+  store = taskStore();
+  await store.dispatch(requestTasks({ id: ACCOUNT_ID }));
+  standin.server.state.requestLog = [];
+});
+
+function openForm() {
+  nav = recordingNavigation(['taskView', 'taskNoteForm']);
+  drawScreen(<TaskNoteFormContainer navigation={nav.navigation} route={{ params: { taskId: TASK_A } }} />, store, {
+    isConnected: false,
+  });
+  expect(screen.getByText('Replace the webbing')).toBeTruthy();
+}
+
+const save = () =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId('task_note_save'));
+  });
+
+const addPhoto = () =>
+  act(() => {
+    store.dispatch(
+      addPendingUpload(TASK_A, { path: writeTestFile('webbing.jpg', 'jpeg bytes'), name: 'webbing.jpg', type: 'image/jpeg' }),
+    );
+  });
+
+describe('the task-note form', () => {
+  it.each([
+    ['nothing', undefined],
+    ['blanks only', '   \n '],
+  ])('refuses %s without a photo and queues nothing', async (_name, comment) => {
+    openForm();
+    if (comment !== undefined) fireEvent.changeText(screen.getByTestId('task_note_comment'), comment);
+    await save();
+    expect(screen.getByText('A note or photo is required')).toBeTruthy();
+    expect(getNewTaskNotes(store.getState())).toEqual([]);
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('takes a photo without a comment, queues it offline, drops the pending files and goes back', async () => {
+    openForm();
+    addPhoto();
+    await save();
+    expect(nav.calls).toEqual([['goBack']]);
+    const notes = getNewTaskNotes(store.getState());
+    expect(notes).toEqual([
+      expect.objectContaining({ taskId: TASK_A, payload: { comment: '' }, uploads: [expect.objectContaining({ name: 'webbing.jpg' })] }),
+    ]);
+    expect(getPendingUploadsForEntityId(store.getState(), TASK_A)).toEqual([]);
+    expect(standin.server.state.requestLog).toEqual([]);
+  });
+
+  it('queues a comment as typed', async () => {
+    openForm();
+    fireEvent.changeText(screen.getByTestId('task_note_comment'), 'New webbing ordered ');
+    await save();
+    expect(getNewTaskNotes(store.getState()).map((note) => note.payload.comment)).toEqual(['New webbing ordered ']);
+  });
+});
