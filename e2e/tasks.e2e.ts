@@ -37,8 +37,22 @@ function seedTasks(session: Session): { record: Row; folderName: string } {
   const record = data.records.find((row) => row.folder_id === north.id && !row.archived_at)!;
   const other = data.records.find((row) => row.account_id === 1 && row.id !== record.id)!;
   data.users.push(
-    { id: 4, email: 'owen@zelvoro.test', password: 'colleague', first_name: 'Owen', last_name: 'Price', timezone: 'Europe/London' },
-    { id: 5, email: 'ines@zelvoro.test', password: 'colleague', first_name: 'Ines', last_name: 'Moreau', timezone: 'Europe/Paris' },
+    {
+      id: 4,
+      email: 'owen@zelvoro.test',
+      password: 'colleague',
+      first_name: 'Owen',
+      last_name: 'Price',
+      timezone: 'Europe/London',
+    },
+    {
+      id: 5,
+      email: 'ines@zelvoro.test',
+      password: 'colleague',
+      first_name: 'Ines',
+      last_name: 'Moreau',
+      timezone: 'Europe/Paris',
+    },
   );
   const member = (id: number, userId: number) => ({
     id,
@@ -50,7 +64,11 @@ function seedTasks(session: Session): { record: Row; folderName: string } {
     permissions: { data: [{ resource: 'tasks', action: 'view', access: true }] },
   });
   data.memberships.push(member(40, 4), member(50, 5));
-  data.folder_members = [...(data.folder_members ?? []), { folder_id: north.id, member_id: 40 }, { folder_id: north.id, member_id: 50 }];
+  data.folder_members = [
+    ...(data.folder_members ?? []),
+    { folder_id: north.id, member_id: 40 },
+    { folder_id: north.id, member_id: 50 },
+  ];
   const task = (id: string, title: string, extra: Row): Row => ({
     id,
     account_id: 1,
@@ -138,7 +156,10 @@ async function main() {
       await byText(page, 'There is 1 assigned task in another account').waitFor();
       await screenshot(page, 'tasks-assigned');
       await byTestId(page, 'tasks_tab_Created').click();
-      await waitUntil(async () => JSON.stringify(await rowTitles(page)) === JSON.stringify(['Replace the webbing', 'Service the descender']));
+      await waitUntil(
+        async () =>
+          JSON.stringify(await rowTitles(page)) === JSON.stringify(['Replace the webbing', 'Service the descender']),
+      );
       await page.waitForTimeout(400);
       await screenshot(page, 'tasks-created');
       await byTestId(page, 'tasks_tab_All').click();
@@ -205,7 +226,9 @@ async function main() {
       await page.getByText('Close', { exact: true }).last().click();
       await byTestId(page, 'tasks_screen').waitFor({ timeout: 10000 });
       await waitUntil(async () => (await state(page)).tasksData.tasks[REPLACE] === undefined);
-      assert.ok(requests(session, `/api/tasks/${REPLACE}/actions`).includes(`POST /api/tasks/${REPLACE}/actions/close`));
+      assert.ok(
+        requests(session, `/api/tasks/${REPLACE}/actions`).includes(`POST /api/tasks/${REPLACE}/actions/close`),
+      );
       await waitUntil(async () => JSON.stringify(await rowTitles(page)) === JSON.stringify(['Check the label']));
     });
 
@@ -240,7 +263,10 @@ async function main() {
       const created = session.server.state.data.tasks.find((row) => row.title === 'Replace the buckle')!;
       assert.equal(created.record_id, seeded.record.id);
       assert.equal(created.body, 'Bent after the drop test');
-      assert.deepEqual(created.assignees.map((row: Row) => row.user_id), [4]);
+      assert.deepEqual(
+        created.assignees.map((row: Row) => row.user_id),
+        [4],
+      );
       assert.equal(created.uploads.length, 1);
       await byTestId(page, 'nav_back').click();
       await byTestId(page, 'record_tasks').getByText('Replace the buckle').waitFor({ timeout: 10000 });
@@ -260,7 +286,10 @@ async function main() {
       await byLabel(page, 'Northern Lifting Gear').click();
       await waitUntil(async () => String((await state(page)).account.account?.id) === '2', 20000);
       await byTestId(page, 'tasks_screen').waitFor({ timeout: 20000 });
-      await waitUntil(async () => JSON.stringify(await rowTitles(page)) === JSON.stringify(['Proof-load the slings']), 20000);
+      await waitUntil(
+        async () => JSON.stringify(await rowTitles(page)) === JSON.stringify(['Proof-load the slings']),
+        20000,
+      );
       await screenshot(page, 'tasks-second-account');
     });
   });

@@ -48,7 +48,11 @@ export function requestTaskStateChange(taskId: string, stateAction: TaskStateAct
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /** Posts the task's whole new list of assignee user ids, then fetches the task again. */
-export function changeAssignees(action: AssigneeChange, taskId: string, user: AssigneeChangeUser): AppThunk<Promise<void>> {
+export function changeAssignees(
+  action: AssigneeChange,
+  taskId: string,
+  user: AssigneeChangeUser,
+): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const task = getTaskById(getState(), taskId);
     if (!task) throw new Error('The task is not held on the device.');

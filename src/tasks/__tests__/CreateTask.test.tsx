@@ -30,7 +30,9 @@ beforeEach(() => {
   recordId = standin.data().records[0].id;
   store = taskStore();
   store.dispatch(
-    requestRecordsSuccess([{ id: recordId, name: 'Harness 00001', folder: { data: { id: FOLDER } } } as unknown as EquipmentRecord]),
+    requestRecordsSuccess([
+      { id: recordId, name: 'Harness 00001', folder: { data: { id: FOLDER } } } as unknown as EquipmentRecord,
+    ]),
   );
   store.dispatch(
     requestFolderMembersSuccess(FOLDER, [
@@ -90,7 +92,11 @@ describe('creating a task from a record', () => {
     expect(nav.calls).toEqual([['goBack']]);
     expect(standin.server.state.requestLog).toEqual([]);
     const [queued] = getNewTasks(store.getState());
-    expect(queued).toMatchObject({ recordId, assignees: [4], uploads: [expect.objectContaining({ name: 'buckle.jpg' })] });
+    expect(queued).toMatchObject({
+      recordId,
+      assignees: [4],
+      uploads: [expect.objectContaining({ name: 'buckle.jpg' })],
+    });
     await eventually(() => openAlerts().length > 0);
     expect(openAlerts().map(({ title, message }) => ({ title, message }))).toEqual([
       { title: 'Task saved', message: 'You will be able to view and assign this task once it has synced' },
@@ -99,7 +105,9 @@ describe('creating a task from a record', () => {
     // Back online, the push of the queues sends the file, then the task, each once.
     goOnline(store);
     await syncNewTasks(store.dispatch, store.getState, null);
-    const posts = standin.server.state.requestLog.filter((entry) => entry.method === 'POST').map((entry) => entry.url.replace(/\/{2,}/g, '/'));
+    const posts = standin.server.state.requestLog
+      .filter((entry) => entry.method === 'POST')
+      .map((entry) => entry.url.replace(/\/{2,}/g, '/'));
     expect(posts).toEqual([`/api/accounts/${ACCOUNT_ID}/uploads`, '/api/tasks']);
     const [created] = standin.calls('POST', '/api/tasks');
     const upload = standin.data().uploads!.find((row) => row.name === 'buckle.jpg')!;

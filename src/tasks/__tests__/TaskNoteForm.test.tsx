@@ -39,7 +39,11 @@ const save = () =>
 const addPhoto = () =>
   act(() => {
     store.dispatch(
-      addPendingUpload(TASK_A, { path: writeTestFile('webbing.jpg', 'jpeg bytes'), name: 'webbing.jpg', type: 'image/jpeg' }),
+      addPendingUpload(TASK_A, {
+        path: writeTestFile('webbing.jpg', 'jpeg bytes'),
+        name: 'webbing.jpg',
+        type: 'image/jpeg',
+      }),
     );
   });
 
@@ -63,7 +67,11 @@ describe('the task-note form', () => {
     expect(nav.calls).toEqual([['goBack']]);
     const notes = getNewTaskNotes(store.getState());
     expect(notes).toEqual([
-      expect.objectContaining({ taskId: TASK_A, payload: { comment: '' }, uploads: [expect.objectContaining({ name: 'webbing.jpg' })] }),
+      expect.objectContaining({
+        taskId: TASK_A,
+        payload: { comment: '' },
+        uploads: [expect.objectContaining({ name: 'webbing.jpg' })],
+      }),
     ]);
     expect(getPendingUploadsForEntityId(store.getState(), TASK_A)).toEqual([]);
     expect(standin.server.state.requestLog).toEqual([]);

@@ -93,7 +93,11 @@ beforeEach(async () => {
   FOLDER = standin.data().folders[1].id;
   store.dispatch(
     requestRecordsSuccess([
-      { id: task.record!.data.id, name: task.record!.data.name, folder: { data: { id: FOLDER } } } as unknown as EquipmentRecord,
+      {
+        id: task.record!.data.id,
+        name: task.record!.data.name,
+        folder: { data: { id: FOLDER } },
+      } as unknown as EquipmentRecord,
     ]),
   );
   standin.data().folder_members = [2, 3].map((memberId) => ({ folder_id: FOLDER, member_id: memberId }));
@@ -120,7 +124,9 @@ describe('the task screen', () => {
     [
       'a refusal of the server',
       () => {
-        const membership = standin.data().memberships.find((row) => row.user_id === 1 && row.account_id === ACCOUNT_ID)!;
+        const membership = standin
+          .data()
+          .memberships.find((row) => row.user_id === 1 && row.account_id === ACCOUNT_ID)!;
         Object.assign(membership, { admin: false, permissions: { data: [] } });
       },
       'You do not have permission to update the task to this state',
@@ -207,7 +213,9 @@ describe('the task screen', () => {
 
 describe('the assignees editor of the task screen', () => {
   const assignments = () =>
-    standin.calls('POST', `/api/tasks/${TASK_A}/assignees`).map((entry) => (entry.body as { assignees: unknown[] }).assignees);
+    standin
+      .calls('POST', `/api/tasks/${TASK_A}/assignees`)
+      .map((entry) => (entry.body as { assignees: unknown[] }).assignees);
 
   it('fetches the folder members on opening, assigns one with the complete list, and moves the user', async () => {
     await openTask(TASK_A);

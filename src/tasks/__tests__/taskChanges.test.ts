@@ -20,16 +20,22 @@ beforeEach(async () => {
 
 const assigneePosts = () => standin.calls('POST', `/api/tasks/${TASK_A}/assignees`);
 const postedIds = () => assigneePosts().map((entry) => (entry.body as { assignees: unknown[] }).assignees);
-const demoMembership = () => standin.data().memberships.find((row) => row.user_id === 1 && row.account_id === ACCOUNT_ID)!;
+const demoMembership = () =>
+  standin.data().memberships.find((row) => row.user_id === 1 && row.account_id === ACCOUNT_ID)!;
 /** A member who may look at tasks but not edit them. */
 const viewOnly = () =>
-  Object.assign(demoMembership(), { admin: false, permissions: { data: [{ resource: 'tasks', action: 'view', access: true }] } });
+  Object.assign(demoMembership(), {
+    admin: false,
+    permissions: { data: [{ resource: 'tasks', action: 'view', access: true }] },
+  });
 const path = (url: string) => url.split('?')[0].replace(/\/{2,}/g, '/');
 
 describe('a change of state', () => {
   it('posts the close action, and the refresh that follows drops the closed task from the store', async () => {
     await store.dispatch(requestTaskStateChange(TASK_A, 'close'));
-    expect(standin.calls('POST', '/api/tasks/*').map((entry) => path(entry.url))).toEqual([`/api/tasks/${TASK_A}/actions/close`]);
+    expect(standin.calls('POST', '/api/tasks/*').map((entry) => path(entry.url))).toEqual([
+      `/api/tasks/${TASK_A}/actions/close`,
+    ]);
     expect(getTaskById(store.getState(), TASK_A)).toBeNull();
     expect(analytics('taskStateChanged')).toHaveLength(1);
   });

@@ -88,7 +88,12 @@ describe('the tasks tab', () => {
     const store = storeWith();
     expect(rowsOf(store, 'assigned')).toEqual(['Assigned by a colleague', 'Assigned and created']);
     expect(rowsOf(store, 'created')).toEqual(['Assigned and created', 'Created, nobody assigned']);
-    expect(rowsOf(store, 'all')).toEqual(['Assigned by a colleague', 'Assigned and created', 'Created, nobody assigned', 'Somebody else']);
+    expect(rowsOf(store, 'all')).toEqual([
+      'Assigned by a colleague',
+      'Assigned and created',
+      'Created, nobody assigned',
+      'Somebody else',
+    ]);
   });
 
   it('badges each page with its count while not 0, and follows the store', () => {
@@ -96,7 +101,11 @@ describe('the tasks tab', () => {
     const { navigation } = recordingNavigation(['tasks']);
     drawScreen(<TasksScreenContainer navigation={navigation as never} />, store);
     const badges = () =>
-      ['Assigned', 'Created', 'All'].map((label) => (screen.queryByTestId(`tasks_tab_badge_${label}`) ? within(screen.getByTestId(`tasks_tab_badge_${label}`)).getByText(/\d+/).props.children : null));
+      ['Assigned', 'Created', 'All'].map((label) =>
+        screen.queryByTestId(`tasks_tab_badge_${label}`)
+          ? within(screen.getByTestId(`tasks_tab_badge_${label}`)).getByText(/\d+/).props.children
+          : null,
+      );
     expect(badges()).toEqual(['2', '2', '4']);
     act(() => {
       store.dispatch({ type: REQUEST_TASKS_SUCCESS, tasks: [TASKS[3]] });
@@ -194,7 +203,13 @@ describe('the task row and its avatars', () => {
     ['in the past', '2020-01-01T00:00:00+0000', true],
     ['in the future', '2099-01-01T00:00:00+0000', false],
   ])('a deadline %s is drawn in the overdue colour: %s', (_name, deadline, overdue) => {
-    render(<TaskListItem task={task('t', 'Title', '2026-01-01T00:00:00+0000', { deadline_at: deadline })} user={null} onPress={() => undefined} />);
+    render(
+      <TaskListItem
+        task={task('t', 'Title', '2026-01-01T00:00:00+0000', { deadline_at: deadline })}
+        user={null}
+        onPress={() => undefined}
+      />,
+    );
     const color = overdue ? colors.warning.high : undefined;
     const text = screen.getByText(/(2020|2099)$/);
     if (color) expect(text).toHaveStyle({ color });
@@ -209,7 +224,13 @@ function queued(uuid: string, title: string, recordId = RECORD, uploads: NewTask
     recordName: 'Harness 001',
     assignees: [],
     uploads,
-    payload: { title, body: '', deadline_at: '2026-03-01 00:00:00', record_id: recordId, logged_at: '2026-01-01 10:00:00' },
+    payload: {
+      title,
+      body: '',
+      deadline_at: '2026-03-01 00:00:00',
+      record_id: recordId,
+      logged_at: '2026-01-01 10:00:00',
+    },
   };
 }
 
@@ -219,7 +240,8 @@ describe('the record tasks section', () => {
     drawScreen(<RecordTasksContainer record={{ id: RECORD }} navigation={nav.navigation} />, store);
     return nav;
   };
-  const queue = (store: AppStore, task: NewTask) => store.dispatch({ type: SAVE_TASK_FORM, task, recordId: task.recordId });
+  const queue = (store: AppStore, task: NewTask) =>
+    store.dispatch({ type: SAVE_TASK_FORM, task, recordId: task.recordId });
 
   it('without tasks shows only "Tasks", "No tasks" and the link; queued tasks of other records change nothing', () => {
     const store = storeWith([]);
@@ -234,7 +256,10 @@ describe('the record tasks section', () => {
   it('lists queued tasks by title with a spinner while a run is under way, then the stored ones newest first', () => {
     const store = storeWith();
     queue(store, queued('q1', 'b second'));
-    queue(store, queued('q2', 'A first', RECORD, [{ path: 'file:///x/photo.jpg', name: 'photo.jpg', type: 'image/jpeg' }]));
+    queue(
+      store,
+      queued('q2', 'A first', RECORD, [{ path: 'file:///x/photo.jpg', name: 'photo.jpg', type: 'image/jpeg' }]),
+    );
     openSection(store);
     expect(screen.getByText('PENDING TASKS')).toBeTruthy();
     const pending = screen.getAllByTestId(/^pending-record-task-/).map((row) => row.props.testID);
@@ -264,7 +289,11 @@ describe('the record tasks section', () => {
     fireEvent.press(screen.getByText('Create a task'));
     if (allowed) {
       expect(calls).toEqual([
-        ['push', 'createTask', { recordId: RECORD, fromInspection: false, newTaskUuid: expect.stringMatching(/^[0-9a-f-]{36}$/) }],
+        [
+          'push',
+          'createTask',
+          { recordId: RECORD, fromInspection: false, newTaskUuid: expect.stringMatching(/^[0-9a-f-]{36}$/) },
+        ],
       ]);
       expect(openAlerts()).toEqual([]);
     } else {

@@ -48,16 +48,12 @@ export function saveNewTask(
   const payload = { ...values, deadline_at: `${String(values.deadline_at)} 00:00:00` } as TaskFormValues;
   const sending = dispatch(saveTaskForm(record, payload, uploads as never[], navigation as never, assignees));
   navigation.goBack();
-  const waits = () =>
-    showWarning(translateTasks('viewOnceSynced'), { title: translateTasks('taskSaved') });
-  return sending.then(
-    (answer) => {
-      const taskId = answer?.data?.id;
-      if (taskId) navigation.push('taskView', { taskId });
-      else waits();
-    },
-    waits,
-  );
+  const waits = () => showWarning(translateTasks('viewOnceSynced'), { title: translateTasks('taskSaved') });
+  return sending.then((answer) => {
+    const taskId = answer?.data?.id;
+    if (taskId) navigation.push('taskView', { taskId });
+    else waits();
+  }, waits);
 }
 
 export function CreateTaskContainer({ navigation, route }: CreateTaskContainerProps): React.ReactElement {
@@ -81,7 +77,10 @@ export function CreateTaskContainer({ navigation, route }: CreateTaskContainerPr
     return members.filter((user) => !picked.has(String(user.id)));
   }, [members, assignees]);
 
-  const initialValues = useMemo(() => ({ deadline_at: currentDate().format('YYYY-MM-DD'), record_id: recordId }), [recordId]);
+  const initialValues = useMemo(
+    () => ({ deadline_at: currentDate().format('YYYY-MM-DD'), record_id: recordId }),
+    [recordId],
+  );
   const minimumDate = useMemo(() => today(), []);
 
   useEffect(() => {
@@ -112,7 +111,14 @@ export function CreateTaskContainer({ navigation, route }: CreateTaskContainerPr
   const onSave = useCallback(
     (values: FormValues) => {
       if (!record) return;
-      void saveNewTask(dispatch, navigation, { id: record.id, name: String(record.name ?? '') }, values, uploads, assignees);
+      void saveNewTask(
+        dispatch,
+        navigation,
+        { id: record.id, name: String(record.name ?? '') },
+        values,
+        uploads,
+        assignees,
+      );
     },
     [dispatch, navigation, record, uploads, assignees],
   );

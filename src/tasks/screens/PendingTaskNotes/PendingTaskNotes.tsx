@@ -26,7 +26,9 @@ export function PendingTaskNotes({ taskNotes, user, isSyncing }: PendingTaskNote
         <View key={note.uuid} style={styles.container} testID={`pending-task-note-${note.uuid}`}>
           <View style={styles.avatarColumn}>
             <UserAvatar user={user} />
-            {isSyncing ? <ActivityIndicator size="small" style={styles.spinner} testID="pending_task_note_syncing" /> : null}
+            {isSyncing ? (
+              <ActivityIndicator size="small" style={styles.spinner} testID="pending_task_note_syncing" />
+            ) : null}
           </View>
           <View style={styles.groupContainer}>
             <ActivityText>

@@ -6,7 +6,15 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '../../../app/configureStore';
 import { getUser, type CurrentUser } from '../../../auth/userStore';
 import { translateTasks } from '../../../i18n';
-import { ActivityBoldText, ActivityText, DateTimeText, Text, UserAvatar, emojify, type DateTimeUser } from '../../../ui';
+import {
+  ActivityBoldText,
+  ActivityText,
+  DateTimeText,
+  Text,
+  UserAvatar,
+  emojify,
+  type DateTimeUser,
+} from '../../../ui';
 import type { NewTask } from '../../tasksDataStore';
 import { getNewTasksSyncing, makeGetNewTasksByRecordId } from '../../tasksSelectors';
 import { pendingRowStyles as styles } from '../pendingRowStyles';
@@ -27,7 +35,9 @@ export function PendingRecordTasks({ tasks, user, isSyncing }: PendingRecordTask
         <View key={task.uuid} style={styles.container} testID={`pending-record-task-${task.uuid}`}>
           <View style={styles.avatarColumn}>
             <UserAvatar user={user} />
-            {isSyncing ? <ActivityIndicator size="small" style={styles.spinner} testID="pending_record_task_syncing" /> : null}
+            {isSyncing ? (
+              <ActivityIndicator size="small" style={styles.spinner} testID="pending_record_task_syncing" />
+            ) : null}
           </View>
           <View style={styles.groupContainer}>
             <View style={styles.details}>

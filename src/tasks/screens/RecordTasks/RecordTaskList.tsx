@@ -25,7 +25,13 @@ export interface RecordTaskListProps {
   newTask(recordId: string): void;
 }
 
-export function RecordTaskList({ tasks, record, navigation, onPress, newTask }: RecordTaskListProps): React.ReactElement {
+export function RecordTaskList({
+  tasks,
+  record,
+  navigation,
+  onPress,
+  newTask,
+}: RecordTaskListProps): React.ReactElement {
   if (tasks.length === 0) {
     return (
       <View style={styles.empty}>
@@ -58,7 +64,13 @@ export function openCreateTask(canAddTasks: boolean, navigation: RecordTasksNavi
   navigation.push('createTask', { recordId, fromInspection: false, newTaskUuid: randomId() });
 }
 
-export function RecordTaskListContainer({ record, navigation }: { record: { id: string }; navigation: RecordTasksNavigation }) {
+export function RecordTaskListContainer({
+  record,
+  navigation,
+}: {
+  record: { id: string };
+  navigation: RecordTasksNavigation;
+}) {
   const getTasks = useMemo(() => makeGetTasksByRecordId(), []);
   const getPermission = useMemo(() => makeGetMembershipPermission(), []);
   const store = useStore<RootState>();

@@ -31,7 +31,13 @@ export function RecordTasks({ record, navigation, pendingTasksCount }: RecordTas
   );
 }
 
-export function RecordTasksContainer({ record, navigation }: { record: { id: string }; navigation: RecordTasksNavigation }) {
+export function RecordTasksContainer({
+  record,
+  navigation,
+}: {
+  record: { id: string };
+  navigation: RecordTasksNavigation;
+}) {
   const getQueued = useMemo(() => makeGetNewTasksByRecordId(), []);
   const pendingTasksCount = useSelector((state: RootState) => getQueued(state, record.id).length);
   return <RecordTasks record={record} navigation={navigation} pendingTasksCount={pendingTasksCount} />;

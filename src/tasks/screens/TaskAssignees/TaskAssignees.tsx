@@ -42,10 +42,20 @@ export function TaskAssignees(props: TaskAssigneesProps): React.ReactElement {
       empty = loading ? (
         <PlaceholderMessage spinner text={translateTasks('loadingAssignees')} style={styles.placeholder} />
       ) : (
-        <PlaceholderMessage icon="help-rounded" text={translateTasks('noOneAvailableToAssign')} style={styles.placeholder} />
+        <PlaceholderMessage
+          icon="help-rounded"
+          text={translateTasks('noOneAvailableToAssign')}
+          style={styles.placeholder}
+        />
       );
     } else if (requiresOnline) {
-      empty = <PlaceholderMessage icon="signal" text={translateTasks('internetConnectionRequired')} style={styles.placeholder} />;
+      empty = (
+        <PlaceholderMessage
+          icon="signal"
+          text={translateTasks('internetConnectionRequired')}
+          style={styles.placeholder}
+        />
+      );
     }
   }
 
@@ -55,7 +65,13 @@ export function TaskAssignees(props: TaskAssigneesProps): React.ReactElement {
         <SectionHeader text={translateTasks('assignedUsers')} />
         {assigned.length > 0 ? (
           assigned.map((user, index) => (
-            <AssigneeRow key={`${String(user.id)}-${index}`} user={user} assigned onAssign={onAssign} isConnected={isConnected} />
+            <AssigneeRow
+              key={`${String(user.id)}-${index}`}
+              user={user}
+              assigned
+              onAssign={onAssign}
+              isConnected={isConnected}
+            />
           ))
         ) : (
           <PlaceholderMessage icon="help-rounded" text={translateTasks('noAssigneesYet')} style={styles.placeholder} />

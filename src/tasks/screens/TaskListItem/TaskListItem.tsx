@@ -16,7 +16,9 @@ export interface TaskListItemProps {
 }
 
 export function TaskListItem({ task, user, onPress }: TaskListItemProps): React.ReactElement {
-  const creator = task.user?.data ? transformSnakeToCamel<{ firstName?: string; lastName?: string; avatar?: string }>(task.user.data) : {};
+  const creator = task.user?.data
+    ? transformSnakeToCamel<{ firstName?: string; lastName?: string; avatar?: string }>(task.user.data)
+    : {};
   return (
     <TouchableHighlight
       underlayColor="#DFDFDF"
@@ -55,7 +57,12 @@ export function TaskListItem({ task, user, onPress }: TaskListItemProps): React.
 
 const styles = createStyleSheet({
   touchable: { backgroundColor: '$colors.background.page' },
-  row: { flexDirection: 'row', padding: '$gutter', paddingRight: '$gutter * 2', backgroundColor: '$colors.background.page' },
+  row: {
+    flexDirection: 'row',
+    padding: '$gutter',
+    paddingRight: '$gutter * 2',
+    backgroundColor: '$colors.background.page',
+  },
   left: { width: 66, alignItems: 'center', justifyContent: 'center' },
   state: { textAlign: 'center', fontSize: 14, marginTop: 4 },
   right: { flex: 1, justifyContent: 'center', marginLeft: '$gutter / 2' },

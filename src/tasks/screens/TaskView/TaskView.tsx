@@ -52,7 +52,11 @@ export function TaskView(props: TaskViewProps): React.ReactElement {
     content = (
       <View style={styles.fill}>
         <View style={styles.closeRow}>
-          <TextButton title={translateTasks('close')} onPress={() => setAssignModalOpen(false)} testID="task_assignees_close" />
+          <TextButton
+            title={translateTasks('close')}
+            onPress={() => setAssignModalOpen(false)}
+            testID="task_assignees_close"
+          />
         </View>
         <TaskAssignees
           assignees={props.assignees}
@@ -73,7 +77,12 @@ export function TaskView(props: TaskViewProps): React.ReactElement {
     const uploads = task.uploads?.data ?? [];
     content = (
       <ScrollView style={styles.fill} testID="task_view_content">
-        <TaskDetail task={task} user={props.user} viewRecord={props.viewRecord} openAssignees={() => setAssignModalOpen(true)} />
+        <TaskDetail
+          task={task}
+          user={props.user}
+          viewRecord={props.viewRecord}
+          openAssignees={() => setAssignModalOpen(true)}
+        />
         {uploads.length > 0 ? (
           <View testID="task_uploads">
             <SectionHeader text={translateTasks('uploads')} />
@@ -91,7 +100,11 @@ export function TaskView(props: TaskViewProps): React.ReactElement {
         {isConnected ? <SectionHeader text={translateTasks('activity')} /> : null}
         {/* The task's activity feed joins here. */}
         {!isConnected ? (
-          <PlaceholderMessage icon="signal" text={translateTasks('fullActivitiesNotAvailable')} style={styles.feedMessage} />
+          <PlaceholderMessage
+            icon="signal"
+            text={translateTasks('fullActivitiesNotAvailable')}
+            style={styles.feedMessage}
+          />
         ) : null}
       </ScrollView>
     );
@@ -108,10 +121,16 @@ export function TaskView(props: TaskViewProps): React.ReactElement {
     <Nav testID="task_view">
       <NavBar>
         <NavBack navigation={navigation} />
-        <NavBarTitle title={task ? translateTasks('taskTitle', { name: task.title }) : translateTasks('notAvailable')} />
+        <NavBarTitle
+          title={task ? translateTasks('taskTitle', { name: task.title }) : translateTasks('notAvailable')}
+        />
         <NavBarRight>
           {task ? (
-            <TaskViewNavBarRight task={task} navigation={navigation} showActionSheetWithOptions={props.showActionSheetWithOptions} />
+            <TaskViewNavBarRight
+              task={task}
+              navigation={navigation}
+              showActionSheetWithOptions={props.showActionSheetWithOptions}
+            />
           ) : null}
         </NavBarRight>
       </NavBar>

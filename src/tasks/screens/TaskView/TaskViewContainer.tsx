@@ -39,7 +39,9 @@ export async function assignOnTaskScreen(
   assigned: boolean,
 ): Promise<void> {
   if (!isConnected) {
-    showWarning(translateTasks('youDoNotHaveAnInternetConnection'), { title: translateTasks('sorryUnableToChangeAssignees') });
+    showWarning(translateTasks('youDoNotHaveAnInternetConnection'), {
+      title: translateTasks('sorryUnableToChangeAssignees'),
+    });
     return;
   }
   try {
@@ -52,7 +54,11 @@ export async function assignOnTaskScreen(
   }
 }
 
-export function TaskViewContainer({ navigation, route, showActionSheetWithOptions }: TaskViewContainerProps): React.ReactElement {
+export function TaskViewContainer({
+  navigation,
+  route,
+  showActionSheetWithOptions,
+}: TaskViewContainerProps): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
   const taskId = route.params?.taskId ?? '';
   const task = useSelector((state: RootState) => getTaskById(state, taskId));
@@ -70,7 +76,9 @@ export function TaskViewContainer({ navigation, route, showActionSheetWithOption
   const getAssignableUsers = useMemo(() => makeGetAssignableUsers(), []);
   const getNotes = useMemo(() => makeGetNewTaskNotesForTaskId(), []);
   const assignees = useSelector((state: RootState) => getAssignees(state, task));
-  const assignableUsers = useSelector((state: RootState) => getAssignableUsers(state, folderId ? folderMembers : [], task));
+  const assignableUsers = useSelector((state: RootState) =>
+    getAssignableUsers(state, folderId ? folderMembers : [], task),
+  );
   const pendingTaskNotesCount = useSelector((state: RootState) => getNotes(state, taskId).length);
 
   // Back once the task is gone: at once when it leaves, at the next update when it never was here.

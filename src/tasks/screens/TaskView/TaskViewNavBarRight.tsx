@@ -39,11 +39,17 @@ const labels = () => ({
 export function stateChangeFailed(error: unknown): void {
   let message = translateTasks('notAbleToUpdateTask');
   if (isNetworkError(error)) message = translateTasks('youDoNotHaveAnInternetConnection');
-  else if (error instanceof ApiError && error.error === 'invalid_permission') message = translateTasks('noPermissionForState');
+  else if (error instanceof ApiError && error.error === 'invalid_permission')
+    message = translateTasks('noPermissionForState');
   showWarning(message, { title: translateTasks('taskUpdateFailed') });
 }
 
-export function showStateMenu(task: Task, isAdmin: boolean, show: ShowActionSheet, onChangeState: (action: TaskStateAction) => void): void {
+export function showStateMenu(
+  task: Task,
+  isAdmin: boolean,
+  show: ShowActionSheet,
+  onChangeState: (action: TaskStateAction) => void,
+): void {
   const entries = stateMenuEntries(task.state, isAdmin, labels());
   show({ options: entries.map((entry) => entry.label), cancelButtonIndex: entries.length - 1 }, (index) => {
     const value = index === undefined ? undefined : entries[index]?.value;
@@ -66,7 +72,11 @@ export interface TaskViewNavBarRightProps {
 
 const iconSize = () => getThemeValue('$nav.navBarRight.iconSize') as number;
 
-export function TaskViewNavBarRight({ task, navigation, showActionSheetWithOptions }: TaskViewNavBarRightProps): React.ReactElement {
+export function TaskViewNavBarRight({
+  task,
+  navigation,
+  showActionSheetWithOptions,
+}: TaskViewNavBarRightProps): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
   const isAdmin = useSelector(getIsAdmin);
   const sheet = useActionSheet();

@@ -14,14 +14,22 @@ export interface OtherAccountsTasksBannerProps {
   onPress(): void;
 }
 
-export function OtherAccountsTasksBanner({ otherAccountsCount, onPress }: OtherAccountsTasksBannerProps): React.ReactElement | null {
+export function OtherAccountsTasksBanner({
+  otherAccountsCount,
+  onPress,
+}: OtherAccountsTasksBannerProps): React.ReactElement | null {
   if (otherAccountsCount <= 0) return null;
   const text =
     otherAccountsCount === 1
       ? translateTasks('thereIsOneAssignedTask')
       : translateTasks('thereAreAssignedTasks', { count: otherAccountsCount });
   return (
-    <TouchableOpacity style={styles.banner} onPress={onPress} accessibilityRole="button" testID="other_accounts_tasks_banner">
+    <TouchableOpacity
+      style={styles.banner}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="other_accounts_tasks_banner"
+    >
       <Text style={styles.text}>{text}</Text>
     </TouchableOpacity>
   );
@@ -32,7 +40,12 @@ export function OtherAccountsTasksBannerContainer({ navigation }: { navigation: 
   const user = useSelector(getUser);
   const allAccounts = useSelector(getTasksCount);
   const here = useSelector((state: RootState) => getAssignedCount(state, ASSIGNED, user));
-  return <OtherAccountsTasksBanner otherAccountsCount={allAccounts - here} onPress={() => navigation.push('tasksInOtherAccounts')} />;
+  return (
+    <OtherAccountsTasksBanner
+      otherAccountsCount={allAccounts - here}
+      onPress={() => navigation.push('tasksInOtherAccounts')}
+    />
+  );
 }
 
 const styles = createStyleSheet({

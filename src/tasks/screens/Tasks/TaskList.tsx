@@ -29,7 +29,11 @@ export function TaskList({ testID, tasks, loading, onPress }: TaskListProps): Re
         {loading ? (
           <ActivityIndicator style={styles.spinner} testID="task_list_loading" />
         ) : (
-          <PlaceholderMessage icon="help-rounded" text={translateTasks('noTasksToDisplay')} style={styles.placeholder} />
+          <PlaceholderMessage
+            icon="help-rounded"
+            text={translateTasks('noTasksToDisplay')}
+            style={styles.placeholder}
+          />
         )}
       </View>
     );

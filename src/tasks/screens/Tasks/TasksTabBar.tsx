@@ -16,7 +16,17 @@ export interface TasksTabBarProps {
   badgeCounts: Readonly<Record<string, number>>;
 }
 
-function TabButton({ label, active, count, onPress }: { label: string; active: boolean; count: number; onPress(): void }) {
+function TabButton({
+  label,
+  active,
+  count,
+  onPress,
+}: {
+  label: string;
+  active: boolean;
+  count: number;
+  onPress(): void;
+}) {
   return (
     <TouchableOpacity
       style={styles.tab}
@@ -27,12 +37,7 @@ function TabButton({ label, active, count, onPress }: { label: string; active: b
       testID={`tasks_tab_${label}`}
     >
       <Text style={[styles.label, active ? styles.active : null]}>{label}</Text>
-      <CountBadge
-        count={count}
-        style={styles.badge}
-        textStyle={styles.badgeText}
-        testID={`tasks_tab_badge_${label}`}
-      />
+      <CountBadge count={count} style={styles.badge} textStyle={styles.badgeText} testID={`tasks_tab_badge_${label}`} />
     </TouchableOpacity>
   );
 }

@@ -47,15 +47,32 @@ export interface TasksInOtherAccountsProps {
   onAccountPress(account: Account): void;
 }
 
-export function TasksInOtherAccounts({ navigation, counts, loading, error, onInit, onAccountPress }: TasksInOtherAccountsProps) {
+export function TasksInOtherAccounts({
+  navigation,
+  counts,
+  loading,
+  error,
+  onInit,
+  onAccountPress,
+}: TasksInOtherAccountsProps) {
   useEffect(() => {
     onInit();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   let content: React.ReactElement;
   if (loading) content = <ActivityIndicator style={styles.spinner} testID="other_accounts_loading" />;
-  else if (error) content = <PlaceholderMessage icon="help-rounded" text={translateTasks('sorrySomethingWentWrong')} style={styles.placeholder} />;
-  else if (counts.length === 0) content = <PlaceholderMessage icon="help-rounded" text={translateTasks('noOtherAccounts')} style={styles.placeholder} />;
+  else if (error)
+    content = (
+      <PlaceholderMessage
+        icon="help-rounded"
+        text={translateTasks('sorrySomethingWentWrong')}
+        style={styles.placeholder}
+      />
+    );
+  else if (counts.length === 0)
+    content = (
+      <PlaceholderMessage icon="help-rounded" text={translateTasks('noOtherAccounts')} style={styles.placeholder} />
+    );
   else {
     content = (
       <FlatList
@@ -100,7 +117,10 @@ export function TasksInOtherAccountsContainer({ navigation }: { navigation: Nest
   const counts = useSelector(selectOtherAccountsCounts);
   const loading = useSelector(getAccountsTasksLoading);
   const error = useSelector(getAccountsTasksError);
-  const onInit = useCallback(() => void dispatch(requestAccountsTasksCounts(navigation as never)), [dispatch, navigation]);
+  const onInit = useCallback(
+    () => void dispatch(requestAccountsTasksCounts(navigation as never)),
+    [dispatch, navigation],
+  );
   const home = useMemo(() => outermost(navigation), [navigation]);
   const onAccountPress = useCallback(
     (account: Account) => {
