@@ -190,8 +190,20 @@ async function main() {
       await (await chooser).setFiles(PHOTO);
       await byText(page, 'icon.png').waitFor();
       await screenshot(page, 'task-note-form');
+      // A slow answer keeps the note on the screen's pending list for a while.
+      session.server.state.faults.push({
+        id: 900,
+        method: 'POST',
+        path: `/api/tasks/${REPLACE}/notes`,
+        delayMs: 2500,
+        times: 1,
+        hits: 0,
+      });
       await byTestId(page, 'task_note_save').click();
       await byTestId(page, 'task_view').waitFor();
+      await byText(page, 'PENDING ACTIVITY').waitFor();
+      await byText(page, 'Comments: New webbing ordered').waitFor();
+      await screenshot(page, 'task-view-pending-note');
       await waitUntil(async () => (session.server.state.data.task_notes ?? []).length === 1, 20000);
       const [note] = session.server.state.data.task_notes!;
       assert.equal(note.comment, 'New webbing ordered');
@@ -222,6 +234,8 @@ async function main() {
     step('closing the task posts "close", the task leaves the store and the screen goes back', async () => {
       const { page } = session;
       await byLabel(page, 'View options').click();
+      await byText(page, 'Cancel').waitFor();
+      await page.waitForTimeout(400);
       await screenshot(page, 'task-state-menu');
       await page.getByText('Close', { exact: true }).last().click();
       await byTestId(page, 'tasks_screen').waitFor({ timeout: 10000 });

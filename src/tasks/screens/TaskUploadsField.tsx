@@ -18,11 +18,17 @@ type Shown = { name?: string; path?: string; type?: string };
 function FileTile({ file, halfSize, onRemove }: { file: Shown; halfSize?: boolean; onRemove?: () => void }) {
   const image = (file.type ?? '').startsWith('image/');
   return (
-    <View style={[styles.tile, halfSize ? styles.half : null]} testID="task_upload_tile">
+    <View
+      style={[styles.tile, halfSize ? styles.half : null]}
+      accessibilityLabel={file.name ?? ''}
+      testID="task_upload_tile"
+    >
       {image ? <CameraIcon style={styles.icon} /> : <DocIcon style={styles.icon} />}
-      <Text style={styles.name} numberOfLines={2}>
-        {file.name ?? ''}
-      </Text>
+      {halfSize ? null : (
+        <Text style={styles.name} numberOfLines={2}>
+          {file.name ?? ''}
+        </Text>
+      )}
       {onRemove ? (
         <TouchableOpacity
           onPress={onRemove}
