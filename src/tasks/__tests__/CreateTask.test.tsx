@@ -148,6 +148,16 @@ describe('creating a task from a record', () => {
     expect(getNewTasks(store.getState())).toHaveLength(1);
   });
 
+  it('queues the task once however quickly Save is pressed again before the screen has gone', async () => {
+    openCreate({ isConnected: false });
+    fireEvent.changeText(screen.getByTestId('create_task_title'), 'Replace the buckle');
+    // The second press lands while the screen is still on its way out.
+    await save();
+    await save();
+    expect(getNewTasks(store.getState())).toHaveLength(1);
+    expect(nav.calls).toEqual([['goBack']]);
+  });
+
   it.each([
     ['an empty title', ''],
     ['a title of blanks', '   '],

@@ -8,6 +8,7 @@ import { getPendingUploadsForEntityId } from '../../uploads/uploadsSelectors';
 import { addPendingUpload } from '../../uploads/uploadsStore';
 import { getNewTaskNotes } from '../taskNotesStore';
 import { requestTasks } from '../tasksActions';
+import { deleteTasks } from '../tasksDataStore';
 import { TaskNoteFormContainer } from '../screens/TaskNoteForm/TaskNoteForm';
 import { ACCOUNT_ID, TASK_A, taskStandinForSuite, taskStore } from './helpers/taskStandin';
 
@@ -82,5 +83,28 @@ describe('the task-note form', () => {
     fireEvent.changeText(screen.getByTestId('task_note_comment'), 'New webbing ordered ');
     await save();
     expect(getNewTaskNotes(store.getState()).map((note) => note.payload.comment)).toEqual(['New webbing ordered ']);
+  });
+
+  it('queues one note however quickly Save is pressed again before the screen has gone', async () => {
+    openForm();
+    fireEvent.changeText(screen.getByTestId('task_note_comment'), 'Once');
+    // The second press lands while the screen is still on its way out.
+    await save();
+    await save();
+    expect(getNewTaskNotes(store.getState())).toHaveLength(1);
+    expect(nav.calls).toEqual([['goBack']]);
+  });
+
+  it('still queues the note when its task was closed elsewhere while the form was open', async () => {
+    openForm();
+    fireEvent.changeText(screen.getByTestId('task_note_comment'), 'Written before the close');
+    act(() => {
+      store.dispatch(deleteTasks([TASK_A]));
+    });
+    await save();
+    expect(getNewTaskNotes(store.getState())).toEqual([
+      expect.objectContaining({ taskId: TASK_A, payload: { comment: 'Written before the close' } }),
+    ]);
+    expect(nav.calls).toEqual([['goBack']]);
   });
 });

@@ -255,6 +255,15 @@ describe('the assignees editor of the task screen', () => {
     expect(screen.getByText('Internet connection required')).toBeTruthy();
   });
 
+  it('for a task whose record is not held, lists the assignees, fetches nothing and has no one to assign', async () => {
+    store.dispatch(requestRecordsSuccess([]));
+    await openTask(TASK_A);
+    fireEvent.press(screen.getByLabelText('Assignees'));
+    expect(screen.getByLabelText('Unassign Owen Price')).toBeTruthy();
+    expect(screen.getByText('No one available to assign')).toBeTruthy();
+    expect(standin.calls('GET', '/api/accounts/*')).toEqual([]);
+  });
+
   it('a refused change says the assignees could not be updated and hides the overlay', async () => {
     const membership = standin.data().memberships.find((row) => row.user_id === 1 && row.account_id === ACCOUNT_ID)!;
     const viewing = ['folders', 'tasks'].map((resource) => ({ resource, action: 'view', access: true }));

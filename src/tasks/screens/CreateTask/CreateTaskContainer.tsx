@@ -1,7 +1,7 @@
 // The "createTask" route: a new task on one record, put on the offline queue of new tasks.
 // The screen leaves as soon as the task is queued, so a second Save cannot queue it twice;
 // when it was sent at once the new task's screen opens, otherwise "Task saved" says it waits.
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
@@ -108,9 +108,12 @@ export function CreateTaskContainer({ navigation, route }: CreateTaskContainerPr
     [dispatch],
   );
 
+  // One save per opening: a second press before the screen has gone must not queue it again.
+  const saved = useRef(false);
   const onSave = useCallback(
     (values: FormValues) => {
-      if (!record) return;
+      if (!record || saved.current) return;
+      saved.current = true;
       void saveNewTask(
         dispatch,
         navigation,

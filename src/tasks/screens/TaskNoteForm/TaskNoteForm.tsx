@@ -1,6 +1,6 @@
 // The "taskNoteForm" route: a note on a task with its photos, queued on the device and sent
 // by the task-note run; saving never waits for the server.
-import React, { useCallback } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -51,13 +51,18 @@ export function TaskNoteFormContainer({ navigation, route }: TaskNoteFormContain
   const task = useSelector((state: RootState) => getTaskById(state, taskId));
   const uploads = useSelector((state: RootState) => getPendingUploadsForEntityId(state, taskId));
 
+  const saved = useRef(false);
   const validate = useCallback((values: FormValues) => validateTaskNote(values, uploads), [uploads]);
   const form = useForm(TASK_NOTE_FORM, {
     validate,
     onSubmit: async (values) => {
-      // The task may have been closed elsewhere and dropped meanwhile: the note has nowhere to go.
-      if (!task) return;
-      await dispatch(saveTaskNoteForm(task, values as { comment?: string }, [...uploads], navigation as never));
+      // One note per opening, however quickly Save is pressed again.
+      if (saved.current) return;
+      saved.current = true;
+      // A task closed elsewhere meanwhile has left the store; the note still goes to it.
+      await dispatch(
+        saveTaskNoteForm(task ?? { id: taskId }, values as { comment?: string }, [...uploads], navigation as never),
+      );
       navigation.goBack();
     },
   });
