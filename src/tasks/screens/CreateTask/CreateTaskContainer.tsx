@@ -35,6 +35,7 @@ export interface CreateTaskContainerProps {
 }
 
 const NO_FOLDER = '';
+const NO_MEMBERS: readonly never[] = [];
 
 /** Queues the task and leaves; then opens the sent task, or says that it waits. */
 export function saveNewTask(
@@ -71,7 +72,7 @@ export function CreateTaskContainer({ navigation, route }: CreateTaskContainerPr
   const assignees = useSelector(getPickedAssignees);
   const folderMembers = useSelector((state: RootState) => getFolderMembers(state, folderId));
   const getAssignable = useMemo(() => makeGetAssignableUsers(), []);
-  const members = useSelector((state: RootState) => getAssignable(state, folderId ? folderMembers : [], null));
+  const members = useSelector((state: RootState) => getAssignable(state, folderId ? folderMembers : NO_MEMBERS, null));
   const assignableUsers = useMemo(() => {
     const picked = new Set(assignees.map((user) => String(user.id)));
     return members.filter((user) => !picked.has(String(user.id)));

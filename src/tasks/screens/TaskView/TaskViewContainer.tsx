@@ -29,6 +29,7 @@ export interface TaskViewContainerProps {
 }
 
 const NO_FOLDER = '';
+const NO_MEMBERS: readonly never[] = [];
 
 /** The assignee editor's handler on this screen: online only, the whole list posted. */
 export async function assignOnTaskScreen(
@@ -77,7 +78,7 @@ export function TaskViewContainer({
   const getNotes = useMemo(() => makeGetNewTaskNotesForTaskId(), []);
   const assignees = useSelector((state: RootState) => getAssignees(state, task));
   const assignableUsers = useSelector((state: RootState) =>
-    getAssignableUsers(state, folderId ? folderMembers : [], task),
+    getAssignableUsers(state, folderId ? folderMembers : NO_MEMBERS, task),
   );
   const pendingTaskNotesCount = useSelector((state: RootState) => getNotes(state, taskId).length);
 
