@@ -1,13 +1,14 @@
 // The account record on the server (fetch client: the server's snake_case shape with {data}).
 import { apiGetData } from '../api/apiFetch';
+import { pathSegment } from '../api/pathSegment';
 import { getTokens, type StoredTokens } from '../api/tokens';
 import { accountFixture, usesFixtures } from './accountFixtures';
 import type { Account } from './accountStore';
 
 export type Id = string | number;
 
-/** Ids enter request paths percent-encoded, one segment each. */
-export const segment = (id: Id | null | undefined) => encodeURIComponent(String(id ?? ''));
+/** Ids enter request paths percent-encoded, one segment each; an empty or dot id is refused. */
+export const segment = (id: Id | null | undefined) => pathSegment(id);
 
 export const accountPath = (accountId: Id) => `/accounts/${segment(accountId)}`;
 

@@ -64,6 +64,17 @@ export class UnexpectedAnswerError extends Error {
   }
 }
 
+/** A 2xx answer whose body names an error instead of the thing asked for ("failed to create"). */
+export class RefusedAnswerError extends Error {
+  readonly error: string;
+
+  constructor(error: string, message?: string) {
+    super(message || error);
+    this.name = 'RefusedAnswerError';
+    this.error = error;
+  }
+}
+
 /** What is kept of a failure for reports and the store. */
 export interface ReducedFailure {
   type?: 'api';
@@ -126,4 +137,54 @@ export function reduceFailure(failure: unknown): ReducedFailure {
   }
   if (failure === undefined || failure === null) return {};
   return { message: String(failure) };
+}
+
+/** What kind of failure a call met, for the rules that stop, keep or drop work. */
+export type FailureKind = 'network' | 'timeout' | 'auth' | 'refused' | 'server' | 'unexpected';
+
+// The texts the two clients and the platforms give a missing connection or a time-out.
+export const NETWORK_ERROR_STRING = 'Network request failed';
+export const API_NETWORK_ERROR_STRING = 'Network Error';
+export const NETWORK_TIMEOUT_ERROR_ANDROID = 'request timeout';
+export const NETWORK_TIMEOUT_ERROR_IOS = 'The request timed out.';
+const NETWORK_TEXTS: ReadonlySet<string> = new Set([NETWORK_ERROR_STRING, API_NETWORK_ERROR_STRING]);
+const TIMEOUT_TEXTS: ReadonlySet<string> = new Set([NETWORK_TIMEOUT_ERROR_ANDROID, NETWORK_TIMEOUT_ERROR_IOS]);
+const AXIOS_TIMEOUT_CODES: ReadonlySet<unknown> = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+/** The HTTP status a failure carries, whichever client produced it. */
+export function httpStatusOf(failure: unknown): number | undefined {
+  if (failure instanceof ApiError) return failure.httpStatus;
+  if (failure instanceof CoreApiError) return failure.code;
+  if (isAxiosError(failure)) return failure.response?.status;
+  return undefined;
+}
+
+const fromStatus = (status: number): FailureKind | undefined => {
+  if (status === 401) return 'auth';
+  if (status === 408) return 'timeout';
+  if (status >= 400 && status < 500) return 'refused';
+  if (status >= 500) return 'server';
+  return undefined;
+};
+
+/**
+ * The kind of a failure, computed in one place: a missing connection and a time-out leave the
+ * work for the next attempt, an expired sign-in waits for the user, a refusal is the server's
+ * verdict on the request, a server fault may pass, anything else is a fault of ours or an
+ * answer we cannot read.
+ */
+export function failureKind(failure: unknown): FailureKind {
+  if (typeof failure !== 'object' || failure === null) return 'unexpected';
+  const { message, code, error } = failure as { message?: unknown; code?: unknown; error?: unknown };
+  if (code === 401 || message === 'not-logged-in' || error === 'Unauthenticated.') return 'auth';
+  if (failure instanceof UnexpectedAnswerError) return 'unexpected';
+  const status = httpStatusOf(failure);
+  if (status !== undefined) return fromStatus(status) ?? 'unexpected';
+  if (isAxiosError(failure)) return AXIOS_TIMEOUT_CODES.has(failure.code) ? 'timeout' : 'network';
+  if (failure instanceof RefusedAnswerError) return 'refused';
+  if (typeof message === 'string') {
+    if (TIMEOUT_TEXTS.has(message)) return 'timeout';
+    if (NETWORK_TEXTS.has(message)) return 'network';
+  }
+  return 'unexpected';
 }

@@ -5,7 +5,7 @@
 // A run sends one task at a time, oldest first; it stops at once on a missing connection
 // (the rest wait for the next run) and on an expired sign-in (it starts again after the
 // user has signed in).
-import { v4 as uuidv4 } from 'uuid';
+import { randomId } from '../platform/randomId';
 
 import { logCustom } from '../app/analytics';
 import { currentDate } from '../app/clock';
@@ -83,7 +83,7 @@ export function saveTaskForm(
       assignees: assignees.map((user) => user.id),
       recordId: record.id,
       recordName: String(record.name ?? ''),
-      uuid: uuidv4(),
+      uuid: randomId(),
     };
     track('tasks', 'saveTaskForm', { uuid: newTask.uuid, recordId: record.id });
     dispatch({ type: SAVE_TASK_FORM, task: newTask, recordId: record.id });

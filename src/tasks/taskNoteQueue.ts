@@ -6,7 +6,7 @@
 // The run stops at once on a missing connection and on an expired sign-in (it starts again
 // after the user has signed in); any other failure leaves the note queued with an entry and
 // the run goes on with the next one.
-import { v4 as uuidv4 } from 'uuid';
+import { randomId } from '../platform/randomId';
 
 import { logCustom } from '../app/analytics';
 import type { AppDispatch, AppThunk, GetState } from '../app/configureStore';
@@ -65,7 +65,7 @@ export function saveTaskNoteForm(
       payload: { ...values, comment: typeof values.comment === 'string' ? values.comment : '' },
       uploads: [...uploads],
       taskId: task.id,
-      uuid: uuidv4(),
+      uuid: randomId(),
     };
     track('taskNotes', 'saveTaskNoteForm', { uuid: taskNote.uuid, taskId: task.id });
     dispatch({ type: SAVE_TASK_NOTE_FORM, taskNote, taskId: task.id });

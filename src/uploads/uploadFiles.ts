@@ -8,6 +8,7 @@ import { apiHeaders, REQUEST_TIMEOUT_MESSAGE } from '../api/apiFetch';
 import { logApiError, NETWORK_ERROR_STRING } from '../api/errorPolicy';
 import { ApiError, UnexpectedAnswerError } from '../api/failures';
 import type { StoredTokens } from '../api/tokens';
+import { pathSegment } from '../api/pathSegment';
 import * as fileSystem from '../platform/fileSystem';
 import type { LocalPendingUpload, PendingUpload, Upload, UploadReference } from './uploadTypes';
 
@@ -109,7 +110,7 @@ export async function uploadFile(
   }
 }
 
-const uploadsPath = (accountId: string | number) => `/accounts/${encodeURIComponent(String(accountId))}/uploads`;
+const uploadsPath = (accountId: string | number) => `/accounts/${pathSegment(accountId)}/uploads`;
 
 /** Posts one local file to the account's uploads; only an answer carrying `data.id` counts as sent. */
 export async function postAccountUpload(
