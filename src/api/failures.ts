@@ -3,6 +3,8 @@
 // server's answer body stay; request headers, request bodies and tokens never do.
 import { isAxiosError } from 'axios';
 
+import { translateServices } from '../i18n';
+
 type Body = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Body =>
@@ -54,13 +56,18 @@ export class CoreApiError extends Error {
 
 export const UNEXPECTED_ANSWER = 'unexpected_answer';
 
-/** An answer whose body does not have the form the caller reads (not JSON, empty, wrong types). */
+/**
+ * An answer whose body does not have the form the caller reads (not JSON, empty, wrong types).
+ * Its message is the text the user may see; `detail` says what was wrong, for reports.
+ */
 export class UnexpectedAnswerError extends Error {
   readonly error = UNEXPECTED_ANSWER;
+  readonly detail: string;
 
   constructor(what: string) {
-    super(`Unexpected answer from the server: ${what}.`);
+    super(translateServices('unexpectedAnswer'));
     this.name = 'UnexpectedAnswerError';
+    this.detail = what;
   }
 }
 
@@ -116,6 +123,9 @@ export function reduceFailure(failure: unknown): ReducedFailure {
   if (isAxiosError(failure)) {
     // The config holds the request's headers and body: only the answer is kept.
     return compact({ message: failure.message, status: failure.response?.status, data: failure.response?.data });
+  }
+  if (failure instanceof UnexpectedAnswerError) {
+    return { message: failure.message, error: failure.error, details: failure.detail };
   }
   if (failure instanceof Error) {
     const { status, code, error } = failure as Error & Body;

@@ -11,6 +11,7 @@ import { logCustom } from '../app/analytics';
 import { currentDate } from '../app/clock';
 import type { AppDispatch, AppThunk, GetState } from '../app/configureStore';
 import { logError, track } from '../app/crashReporting';
+import { whenQueuesWritten } from '../app/persistence';
 import { getIsConnected } from '../app/root';
 import { handleApiError, isAuthError, isNetworkError, type NavigationLike } from '../api/errorPolicy';
 import { reduceFailure } from '../api/failures';
@@ -87,6 +88,8 @@ export function saveTaskForm(
     };
     track('tasks', 'saveTaskForm', { uuid: newTask.uuid, recordId: record.id });
     dispatch({ type: SAVE_TASK_FORM, task: newTask, recordId: record.id });
+    // The save is done only once the queued task is on disk.
+    await whenQueuesWritten();
     if (!getIsConnected(getState())) return undefined;
     return syncNewTask(newTask, dispatch, getState, navigation, true);
   };

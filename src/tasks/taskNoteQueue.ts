@@ -11,6 +11,7 @@ import { randomId } from '../platform/randomId';
 import { logCustom } from '../app/analytics';
 import type { AppDispatch, AppThunk, GetState } from '../app/configureStore';
 import { logError, track } from '../app/crashReporting';
+import { whenQueuesWritten } from '../app/persistence';
 import { getIsConnected } from '../app/root';
 import { isAuthError, isNetworkError, reauth, type NavigationLike } from '../api/errorPolicy';
 import { ApiError, reduceFailure } from '../api/failures';
@@ -69,6 +70,8 @@ export function saveTaskNoteForm(
     };
     track('taskNotes', 'saveTaskNoteForm', { uuid: taskNote.uuid, taskId: task.id });
     dispatch({ type: SAVE_TASK_NOTE_FORM, taskNote, taskId: task.id });
+    // The save is done only once the queued note is on disk.
+    await whenQueuesWritten();
     if (getIsConnected(getState())) void syncTaskNotes(dispatch, getState, navigation);
   };
 }

@@ -195,8 +195,11 @@ function withoutKeys(tasks: Record<string, Task>, ids: readonly string[]): Recor
   return next;
 }
 
-const withoutUuid = (queue: NewTask[], uuid: string) =>
-  queue.some((item) => item.uuid === uuid) ? queue.filter((item) => item.uuid !== uuid) : queue;
+/** An item is found only by a uuid it really has: an absent or empty one matches nothing. */
+export const hasUuid = (uuid: unknown): uuid is string => typeof uuid === 'string' && uuid !== '';
+
+const withoutUuid = (queue: NewTask[], uuid: unknown) =>
+  hasUuid(uuid) && queue.some((item) => item.uuid === uuid) ? queue.filter((item) => item.uuid !== uuid) : queue;
 
 export function tasksDataReducer(state: TasksDataState = initialTasksDataState, incoming: UnknownAction): TasksDataState {
   const action = incoming as TasksAction | { type: typeof ACCOUNT_LOAD_STARTED | typeof RESET_ACCOUNT };
@@ -228,7 +231,7 @@ export function tasksDataReducer(state: TasksDataState = initialTasksDataState, 
       return newTasks === state.newTasks ? state : { ...state, newTasks };
     }
     case NEW_TASK_UPLOADS_SENT: {
-      const index = state.newTasks.findIndex((item) => item.uuid === action.uuid);
+      const index = hasUuid(action.uuid) ? state.newTasks.findIndex((item) => item.uuid === action.uuid) : -1;
       if (index < 0) return state;
       const newTasks = [...state.newTasks];
       newTasks[index] = { ...newTasks[index], uploads: action.uploads };

@@ -1,4 +1,10 @@
+import { fetchAccountApi } from '../../accounts/accountResources';
+import { markNotificationRead } from '../../notifications/notificationsResources';
+import { deleteField, updateField } from '../../records/fieldsResources';
+import { changeTaskState } from '../../tasks/tasksResources';
 import { pathSegment, uuidSegment } from '../pathSegment';
+
+jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const UUID = '0f8b1c2e-3a4d-4e5f-8a9b-0c1d2e3f4a5b';
 
@@ -41,5 +47,24 @@ describe('uuidSegment', () => {
   it('passes a UUID and refuses anything else', () => {
     expect(uuidSegment(UUID.toUpperCase())).toBe(UUID.toUpperCase());
     for (const id of ['..', 'not-a-uuid', `${UUID}/..`, 7, null]) expect(() => uuidSegment(id)).toThrow();
+  });
+});
+
+describe('requests built from outside ids', () => {
+  const fetchSpy = jest.spyOn(globalThis, 'fetch');
+  beforeEach(() => fetchSpy.mockClear().mockRejectedValue(new TypeError('no network in this test')));
+  afterAll(() => fetchSpy.mockRestore());
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['marking notification ".." read', () => markNotificationRead({ id: '..' })],
+    ['changing field ".." of a record', () => updateField(1, UUID, '..', 'x')],
+    ['deleting field "." of a record', () => deleteField(1, UUID, '.')],
+    ['a field of record ".."', () => updateField(1, '..', 'f1', 'x')],
+    ['a field of a record whose id is no UUID', () => updateField(1, 'r1', 'f1', 'x')],
+    ['changing the state of task ".."', () => changeTaskState('..', 'close')],
+    ['reading account ""', () => fetchAccountApi(null, '')],
+  ])('refuses %s before any request is made', async (_case, call) => {
+    await expect(call()).rejects.toThrow('Invalid id in a request path');
+    expect(fetchSpy).not.toHaveBeenCalled();
   });
 });
