@@ -178,6 +178,12 @@ const fromStatus = (status: number): FailureKind | undefined => {
 };
 
 /**
+ * Whether a queue run stops at this failure: without a connection (or with an expired sign-in)
+ * every later item would fail the same way, so they wait, untouched, for the next run.
+ */
+export const stopsQueue = (kind: FailureKind): boolean => kind === 'network' || kind === 'timeout' || kind === 'auth';
+
+/**
  * The kind of a failure, computed in one place: a missing connection and a time-out leave the
  * work for the next attempt, an expired sign-in waits for the user, a refusal is the server's
  * verdict on the request, a server fault may pass, anything else is a fault of ours or an

@@ -52,7 +52,11 @@ export interface Task {
  * beside it, so a later attempt does not post it again; the local path stays for the clean-up
  * after the item is accepted.
  */
-export type QueuedUpload = (PendingUpload | UploadReference) & { sent?: UploadReference };
+export type QueuedUpload = (PendingUpload | UploadReference) & {
+  sent?: UploadReference;
+  /** The local file was no longer on the device: the item is sent without it. */
+  missing?: true;
+};
 
 export interface NewTaskPayload {
   title: string;

@@ -6,7 +6,7 @@ import { environment } from '../app/environment';
 import { requestEnded, requestStarted } from '../app/root';
 import { apiHeaders, REQUEST_TIMEOUT_MESSAGE } from '../api/apiFetch';
 import { logApiError, NETWORK_ERROR_STRING } from '../api/errorPolicy';
-import { ApiError, UnexpectedAnswerError } from '../api/failures';
+import { ApiError, RefusedAnswerError, UnexpectedAnswerError } from '../api/failures';
 import type { StoredTokens } from '../api/tokens';
 import { pathSegment } from '../api/pathSegment';
 import * as fileSystem from '../platform/fileSystem';
@@ -102,7 +102,7 @@ export async function uploadFile(
     }
     if (status < 200 || status > 299) throw new ApiError(isRecord(body) ? body : {}, status);
     if (!isRecord(body)) throw new UnexpectedAnswerError(`${path} answered without a JSON object`);
-    if (typeof body.error === 'string' && body.error !== '') throw new Error(body.error);
+    if (typeof body.error === 'string' && body.error !== '') throw new RefusedAnswerError(body.error);
     return body;
   } finally {
     clearTimeout(timer);

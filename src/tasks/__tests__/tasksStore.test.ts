@@ -2,6 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { ACCOUNT_LOAD_STARTED, REQUEST_ACCOUNT, RESET_ACCOUNT } from '../../accounts/accountTypes';
 import { freshItemStore, startStore, writeStored } from '../../app/__tests__/persistenceHelpers';
+import { CURRENT_VERSION } from '../../app/migrations';
 import { taskNotesReducer, initialTaskNotesState, type NewTaskNote } from '../taskNotesStore';
 import {
   ADD_UPDATABLE_TASKS,
@@ -109,7 +110,7 @@ describe('restoring the task slices', () => {
   it('brings back the task map, the queues and the note entries, with every flag and list of the meta slice fresh', async () => {
     const { itemStore } = freshItemStore();
     await writeStored(itemStore, {
-      migrationVersion: { version: 3 },
+      migrationVersion: { version: CURRENT_VERSION },
       tasksData: { tasks: { a: task('a') }, newTasks: [newTask('n1')] },
       tasksMeta: { count: 7, updatable: ['a'], newTasksErrors: [{ task: newTask('n1'), error }] },
       taskNotes: { newTaskNotes: [{ uuid: 'tn' }], taskNoteErrors: [{ taskNote: { uuid: 'tn' }, error }], syncing: true },
