@@ -10,6 +10,7 @@ import { REHYDRATE, isPlainRecord } from './rehydrate';
 import { PERSIST_BLACKLIST, SLICE_KEYS, type SliceKey } from './sliceMap';
 import type { AppStore, RootState } from './configureStore';
 import type { ItemStore } from './itemStore';
+import { withoutSignedAddresses } from './storedText';
 import { SHARD_KEYS } from '../records/recordsStore';
 
 export const KEY_PREFIX = 'reduxPersist:';
@@ -153,7 +154,7 @@ export function configurePersistance(
     if (keys.length === 0) return chain;
     const items = keys.map((key) => {
       written.set(key, state[key]);
-      const content = JSON.stringify(forStorage(key, state[key]) ?? null);
+      const content = withoutSignedAddresses(JSON.stringify(forStorage(key, state[key]) ?? null));
       onWrite?.(key, content);
       return { key, content };
     });
