@@ -69,8 +69,8 @@ const putOnRefreshList = (recordIds: string[]): UnknownAction => ({
   payload: { recordIds },
 });
 
-/** Loads every record of the account into the shards. Never rejects. */
-export function requestRecords(account: Account): AppThunk<Promise<void>> {
+/** Loads every record of the account into the shards. Never rejects; resolves whether the records were read. */
+export function requestRecords(account: Account): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     const accountId = account?.id;
     track('records', 'requestRecords', { accountId });
@@ -84,8 +84,10 @@ export function requestRecords(account: Account): AppThunk<Promise<void>> {
         dispatch(requestRecordsProgress(current, total)),
       );
       dispatch(requestRecordsSuccess(records, updatableAtStart));
+      return true;
     } catch (error) {
       dispatch(requestRecordsError(error));
+      return false;
     }
   };
 }

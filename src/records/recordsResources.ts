@@ -54,6 +54,8 @@ export function acceptRecords(entries: unknown, name: string): EquipmentRecord[]
   }
   const skipped = notARecord + missingId + invalidId;
   if (skipped > 0) logError(`${name} - invalidRecords`, { extra: { skipped, notARecord, missingId, invalidId } });
+  // Not one usable record: the answer is not what was asked for, and must not replace the stored ones.
+  if (accepted.length === 0 && skipped > 0) throw new UnexpectedAnswerError('the records answer holds no valid record');
   return accepted;
 }
 
