@@ -149,6 +149,17 @@ export function reduceFailure(failure: unknown): ReducedFailure {
   return { message: String(failure) };
 }
 
+/** The server's own message of a refusal, when it gave one. */
+export function serverMessage(failure: unknown): string | undefined {
+  if (failure instanceof ApiError || failure instanceof RefusedAnswerError) return failure.message || undefined;
+  if (failure instanceof CoreApiError) return (isRecord(failure.details) && text(failure.details.message)) || undefined;
+  if (isAxiosError(failure)) {
+    const body = failure.response?.data;
+    return (isRecord(body) && text(body.message)) || undefined;
+  }
+  return undefined;
+}
+
 /** What kind of failure a call met, for the rules that stop, keep or drop work. */
 export type FailureKind = 'network' | 'timeout' | 'auth' | 'refused' | 'server' | 'unexpected';
 
