@@ -3,7 +3,7 @@
 import type { GetState } from '../app/configureStore';
 import { apiGetMeta, apiHeaders, apiPost, fetchAllPages, type Pagination } from '../api/apiFetch';
 import { getTokens, type StoredTokens } from '../api/tokens';
-import { pathSegment } from '../api/pathSegment';
+import { pathSegment, uuidSegment } from '../api/pathSegment';
 import { getUser } from '../auth/userStore';
 import { usesDemonstrationData } from '../records/recordsResources';
 import type { UploadReference } from '../uploads/uploadTypes';
@@ -22,7 +22,8 @@ export const TASK_ID_CHUNK = 100;
 export type TaskStateAction = 'open' | 'close' | 'pending';
 
 const TASKS_PATH = '/tasks';
-const taskPath = (taskId: string) => `${TASKS_PATH}/${pathSegment(taskId)}`;
+/** Task ids are UUIDs; any other id is refused before a request is made. */
+const taskPath = (taskId: string) => `${TASKS_PATH}/${uuidSegment(taskId)}`;
 
 /** A queued item's post: its uuid travels as the Idempotency-Key, so a repeat stores nothing new. */
 function postOnce<T>(path: string, body: unknown, tokens: StoredTokens | null | undefined, key: string) {
