@@ -32,11 +32,7 @@ describe('the account slice', () => {
         sync: { lastSyncedAt: 10, lastFullSyncAt: 5, initialSyncComplete: false, syncing: false },
       },
     ],
-    [
-      'leaving the account keeps the stamps',
-      { type: RESET_ACCOUNT },
-      { ...loaded, account: {}, loading: initialAccountState.loading },
-    ],
+    ['leaving the account keeps the stamps', { type: RESET_ACCOUNT }, { ...loaded, account: {}, loading: initialAccountState.loading }],
     [
       'a new request clears every data flag',
       { type: REQUEST_ACCOUNT, account: { id: 2 } },
@@ -45,17 +41,9 @@ describe('the account slice', () => {
     [
       'a load completing stamps the moment it started',
       { type: ACCOUNT_LOAD_COMPLETED, startedAt: 42 },
-      {
-        ...loaded,
-        loading: { ...loaded.loading, isFetching: false },
-        sync: { initialSyncComplete: true, lastFullSyncAt: 42, lastSyncedAt: 42, syncing: false },
-      },
+      { ...loaded, loading: { ...loaded.loading, isFetching: false }, sync: { initialSyncComplete: true, lastFullSyncAt: 42, lastSyncedAt: 42, syncing: false } },
     ],
-    [
-      'a failed sync ends without a new stamp',
-      { type: ACCOUNT_SYNC_COMPLETED, succeeded: false, startedAt: 42 },
-      { ...loaded, sync: { ...loaded.sync, syncing: false } },
-    ],
+    ['a failed sync ends without a new stamp', { type: ACCOUNT_SYNC_COMPLETED, succeeded: false, startedAt: 42 }, { ...loaded, sync: { ...loaded.sync, syncing: false } }],
   ])('%s', (_name, action, expected) => {
     expect(accountReducer(loaded, action)).toEqual(expected);
   });
@@ -65,26 +53,8 @@ describe('account selectors', () => {
   const base = configureStore().getState();
   const state = (changes: object) => ({ ...base, ...changes }) as RootState;
   const account = {
-    states: {
-      data: [
-        { id: 's2', order: 2, should_archive: true },
-        { id: 's1', order: 1 },
-        { id: 's3', order: 3, should_archive: true },
-      ],
-    },
-    folder: {
-      data: {
-        id: 'r',
-        definitions: {
-          data: [
-            { key: 'b', order: 2, visibility: true },
-            { key: 'x', order: 0, visibility: true },
-            { key: 'a', order: 1, visibility: true },
-            { key: 'h', order: 3, visibility: false },
-          ],
-        },
-      },
-    },
+    states: { data: [{ id: 's2', order: 2, should_archive: true }, { id: 's1', order: 1 }, { id: 's3', order: 3, should_archive: true }] },
+    folder: { data: { id: 'r', definitions: { data: [{ key: 'b', order: 2, visibility: true }, { key: 'x', order: 0, visibility: true }, { key: 'a', order: 1, visibility: true }, { key: 'h', order: 3, visibility: false }] } } },
   };
 
   it('orders states and sort definitions without touching the stored lists', () => {
@@ -171,10 +141,7 @@ describe('remote changes', () => {
   it('asks for nothing when the device was never synchronised', async () => {
     const store = configureStore();
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    await expect(applyRemoteChangesSince({ id: 1 }, store.dispatch, store.getState)).resolves.toEqual([
-      undefined,
-      undefined,
-    ]);
+    await expect(applyRemoteChangesSince({ id: 1 }, store.dispatch, store.getState)).resolves.toEqual([undefined, undefined]);
     expect(fetchSpy).not.toHaveBeenCalled();
     fetchSpy.mockRestore();
   });

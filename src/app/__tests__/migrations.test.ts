@@ -8,19 +8,15 @@ describe('schema migrations', () => {
     const stored = {
       recordsData: {
         records: {
-          a1: { id: 'a1', checklists: { data: [{ id: 'c1' }, { id: 'c2' }] } },
+          'a1': { id: 'a1', checklists: { data: [{ id: 'c1' }, { id: 'c2' }] } },
           '0f': { id: '0f', checklists: { data: [] } },
-          A2: { id: 'A2', checklists: { data: [{ id: 'c3' }] } },
+          'A2': { id: 'A2', checklists: { data: [{ id: 'c3' }] } },
         },
       },
     };
     const result = migrate(stored);
     expect(result.recordsData).toBeUndefined();
-    expect(
-      Object.keys(result)
-        .filter((key) => key.startsWith('recordsData'))
-        .sort(),
-    ).toEqual([...SHARD_KEYS].sort());
+    expect(Object.keys(result).filter((key) => key.startsWith('recordsData')).sort()).toEqual([...SHARD_KEYS].sort());
     expect(result.recordsDataA).toEqual({
       records: [
         { id: 'a1', checklists: ['c1', 'c2'] },
