@@ -26,8 +26,13 @@ export const PERSISTED_KEYS: SliceKey[] = SLICE_KEYS.filter((key) => !PERSIST_BL
  */
 export const IMMEDIATE_WRITE_KEYS: readonly SliceKey[] = ['tasksData', 'taskNotes', 'logs', 'notes'];
 
-/** Slices that hold more than their queue: only a change to these fields skips the debounce. */
-const QUEUE_FIELDS: Partial<Record<SliceKey, readonly string[]>> = { tasksData: ['newTasks'] };
+/** The fields of those slices that hold queued work: only a change to one of them skips the debounce. */
+const QUEUE_FIELDS: Partial<Record<SliceKey, readonly string[]>> = {
+  tasksData: ['newTasks'],
+  taskNotes: ['newTaskNotes', 'taskNoteErrors'],
+  logs: ['newLogs', 'syncedNewLogs', 'logErrors', 'newLogTasks'],
+  notes: ['newNotes', 'syncedNewNotes', 'noteErrors'],
+};
 
 function queueChanged(key: SliceKey, value: unknown, stored: unknown): boolean {
   if (value === stored) return false;
