@@ -20,6 +20,11 @@ module.exports = defineConfig([
     rules: {
       'import/no-unresolved': 'off',
       'react/display-name': 'off',
+      // Hermes has no global `crypto`, which the uuid package needs: ids come from src/platform/randomId.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'uuid', message: "Use randomId() from 'src/platform/randomId'." }] },
+      ],
     },
   },
 ]);

@@ -67,7 +67,7 @@ async function main() {
         migrationVersion: unknown;
       };
       assert.deepEqual(state.recordsMeta.updatable, ['e2e-record']);
-      assert.deepEqual(state.migrationVersion, { version: 3 });
+      assert.deepEqual(state.migrationVersion, { version: 4 });
     });
   });
   if (session) await closeSession(session);

@@ -5,7 +5,7 @@ import { controls } from './controls';
 import { ApiFailure, errorBody, installErrorHandler } from './errors';
 import { applyFault, takeFault } from './faults';
 import { rememberIdempotent, replayIdempotent } from './idempotency';
-import { isApiPath, isControlPath, isWatchedPath, normalizePath } from './paths';
+import { hasDotSegment, isApiPath, isControlPath, isWatchedPath, normalizePath } from './paths';
 import { attachRealtime } from './realtime';
 import { logRequest } from './requestLog';
 import { registerResources } from './routes';
@@ -85,7 +85,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // expo-sqlite's web engine needs a cross-origin isolated page.
     reply.header('cross-origin-opener-policy', 'same-origin');
     reply.header('cross-origin-embedder-policy', 'credentialless');
-    if (isWatchedPath(normalizePath(request.url))) reply.headers(corsHeaders(request));
+    const path = normalizePath(request.url);
+    if (isWatchedPath(path)) reply.headers(corsHeaders(request));
+    if (isApiPath(path) && hasDotSegment(request.url)) {
+      return reply.code(404).send(errorBody(404, 'not_found', `No route for ${request.method} ${path}.`));
+    }
   });
 
   app.addHook('preHandler', async (request, reply) => {

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { API_MEDIA_TYPE, buildServer, startServer, type RunningServer } from '../app';
@@ -257,6 +258,38 @@ describe('current user', () => {
     expect(response.status).toBe(406);
     expect(response.json).toMatchObject({ error: 'not_acceptable' });
   });
+
+  // fetch resolves dot segments itself, so these go out as raw HTTP, as a careless client might send them.
+  it.each(['me/notifications/..', 'me/notifications/%2E%2E', 'me/notifications/.', 'me/x/%2e%2e/..'])(
+    'answers PATCH %s with 404 and leaves the user as it was',
+    async (path) => {
+      const { access_token } = await tokens();
+      const status = await new Promise<number>((resolve, reject) => {
+        const raw = httpRequest(
+          {
+            host: '127.0.0.1',
+            port: server.port,
+            method: 'PATCH',
+            path: `/api/${path}`,
+            headers: {
+              Accept: API_MEDIA_TYPE,
+              'Content-Type': 'application/json',
+              Authorization: `Bearer ${access_token}`,
+            },
+          },
+          (response) => {
+            response.resume();
+            resolve(response.statusCode ?? 0);
+          },
+        );
+        raw.on('error', reject);
+        raw.end(JSON.stringify({ first_name: 'Hijacked' }));
+      });
+      expect(status).toBe(404);
+      const { json } = await api('me', { token: access_token });
+      expect(json!.data.first_name).not.toBe('Hijacked');
+    },
+  );
 
   it('updates the editable fields and refuses invalid values without changing anything', async () => {
     const { access_token } = await tokens();

@@ -30,6 +30,9 @@ export { requestAccountSuccess };
 
 type Navigation = NavigationLike | null | undefined;
 
+/** The error of a refresh whose account answer came but some of whose reads failed. */
+export const INCOMPLETE_REFRESH = 'incomplete_refresh';
+
 interface Running {
   accountId: string;
   promise: Promise<void>;
@@ -91,9 +94,9 @@ export function loadAccount(account: Account, navigation?: Navigation): AppThunk
         try {
           const fetched = await fetchAccount(account.id as Id);
           dispatch(requestAccountSuccess(fetched));
-          await loadAccountStructure(dispatch, fetched, navigation);
-          await loadAccountContent(dispatch, fetched, navigation);
-          dispatch({ type: ACCOUNT_LOAD_COMPLETED, startedAt });
+          const structure = await loadAccountStructure(dispatch, fetched, navigation);
+          const content = await loadAccountContent(dispatch, fetched, navigation);
+          dispatch({ type: ACCOUNT_LOAD_COMPLETED, startedAt, succeeded: structure && content });
         } catch (error) {
           await dispatch(requestAccountError(error, navigation)).catch(() => undefined);
         }
@@ -116,9 +119,11 @@ export function refreshAccount(account: Account, navigation?: Navigation): AppTh
         try {
           await pushPendingUpdates(dispatch, getState, navigation);
           const fetched = await fetchAccount(account.id as Id);
-          await loadAccountStructure(dispatch, fetched, navigation);
-          await loadAccountContent(dispatch, fetched, navigation);
-          dispatch({ type: REFRESH_ACCOUNT_SUCCESS, startedAt });
+          const structure = await loadAccountStructure(dispatch, fetched, navigation);
+          const content = await loadAccountContent(dispatch, fetched, navigation);
+          // A refresh whose reads failed is no refresh: the stamp stays, so the next one is not put off.
+          if (structure && content) dispatch({ type: REFRESH_ACCOUNT_SUCCESS, startedAt });
+          else dispatch({ type: REFRESH_ACCOUNT_ERROR, error: { error: INCOMPLETE_REFRESH } });
         } catch (error) {
           dispatch(refreshAccountError(error, navigation));
         }

@@ -50,21 +50,46 @@ export const makeGetArchivingStateIds = () =>
 type Queued = { uuid?: unknown };
 const queue = (value: unknown): Queued[] => (Array.isArray(value) ? (value as Queued[]) : none);
 
-function unsent(items: unknown, sent: unknown): number {
+/** The item an error entry keeps, under whichever name its queue gives it. */
+const entryItem = (entry: unknown): Queued | undefined => {
+  if (typeof entry !== 'object' || entry === null) return undefined;
+  const { taskNote, task, log, note, item } = entry as Row;
+  const kept = taskNote ?? task ?? log ?? note ?? item;
+  return typeof kept === 'object' && kept !== null ? (kept as Queued) : undefined;
+};
+
+/**
+ * The items of one queue that only the device holds: queued ones the server has not accepted,
+ * and those kept in error entries (failed or refused), each counted once.
+ */
+function kept(items: unknown, errors: unknown, sent?: unknown): number {
   const sentIds = new Set(queue(sent) as unknown[]);
-  return queue(items).filter((item) => !sentIds.has(item?.uuid)).length;
+  const counted = new Set<unknown>();
+  let count = 0;
+  const add = (item: Queued | undefined) => {
+    if (!item) return;
+    const uuid = item.uuid;
+    if (typeof uuid === 'string' && uuid !== '') {
+      if (sentIds.has(uuid) || counted.has(uuid)) return;
+      counted.add(uuid);
+    }
+    count += 1;
+  };
+  for (const item of queue(items)) add(item);
+  for (const entry of queue(errors)) add(entryItem(entry));
+  return count;
 }
 
 /**
- * The changes that still wait on the device: queued inspections and notes not yet sent, every
- * queued task note and every queued new task.
+ * The work that still waits on the device, in every queue: what logging out or leaving the
+ * account would delete. Inspections and notes the server accepted no longer count.
  */
 export function getPendingUpdatesCount(state: RootState): number {
   return (
-    unsent(state.logs?.newLogs, state.logs?.syncedNewLogs) +
-    unsent(state.notes?.newNotes, state.notes?.syncedNewNotes) +
-    queue(state.taskNotes?.newTaskNotes).length +
-    queue(state.tasksData?.newTasks).length
+    kept(state.logs?.newLogs, state.logs?.logErrors, state.logs?.syncedNewLogs) +
+    kept(state.notes?.newNotes, state.notes?.noteErrors, state.notes?.syncedNewNotes) +
+    kept(state.taskNotes?.newTaskNotes, state.taskNotes?.taskNoteErrors) +
+    kept(state.tasksData?.newTasks, state.tasksMeta?.newTasksErrors)
   );
 }
 

@@ -88,7 +88,8 @@ export type AccountAction =
   | { type: typeof REFRESH_ACCOUNT_ERROR; error: unknown }
   | { type: typeof RESET_ACCOUNT }
   | { type: typeof ACCOUNT_LOAD_STARTED }
-  | ({ type: typeof ACCOUNT_LOAD_COMPLETED } & StampPayload)
+  /** `succeeded` false: some reads failed, so the stamps stay and the next operation reads again. */
+  | ({ type: typeof ACCOUNT_LOAD_COMPLETED; succeeded?: boolean } & StampPayload)
   | { type: typeof ACCOUNT_SYNC_STARTED; account: Account }
   /** Without `succeeded` true the stamp stays: a failed run must be read again. */
   | ({ type: typeof ACCOUNT_SYNC_COMPLETED; succeeded?: boolean } & StampPayload);
@@ -157,6 +158,9 @@ export function accountReducer(state: AccountState = initialAccountState, incomi
     case ACCOUNT_LOAD_STARTED:
       return { ...state, sync: { ...state.sync, syncing: true, initialSyncComplete: false } };
     case ACCOUNT_LOAD_COMPLETED: {
+      if (action.succeeded === false) {
+        return { ...state, loading: fetchingOff(state.loading), sync: { ...state.sync, initialSyncComplete: true, syncing: false } };
+      }
       const at = stamp(action);
       return {
         ...state,

@@ -3,7 +3,7 @@ import type { AppThunk } from '../app/configureStore';
 import { track } from '../app/crashReporting';
 import { apiGetData } from '../api/apiFetch';
 import { logApiError, type NavigationLike } from '../api/errorPolicy';
-import { reduceFailure } from '../api/failures';
+import { reduceFailure, UnexpectedAnswerError } from '../api/failures';
 import { getTokens, type StoredTokens } from '../api/tokens';
 import { membershipFixture, usesFixtures } from './accountFixtures';
 import { accountPath, type Id } from './accountResources';
@@ -17,9 +17,15 @@ import {
 
 export { requestMembershipSuccess };
 
+/** The membership with its permissions; an answer without them would take every right away, so it fails. */
 export async function fetchMembershipApi(tokens: StoredTokens | null | undefined, accountId: Id): Promise<Membership> {
   if (usesFixtures()) return membershipFixture;
-  return apiGetData<Membership>(tokens, `${accountPath(accountId)}/me`, { include: 'permissions' });
+  const membership = await apiGetData<unknown>(tokens, `${accountPath(accountId)}/me`, { include: 'permissions' });
+  const permissions = (membership as Membership | null)?.permissions;
+  if (typeof membership !== 'object' || membership === null || Array.isArray(membership) || !Array.isArray(permissions?.data)) {
+    throw new UnexpectedAnswerError('the membership answer has no permissions');
+  }
+  return membership as Membership;
 }
 
 export async function fetchMembership(accountId: Id): Promise<Membership> {
@@ -31,16 +37,18 @@ export function requestMembershipError(error: unknown, _navigation?: NavigationL
   return { type: REQUEST_MEMBERSHIP_ERROR, error: reduceFailure(error) };
 }
 
-/** Always resolves: a failure never reaches the caller. */
-export function requestMembership(accountId: Id, navigation?: NavigationLike | null): AppThunk<Promise<void>> {
+/** Always resolves, with whether the membership was read: a failure never reaches the caller. */
+export function requestMembership(accountId: Id, navigation?: NavigationLike | null): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     track('membership', 'requestMembership', { account_id: accountId });
     dispatch({ type: REQUEST_MEMBERSHIP });
     try {
       const membership = await fetchMembership(accountId);
       dispatch(requestMembershipSuccess(membership));
+      return true;
     } catch (error) {
       dispatch(requestMembershipError(error, navigation));
+      return false;
     }
   };
 }

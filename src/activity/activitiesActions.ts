@@ -119,7 +119,8 @@ const fetching = new Set<string>();
 
 /**
  * The realtime handler of "activity_was_created". An activity its account's feed already
- * holds is not fetched again: every announced activity lands in that feed.
+ * holds is not fetched again (every announced activity lands in that feed): the held copy
+ * moves to the head of its feeds, as a fetched one would.
  */
 export function messageReceived(payload: ActivityAnnouncement | null | undefined, navigation?: NavigationLike | null): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -130,8 +131,12 @@ export function messageReceived(payload: ActivityAnnouncement | null | undefined
       return;
     }
     const key = `${accountId}/${activityId}`;
-    const held = getAllActivities(getState(), accountId).some((activity) => activity.id === String(activityId));
-    if (held || fetching.has(key)) return;
+    const held = getAllActivities(getState(), accountId).find((activity) => activity.id === String(activityId));
+    if (held) {
+      dispatch(requestActivitySuccess(held));
+      return;
+    }
+    if (fetching.has(key)) return;
     fetching.add(key);
     try {
       const activity = await activityResources.fetchActivity({

@@ -11,6 +11,7 @@ import {
   type PageCursor,
 } from '../api/transformers';
 import type { StoredTokens } from '../api/tokens';
+import { pathSegment } from '../api/pathSegment';
 import { accountPath, type Id } from '../accounts/accountResources';
 import { usesFixtures } from '../accounts/accountFixtures';
 import { getActivityTypes, TASK, type Activity, type ActivityPage } from './activityTypes';
@@ -77,7 +78,7 @@ function activityPage(body: unknown): ActivityPage {
   return pageTransform(body);
 }
 
-const segment = (id: string | number) => encodeURIComponent(String(id));
+const segment = (id: string | number) => pathSegment(id);
 
 export interface FetchActivityArgs {
   accountId: string | number;

@@ -91,6 +91,17 @@ function errorFromAnswer(answer: Answer): ApiError {
   return new ApiError(isRecord(body) ? body : {}, answer.status);
 }
 
+// A 2xx answer: nothing for a 204 or an empty body; a body that is not JSON fails with a text
+// of ours, never the parser's.
+function parsedAnswer<T>(answer: Answer, path: string): T | null {
+  if (answer.status === 204 || answer.text.trim() === '') return null;
+  try {
+    return JSON.parse(answer.text) as T;
+  } catch {
+    throw new UnexpectedAnswerError(`${path.split('?')[0]} answered with a body that is not JSON`);
+  }
+}
+
 export async function apiFetch<T = unknown>(
   path: string,
   options: ApiFetchOptions = { indicator: true },
@@ -114,8 +125,7 @@ export async function apiFetch<T = unknown>(
     // An answer after the time-out is dropped.
     request.catch(() => undefined);
     const answer = await Promise.race([request, timeout]);
-    if (answer.status === 204) return null;
-    if (answer.status >= 200 && answer.status < 300) return JSON.parse(answer.text) as T;
+    if (answer.status >= 200 && answer.status < 300) return parsedAnswer<T>(answer, path);
     throw errorFromAnswer(answer);
   } finally {
     clearTimeout(timer);

@@ -3,20 +3,15 @@
 // page, a missing connection shows the caller's offline text, anything else is reported.
 // The policy keeps no state, dispatches nothing and never throws.
 import { logError, logException, track } from '../app/crashReporting';
-import { reduceFailure } from './failures';
+import { failureKind, reduceFailure } from './failures';
 import { showWarning } from './showWarning';
 
-export const NETWORK_ERROR_STRING = 'Network request failed';
-export const API_NETWORK_ERROR_STRING = 'Network Error';
-export const NETWORK_TIMEOUT_ERROR_ANDROID = 'request timeout';
-export const NETWORK_TIMEOUT_ERROR_IOS = 'The request timed out.';
-
-const NETWORK_TEXTS: ReadonlySet<string> = new Set([
-  NETWORK_ERROR_STRING,
+export {
   API_NETWORK_ERROR_STRING,
+  NETWORK_ERROR_STRING,
   NETWORK_TIMEOUT_ERROR_ANDROID,
   NETWORK_TIMEOUT_ERROR_IOS,
-]);
+} from './failures';
 
 export const REAUTHENTICATE_ROUTE = 'reauthenticate';
 export const ACCOUNT_UNAVAILABLE_ROUTE = 'accountUnavailable';
@@ -52,14 +47,13 @@ const asFailure = (error: unknown): FailureLike | null =>
   typeof error === 'object' && error !== null ? (error as FailureLike) : null;
 
 export function isAuthError(error: unknown): boolean {
-  const failure = asFailure(error);
-  if (!failure) return false;
-  return failure.code === 401 || failure.message === 'not-logged-in' || failure.error === 'Unauthenticated.';
+  return failureKind(error) === 'auth';
 }
 
+/** A missing connection or a time-out: the work waits for the next attempt. */
 export function isNetworkError(error: unknown): boolean {
-  const message = asFailure(error)?.message;
-  return typeof message === 'string' && NETWORK_TEXTS.has(message);
+  const kind = failureKind(error);
+  return kind === 'network' || kind === 'timeout';
 }
 
 const errorCode = (error: unknown): unknown => asFailure(error)?.error;
@@ -112,7 +106,8 @@ export function handleApiError(
   offlineText?: string,
 ): void {
   try {
-    if (isAuthError(error)) {
+    const kind = failureKind(error);
+    if (kind === 'auth') {
       if (navigation) reauth(navigation);
       else track('api', 'authFailureWithoutNavigation', { name });
       return;
@@ -123,7 +118,7 @@ export function handleApiError(
       else track('api', 'accountUnavailableWithoutNavigation', { name, error: code });
       return;
     }
-    if (isNetworkError(error)) {
+    if (kind === 'network' || kind === 'timeout') {
       if (offlineText) showWarning(offlineText);
       return;
     }

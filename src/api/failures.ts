@@ -3,6 +3,8 @@
 // server's answer body stay; request headers, request bodies and tokens never do.
 import { isAxiosError } from 'axios';
 
+import { translateServices } from '../i18n';
+
 type Body = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Body =>
@@ -54,13 +56,29 @@ export class CoreApiError extends Error {
 
 export const UNEXPECTED_ANSWER = 'unexpected_answer';
 
-/** An answer whose body does not have the form the caller reads (not JSON, empty, wrong types). */
+/**
+ * An answer whose body does not have the form the caller reads (not JSON, empty, wrong types).
+ * Its message is the text the user may see; `detail` says what was wrong, for reports.
+ */
 export class UnexpectedAnswerError extends Error {
   readonly error = UNEXPECTED_ANSWER;
+  readonly detail: string;
 
   constructor(what: string) {
-    super(`Unexpected answer from the server: ${what}.`);
+    super(translateServices('unexpectedAnswer'));
     this.name = 'UnexpectedAnswerError';
+    this.detail = what;
+  }
+}
+
+/** A 2xx answer whose body names an error instead of the thing asked for ("failed to create"). */
+export class RefusedAnswerError extends Error {
+  readonly error: string;
+
+  constructor(error: string, message?: string) {
+    super(message || error);
+    this.name = 'RefusedAnswerError';
+    this.error = error;
   }
 }
 
@@ -106,6 +124,9 @@ export function reduceFailure(failure: unknown): ReducedFailure {
     // The config holds the request's headers and body: only the answer is kept.
     return compact({ message: failure.message, status: failure.response?.status, data: failure.response?.data });
   }
+  if (failure instanceof UnexpectedAnswerError) {
+    return { message: failure.message, error: failure.error, details: failure.detail };
+  }
   if (failure instanceof Error) {
     const { status, code, error } = failure as Error & Body;
     return compact({
@@ -126,4 +147,71 @@ export function reduceFailure(failure: unknown): ReducedFailure {
   }
   if (failure === undefined || failure === null) return {};
   return { message: String(failure) };
+}
+
+/** The server's own message of a refusal, when it gave one. */
+export function serverMessage(failure: unknown): string | undefined {
+  if (failure instanceof ApiError || failure instanceof RefusedAnswerError) return failure.message || undefined;
+  if (failure instanceof CoreApiError) return (isRecord(failure.details) && text(failure.details.message)) || undefined;
+  if (isAxiosError(failure)) {
+    const body = failure.response?.data;
+    return (isRecord(body) && text(body.message)) || undefined;
+  }
+  return undefined;
+}
+
+/** What kind of failure a call met, for the rules that stop, keep or drop work. */
+export type FailureKind = 'network' | 'timeout' | 'auth' | 'refused' | 'server' | 'unexpected';
+
+// The texts the two clients and the platforms give a missing connection or a time-out.
+export const NETWORK_ERROR_STRING = 'Network request failed';
+export const API_NETWORK_ERROR_STRING = 'Network Error';
+export const NETWORK_TIMEOUT_ERROR_ANDROID = 'request timeout';
+export const NETWORK_TIMEOUT_ERROR_IOS = 'The request timed out.';
+const NETWORK_TEXTS: ReadonlySet<string> = new Set([NETWORK_ERROR_STRING, API_NETWORK_ERROR_STRING]);
+const TIMEOUT_TEXTS: ReadonlySet<string> = new Set([NETWORK_TIMEOUT_ERROR_ANDROID, NETWORK_TIMEOUT_ERROR_IOS]);
+const AXIOS_TIMEOUT_CODES: ReadonlySet<unknown> = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+
+/** The HTTP status a failure carries, whichever client produced it. */
+export function httpStatusOf(failure: unknown): number | undefined {
+  if (failure instanceof ApiError) return failure.httpStatus;
+  if (failure instanceof CoreApiError) return failure.code;
+  if (isAxiosError(failure)) return failure.response?.status;
+  return undefined;
+}
+
+const fromStatus = (status: number): FailureKind | undefined => {
+  if (status === 401) return 'auth';
+  if (status === 408) return 'timeout';
+  if (status >= 400 && status < 500) return 'refused';
+  if (status >= 500) return 'server';
+  return undefined;
+};
+
+/**
+ * Whether a queue run stops at this failure: without a connection (or with an expired sign-in)
+ * every later item would fail the same way, so they wait, untouched, for the next run.
+ */
+export const stopsQueue = (kind: FailureKind): boolean => kind === 'network' || kind === 'timeout' || kind === 'auth';
+
+/**
+ * The kind of a failure, computed in one place: a missing connection and a time-out leave the
+ * work for the next attempt, an expired sign-in waits for the user, a refusal is the server's
+ * verdict on the request, a server fault may pass, anything else is a fault of ours or an
+ * answer we cannot read.
+ */
+export function failureKind(failure: unknown): FailureKind {
+  if (typeof failure !== 'object' || failure === null) return 'unexpected';
+  const { message, code, error } = failure as { message?: unknown; code?: unknown; error?: unknown };
+  if (code === 401 || message === 'not-logged-in' || error === 'Unauthenticated.') return 'auth';
+  if (failure instanceof UnexpectedAnswerError) return 'unexpected';
+  const status = httpStatusOf(failure);
+  if (status !== undefined) return fromStatus(status) ?? 'unexpected';
+  if (isAxiosError(failure)) return AXIOS_TIMEOUT_CODES.has(failure.code) ? 'timeout' : 'network';
+  if (failure instanceof RefusedAnswerError) return 'refused';
+  if (typeof message === 'string') {
+    if (TIMEOUT_TEXTS.has(message)) return 'timeout';
+    if (NETWORK_TEXTS.has(message)) return 'network';
+  }
+  return 'unexpected';
 }

@@ -1,9 +1,10 @@
 // Schema migrations of the stored state, numbered from 1. Each takes the whole stored
 // state (slice key -> value) and returns it changed; none writes anything itself.
 import { isPlainRecord } from './rehydrate';
+import { randomId } from '../platform/randomId';
 import { SHARD_KEYS, shardKeyForId } from '../records/recordsStore';
 
-export const CURRENT_VERSION = 3;
+export const CURRENT_VERSION = 4;
 
 export type StoredState = Record<string, unknown>;
 type Migration = (state: StoredState) => StoredState;
@@ -81,7 +82,60 @@ const migration3: Migration = (state) => {
   return next;
 };
 
-export const migrations: Record<number, Migration> = { 1: migration1, 2: migration2, 3: migration3 };
+type Item = Record<string, unknown>;
+
+/**
+ * A queued item as every sender expects it: a uuid of its own (senders and reducers find the
+ * item by it) and its lists. Entries that are not records at all cannot be anything the user
+ * made and are left out.
+ */
+function completeItem(item: Item, lists: readonly string[]): Item {
+  let next = item;
+  if (typeof item.uuid !== 'string' || item.uuid === '') next = { ...next, uuid: randomId() };
+  for (const list of lists) {
+    if (!Array.isArray(item[list])) next = { ...next, [list]: [] };
+  }
+  return next;
+}
+
+function completeList(value: unknown, lists: readonly string[]): unknown {
+  if (!Array.isArray(value)) return value === undefined ? value : [];
+  const items = value.filter(isPlainRecord).map((item) => completeItem(item, lists));
+  return items.length === value.length && items.every((item, index) => item === value[index]) ? value : items;
+}
+
+/** Error entries hold a copy of their item under `field`: it gets the same completion. */
+function completeEntries(value: unknown, field: string, lists: readonly string[]): unknown {
+  if (!Array.isArray(value)) return value === undefined ? value : [];
+  return value
+    .filter((entry) => isPlainRecord(entry) && isPlainRecord(entry[field]))
+    .map((entry: Item) => ({ ...entry, [field]: completeItem(entry[field] as Item, lists) }));
+}
+
+// Queued items written by older versions may lack their uuid or their lists.
+const QUEUES: { slice: string; list: string; lists: readonly string[]; errors?: [string, string] }[] = [
+  { slice: 'tasksData', list: 'newTasks', lists: ['uploads', 'assignees'] },
+  { slice: 'taskNotes', list: 'newTaskNotes', lists: ['uploads'], errors: ['taskNoteErrors', 'taskNote'] },
+  { slice: 'logs', list: 'newLogs', lists: ['uploads', 'checklists'] },
+  { slice: 'notes', list: 'newNotes', lists: ['uploads'] },
+];
+
+const migration4: Migration = (state) => {
+  let next = state;
+  for (const { slice, list, lists, errors } of QUEUES) {
+    const stored = state[slice];
+    if (!isPlainRecord(stored)) continue;
+    const changed: Item = {};
+    const queue = completeList(stored[list], lists);
+    if (queue !== stored[list]) changed[list] = queue;
+    if (errors && stored[errors[0]] !== undefined)
+      changed[errors[0]] = completeEntries(stored[errors[0]], errors[1], lists);
+    if (Object.keys(changed).length > 0) next = { ...next, [slice]: { ...stored, ...changed } };
+  }
+  return next;
+};
+
+export const migrations: Record<number, Migration> = { 1: migration1, 2: migration2, 3: migration3, 4: migration4 };
 
 /** The stored schema version; a state that carries none counts as version 0. */
 export function storedVersion(state: StoredState): number {

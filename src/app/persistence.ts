@@ -10,6 +10,7 @@ import { REHYDRATE, isPlainRecord } from './rehydrate';
 import { PERSIST_BLACKLIST, SLICE_KEYS, type SliceKey } from './sliceMap';
 import type { AppStore, RootState } from './configureStore';
 import type { ItemStore } from './itemStore';
+import { withoutSignedAddresses } from './storedText';
 import { SHARD_KEYS } from '../records/recordsStore';
 
 export const KEY_PREFIX = 'reduxPersist:';
@@ -18,6 +19,35 @@ export const WRITE_DEBOUNCE_MS = 200;
 export const WRITE_MAX_WAIT_MS = 1000;
 
 export const PERSISTED_KEYS: SliceKey[] = SLICE_KEYS.filter((key) => !PERSIST_BLACKLIST.includes(key));
+
+/**
+ * The slices that hold offline queues: a change to a queue is written at once, without the
+ * debounce, so work the user has saved is on disk even if the app is ended right after.
+ */
+export const IMMEDIATE_WRITE_KEYS: readonly SliceKey[] = ['tasksData', 'taskNotes', 'logs', 'notes'];
+
+/** The fields of those slices that hold queued work: only a change to one of them skips the debounce. */
+const QUEUE_FIELDS: Partial<Record<SliceKey, readonly string[]>> = {
+  tasksData: ['newTasks'],
+  taskNotes: ['newTaskNotes', 'taskNoteErrors'],
+  logs: ['newLogs', 'syncedNewLogs', 'logErrors', 'newLogTasks'],
+  notes: ['newNotes', 'syncedNewNotes', 'noteErrors'],
+};
+
+function queueChanged(key: SliceKey, value: unknown, stored: unknown): boolean {
+  if (value === stored) return false;
+  const fields = QUEUE_FIELDS[key];
+  if (!fields || !isPlainRecord(value) || !isPlainRecord(stored)) return true;
+  return fields.some((field) => value[field] !== stored[field]);
+}
+
+// The latest write of a queue slice; saves of queued work wait for it (whenQueuesWritten).
+let queueWrites: Promise<void> = Promise.resolve();
+
+/** Resolves once every queue change made so far has been written (or its write has failed). */
+export function whenQueuesWritten(): Promise<void> {
+  return queueWrites;
+}
 
 const SHARD_KEY_SET = new Set<string>(SHARD_KEYS);
 
@@ -125,17 +155,11 @@ export function configurePersistance(
   const dirtyKeys = (state: RootState): SliceKey[] =>
     PERSISTED_KEYS.filter((key) => state[key] !== written.get(key));
 
-  const writeNow = (): Promise<void> => {
-    if (timer) clearTimeout(timer);
-    timer = null;
-    firstPendingAt = 0;
-    if (paused || !restored) return chain;
-    const state = store.getState();
-    const keys = dirtyKeys(state);
+  const writeKeys = (state: RootState, keys: readonly SliceKey[]): Promise<void> => {
     if (keys.length === 0) return chain;
     const items = keys.map((key) => {
       written.set(key, state[key]);
-      const content = JSON.stringify(forStorage(key, state[key]) ?? null);
+      const content = withoutSignedAddresses(JSON.stringify(forStorage(key, state[key]) ?? null));
       onWrite?.(key, content);
       return { key, content };
     });
@@ -157,8 +181,20 @@ export function configurePersistance(
     return chain;
   };
 
+  const writeNow = (): Promise<void> => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+    firstPendingAt = 0;
+    if (paused || !restored) return chain;
+    const state = store.getState();
+    return writeKeys(state, dirtyKeys(state));
+  };
+
   const schedule = () => {
     if (paused || !restored) return;
+    const state = store.getState();
+    const queues = IMMEDIATE_WRITE_KEYS.filter((key) => queueChanged(key, state[key], written.get(key)));
+    if (queues.length > 0) queueWrites = writeKeys(state, queues);
     if (dirtyKeys(store.getState()).length === 0) return;
     const nowMs = Date.now();
     if (!firstPendingAt) firstPendingAt = nowMs;

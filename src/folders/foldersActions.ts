@@ -144,7 +144,8 @@ export function requestFolders(
   account: FolderAccount,
   refreshing = false,
   navigation?: NavigationLike | null,
-): AppThunk<Promise<void>> {
+): AppThunk<Promise<boolean>> {
+  // Resolves false when the tree could not be read (an answer overtaken by a newer one is no failure).
   return async (dispatch, getState) => {
     const accountId = account?.id;
     track('folders', 'requestFolders', { accountId, refreshing });
@@ -155,12 +156,14 @@ export function requestFolders(
     try {
       if (accountId === undefined || accountId === null || !root?.id) throw new Error('The account has no root folder.');
       const answer = await fetchFolderTreeApi(await getTokens(), accountId, root.id);
-      if (isOutdated(getState, request)) return;
+      if (isOutdated(getState, request)) return true;
       storedRequest.set(getState, request);
       await dispatch(requestFoldersSuccess(answer, request));
+      return true;
     } catch (error) {
-      if (isOutdated(getState, request)) return;
+      if (isOutdated(getState, request)) return true;
       dispatch(requestFoldersError(error, navigation));
+      return false;
     }
   };
 }
@@ -169,8 +172,8 @@ export const FOLDERS_DEBOUNCE_MS = 5000;
 export const FOLDERS_MAX_WAIT_MS = 60000;
 
 const debouncedRun = debounce(
-  (dispatch: AppDispatch, account: FolderAccount, navigation?: NavigationLike | null) =>
-    dispatch(requestFolders(account, true, navigation)),
+  (dispatch: AppDispatch, account: FolderAccount, navigation?: NavigationLike | null): Promise<void> =>
+    dispatch(requestFolders(account, true, navigation)).then(() => undefined),
   FOLDERS_DEBOUNCE_MS,
   { leading: true, trailing: true, maxWait: FOLDERS_MAX_WAIT_MS },
 );

@@ -1,5 +1,6 @@
 // Folder and folder-member resources (fetch client: answers keep the server's shape).
 import { apiDelete, apiGetData, apiPatch, apiPost, apiPut, fetchAllPages, type Query } from '../api/apiFetch';
+import { UnexpectedAnswerError } from '../api/failures';
 import { getTokens, type StoredTokens } from '../api/tokens';
 import { accountPath, segment, type Id } from '../accounts/accountResources';
 import { folderTreeFixture, usesFixtures } from '../accounts/accountFixtures';
@@ -23,7 +24,20 @@ export async function fetchFolderTreeApi(
   rootFolderId: Id,
 ): Promise<ServerFolder> {
   if (usesFixtures()) return folderTreeFixture as ServerFolder;
-  return apiGetData<ServerFolder>(tokens, folderPath(accountId, rootFolderId), { include: 'descendants' });
+  const answer = await apiGetData<unknown>(tokens, folderPath(accountId, rootFolderId), { include: 'descendants' });
+  // Anything but the root asked for with its list of descendants would empty the stored tree
+  // and with it every record filed in a folder.
+  const root = answer as ServerFolder | null;
+  if (
+    typeof answer !== 'object' ||
+    answer === null ||
+    Array.isArray(answer) ||
+    String(root?.id) !== String(rootFolderId) ||
+    !Array.isArray(root?.descendants?.data)
+  ) {
+    throw new UnexpectedAnswerError('the folder answer is not the tree asked for');
+  }
+  return root as ServerFolder;
 }
 
 export function postAccountFolder(tokens: StoredTokens | null | undefined, accountId: Id, body: object) {

@@ -5,6 +5,7 @@ import { logApiError } from '../api/errorPolicy';
 import { reduceFailure, UnexpectedAnswerError } from '../api/failures';
 import { createResource } from '../api/resourceClient';
 import { stripNull, transformSnakeToCamel } from '../api/transformers';
+import { pathSegment } from '../api/pathSegment';
 import { REQUEST_CHECKLISTS, REQUEST_CHECKLISTS_ERROR, REQUEST_CHECKLISTS_SUCCESS, type ChecklistDefinition } from './checklistStore';
 
 type Id = string | number;
@@ -19,7 +20,7 @@ function checklistsOf(body: unknown): ChecklistDefinition[] {
 
 export const fetchAccountChecklists = createResource({
   request: ({ accountId }: { accountId: Id }) => ({
-    url: `accounts/${encodeURIComponent(String(accountId))}/checklists`,
+    url: `accounts/${pathSegment(accountId)}/checklists`,
     method: 'GET',
   }),
   transform: checklistsOf,

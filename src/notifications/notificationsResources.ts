@@ -2,6 +2,7 @@
 // right before its request; in snapshot and mock mode the two reads answer fixtures.
 import { apiGetMeta, apiGetNextPage, apiPatch, apiPost } from '../api/apiFetch';
 import { getTokens } from '../api/tokens';
+import { pathSegment } from '../api/pathSegment';
 import { usesFixtures } from '../accounts/accountFixtures';
 import { notificationsCountFixture, notificationsFixture } from './notificationsFixture';
 import { NOTIFICATION_TYPES, type AccountId, type AccountRef, type Notification } from './notificationsStore';
@@ -47,7 +48,7 @@ export async function fetchNotifications(
 
 export async function markNotificationRead(notification: Pick<Notification, 'id'>): Promise<unknown> {
   const tokens = await getTokens();
-  return apiPatch(`${PATH}/${encodeURIComponent(notification.id)}`, { read: true }, tokens);
+  return apiPatch(`${PATH}/${pathSegment(notification.id)}`, { read: true }, tokens);
 }
 
 export async function markAllNotificationsRead(account: AccountRef): Promise<unknown> {

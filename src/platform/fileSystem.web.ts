@@ -1,6 +1,6 @@
 // Local files in the browser: the files picked or captured are kept in IndexedDB under
 // addresses of the form "zvfile://documents/<uuid>-<name>", which stand in for file paths.
-import { v4 as uuidv4 } from 'uuid';
+import { randomId } from './randomId';
 
 import { MissingFileError, type AppendedFile, type UploadSource } from './fileSystemTypes';
 
@@ -67,7 +67,7 @@ export async function storeFile(
   name: string,
   type = blob.type || 'application/octet-stream',
 ): Promise<string> {
-  const path = `${DOCUMENTS}${uuidv4()}-${safeName(name)}`;
+  const path = `${DOCUMENTS}${randomId()}-${safeName(name)}`;
   const record: StoredFile = { path, name, type, bytes: await blob.arrayBuffer() };
   await run('readwrite', (store) => store.put(record));
   return path;

@@ -1,6 +1,7 @@
-// A new version-4 UUID for ids made on the device.
-import { v4 as uuidv4 } from 'uuid';
+// Random ids (UUID v4) for queued items and local files. Hermes has no global `crypto`, so
+// phones take their randomness from the native module.
+import { randomUUID } from 'expo-crypto';
 
 export function randomId(): string {
-  return uuidv4();
+  return randomUUID();
 }

@@ -1,5 +1,6 @@
 // The three server calls on a record's custom fields.
 import { apiDelete, apiPatch, apiPost } from '../api/apiFetch';
+import { pathSegment } from '../api/pathSegment';
 import { getTokens } from '../api/tokens';
 import type { Field, FieldValue } from './recordModel';
 import { recordPath } from './recordsResources';
@@ -21,10 +22,10 @@ export async function updateField(
   value: FieldValue | unknown,
 ): Promise<unknown> {
   const tokens = await getTokens();
-  return apiPatch(`${fieldsPath(accountId, recordId)}/${encodeURIComponent(fieldId)}`, { value }, tokens);
+  return apiPatch(`${fieldsPath(accountId, recordId)}/${pathSegment(fieldId)}`, { value }, tokens);
 }
 
 export async function deleteField(accountId: Id, recordId: string, fieldId: string): Promise<unknown> {
   const tokens = await getTokens();
-  return apiDelete(`${fieldsPath(accountId, recordId)}/${encodeURIComponent(fieldId)}`, tokens);
+  return apiDelete(`${fieldsPath(accountId, recordId)}/${pathSegment(fieldId)}`, tokens);
 }

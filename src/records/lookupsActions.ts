@@ -7,6 +7,7 @@ import { reduceFailure } from '../api/failures';
 import { createResource } from '../api/resourceClient';
 import { getTokens } from '../api/tokens';
 import { createResponseArrayTransformer, transformCamelToSnake } from '../api/transformers';
+import { pathSegment } from '../api/pathSegment';
 import type { AppThunk } from '../app/configureStore';
 import { track } from '../app/crashReporting';
 import {
@@ -36,7 +37,7 @@ export interface LookupAccount {
 
 export const LOOKUP_PAGE_LIMIT = 100;
 
-const accountPath = (account: LookupAccount) => `/accounts/${encodeURIComponent(String(account.id ?? ''))}`;
+const accountPath = (account: LookupAccount) => `/accounts/${pathSegment(account.id)}`;
 
 /** Every value of a lookup key, all pages in page order. */
 export async function fetchLookups(account: LookupAccount, lookupKey: string): Promise<LookupValue[]> {

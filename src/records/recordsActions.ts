@@ -7,7 +7,7 @@ import { logCustom } from '../app/analytics';
 import { track } from '../app/crashReporting';
 import type { AppThunk } from '../app/configureStore';
 import { handleApiError, isNetworkError, logApiError, type NavigationLike } from '../api/errorPolicy';
-import { reduceFailure } from '../api/failures';
+import { reduceFailure, serverMessage } from '../api/failures';
 import { logCoreApiError } from '../api/resourceClient';
 import { showWarning } from '../api/showWarning';
 import { getTokens } from '../api/tokens';
@@ -69,8 +69,8 @@ const putOnRefreshList = (recordIds: string[]): UnknownAction => ({
   payload: { recordIds },
 });
 
-/** Loads every record of the account into the shards. Never rejects. */
-export function requestRecords(account: Account): AppThunk<Promise<void>> {
+/** Loads every record of the account into the shards. Never rejects; resolves whether the records were read. */
+export function requestRecords(account: Account): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     const accountId = account?.id;
     track('records', 'requestRecords', { accountId });
@@ -84,8 +84,10 @@ export function requestRecords(account: Account): AppThunk<Promise<void>> {
         dispatch(requestRecordsProgress(current, total)),
       );
       dispatch(requestRecordsSuccess(records, updatableAtStart));
+      return true;
     } catch (error) {
       dispatch(requestRecordsError(error));
+      return false;
     }
   };
 }
@@ -290,7 +292,13 @@ export function requestUpdateRecords(
     } catch (error) {
       track('records', 'requestUpdateRecords', { accountId, selectedRecordIds: recordIds });
       logApiError(error, 'requestUpdateRecords');
-      showWarning(translateRecords('internetRequiredToEditRecord'));
+      // The offline text only when the connection failed; a refusal says what the server said.
+      if (isNetworkError(error)) showWarning(translateRecords('internetRequiredToEditRecord'));
+      else {
+        showWarning(serverMessage(error) ?? translateRecords('pleaseTryAgain'), {
+          title: translateRecords('recordsUpdateFailed'),
+        });
+      }
       return;
     }
     for (const recordId of recordIds) void recordUpdate(dispatch, getState, recordId);

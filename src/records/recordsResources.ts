@@ -4,6 +4,7 @@ import { logError } from '../app/crashReporting';
 import { environment } from '../app/environment';
 import { apiDelete, apiPatch, apiPost, fetchAllPages } from '../api/apiFetch';
 import { UnexpectedAnswerError } from '../api/failures';
+import { pathSegment, uuidSegment } from '../api/pathSegment';
 import { getTokens, type StoredTokens } from '../api/tokens';
 import { translateRecords } from '../i18n';
 import { readIsSnapshot } from '../platform/nativeModules';
@@ -12,10 +13,11 @@ import { recordsFixture } from './recordsFixture';
 
 type Id = string | number;
 
-const segment = (value: Id) => encodeURIComponent(String(value));
+const segment = (value: Id) => pathSegment(value);
 
 export const recordsPath = (accountId: Id) => `/accounts/${segment(accountId)}/records`;
-export const recordPath = (accountId: Id, recordId: string) => `${recordsPath(accountId)}/${segment(recordId)}`;
+/** Record ids are UUIDs; any other id is refused before a request is made. */
+export const recordPath = (accountId: Id, recordId: string) => `${recordsPath(accountId)}/${uuidSegment(recordId)}`;
 
 let snapshot: boolean | null = null;
 
@@ -52,6 +54,8 @@ export function acceptRecords(entries: unknown, name: string): EquipmentRecord[]
   }
   const skipped = notARecord + missingId + invalidId;
   if (skipped > 0) logError(`${name} - invalidRecords`, { extra: { skipped, notARecord, missingId, invalidId } });
+  // Not one usable record: the answer is not what was asked for, and must not replace the stored ones.
+  if (accepted.length === 0 && skipped > 0) throw new UnexpectedAnswerError('the records answer holds no valid record');
   return accepted;
 }
 

@@ -6,7 +6,7 @@ import debounce from 'lodash/debounce';
 import type { UnknownAction } from 'redux';
 
 import type { AppDispatch, AppThunk, GetState } from '../app/configureStore';
-import { ApiError } from '../api/failures';
+import { ApiError, failureKind } from '../api/failures';
 import { getTokens } from '../api/tokens';
 import { isRecordId, type Record as EquipmentRecord } from './recordModel';
 import { fetchRecordsByIds, usesDemonstrationData } from './recordsResources';
@@ -26,9 +26,7 @@ export const REFRESH_MAX_WAIT_MS = 10000;
 
 // A refusal of the ids themselves; an expired sign-in, a time-out or rate limiting is not.
 function isRefusal(error: unknown): boolean {
-  if (!(error instanceof ApiError)) return false;
-  const status = error.httpStatus;
-  return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
+  return error instanceof ApiError && failureKind(error) === 'refused' && error.httpStatus !== 429;
 }
 
 /**

@@ -19,20 +19,25 @@ import { addUpdatableTasks, taskUpdate, updatableTaskId } from '../tasks/taskRef
 
 type Id = string | number;
 
-/** The membership first; then the checklists, the folder tree and the saved filters together. */
-export async function loadAccountStructure(dispatch: AppDispatch, account: Account, navigation?: NavigationLike | null): Promise<void> {
+/**
+ * The membership first; then the checklists, the folder tree and the saved filters together.
+ * Resolves whether the membership and the tree were read (each failure is handled where it happens).
+ */
+export async function loadAccountStructure(dispatch: AppDispatch, account: Account, navigation?: NavigationLike | null): Promise<boolean> {
   const accountId = account.id as Id;
-  await dispatch(requestMembership(accountId, navigation));
-  await Promise.all([
+  const membership = await dispatch(requestMembership(accountId, navigation));
+  const [, folders] = await Promise.all([
     dispatch(fetchChecklists(accountId)),
     dispatch(requestFolders(account, false, navigation)),
     dispatch(requestFilters(account)),
   ]);
+  return membership && folders;
 }
 
-/** Every record and every open and pending task, together. */
-export async function loadAccountContent(dispatch: AppDispatch, account: Account, navigation?: NavigationLike | null): Promise<void> {
-  await Promise.all([dispatch(requestRecords(account)), dispatch(requestTasks(account, navigation))]);
+/** Every record and every open and pending task, together; resolves whether both were read. */
+export async function loadAccountContent(dispatch: AppDispatch, account: Account, navigation?: NavigationLike | null): Promise<boolean> {
+  const [records, tasks] = await Promise.all([dispatch(requestRecords(account)), dispatch(requestTasks(account, navigation))]);
+  return records && tasks;
 }
 
 type Related = ActivitySince['record'];

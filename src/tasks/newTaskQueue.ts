@@ -5,15 +5,16 @@
 // A run sends one task at a time, oldest first; it stops at once on a missing connection
 // (the rest wait for the next run) and on an expired sign-in (it starts again after the
 // user has signed in).
-import { v4 as uuidv4 } from 'uuid';
+import { randomId } from '../platform/randomId';
 
 import { logCustom } from '../app/analytics';
 import { currentDate } from '../app/clock';
 import type { AppDispatch, AppThunk, GetState } from '../app/configureStore';
 import { logError, track } from '../app/crashReporting';
+import { whenQueuesWritten } from '../app/persistence';
 import { getIsConnected } from '../app/root';
-import { handleApiError, isAuthError, isNetworkError, type NavigationLike } from '../api/errorPolicy';
-import { reduceFailure } from '../api/failures';
+import { handleApiError, type NavigationLike } from '../api/errorPolicy';
+import { failureKind, reduceFailure, stopsQueue, UnexpectedAnswerError } from '../api/failures';
 import { getTokens } from '../api/tokens';
 import { registerLogoutStep } from '../auth/logout';
 import { holdForSignIn, isHeldForSignIn, QUEUE_RUN_ORDER, registerQueueRun } from '../sync/queueRuns';
@@ -63,8 +64,8 @@ const isQueued = (getState: GetState, uuid: string) => getNewTasks(getState()).s
 const reportable = (task: NewTask, files?: number) => ({
   uuid: task.uuid,
   recordId: task.recordId,
-  assignees: task.assignees.length,
-  uploads: task.uploads.length,
+  assignees: task.assignees?.length ?? 0,
+  uploads: task.uploads?.length ?? 0,
   ...(files !== undefined && { files }),
 });
 
@@ -83,10 +84,12 @@ export function saveTaskForm(
       assignees: assignees.map((user) => user.id),
       recordId: record.id,
       recordName: String(record.name ?? ''),
-      uuid: uuidv4(),
+      uuid: randomId(),
     };
     track('tasks', 'saveTaskForm', { uuid: newTask.uuid, recordId: record.id });
     dispatch({ type: SAVE_TASK_FORM, task: newTask, recordId: record.id });
+    // The save is done only once the queued task is on disk.
+    await whenQueuesWritten();
     if (!getIsConnected(getState())) return undefined;
     return syncNewTask(newTask, dispatch, getState, navigation, true);
   };
@@ -116,7 +119,7 @@ export function requestSyncNewTaskError(
 ): AppThunk<Promise<never>> {
   return async (dispatch) => {
     // An expired sign-in opens re-authentication once for all queue runs.
-    if (!isAuthError(error) || holdForSignIn('newTasks', navigation)) {
+    if (failureKind(error) !== 'auth' || holdForSignIn('newTasks', navigation)) {
       handleApiError(error, 'requestSyncNewTaskError', navigation);
     }
     dispatch({ type: REQUEST_SYNC_NEW_TASK_ERROR, task: newTask, error: reduceFailure(error) });
@@ -146,18 +149,22 @@ export async function syncNewTask(
     const files = await sendQueuedUploads(
       tokens,
       accountId,
-      queued.uploads,
+      queued.uploads ?? [],
       (uploads) => dispatch({ type: NEW_TASK_UPLOADS_SENT, uuid, uploads }),
       () => !discardedWhileSending.has(uuid),
     );
     if (discardedWhileSending.has(uuid)) throw new QueuedItemGoneError();
     syncable = {
       ...withoutUploads(queued),
-      payload: { ...queued.payload, assignees: [...queued.assignees], files },
+      payload: { ...queued.payload, assignees: [...(queued.assignees ?? [])], files },
     };
     const answer = await postTask(tokens, syncable);
+    // Only the created task shows that the server holds it; any other 2xx leaves the task
+    // queued, and the retry under the same Idempotency-Key cannot make a second one.
+    const createdId = answer?.data?.id;
+    if (typeof createdId !== 'string' || createdId === '') throw new UnexpectedAnswerError('the task answer has no data.id');
     void logCustom('newTaskSynced');
-    const createdId = dispatch(requestSyncNewTaskSuccess({ newTask: queued, savedTask: answer?.data }));
+    dispatch(requestSyncNewTaskSuccess({ newTask: queued, savedTask: answer?.data }));
     await dispatch(addUpdatableTasks([createdId], { andUpdate: true, immediate }));
     return answer;
   } catch (error) {
@@ -204,7 +211,7 @@ export async function syncNewTasks(
       try {
         await syncNewTask(task, dispatch, getState, navigation, false);
       } catch (error) {
-        if (isNetworkError(error) || isAuthError(error)) break;
+        if (stopsQueue(failureKind(error))) break;
       }
     }
   } finally {

@@ -1,7 +1,10 @@
 // The files of a queued task or task note: posted one after the other, each reference
 // written back into the queue as soon as its file is on the server, so an attempt after a
-// failure posts only what is still missing.
+// failure posts only what is still missing. A local file that is no longer on the device is
+// marked as missing in the queued item and the user is told once; the item goes without it.
+import { showWarning } from '../api/showWarning';
 import type { StoredTokens } from '../api/tokens';
+import { translateUploads } from '../i18n';
 import { deleteFile, syncUploads } from '../uploads/uploadFiles';
 import type { PendingUpload, UploadReference } from '../uploads/uploadTypes';
 import type { QueuedUpload } from './tasksDataStore';
@@ -21,9 +24,15 @@ export async function sendQueuedUploads(
       references.push(upload.sent);
       continue;
     }
+    if (upload.missing) continue;
     if (!stillWanted()) throw new QueuedItemGoneError();
     const [reference] = await syncUploads(tokens, accountId, [upload as PendingUpload | UploadReference]);
-    if (!reference) continue;
+    if (!reference) {
+      current[index] = { ...upload, missing: true };
+      writeBack([...current]);
+      warnFileLeftOut(upload);
+      continue;
+    }
     references.push(reference);
     if ((upload as PendingUpload).path) {
       current[index] = { ...upload, sent: reference };
@@ -32,6 +41,15 @@ export async function sendQueuedUploads(
   }
   return references;
 }
+
+function warnFileLeftOut(upload: QueuedUpload): void {
+  const name = typeof (upload as PendingUpload).name === 'string' ? (upload as PendingUpload).name : '';
+  showWarning(translateUploads('fileLeftOut', { name }), { title: translateUploads('fileLeftOutTitle') });
+}
+
+/** The files of a queued item that were left out because they are no longer on the device. */
+export const missingFiles = (uploads: readonly QueuedUpload[] | undefined): QueuedUpload[] =>
+  (uploads ?? []).filter((upload) => upload.missing === true);
 
 /** The user discarded the item while it was being sent. */
 export class QueuedItemGoneError extends Error {

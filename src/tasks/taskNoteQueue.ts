@@ -6,14 +6,15 @@
 // The run stops at once on a missing connection and on an expired sign-in (it starts again
 // after the user has signed in); any other failure leaves the note queued with an entry and
 // the run goes on with the next one.
-import { v4 as uuidv4 } from 'uuid';
+import { randomId } from '../platform/randomId';
 
 import { logCustom } from '../app/analytics';
 import type { AppDispatch, AppThunk, GetState } from '../app/configureStore';
 import { logError, track } from '../app/crashReporting';
+import { whenQueuesWritten } from '../app/persistence';
 import { getIsConnected } from '../app/root';
-import { isAuthError, isNetworkError, reauth, type NavigationLike } from '../api/errorPolicy';
-import { ApiError, reduceFailure } from '../api/failures';
+import { reauth, type NavigationLike } from '../api/errorPolicy';
+import { ApiError, failureKind, reduceFailure, stopsQueue, UnexpectedAnswerError } from '../api/failures';
 import { getTokens } from '../api/tokens';
 import { registerLogoutStep } from '../auth/logout';
 import { holdForSignIn, isHeldForSignIn, QUEUE_RUN_ORDER, registerQueueRun } from '../sync/queueRuns';
@@ -49,6 +50,7 @@ function statusOf(error: unknown): unknown {
 
 /** The server will never take this note: it is dropped from the queue. */
 export function isRefusedNote(error: unknown): boolean {
+  if (failureKind(error) !== 'refused') return false;
   const status = Number(statusOf(error));
   return status === 400 || status === 404 || (error as { error?: unknown } | null)?.error === USER_DOES_NOT_HAVE_ACCESS_TO_TASK;
 }
@@ -65,10 +67,12 @@ export function saveTaskNoteForm(
       payload: { ...values, comment: typeof values.comment === 'string' ? values.comment : '' },
       uploads: [...uploads],
       taskId: task.id,
-      uuid: uuidv4(),
+      uuid: randomId(),
     };
     track('taskNotes', 'saveTaskNoteForm', { uuid: taskNote.uuid, taskId: task.id });
     dispatch({ type: SAVE_TASK_NOTE_FORM, taskNote, taskId: task.id });
+    // The save is done only once the queued note is on disk.
+    await whenQueuesWritten();
     if (getIsConnected(getState())) void syncTaskNotes(dispatch, getState, navigation);
   };
 }
@@ -90,7 +94,7 @@ export function requestSyncTaskNoteError(
   return (dispatch) => {
     logError('requestSyncTaskNoteError', { error: reduceFailure(error) });
     // An expired sign-in opens re-authentication once for all queue runs.
-    if (isAuthError(error) && holdForSignIn('taskNotes', navigation) && navigation) reauth(navigation);
+    if (failureKind(error) === 'auth' && holdForSignIn('taskNotes', navigation) && navigation) reauth(navigation);
     dispatch({ type: REQUEST_SYNC_TASK_NOTE_ERROR, taskNote, error: reduceFailure(error), refused });
   };
 }
@@ -114,11 +118,14 @@ async function sendNote(note: NewTaskNote, dispatch: AppDispatch, getState: GetS
     const accountId = getCurrentAccountId(getState());
     const tokens = await getTokens();
     if (accountId === undefined || accountId === null) throw new Error('There is no current account.');
-    const files = await sendQueuedUploads(tokens, accountId, note.uploads, (uploads) =>
+    const files = await sendQueuedUploads(tokens, accountId, note.uploads ?? [], (uploads) =>
       dispatch({ type: TASK_NOTE_UPLOADS_SENT, uuid: note.uuid, uploads }),
     );
     syncable = { ...withoutUploads(note), payload: { ...note.payload, files } };
-    await postTaskNote(tokens, syncable);
+    const answer = await postTaskNote(tokens, syncable);
+    // Only the created note shows that the server holds it (see the new-task queue).
+    const createdId = (answer as { data?: { id?: unknown } } | null)?.data?.id;
+    if (typeof createdId !== 'string' || createdId === '') throw new UnexpectedAnswerError('the note answer has no data.id');
   } catch (error) {
     logError('syncTaskNotes error', {
       error: reduceFailure(error),
@@ -127,7 +134,7 @@ async function sendNote(note: NewTaskNote, dispatch: AppDispatch, getState: GetS
     // Only the note's own post can refuse the note; a refused file fails it like any failure.
     const current = getNewTaskNotes(getState()).find((item) => item.uuid === note.uuid) ?? note;
     dispatch(requestSyncTaskNoteError(current, error, navigation, syncable !== null && isRefusedNote(error)));
-    return !(isNetworkError(error) || isAuthError(error));
+    return !stopsQueue(failureKind(error));
   }
   const sent = getNewTaskNotes(getState()).find((item) => item.uuid === note.uuid) ?? note;
   dispatch(requestSyncTaskNoteSuccess(sent));

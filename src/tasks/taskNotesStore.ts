@@ -11,7 +11,7 @@ import type { RootState } from '../app/configureStore';
 import { isRehydrate, restoreFields, storedSlice } from '../app/rehydrate';
 import type { ReducedFailure } from '../api/failures';
 import { SAVE_TASK_NOTE_FORM } from '../uploads/uploadsStore';
-import type { QueuedUpload } from './tasksDataStore';
+import { hasUuid, type QueuedUpload } from './tasksDataStore';
 
 export { SAVE_TASK_NOTE_FORM };
 
@@ -64,8 +64,8 @@ export const initialTaskNotesState = {
 
 export type TaskNotesState = typeof initialTaskNotesState;
 
-const withoutUuid = <T>(list: T[], uuid: string, uuidOf: (item: T) => string) =>
-  list.some((item) => uuidOf(item) === uuid) ? list.filter((item) => uuidOf(item) !== uuid) : list;
+const withoutUuid = <T>(list: T[], uuid: unknown, uuidOf: (item: T) => unknown) =>
+  hasUuid(uuid) && list.some((item) => uuidOf(item) === uuid) ? list.filter((item) => uuidOf(item) !== uuid) : list;
 
 export function taskNotesReducer(state: TaskNotesState = initialTaskNotesState, incoming: UnknownAction): TaskNotesState {
   if (isRehydrate(incoming)) {
@@ -83,7 +83,7 @@ export function taskNotesReducer(state: TaskNotesState = initialTaskNotesState, 
       return {
         ...state,
         newTaskNotes: withoutUuid(state.newTaskNotes, action.taskNote.uuid, (note) => note.uuid),
-        taskNoteErrors: withoutUuid(state.taskNoteErrors, action.taskNote.uuid, (entry) => entry.taskNote.uuid),
+        taskNoteErrors: withoutUuid(state.taskNoteErrors, action.taskNote.uuid, (entry) => entry.taskNote?.uuid),
       };
     case TASK_NOTES_SYNC_START:
       // Refused notes are out of the queue: only the user's discard removes their entries.
@@ -99,7 +99,7 @@ export function taskNotesReducer(state: TaskNotesState = initialTaskNotesState, 
       return { ...state, newTaskNotes, taskNoteErrors: [...state.taskNoteErrors, entry] };
     }
     case TASK_NOTE_UPLOADS_SENT: {
-      const index = state.newTaskNotes.findIndex((note) => note.uuid === action.uuid);
+      const index = hasUuid(action.uuid) ? state.newTaskNotes.findIndex((note) => note.uuid === action.uuid) : -1;
       if (index < 0) return state;
       const newTaskNotes = [...state.newTaskNotes];
       newTaskNotes[index] = { ...newTaskNotes[index], uploads: action.uploads };

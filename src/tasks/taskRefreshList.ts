@@ -5,8 +5,7 @@
 import debounce from 'lodash/debounce';
 
 import type { AppDispatch, AppThunk, GetState } from '../app/configureStore';
-import { isAuthError, isNetworkError } from '../api/errorPolicy';
-import { ApiError } from '../api/failures';
+import { ApiError, failureKind } from '../api/failures';
 import { getTokens } from '../api/tokens';
 import { registerLogoutStep } from '../auth/logout';
 import { requestTasksCount } from './tasksActions';
@@ -30,9 +29,7 @@ export const isTaskId = (value: unknown): value is string => typeof value === 's
 
 // A refusal of the ids themselves; an expired sign-in, a time-out or rate limiting is not.
 function isRefusal(error: unknown): boolean {
-  if (!(error instanceof ApiError) || isAuthError(error) || isNetworkError(error)) return false;
-  const status = error.httpStatus;
-  return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
+  return error instanceof ApiError && failureKind(error) === 'refused' && error.httpStatus !== 429;
 }
 
 /**

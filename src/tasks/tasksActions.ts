@@ -17,8 +17,8 @@ import { fetchAccountTasks, fetchAccountsTasksCounts, fetchTasksCount } from './
 
 type Account = { id?: string | number } | null | undefined;
 
-/** Loads the account's open and pending tasks, replacing the stored ones. */
-export function requestTasks(account: Account, navigation?: NavigationLike | null): AppThunk<Promise<void>> {
+/** Loads the account's open and pending tasks, replacing the stored ones; resolves whether they were read. */
+export function requestTasks(account: Account, navigation?: NavigationLike | null): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
     const accountId = account?.id;
     track('tasks', 'requestTasks', { accountId });
@@ -27,8 +27,10 @@ export function requestTasks(account: Account, navigation?: NavigationLike | nul
       if (accountId === undefined || accountId === null) throw new Error('There is no account to load tasks for.');
       const tasks = await fetchAccountTasks(accountId);
       dispatch(requestTasksSuccess(tasks));
+      return true;
     } catch (error) {
       dispatch(requestTasksError(error, navigation));
+      return false;
     }
   };
 }

@@ -52,7 +52,11 @@ export interface Task {
  * beside it, so a later attempt does not post it again; the local path stays for the clean-up
  * after the item is accepted.
  */
-export type QueuedUpload = (PendingUpload | UploadReference) & { sent?: UploadReference };
+export type QueuedUpload = (PendingUpload | UploadReference) & {
+  sent?: UploadReference;
+  /** The local file was no longer on the device: the item is sent without it. */
+  missing?: true;
+};
 
 export interface NewTaskPayload {
   title: string;
@@ -195,8 +199,11 @@ function withoutKeys(tasks: Record<string, Task>, ids: readonly string[]): Recor
   return next;
 }
 
-const withoutUuid = (queue: NewTask[], uuid: string) =>
-  queue.some((item) => item.uuid === uuid) ? queue.filter((item) => item.uuid !== uuid) : queue;
+/** An item is found only by a uuid it really has: an absent or empty one matches nothing. */
+export const hasUuid = (uuid: unknown): uuid is string => typeof uuid === 'string' && uuid !== '';
+
+const withoutUuid = (queue: NewTask[], uuid: unknown) =>
+  hasUuid(uuid) && queue.some((item) => item.uuid === uuid) ? queue.filter((item) => item.uuid !== uuid) : queue;
 
 export function tasksDataReducer(state: TasksDataState = initialTasksDataState, incoming: UnknownAction): TasksDataState {
   const action = incoming as TasksAction | { type: typeof ACCOUNT_LOAD_STARTED | typeof RESET_ACCOUNT };
@@ -228,7 +235,7 @@ export function tasksDataReducer(state: TasksDataState = initialTasksDataState, 
       return newTasks === state.newTasks ? state : { ...state, newTasks };
     }
     case NEW_TASK_UPLOADS_SENT: {
-      const index = state.newTasks.findIndex((item) => item.uuid === action.uuid);
+      const index = hasUuid(action.uuid) ? state.newTasks.findIndex((item) => item.uuid === action.uuid) : -1;
       if (index < 0) return state;
       const newTasks = [...state.newTasks];
       newTasks[index] = { ...newTasks[index], uploads: action.uploads };

@@ -30,6 +30,7 @@ import {
   REQUEST_UPDATE_TASK_ERROR,
   REQUEST_UPDATE_TASK_SUCCESS,
   type NewTaskError,
+  hasUuid,
   type PickedUser,
   type TasksAction,
 } from './tasksDataStore';
@@ -96,7 +97,8 @@ export function tasksMetaReducer(state: TasksMetaState = initialTasksMetaState, 
     case REQUEST_SYNC_NEW_TASK_SUCCESS:
     case REQUEST_SYNC_NEW_TASK_DELETE: {
       const uuid = action.task.uuid;
-      const kept = state.newTasksErrors.filter((entry) => entry.task.uuid !== uuid);
+      // An absent uuid names no entry (entries of items stored without one would all match).
+      const kept = hasUuid(uuid) ? state.newTasksErrors.filter((entry) => entry.task?.uuid !== uuid) : state.newTasksErrors;
       const errors = kept.length === state.newTasksErrors.length ? state.newTasksErrors : kept;
       const ended = action.type === REQUEST_SYNC_NEW_TASK_SUCCESS || action.cancelled === true;
       const saving = ended ? false : state.saving;

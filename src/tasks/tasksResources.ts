@@ -3,6 +3,7 @@
 import type { GetState } from '../app/configureStore';
 import { apiGetMeta, apiHeaders, apiPost, fetchAllPages, type Pagination } from '../api/apiFetch';
 import { getTokens, type StoredTokens } from '../api/tokens';
+import { pathSegment, uuidSegment } from '../api/pathSegment';
 import { getUser } from '../auth/userStore';
 import { usesDemonstrationData } from '../records/recordsResources';
 import type { UploadReference } from '../uploads/uploadTypes';
@@ -21,7 +22,8 @@ export const TASK_ID_CHUNK = 100;
 export type TaskStateAction = 'open' | 'close' | 'pending';
 
 const TASKS_PATH = '/tasks';
-const taskPath = (taskId: string) => `${TASKS_PATH}/${encodeURIComponent(taskId)}`;
+/** Task ids are UUIDs; any other id is refused before a request is made. */
+const taskPath = (taskId: string) => `${TASKS_PATH}/${uuidSegment(taskId)}`;
 
 /** A queued item's post: its uuid travels as the Idempotency-Key, so a repeat stores nothing new. */
 function postOnce<T>(path: string, body: unknown, tokens: StoredTokens | null | undefined, key: string) {
@@ -101,7 +103,7 @@ export function postTask(tokens: StoredTokens | null | undefined, syncableTask: 
 }
 
 export function postTaskAction(tokens: StoredTokens | null | undefined, taskId: string, stateAction: TaskStateAction) {
-  return apiPost(`${taskPath(taskId)}/actions/${encodeURIComponent(stateAction)}`, {}, tokens);
+  return apiPost(`${taskPath(taskId)}/actions/${pathSegment(stateAction)}`, {}, tokens);
 }
 
 export async function changeTaskState(taskId: string, stateAction: TaskStateAction) {

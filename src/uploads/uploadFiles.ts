@@ -6,8 +6,9 @@ import { environment } from '../app/environment';
 import { requestEnded, requestStarted } from '../app/root';
 import { apiHeaders, REQUEST_TIMEOUT_MESSAGE } from '../api/apiFetch';
 import { logApiError, NETWORK_ERROR_STRING } from '../api/errorPolicy';
-import { ApiError, UnexpectedAnswerError } from '../api/failures';
+import { ApiError, RefusedAnswerError, UnexpectedAnswerError } from '../api/failures';
 import type { StoredTokens } from '../api/tokens';
+import { pathSegment } from '../api/pathSegment';
 import * as fileSystem from '../platform/fileSystem';
 import type { LocalPendingUpload, PendingUpload, Upload, UploadReference } from './uploadTypes';
 
@@ -101,7 +102,7 @@ export async function uploadFile(
     }
     if (status < 200 || status > 299) throw new ApiError(isRecord(body) ? body : {}, status);
     if (!isRecord(body)) throw new UnexpectedAnswerError(`${path} answered without a JSON object`);
-    if (typeof body.error === 'string' && body.error !== '') throw new Error(body.error);
+    if (typeof body.error === 'string' && body.error !== '') throw new RefusedAnswerError(body.error);
     return body;
   } finally {
     clearTimeout(timer);
@@ -109,7 +110,7 @@ export async function uploadFile(
   }
 }
 
-const uploadsPath = (accountId: string | number) => `/accounts/${encodeURIComponent(String(accountId))}/uploads`;
+const uploadsPath = (accountId: string | number) => `/accounts/${pathSegment(accountId)}/uploads`;
 
 /** Posts one local file to the account's uploads; only an answer carrying `data.id` counts as sent. */
 export async function postAccountUpload(

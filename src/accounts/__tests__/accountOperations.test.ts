@@ -271,6 +271,80 @@ describe('the full refresh and the delta synchronisation', () => {
     expect(takeAlerts()).toEqual([]);
   });
 
+  const onePage = (data: unknown) => ({ data, meta: { pagination: { current_page: 1, total_pages: 1 } } });
+
+  // A well-formed answer of the wrong shape: the stored data stay, the failure is recorded and
+  // the stamp of the operation stays as it was.
+  it.each<
+    [string, 'sync' | 'refresh', () => string, unknown | (() => unknown), (before: RootState, after: RootState) => void]
+  >([
+    [
+      'an account answer of data: null',
+      'sync',
+      () => accountPath,
+      { data: null },
+      (b, a) => expect(a.account.account).toBe(b.account.account),
+    ],
+    [
+      'an account answer that is a list',
+      'sync',
+      () => accountPath,
+      { data: [{ id: 1 }] },
+      (b, a) => expect(a.account.account).toBe(b.account.account),
+    ],
+    [
+      "an account answer without the account's fields",
+      'sync',
+      () => accountPath,
+      { data: { name: 'Someone else' } },
+      (b, a) => expect(a.account.account).toBe(b.account.account),
+    ],
+    [
+      'a membership answer without permissions',
+      'refresh',
+      () => `${accountPath}/me`,
+      { data: { id: 1, role: 'member' } },
+      (b, a) => {
+        expect(a.membership.membership).toBe(b.membership.membership);
+        expect(a.membership.error).toMatchObject({ error: 'unexpected_answer' });
+      },
+    ],
+    [
+      'a folder answer that is not a tree',
+      'refresh',
+      () => `${accountPath}/folders/${standIn.data().accounts[0].folder_id}`,
+      () => ({ data: { id: standIn.data().accounts[0].folder_id, name: 'Depot' } }),
+      (b, a) => {
+        expect(a.folders.folders).toEqual(b.folders.folders);
+        expect(makeGetAllRecords()(a)).toHaveLength(makeGetAllRecords()(b).length);
+      },
+    ],
+    [
+      'a records answer whose entries are all invalid',
+      'refresh',
+      () => `${accountPath}/records`,
+      onePage([{ name: 'no id' }, { id: 'not-a-uuid' }]),
+      (b, a) => {
+        expect(makeGetAllRecords()(a)).toHaveLength(makeGetAllRecords()(b).length);
+        expect(a.recordsMeta).toMatchObject({ error: expect.objectContaining({ error: 'unexpected_answer' }) });
+      },
+    ],
+  ])('%s during a %s keeps the stored data and the stamp', async (_case, operation, path, body, check) => {
+    const store = await loadedStore();
+    const before = store.getState();
+    await standIn.fault({
+      method: 'GET',
+      path: `/api${path()}`,
+      status: 200,
+      body: typeof body === 'function' ? body() : body,
+      times: 1,
+    });
+    await store.dispatch((operation === 'sync' ? syncAccount : refreshAccount)(demo, fakeNavigation()));
+    const after = store.getState();
+    check(before, after);
+    expect(getAccountSync(after)).toEqual({ ...getAccountSync(before), syncing: false });
+  });
+
   it('reloadAccount stores the fresh record and hands a failure to the caller', async () => {
     const store = await loadedStore();
     standIn.data().accounts[0].name = 'Harbour Rope Access Ltd';

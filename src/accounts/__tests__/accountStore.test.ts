@@ -78,6 +78,43 @@ describe('account selectors', () => {
     expect(getPendingUpdatesCount(s)).toBe(4);
   });
 
+  it.each<[string, Record<string, unknown>, number]>([
+    [
+      'a task note the server refused for good',
+      { taskNotes: { ...base.taskNotes, taskNoteErrors: [{ taskNote: { uuid: 'r' }, refused: true }] } },
+      1,
+    ],
+    [
+      'a queued task note with its error entry, once',
+      {
+        taskNotes: { ...base.taskNotes, newTaskNotes: [{ uuid: 't' }], taskNoteErrors: [{ taskNote: { uuid: 't' } }] },
+      },
+      1,
+    ],
+    [
+      'a failed new task, once',
+      {
+        tasksData: { ...base.tasksData, newTasks: [{ uuid: 'k' }] },
+        tasksMeta: { ...base.tasksMeta, newTasksErrors: [{ task: { uuid: 'k' } }] },
+      },
+      1,
+    ],
+    [
+      'an inspection kept in an error entry',
+      { logs: { ...base.logs, logErrors: [{ log: { uuid: 'l' }, error: 'log_partial_sync' }] } },
+      1,
+    ],
+    [
+      'an error entry of an accepted inspection',
+      { logs: { ...base.logs, syncedNewLogs: ['l'], logErrors: [{ log: { uuid: 'l' } }] } },
+      0,
+    ],
+    ['a note kept in an error entry', { notes: { ...base.notes, noteErrors: [{ note: { uuid: 'n' } }] } }, 1],
+    ['two queued items without a uuid', { tasksData: { ...base.tasksData, newTasks: [{}, {}] } }, 2],
+  ])('counts %s', (_case, slices, count) => {
+    expect(getPendingUpdatesCount(state(slices as never))).toBe(count);
+  });
+
   it.each([
     ['nothing runs', {}, false],
     ['an operation runs', { account: { ...base.account, sync: { ...base.account.sync, syncing: true } } }, true],

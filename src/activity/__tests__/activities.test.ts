@@ -160,6 +160,22 @@ describe('an activity announced on the realtime channel', () => {
     expect(standin.requests('GET', `/api/accounts/${ACCOUNT_ID}/activities/${announced.id}`)).toHaveLength(1);
   });
 
+  it('moves an activity announced again to the head of its feeds, still listed once, without fetching it', async () => {
+    addActivities([...activitiesOf(RECORD, 10, 3), ...activitiesOf(TASK, 14, 2)]);
+    await store.dispatch(initActivities(null, ACCOUNT_ID, ACCOUNT));
+    await store.dispatch(initActivities(null, ACCOUNT_ID, TASK, TASK_ID));
+    const last = ids(ACCOUNT_ID)[ids(ACCOUNT_ID).length - 1];
+    const taskLast = ids(TASK_ID)[ids(TASK_ID).length - 1];
+    expect(ids(ACCOUNT_ID)[0]).not.toBe(last);
+
+    await store.dispatch(routeEvent('activity_was_created', { id: taskLast, account: { id: ACCOUNT_ID } }, null));
+    expect(ids(TASK_ID)[0]).toBe(taskLast);
+    expect(ids(ACCOUNT_ID)[0]).toBe(taskLast);
+    expect(ids(ACCOUNT_ID).filter((held) => held === taskLast)).toHaveLength(1);
+    expect(ids(TASK_ID).filter((held) => held === taskLast)).toHaveLength(1);
+    expect(standin.requests('GET', `/api/accounts/${ACCOUNT_ID}/activities/${taskLast}`)).toHaveLength(0);
+  });
+
   it('changes no feed when its fetch fails, and reports the failure', async () => {
     await store.dispatch(routeEvent('activity_was_created', { id: id(99), account: { id: ACCOUNT_ID } }, null));
     await waitFor(() => sink().of('message').length > 0);

@@ -125,8 +125,8 @@ describe('failures', () => {
   });
 
   it.each([
-    ['an HTML page with status 200', { status: 200, body: '<html>hello</html>' }, SyntaxError],
-    ['an empty 200', { status: 200, body: '' }, SyntaxError],
+    ['an HTML page with status 200', { status: 200, body: '<html>hello</html>' }, UnexpectedAnswerError],
+    ['an empty 200', { status: 200, body: '' }, UnexpectedAnswerError],
     ['a 204 where data were expected', { status: 204 }, UnexpectedAnswerError],
     ['a list where a record was expected', { status: 200, body: [1, 2] }, UnexpectedAnswerError],
   ])('fails a read of data on %s', async (_case, fault, kind) => {

@@ -52,7 +52,63 @@ describe('schema migrations', () => {
   });
 
   it('leaves a state at the current version untouched', () => {
-    const stored = { migrationVersion: { version: 3 }, ...emptyShards, user: { id: 'u' } };
+    const stored = { migrationVersion: { version: CURRENT_VERSION }, ...emptyShards, user: { id: 'u' } };
     expect(migrate(stored)).toBe(stored);
+  });
+});
+
+describe('migration 4: stored queue items', () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const at3 = (stored: Record<string, unknown>) => migrate({ migrationVersion: { version: 3 }, ...stored });
+
+  it.each<[string, string, string, readonly string[]]>([
+    ['new tasks', 'tasksData', 'newTasks', ['uploads', 'assignees']],
+    ['task notes', 'taskNotes', 'newTaskNotes', ['uploads']],
+    ['inspections', 'logs', 'newLogs', ['uploads', 'checklists']],
+    ['notes', 'notes', 'newNotes', ['uploads']],
+  ])('gives every queued %s its own uuid and its missing lists, keeping what is there', (_name, slice, list, lists) => {
+    const kept = {
+      uuid: 'kept-uuid',
+      payload: { title: 'kept' },
+      ...Object.fromEntries(lists.map((l) => [l, [{ id: 1 }]])),
+    };
+    const stored = {
+      [slice]: {
+        [list]: [{ payload: { title: 'a' } }, { payload: { title: 'b' }, uuid: '' }, kept, null, 'junk'],
+        other: 1,
+      },
+    };
+    const result = at3(stored)[slice] as Record<string, Record<string, unknown>[]>;
+    const [first, second, third] = result[list];
+    expect(result[list]).toHaveLength(3);
+    expect(result.other).toBe(1);
+    expect(first.uuid).toMatch(UUID);
+    expect(second.uuid).toMatch(UUID);
+    expect(first.uuid).not.toBe(second.uuid);
+    for (const name of lists) expect([first[name], second[name]]).toEqual([[], []]);
+    expect(first.payload).toEqual({ title: 'a' });
+    expect(third).toBe(kept);
+  });
+
+  it('completes the notes kept in error entries, so a refused note can still be discarded', () => {
+    const result = at3({
+      taskNotes: { newTaskNotes: [], taskNoteErrors: [{ taskNote: { taskId: 't' }, refused: true }, { error: 'x' }] },
+    });
+    const { taskNoteErrors } = result.taskNotes as {
+      taskNoteErrors: { taskNote: Record<string, unknown>; refused?: boolean }[];
+    };
+    expect(taskNoteErrors).toEqual([
+      { taskNote: { taskId: 't', uuid: expect.stringMatching(UUID), uploads: [] }, refused: true },
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no queue slices', {}],
+    ['a queue slice that is not a record', { tasksData: 'broken', notes: null }],
+    ['a queue that is not a list', { tasksData: { newTasks: { a: 1 } } }],
+    ['a slice without its queue', { logs: { syncedNewLogs: ['x'] } }],
+  ])('does not throw on %s', (_name, stored) => {
+    expect(() => at3(stored)).not.toThrow();
+    expect(at3(stored).migrationVersion).toEqual({ version: 4 });
   });
 });

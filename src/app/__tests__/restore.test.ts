@@ -1,5 +1,6 @@
 import { configureStore, type RootState } from '../configureStore';
 import { SET_PENDING_IMPORTS } from '../../imports/branch';
+import { CURRENT_VERSION } from '../migrations';
 import { configurePersistance, type Persistor } from '../persistence';
 import { getReportingSink, type RecordingSink } from '../../platform/reporting';
 import { freshItemStore, readStored, startStore, writeStored } from './persistenceHelpers';
@@ -22,7 +23,7 @@ describe('restoring the stored state', () => {
     const { migrationVersion, ...rest } = state;
     const { migrationVersion: _ignored, ...initialRest } = initial;
     expect(rest).toEqual(initialRest);
-    expect(migrationVersion).toEqual({ version: 3 });
+    expect(migrationVersion).toEqual({ version: CURRENT_VERSION });
   });
 
   type Case = [string, Record<string, unknown>, (state: RootState) => void];
@@ -39,13 +40,13 @@ describe('restoring the stored state', () => {
     ],
     [
       'a whole-restored slice missing a field gets its initial value for it',
-      { migrationVersion: { version: 3 }, rocket: { tutorial: { created_record: { key: 'created_record' } } } },
+      { migrationVersion: { version: CURRENT_VERSION }, rocket: { tutorial: { created_record: { key: 'created_record' } } } },
       (s) => expect(s.rocket).toEqual({ tutorial: { created_record: { key: 'created_record' } }, loading: false }),
     ],
     [
       'in-progress flags of whole-restored slices start fresh',
       {
-        migrationVersion: { version: 3 },
+        migrationVersion: { version: CURRENT_VERSION },
         subscription: { subscription: { id: 's' }, loading: true },
         taskNotes: { newTaskNotes: [{ uuid: 'n' }], taskNoteErrors: [{ error: 'x' }], syncing: true },
         support: { messagesCount: 4 },
@@ -59,7 +60,7 @@ describe('restoring the stored state', () => {
     [
       'self-restoring slices bring back only their own fields',
       {
-        migrationVersion: { version: 3 },
+        migrationVersion: { version: CURRENT_VERSION },
         login: { login: { userId: 'u1' }, loading: true, error: 'old' },
         account: {
           account: { id: 'a' },
@@ -99,7 +100,7 @@ describe('restoring the stored state', () => {
     ],
     [
       'a stored starred switch that is a boolean comes back',
-      { migrationVersion: { version: 3 }, filters: { starred: false } },
+      { migrationVersion: { version: CURRENT_VERSION }, filters: { starred: false } },
       (s) => expect(s.filters.starred).toBe(false),
     ],
   ];
@@ -111,7 +112,7 @@ describe('restoring the stored state', () => {
 
   it('keeps pending imports of a deep link that opened the app before the restoration', async () => {
     const { itemStore } = freshItemStore();
-    await writeStored(itemStore, { migrationVersion: { version: 3 }, imports: { pending: { pending: { old: {} } } } });
+    await writeStored(itemStore, { migrationVersion: { version: CURRENT_VERSION }, imports: { pending: { pending: { old: {} } } } });
     const store = configureStore();
     store.dispatch({ type: SET_PENDING_IMPORTS, products: [{ id: 'p1' }] });
     const before = store.getState().imports.pending;
@@ -123,7 +124,7 @@ describe('restoring the stored state', () => {
 describe('bad stored input', () => {
   it('starts, reports once, and overwrites nothing stored with empty data', async () => {
     const stored = {
-      migrationVersion: { version: 3 },
+      migrationVersion: { version: CURRENT_VERSION },
       user: { user: { id: 'u1' } },
       recordsData3: { records: [{ id: '3a' }] },
     };

@@ -1,11 +1,24 @@
 import { environment } from '../../app/environment';
 import { freshItemStore, readStored, startStore } from '../../app/__tests__/persistenceHelpers';
-import { apiGet } from '../../api/apiFetch';
+import { generateAccount, GENERATED_ACCOUNT_ID } from '../../../server/seed';
+import { apiGet, apiPost } from '../../api/apiFetch';
 import { handleApiError, logApiError } from '../../api/errorPolicy';
 import { logCoreApiError } from '../../api/resourceClient';
 import { setupAPI } from '../../api/setupAPI';
 import { getTokens } from '../../api/tokens';
-import { DEMO, fakeNavigation, sink, startStandin, storedTokens, type Standin } from '../../api/__tests__/standin';
+import {
+  DEMO,
+  fakeNavigation,
+  signInDemoUser,
+  sink,
+  startStandin,
+  storedTokens,
+  type Standin,
+} from '../../api/__tests__/standin';
+import { writeTestFile } from '../../platform/testing/fileSystem';
+import { requestRecords } from '../../records/recordsActions';
+import { requestTasks } from '../../tasks/tasksActions';
+import { postAccountUpload } from '../../uploads/uploadFiles';
 import { requestLogin } from '../loginActions';
 import { REQUEST_CREDENTIALS_SUCCESS } from '../loginStore';
 import { fetchMe, updateMe } from '../userResources';
@@ -80,4 +93,36 @@ it('keeps tokens, the password, the client secret and request headers and bodies
       });
     }
   }
+});
+
+it('writes records and tasks with their uploads, but no signed upload address', async () => {
+  standin.server.state.replace(generateAccount({ records: 2, topFolders: 1, childFolders: 0 }));
+  await signInDemoUser(standin.server.url);
+  const tokens = await getTokens();
+  const photo = writeTestFile('stored.jpg', 'jpeg bytes');
+  const { data: upload } = await postAccountUpload(tokens, GENERATED_ACCOUNT_ID, {
+    path: photo,
+    name: 'stored.jpg',
+    type: 'image/jpeg',
+  });
+  const [record] = standin.server.state.data.records;
+  record.uploads = [{ upload_id: upload.id }];
+  await apiPost(
+    '/tasks',
+    { title: 'With a photo', record_id: record.id, files: [{ type: 'upload_id', value: upload.id }] },
+    tokens,
+  );
+
+  const { itemStore } = freshItemStore();
+  const { store, persistor } = await startStore(itemStore, 10);
+  await store.dispatch(requestRecords({ id: GENERATED_ACCOUNT_ID } as never));
+  await store.dispatch(requestTasks({ id: GENERATED_ACCOUNT_ID }));
+  const held = JSON.stringify(store.getState());
+  expect(held).toMatch(/signature=/);
+  await persistor.flush();
+
+  const stored = JSON.stringify(await readStored(itemStore));
+  expect(stored).toContain(upload.id);
+  expect(stored).toContain('With a photo');
+  expect(stored).not.toMatch(/signature=/);
 });

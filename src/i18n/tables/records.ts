@@ -11,5 +11,6 @@ export const recordsTable = {
   recordUploadFailed: 'Upload failed to save',
   pleaseTryAgain: 'Please try again',
   internetRequiredToEditRecord: 'An internet connection is required to edit a record',
+  recordsUpdateFailed: 'The records could not be updated',
   recordsPartlyCreated: '{{created}} of {{quantity}} records were created.',
 } satisfies Table;

@@ -3,6 +3,7 @@ import type { Table } from '../types';
 // General alerts shared by every subsystem (default alert title and button, camera access, low storage).
 export const servicesTable = {
   ok: 'OK',
+  unexpectedAnswer: 'The server sent an answer the app could not read. Please try again later.',
   noInternetConnection: 'No internet connection',
   pleaseEnableCameraAccess: "Please enable camera access for Zelvoro from the 'Settings' app",
   sorryYouHaveNotGivenUsAccess: 'Sorry, you have not given us access',

@@ -186,19 +186,32 @@ describe('changing records', () => {
     expect(calls('GET').map((get) => requestedIds(get.url))).toEqual(ids.map((id) => [id]));
   });
 
-  it('alerts once and refreshes nothing when a bulk edit of a built-in key fails', async () => {
-    const ids = standIn
-      .records()
-      .slice(0, 2)
-      .map((record) => record.id);
-    await store.dispatch(
-      requestUpdateRecords(ACCOUNT_ID, [...ids, '00000000-0000-4000-8000-000000000000'], 'comments', 'x'),
-    );
-    expect(takeAlerts()).toEqual([
+  it.each<[string, Row | null, { title: string; message: string }]>([
+    [
+      'the server refuses one record',
+      null,
+      { title: 'The records could not be updated', message: expect.not.stringMatching(/internet connection/) },
+    ],
+    [
+      'the connection fails',
+      { drop: true },
       { title: 'No internet connection', message: 'An internet connection is required to edit a record' },
-    ]);
-    expect(calls('GET')).toEqual([]);
-  });
+    ],
+  ])(
+    'alerts once and refreshes nothing when a bulk edit of a built-in key fails because %s',
+    async (_case, fault, alert) => {
+      const ids = standIn
+        .records()
+        .slice(0, 2)
+        .map((record) => record.id);
+      if (fault) standIn.fault({ method: 'PATCH', path: `${recordsPath}/*`, ...fault });
+      await store.dispatch(
+        requestUpdateRecords(ACCOUNT_ID, [...ids, '00000000-0000-4000-8000-000000000000'], 'comments', 'x'),
+      );
+      expect(takeAlerts()).toEqual([alert]);
+      expect(calls('GET')).toEqual([]);
+    },
+  );
 
   it.each([
     ['appends the new entries to an array field', false, 'x,y,z'],

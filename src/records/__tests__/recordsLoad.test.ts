@@ -109,7 +109,7 @@ describe('full record load', () => {
     const before = allStoredRecords(store).length;
     standIn.fault({ method: 'GET', path: recordsPath, times: 1, ...fault });
     clearReports();
-    await expect(store.dispatch(requestRecords({ id: ACCOUNT_ID }))).resolves.toBeUndefined();
+    await expect(store.dispatch(requestRecords({ id: ACCOUNT_ID }))).resolves.toBe(false);
     expect(allStoredRecords(store)).toHaveLength(before);
     expect(store.getState().recordsMeta).toMatchObject({ loading: false, error: expect.any(Object) });
     expect(reportsNamed('requestRecordsError')).toHaveLength(1);

@@ -5,6 +5,7 @@ import { fakeNavigation, DEMO } from '../../api/__tests__/standin';
 import { setupAPI } from '../../api/setupAPI';
 import { configureStore } from '../../app/configureStore';
 import { freshItemStore, startStore, writeStored } from '../../app/__tests__/persistenceHelpers';
+import { CURRENT_VERSION } from '../../app/migrations';
 import { requestLogin } from '../../auth/loginActions';
 import { writeTestFile } from '../../platform/testing/fileSystem';
 import { getPendingUpdatesCount } from '../../accounts/accountSelectors';
@@ -74,7 +75,7 @@ describe('the new-task queue', () => {
   it('keeps an offline task over a restart and, online, posts its files and then the task', async () => {
     const { itemStore, name } = freshItemStore();
     await writeStored(itemStore, {
-      migrationVersion: { version: 3 },
+      migrationVersion: { version: CURRENT_VERSION },
       account: { account: { id: ACCOUNT_ID } },
       user: { user: DEMO_USER },
     });

@@ -61,7 +61,7 @@ describe('loading the account tasks', () => {
     await store.dispatch(requestTasks({ id: ACCOUNT_ID }));
     const before = getTasks(store.getState());
     standin.server.state.faults.push({ id: 1, method: 'GET', path: '/api/tasks', status: 500, times: 1, hits: 0 });
-    await expect(store.dispatch(requestTasks({ id: ACCOUNT_ID }))).resolves.toBeUndefined();
+    await expect(store.dispatch(requestTasks({ id: ACCOUNT_ID }))).resolves.toBe(false);
     expect(getTasks(store.getState())).toBe(before);
     expect(store.getState().tasksMeta).toMatchObject({ loading: false, error: { status: 500 } });
     expect(reports('requestTasksError')).toHaveLength(1);

@@ -2,7 +2,14 @@ import type { UnknownAction } from 'redux';
 
 import { ACCOUNT_LOAD_STARTED, REQUEST_ACCOUNT, RESET_ACCOUNT } from '../../accounts/accountTypes';
 import { freshItemStore, startStore, writeStored } from '../../app/__tests__/persistenceHelpers';
-import { taskNotesReducer, initialTaskNotesState, type NewTaskNote } from '../taskNotesStore';
+import { CURRENT_VERSION } from '../../app/migrations';
+import {
+  initialTaskNotesState,
+  REQUEST_SYNC_TASK_NOTE_DELETE,
+  REQUEST_SYNC_TASK_NOTE_SUCCESS,
+  taskNotesReducer,
+  type NewTaskNote,
+} from '../taskNotesStore';
 import {
   ADD_UPDATABLE_TASKS,
   addAssignee,
@@ -13,6 +20,7 @@ import {
   NEW_TASKS_SYNC_START,
   removeAssignee,
   REQUEST_SYNC_NEW_TASK,
+  REQUEST_SYNC_NEW_TASK_DELETE,
   REQUEST_SYNC_NEW_TASK_ERROR,
   REQUEST_SYNC_NEW_TASK_SUCCESS,
   REQUEST_TASKS_SUCCESS,
@@ -82,6 +90,24 @@ describe('tasksMeta', () => {
     expect(run(tasksMetaReducer, state, ...(actions as UnknownAction[]))).toEqual({ ...state, ...changed });
   });
 
+  it.each<[string, unknown]>([
+    ['no uuid', undefined],
+    ['an empty uuid', ''],
+  ])('matches no queued task, note or entry by %s', (_name, uuid) => {
+    const unnamed = { payload: { title: 'unnamed' }, uuid } as unknown as NewTask;
+    const data = { ...initialTasksDataState, newTasks: [unnamed, { ...unnamed }] };
+    const meta = { ...initialTasksMetaState, newTasksErrors: [{ task: unnamed, error }] };
+    for (const type of [REQUEST_SYNC_NEW_TASK_SUCCESS, REQUEST_SYNC_NEW_TASK_DELETE]) {
+      expect(tasksDataReducer(data, { type, task: unnamed })).toBe(data);
+      expect(tasksMetaReducer(meta, { type, task: unnamed }).newTasksErrors).toBe(meta.newTasksErrors);
+    }
+    const taskNote = { payload: { comment: 'x' }, uploads: [], taskId: 't', uuid } as unknown as NewTaskNote;
+    const notes = { ...initialTaskNotesState, newTaskNotes: [taskNote, { ...taskNote }] };
+    for (const type of [REQUEST_SYNC_TASK_NOTE_SUCCESS, REQUEST_SYNC_TASK_NOTE_DELETE]) {
+      expect(taskNotesReducer(notes, { type, taskNote }).newTaskNotes).toBe(notes.newTaskNotes);
+    }
+  });
+
   it('changes neither the queue nor the entries for a uuid no longer queued', () => {
     const state = { ...initialTasksMetaState, newTasksErrors: [{ task: newTask('n2'), error }] };
     expect(tasksMetaReducer(state, { type: REQUEST_SYNC_NEW_TASK_SUCCESS, task: newTask('gone') })).toBe(state);
@@ -109,7 +135,7 @@ describe('restoring the task slices', () => {
   it('brings back the task map, the queues and the note entries, with every flag and list of the meta slice fresh', async () => {
     const { itemStore } = freshItemStore();
     await writeStored(itemStore, {
-      migrationVersion: { version: 3 },
+      migrationVersion: { version: CURRENT_VERSION },
       tasksData: { tasks: { a: task('a') }, newTasks: [newTask('n1')] },
       tasksMeta: { count: 7, updatable: ['a'], newTasksErrors: [{ task: newTask('n1'), error }] },
       taskNotes: { newTaskNotes: [{ uuid: 'tn' }], taskNoteErrors: [{ taskNote: { uuid: 'tn' }, error }], syncing: true },

@@ -68,6 +68,17 @@ describe('LinkifiedText', () => {
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(`googledocs://${doc}`));
   });
 
+  it.each([
+    'https://evil.example.com/phish?ref=docs.google.com',
+    'https://docs.google.com.evil.example/document/d/1',
+    'https://evil.example/docs.google.com/document/d/1',
+    'https://user@evil.example/?docs.google.com',
+  ])('opens %s as a plain link, never through the document app', async (url) => {
+    await openLink(url);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([[url]]);
+    expect(jest.mocked(Linking.canOpenURL).mock.calls.flat()).not.toContainEqual(expect.stringMatching(/^googledocs:/));
+  });
+
   it('does nothing when the system cannot open the link', async () => {
     jest.mocked(Linking.canOpenURL).mockResolvedValue(false);
     const { getByText } = render(<LinkifiedText>{'https://example.com'}</LinkifiedText>);

@@ -51,11 +51,20 @@ export function linkParts(text: string): TextPart[] {
   return parts;
 }
 
+/** Whether the link's host is exactly this one (a host named in its path or query does not count). */
+export function hasHost(url: string, host: string): boolean {
+  try {
+    return new URL(url).hostname.toLowerCase() === host.toLowerCase();
+  } catch {
+    return false;
+  }
+}
+
 export async function openLink(url: string): Promise<void> {
   if (!ALLOWED_LINK.test(url)) return;
   try {
     const { host, appScheme } = documentLinkSettings;
-    if (Platform.OS === 'ios' && host && appScheme && url.includes(host)) {
+    if (Platform.OS === 'ios' && host && appScheme && hasHost(url, host)) {
       const appUrl = `${appScheme}${url}`;
       if (await Linking.canOpenURL(appUrl)) {
         await Linking.openURL(appUrl);
