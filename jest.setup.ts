@@ -12,3 +12,5 @@ jest.mock('./src/platform/itemDatabase', () => require('./src/platform/testing/i
 jest.mock('./src/platform/connectivity', () => require('./src/platform/testing/connectivity'));
 jest.mock('./src/platform/secureStore', () => require('./src/platform/testing/secureStore'));
 jest.mock('./src/platform/fileSystem', () => require('./src/platform/testing/fileSystem'));
+jest.mock('./src/platform/imageCache', () => require('./src/platform/testing/imageCache'));
+jest.mock('./src/platform/pdfFiles', () => require('./src/platform/testing/pdfFiles'));

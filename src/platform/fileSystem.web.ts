@@ -73,6 +73,28 @@ export async function storeFile(
   return path;
 }
 
+/** Keeps a file under a chosen address of the store, replacing what was there. */
+export async function writeFile(path: string, blob: Blob, name: string, type = blob.type): Promise<void> {
+  const record: StoredFile = { path, name, type, bytes: await blob.arrayBuffer() };
+  await run('readwrite', (store) => store.put(record));
+}
+
+/** The stored files, without their bytes, whose address begins with `prefix`. */
+export async function listFiles(prefix = DOCUMENTS): Promise<{ path: string; name: string; type: string }[]> {
+  const all = await run<StoredFile[]>('readonly', (store) => store.getAll());
+  return all
+    .filter((file) => file.path.startsWith(prefix))
+    .map(({ path, name, type }) => ({ path, name, type }));
+}
+
+/** Deletes every stored file whose address begins with `prefix`. */
+export async function deleteFilesUnder(prefix: string): Promise<void> {
+  const keys = await run<IDBValidKey[]>('readonly', (store) => store.getAllKeys());
+  for (const key of keys) {
+    if (typeof key === 'string' && key.startsWith(prefix)) await run('readwrite', (store) => store.delete(key));
+  }
+}
+
 export async function readFile(path: string): Promise<LocalFile | null> {
   const found = await run<StoredFile | undefined>('readonly', (store) => store.get(path));
   if (!found) return null;
