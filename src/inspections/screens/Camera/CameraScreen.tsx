@@ -48,7 +48,7 @@ interface CameraPickerProps {
   settings: CameraSettings;
   preview: { display: boolean; path: string | null };
   libraryOpen: boolean;
-  cameraRef: React.RefObject<CameraSurfaceHandle | null>;
+  camera: React.Ref<CameraSurfaceHandle>;
   onReady: () => void;
   onCapture: () => void;
   onClose: () => void;
@@ -79,10 +79,24 @@ function Preview({ path }: { path: string | null }) {
 }
 
 /** The view of the camera screen. */
-export function CameraPicker(props: CameraPickerProps) {
-  const { settings, preview, libraryOpen } = props;
+export function CameraPicker({
+  settings,
+  preview,
+  libraryOpen,
+  camera,
+  onReady,
+  onCapture,
+  onClose,
+  onReject,
+  onAccept,
+  onSwitchType,
+  onSwitchFlash,
+  onOpenLibrary,
+  onLibraryPhoto,
+  onCloseLibrary,
+}: CameraPickerProps) {
   if (libraryOpen) {
-    return <CameraRollScreen photoAccepted={props.onLibraryPhoto} onClose={props.onCloseLibrary} />;
+    return <CameraRollScreen photoAccepted={onLibraryPhoto} onClose={onCloseLibrary} />;
   }
   if (preview.display) {
     return (
@@ -90,11 +104,11 @@ export function CameraPicker(props: CameraPickerProps) {
         <Preview path={preview.path} />
         <View style={styles.top}>
           <View />
-          <FontIcon name="cancel" size={28} color={colors.camera.text} onPress={props.onClose} testID="camera-close" />
+          <FontIcon name="cancel" size={28} color={colors.camera.text} onPress={onClose} testID="camera-close" />
         </View>
         <View style={[styles.bottom, styles.previewButtons]}>
-          <RoundButton glyph="cancel" label="Reject photo" onPress={props.onReject} testID="camera-reject" />
-          <RoundButton glyph="ok" label="Accept photo" onPress={props.onAccept} testID="camera-accept" />
+          <RoundButton glyph="cancel" label="Reject photo" onPress={onReject} testID="camera-reject" />
+          <RoundButton glyph="ok" label="Accept photo" onPress={onAccept} testID="camera-accept" />
         </View>
       </View>
     );
@@ -102,12 +116,12 @@ export function CameraPicker(props: CameraPickerProps) {
   return (
     <View style={styles.screen} testID="camera-screen">
       <CameraSurface
-        ref={props.cameraRef}
+        ref={camera}
         testID="camera-surface"
         style={StyleSheet.absoluteFill}
         facing={settings.cameraType}
         flash={settings.flash}
-        onReady={props.onReady}
+        onReady={onReady}
       />
       <View style={styles.top}>
         <View style={styles.controls}>
@@ -115,27 +129,27 @@ export function CameraPicker(props: CameraPickerProps) {
             name={settings.cameraType === 'back' ? 'camera-rear' : 'camera-front'}
             size={26}
             color={colors.camera.text}
-            onPress={props.onSwitchType}
+            onPress={onSwitchType}
             testID="camera-switch-type"
           />
           <FontIcon
             name={FLASH_GLYPHS[settings.flash] ?? 'flash-auto'}
             size={26}
             color={colors.camera.text}
-            onPress={props.onSwitchFlash}
+            onPress={onSwitchFlash}
             testID="camera-switch-flash"
             style={styles.controlGap}
           />
         </View>
-        <FontIcon name="cancel" size={28} color={colors.camera.text} onPress={props.onClose} testID="camera-close" />
+        <FontIcon name="cancel" size={28} color={colors.camera.text} onPress={onClose} testID="camera-close" />
       </View>
       <View style={[styles.bottom, styles.band]}>
-        <CameraRollLatestContainer onPress={props.onOpenLibrary} />
+        <CameraRollLatestContainer onPress={onOpenLibrary} />
         <TouchableOpacity
           testID="camera-capture"
           accessibilityRole="button"
           accessibilityLabel="Take photo"
-          onPress={props.onCapture}
+          onPress={onCapture}
           style={styles.capture}
         >
           <FontIcon name="camera" size={28} color={colors.camera.icon} />
@@ -211,7 +225,7 @@ export function CameraScreen({ cameraClosed, photoAccepted }: CameraScreenProps)
       settings={settings}
       preview={preview}
       libraryOpen={libraryOpen}
-      cameraRef={cameraRef}
+      camera={cameraRef}
       onReady={() => {
         ready.current = true;
       }}
