@@ -19,3 +19,5 @@ jest.mock('./src/platform/documentPicker', () => require('./src/platform/testing
 jest.mock('./src/platform/photoLibrary', () => require('./src/platform/testing/photoLibrary'));
 jest.mock('./src/platform/imageScaling', () => require('./src/platform/testing/imageScaling'));
 jest.mock('./src/platform/signaturePad', () => require('./src/platform/testing/signaturePad'));
+jest.mock('./src/platform/pdfView', () => require('./src/platform/testing/pdfView'));
+jest.mock('./src/platform/zoomableImage', () => require('./src/platform/testing/zoomableImage'));

@@ -17,6 +17,9 @@ import { AccountUnavailableContainer } from '../accounts/screens/AccountUnavaila
 import { CreateFolderContainer } from '../folders/screens/FolderForm/CreateFolderContainer';
 import { EditFolderContainer } from '../folders/screens/FolderForm/EditFolderContainer';
 import { FolderMoveContainer } from '../folders/screens/FolderMove/FolderMoveContainer';
+import { CameraRollRoute, CameraRoute } from '../inspections/screens/Camera/CameraRoutes';
+import { ImageUploadScreen } from '../uploads/screens/UploadViewer/ImageUploadScreen';
+import { PDFUploadScreen, type UploadViewerParams } from '../uploads/screens/UploadViewer/PDFUploadScreen';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -63,8 +66,8 @@ export type RootStackParamList = {
   camera: object | undefined;
   cameraScanner: object | undefined;
   cameraRoll: object | undefined;
-  uploadPDFView: object | undefined;
-  uploadImageView: object | undefined;
+  uploadPDFView: UploadViewerParams;
+  uploadImageView: UploadViewerParams;
   discardCriteriaAdvice: object | undefined;
   taskView: object | undefined;
   createTask: object | undefined;
@@ -125,11 +128,11 @@ export const routes: readonly RouteDefinition[] = [
   placeholder('logForms'),
   placeholder('checklistFieldMetaModal'),
   placeholder('noteForms'),
-  placeholder('camera'),
+  { name: 'camera', component: CameraRoute },
   placeholder('cameraScanner'),
-  placeholder('cameraRoll'),
-  placeholder('uploadPDFView'),
-  placeholder('uploadImageView'),
+  { name: 'cameraRoll', component: CameraRollRoute },
+  { name: 'uploadPDFView', component: PDFUploadScreen },
+  { name: 'uploadImageView', component: ImageUploadScreen },
   placeholder('discardCriteriaAdvice'),
   placeholder('taskView'),
   placeholder('createTask'),
