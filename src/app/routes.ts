@@ -20,6 +20,7 @@ import { FolderMoveContainer } from '../folders/screens/FolderMove/FolderMoveCon
 import { CameraRollRoute, CameraRoute } from '../inspections/screens/Camera/CameraRoutes';
 import { ImageUploadScreen } from '../uploads/screens/UploadViewer/ImageUploadScreen';
 import { PDFUploadScreen, type UploadViewerParams } from '../uploads/screens/UploadViewer/PDFUploadScreen';
+import { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWorkbench';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -73,6 +74,8 @@ export type RootStackParamList = {
   createTask: object | undefined;
   taskNoteForm: object | undefined;
   support: object | undefined;
+  // The stand-in build only (see below).
+  uploadsWorkbench: { uploads?: object[] } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -138,6 +141,10 @@ export const routes: readonly RouteDefinition[] = [
   placeholder('createTask'),
   placeholder('taskNoteForm'),
   placeholder('support'),
+  // The stand-in build's page for the end-to-end suites of the attachment pieces.
+  ...(process.env.EXPO_PUBLIC_ZV_ENV === 'standin'
+    ? [{ name: 'uploadsWorkbench', component: UploadsWorkbench } as RouteDefinition]
+    : []),
 ];
 
 export const INITIAL_ROUTE: RouteName = 'initial';
