@@ -47,9 +47,14 @@ describe('the PDF viewer', () => {
     expect(view.props.accessibilityHint).toMatch(new RegExp(`/PDF/${upload.id}\\.pdf$`));
   });
 
-  it('says the file cannot be shown when the server gives no PDF', async () => {
-    const upload = serverUpload('broken.pdf', 'application/pdf', Buffer.from('<html>oops</html>'));
-    openViewer(PDFUploadScreen, upload);
+  it.each([
+    ['a PDF that is none', PDFUploadScreen, 'broken.pdf', 'application/pdf', true],
+    ['a picture that is none', ImageUploadScreen, 'broken.png', 'image/png', true],
+    ['a PDF that is gone', PDFUploadScreen, 'gone.pdf', 'application/pdf', false],
+  ])('says the file cannot be shown for %s', async (_label, Screen, name, mime, kept) => {
+    const upload = serverUpload(name, mime, Buffer.from('<html>oops</html>'));
+    if (!kept) standIn.server.state.data.uploads = [];
+    openViewer(Screen, upload);
     expect(await screen.findByText('This file cannot be shown.')).toBeTruthy();
   });
 });

@@ -29,7 +29,8 @@ export function PDFUploadScreen({ navigation, route }: UploadViewerProps) {
   let content: React.ReactNode = null;
   if (entry && !entry.loaded && !entry.error) {
     content = <ActivityIndicator size="large" style={styles.spinner} testID="upload-viewer-spinner" />;
-  } else if (unreadable) {
+  } else if (unreadable || (entry?.error && !entry.loading)) {
+    // A file the server cannot give, or one that is no picture or PDF, says so instead of an empty page.
     content = <Text style={styles.failure}>{translateUploads('uploadCannotBeShown')}</Text>;
   } else if (!interactionOccuring && entry?.loaded && entry.url) {
     content = <PdfView uri={entry.url} onError={() => setUnreadable(true)} />;
