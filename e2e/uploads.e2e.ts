@@ -165,6 +165,28 @@ async function main() {
       await screenshot(page, 'uploads-strip-with-photo');
     });
 
+    step('the photo library shows the app’s pictures; a picked one is scaled and attached', async () => {
+      const { page } = session;
+      await byTestId(page, 'uploads-picker-camera').click();
+      await byTestId(page, 'camera-roll-latest').click({ timeout: 15000 });
+      await byTestId(page, 'camera-roll').waitFor();
+      await visible(page.getByTestId('camera-roll-photo')).first().waitFor();
+      await waitUntil(async () =>
+        visible(page.getByTestId('camera-roll-photo'))
+          .first()
+          .locator('img')
+          .first()
+          .evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+      );
+      await screenshot(page, 'camera-roll');
+      await visible(page.getByTestId('camera-roll-photo')).first().click();
+      await byText(page, '2  uploads.').waitFor({ timeout: 15000 });
+      const [, picked] = (await state(page)).uploads.pending['uploads-workbench'];
+      assert.equal(picked.fromCamera, false);
+      assert.equal(picked.type, 'image/jpeg');
+      await screenshot(page, 'uploads-picker-two-files');
+    });
+
     step('a signature drawn on the pad is saved as a JPEG picture', async () => {
       const { page } = session;
       await byText(page, 'Add signature').click();
