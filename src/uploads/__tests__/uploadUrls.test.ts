@@ -7,8 +7,13 @@ import { prefetched } from '../../platform/testing/imageCache';
 import { ACCOUNT_ID, accountStore, standInForSuite } from '../../records/__tests__/helpers/standIn';
 import { getUploadUrl } from '../uploadsSelectors';
 import { addPendingUpload, requestUploadUrlSuccess, uploadsReducer, initialUploadsState } from '../uploadsStore';
+import { setTestEnvironment } from '../../api/__tests__/testEnvironment';
+import { uploadFixture } from '../uploadFixture';
 import {
   buildUploadViewUrl,
+  fetchUpload,
+  resolvePendingChecklistUploadUrl,
+  SET_PENDING_CHECKLIST_UPLOAD_URL,
   requestPendingUploadUrl,
   requestUploadUrl,
   resolveSignedPath,
@@ -183,5 +188,30 @@ describe('requestPendingUploadUrl', () => {
     const [first, second] = store.getState().uploads.pending['record-1'];
     expect(first.path).toMatch(/&width=146&height=146$/);
     expect(second.path).toBeUndefined();
+  });
+});
+
+describe('addresses of draft checklist files', () => {
+  it.each([
+    ['with a size, a prefetched picture address', THUMB, /&width=146&height=146$/],
+    ['without one, the downloaded PDF', null, /\/PDF\/[^/]+\.pdf$/],
+  ])('%s', async (_label, size, expected) => {
+    const upload = addUpload('answer.png', 'image/png', Buffer.from(PNG_BASE64, 'base64'));
+    const seen: { type: string; url?: string }[] = [];
+    const dispatch = ((action: { type: string; url?: string }) => seen.push(action)) as never;
+    await resolvePendingChecklistUploadUrl('r1', { id: 'c1' }, 'f1', upload.id, size, dispatch, store.getState);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ type: SET_PENDING_CHECKLIST_UPLOAD_URL, fieldId: 'f1', uploadId: upload.id });
+    expect(seen[0].url).toMatch(expected);
+  });
+});
+
+describe('mock data', () => {
+  afterEach(() => setTestEnvironment({ mockData: false }));
+
+  it('answers with the demonstration upload without asking the server', async () => {
+    setTestEnvironment({ mockData: true });
+    await expect(fetchUpload(null, 'anything', ACCOUNT_ID)).resolves.toBe(uploadFixture);
+    expect(standIn.requests('GET').filter((entry) => entry.url.includes('/uploads/'))).toEqual([]);
   });
 });
