@@ -6,4 +6,14 @@ config.resolver.assetExts.push('wasm');
 // The stand-in server and Node-only tooling are never bundled into the app.
 config.resolver.blockList = [/\/server\/.*/, /\/bench\/.*/, /\/e2e\/.*/];
 
+// The PDF renderer of the browser build names Node modules on paths it only takes under Node;
+// in the bundle they resolve to nothing.
+const NODE_ONLY = new Set(['canvas', 'path2d-polyfill', 'fs', 'http', 'https', 'url', 'zlib']);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (NODE_ONLY.has(moduleName) && /[\\/]pdfjs-dist[\\/]/.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -32,7 +32,8 @@ export interface Session {
   url: string;
 }
 
-export async function openSession(): Promise<Session> {
+/** `args`: Chromium flags beyond the standard ones (e.g. the fake camera's). */
+export async function openSession(options: { args?: string[] } = {}): Promise<Session> {
   const server = await startServer({ port: 0, controls: true, webRoot: path.resolve(__dirname, '..', 'dist', 'web') });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -43,6 +44,7 @@ export async function openSession(): Promise<Session> {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      ...(options.args ?? []),
     ],
   });
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });

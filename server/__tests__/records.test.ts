@@ -255,6 +255,24 @@ describe('uploads', () => {
     expect(tampered.status).toBe(403);
   });
 
+  it('answers an upload with fresh signed addresses that serve it at any asked size until they expire', async () => {
+    const { id } = (await upload('hook.png', 'png bytes', 'image/png')).json!.data;
+    const read = await call(`accounts/1/uploads/${id}`);
+    const { view, expires, validity } = read.json!.data;
+    expect(expires * 1000).toBeGreaterThan(Date.now() + (validity - 60) * 1000);
+    const sized = await fetch(`${server.url}api${view}&width=146&height=146`);
+    expect([sized.status, sized.headers.get('content-type'), await sized.text()]).toEqual([200, 'image/png', 'png bytes']);
+
+    const realNow = server.state.now;
+    server.state.now = () => realNow() + (validity + 1) * 1000;
+    try {
+      const expired = await fetch(`${server.url}api${view}`);
+      expect(expired.status).toBe(403);
+    } finally {
+      server.state.now = realNow;
+    }
+  });
+
   it('refuses a post without a part "file"', async () => {
     const form = new FormData();
     form.append('other', new Blob(['x']), 'x.txt');

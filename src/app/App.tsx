@@ -6,6 +6,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { navigationRef } from './AppNavigator';
 import { fixNow } from './clock';
 import { configureStore, type AppStore } from './configureStore';
 import { registerPersistor, registerStore } from './lifecycle';
@@ -34,6 +35,10 @@ function exposeForStandinTests(store: AppStore, itemStore: () => ItemStore): voi
     dispatch: (action: { type: string }) => store.dispatch(action),
     items: () => itemStore().getAllItems(),
     reports: () => (getReportingSink() as RecordingSink).events,
+    // Opens a route with its params, for screens no built screen leads to yet.
+    navigate: (name: string, params?: object) => {
+      if (navigationRef.isReady()) (navigationRef.navigate as (route: string, args?: object) => void)(name, params);
+    },
   };
 }
 

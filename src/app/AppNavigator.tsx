@@ -1,7 +1,7 @@
 // The router: the app's one stack of routes and the busy overlay above it. Until the first
 // probe result is known only the status bar is shown, so the first screen already knows
 // whether the server can be reached. Once there, the stack stays for the rest of the process.
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
@@ -18,6 +18,9 @@ export interface AppNavigatorProps {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/** The stack's navigation, for the stand-in build's test hook. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
 // Without first metrics the provider draws nothing until the platform reports insets; where
 // it never does (tests, some previews) the screens would never appear.
 const noInsets: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -29,7 +32,7 @@ const documentTitle = { formatter: () => 'Zelvoro' };
 
 function RouteStack(): React.ReactElement {
   return (
-    <NavigationContainer documentTitle={documentTitle}>
+    <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
         {routes.map((route) => (
           <Stack.Screen key={route.name} name={route.name} component={route.component} />

@@ -20,6 +20,10 @@ import { FolderMoveContainer } from '../folders/screens/FolderMove/FolderMoveCon
 import { CreateTaskContainer } from '../tasks/screens/CreateTask/CreateTaskContainer';
 import { TaskNoteFormContainer } from '../tasks/screens/TaskNoteForm/TaskNoteForm';
 import { TaskViewContainer } from '../tasks/screens/TaskView/TaskViewContainer';
+import { CameraRollRoute, CameraRoute } from '../inspections/screens/Camera/CameraRoutes';
+import { ImageUploadScreen } from '../uploads/screens/UploadViewer/ImageUploadScreen';
+import { PDFUploadScreen, type UploadViewerParams } from '../uploads/screens/UploadViewer/PDFUploadScreen';
+import { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWorkbench';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -66,13 +70,15 @@ export type RootStackParamList = {
   camera: object | undefined;
   cameraScanner: object | undefined;
   cameraRoll: object | undefined;
-  uploadPDFView: object | undefined;
-  uploadImageView: object | undefined;
+  uploadPDFView: UploadViewerParams;
+  uploadImageView: UploadViewerParams;
   discardCriteriaAdvice: object | undefined;
   taskView: { taskId: string };
   createTask: { recordId: string; fromInspection?: boolean; newTaskUuid: string };
   taskNoteForm: { taskId: string };
   support: object | undefined;
+  // The stand-in build only (see below).
+  uploadsWorkbench: { uploads?: object[] } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -128,16 +134,20 @@ export const routes: readonly RouteDefinition[] = [
   placeholder('logForms'),
   placeholder('checklistFieldMetaModal'),
   placeholder('noteForms'),
-  placeholder('camera'),
+  { name: 'camera', component: CameraRoute },
   placeholder('cameraScanner'),
-  placeholder('cameraRoll'),
-  placeholder('uploadPDFView'),
-  placeholder('uploadImageView'),
+  { name: 'cameraRoll', component: CameraRollRoute },
+  { name: 'uploadPDFView', component: PDFUploadScreen },
+  { name: 'uploadImageView', component: ImageUploadScreen },
   placeholder('discardCriteriaAdvice'),
   { name: 'taskView', component: TaskViewContainer },
   { name: 'createTask', component: CreateTaskContainer },
   { name: 'taskNoteForm', component: TaskNoteFormContainer },
   placeholder('support'),
+  // The stand-in build's page for the end-to-end suites of the attachment pieces.
+  ...(process.env.EXPO_PUBLIC_ZV_ENV === 'standin'
+    ? [{ name: 'uploadsWorkbench', component: UploadsWorkbench } as RouteDefinition]
+    : []),
 ];
 
 export const INITIAL_ROUTE: RouteName = 'initial';

@@ -17,6 +17,8 @@ interface StoredFile {
   name: string;
   type: string;
   bytes: ArrayBuffer;
+  /** Epoch milliseconds of the write; absent in files stored before it was kept. */
+  savedAt?: number;
 }
 
 export interface LocalFile {
@@ -68,9 +70,33 @@ export async function storeFile(
   type = blob.type || 'application/octet-stream',
 ): Promise<string> {
   const path = `${DOCUMENTS}${randomId()}-${safeName(name)}`;
-  const record: StoredFile = { path, name, type, bytes: await blob.arrayBuffer() };
+  const record: StoredFile = { path, name, type, bytes: await blob.arrayBuffer(), savedAt: Date.now() };
   await run('readwrite', (store) => store.put(record));
   return path;
+}
+
+/** Keeps a file under a chosen address of the store, replacing what was there. */
+export async function writeFile(path: string, blob: Blob, name: string, type = blob.type): Promise<void> {
+  const record: StoredFile = { path, name, type, bytes: await blob.arrayBuffer(), savedAt: Date.now() };
+  await run('readwrite', (store) => store.put(record));
+}
+
+/** The stored files, without their bytes, whose address begins with `prefix`. */
+export async function listFiles(
+  prefix = DOCUMENTS,
+): Promise<{ path: string; name: string; type: string; savedAt: number }[]> {
+  const all = await run<StoredFile[]>('readonly', (store) => store.getAll());
+  return all
+    .filter((file) => file.path.startsWith(prefix))
+    .map(({ path, name, type, savedAt }) => ({ path, name, type, savedAt: savedAt ?? 0 }));
+}
+
+/** Deletes every stored file whose address begins with `prefix`. */
+export async function deleteFilesUnder(prefix: string): Promise<void> {
+  const keys = await run<IDBValidKey[]>('readonly', (store) => store.getAllKeys());
+  for (const key of keys) {
+    if (typeof key === 'string' && key.startsWith(prefix)) await run('readwrite', (store) => store.delete(key));
+  }
 }
 
 export async function readFile(path: string): Promise<LocalFile | null> {

@@ -1,3 +1,6 @@
 import type { Table } from '../types';
 
-export const cameraRollTable = {} satisfies Table;
+export const cameraRollTable = {
+  sorry: 'Sorry',
+  unableToAttachPhoto: 'Unable to attach photo. Make sure your device has enough free space',
+} satisfies Table;

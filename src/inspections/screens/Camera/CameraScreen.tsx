@@ -1,0 +1,292 @@
+// The camera screen: the live camera with its controls, the preview of a captured photo to
+// accept or reject, and the photo library. It hands an accepted photo to whoever opened it.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch } from '../../../app/configureStore';
+import { logError } from '../../../app/crashReporting';
+import { reduceFailure } from '../../../api/failures';
+import { translateUploads } from '../../../i18n';
+import { CameraSurface, requestCameraPermission, type CameraSurfaceHandle } from '../../../platform/camera';
+import { keepAwakeOff, keepAwakeOn } from '../../../platform/keepAwake';
+import { useLocalFileUri } from '../../../platform/localFileUri';
+import { colors, FontIcon } from '../../../ui';
+import { deleteFile } from '../../../uploads/uploadFiles';
+import {
+  getCameraImagePreview,
+  getCameraSettings,
+  photoAccepted as photoAcceptedAction,
+  photoCaptured,
+  photoRejected,
+  switchFlash,
+  switchType,
+  type CameraSettings,
+} from '../../cameraStore';
+import { CameraRollLatestContainer } from './CameraRollLatestButton';
+import { CameraRollScreen } from './CameraRollScreen';
+
+export interface CameraPhoto {
+  path: string;
+  type: 'image/jpeg';
+  name: string;
+  fromCamera: boolean;
+}
+
+export interface CameraScreenProps {
+  cameraClosed: () => void;
+  photoAccepted: (photo: CameraPhoto) => void;
+}
+
+const CAPTURE_QUALITY = 0.7;
+const FLASH_GLYPHS = { auto: 'flash-auto', on: 'flash-on', off: 'flash-off' } as const;
+
+export const photoName = () =>
+  translateUploads(Platform.OS === 'ios' ? 'defaultIosPhotoName' : 'defaultAndroidPhotoName');
+
+interface CameraPickerProps {
+  settings: CameraSettings;
+  preview: { display: boolean; path: string | null };
+  libraryOpen: boolean;
+  camera: React.Ref<CameraSurfaceHandle>;
+  onReady: () => void;
+  onCapture: () => void;
+  onClose: () => void;
+  onReject: () => void;
+  onAccept: () => void;
+  onSwitchType: () => void;
+  onSwitchFlash: () => void;
+  onOpenLibrary: () => void;
+  onLibraryPhoto: (path: string) => void;
+  onCloseLibrary: () => void;
+}
+
+function RoundButton({ glyph, label, onPress, testID }: { glyph: string; label: string; onPress: () => void; testID: string }) {
+  return (
+    <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.round}>
+      <FontIcon name={glyph} size={28} color={colors.camera.icon} />
+    </TouchableOpacity>
+  );
+}
+
+function Preview({ path }: { path: string | null }) {
+  const uri = useLocalFileUri(path);
+  return uri ? (
+    <Image testID="camera-preview" source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="contain" />
+  ) : (
+    <View testID="camera-preview" style={StyleSheet.absoluteFill} />
+  );
+}
+
+/** The view of the camera screen. */
+export function CameraPicker({
+  settings,
+  preview,
+  libraryOpen,
+  camera,
+  onReady,
+  onCapture,
+  onClose,
+  onReject,
+  onAccept,
+  onSwitchType,
+  onSwitchFlash,
+  onOpenLibrary,
+  onLibraryPhoto,
+  onCloseLibrary,
+}: CameraPickerProps) {
+  if (libraryOpen) {
+    return <CameraRollScreen photoAccepted={onLibraryPhoto} onClose={onCloseLibrary} />;
+  }
+  if (preview.display) {
+    return (
+      <View style={styles.screen} testID="camera-screen">
+        <Preview path={preview.path} />
+        <View style={styles.top}>
+          <View />
+          <FontIcon name="cancel" size={28} color={colors.camera.text} onPress={onClose} testID="camera-close" />
+        </View>
+        <View style={[styles.bottom, styles.previewButtons]}>
+          <RoundButton glyph="cancel" label="Reject photo" onPress={onReject} testID="camera-reject" />
+          <RoundButton glyph="ok" label="Accept photo" onPress={onAccept} testID="camera-accept" />
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="camera-screen">
+      <CameraSurface
+        ref={camera}
+        testID="camera-surface"
+        style={StyleSheet.absoluteFill}
+        facing={settings.cameraType}
+        flash={settings.flash}
+        onReady={onReady}
+      />
+      <View style={styles.top}>
+        <View style={styles.controls}>
+          <FontIcon
+            name={settings.cameraType === 'back' ? 'camera-rear' : 'camera-front'}
+            size={26}
+            color={colors.camera.text}
+            onPress={onSwitchType}
+            testID="camera-switch-type"
+          />
+          <FontIcon
+            name={FLASH_GLYPHS[settings.flash] ?? 'flash-auto'}
+            size={26}
+            color={colors.camera.text}
+            onPress={onSwitchFlash}
+            testID="camera-switch-flash"
+            style={styles.controlGap}
+          />
+        </View>
+        <FontIcon name="cancel" size={28} color={colors.camera.text} onPress={onClose} testID="camera-close" />
+      </View>
+      <View style={[styles.bottom, styles.band]}>
+        <CameraRollLatestContainer onPress={onOpenLibrary} />
+        <TouchableOpacity
+          testID="camera-capture"
+          accessibilityRole="button"
+          accessibilityLabel="Take photo"
+          onPress={onCapture}
+          style={styles.capture}
+        >
+          <FontIcon name="camera" size={28} color={colors.camera.icon} />
+        </TouchableOpacity>
+        <View style={styles.slot} />
+      </View>
+    </View>
+  );
+}
+
+export function CameraScreen({ cameraClosed, photoAccepted }: CameraScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const settings = useSelector(getCameraSettings);
+  const preview = useSelector(getCameraImagePreview);
+  const [permission, setPermission] = useState<'pending' | 'granted' | 'refused'>('pending');
+  const [libraryOpen, setLibraryOpen] = useState(false);
+  const ready = useRef(false);
+  const cameraRef = useRef<CameraSurfaceHandle | null>(null);
+
+  const close = useCallback(() => {
+    dispatch(photoRejected());
+    cameraClosed();
+  }, [dispatch, cameraClosed]);
+
+  useEffect(() => {
+    let live = true;
+    requestCameraPermission().then((granted) => {
+      if (!live) return;
+      setPermission(granted ? 'granted' : 'refused');
+      if (!granted) close();
+    });
+    return () => {
+      live = false;
+    };
+    // Asked once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (permission !== 'granted') return undefined;
+    keepAwakeOn();
+    return keepAwakeOff;
+  }, [permission]);
+
+  const accept = useCallback(
+    (path: string, fromCamera: boolean) => {
+      setLibraryOpen(false);
+      dispatch(photoAcceptedAction());
+      photoAccepted({ path, type: 'image/jpeg', name: photoName(), fromCamera });
+    },
+    [dispatch, photoAccepted],
+  );
+
+  const capture = useCallback(async () => {
+    if (!ready.current || !cameraRef.current) return;
+    try {
+      const path = await cameraRef.current.takePicture(CAPTURE_QUALITY);
+      dispatch(photoCaptured(path));
+    } catch (error) {
+      logError('UploadsPickerContainerError', { error: reduceFailure(error) });
+    }
+  }, [dispatch]);
+
+  const reject = useCallback(async () => {
+    if (preview.path) await deleteFile(preview.path).catch(() => undefined);
+    dispatch(photoRejected());
+  }, [dispatch, preview.path]);
+
+  if (permission !== 'granted') return null;
+
+  return (
+    <CameraPicker
+      settings={settings}
+      preview={preview}
+      libraryOpen={libraryOpen}
+      camera={cameraRef}
+      onReady={() => {
+        ready.current = true;
+      }}
+      onCapture={capture}
+      onClose={close}
+      onReject={reject}
+      onAccept={() => preview.path && accept(preview.path, true)}
+      onSwitchType={() => dispatch(switchType(settings.cameraType))}
+      onSwitchFlash={() => dispatch(switchFlash(settings.flash))}
+      onOpenLibrary={() => setLibraryOpen(true)}
+      onLibraryPhoto={(path) => accept(path, false)}
+      onCloseLibrary={() => setLibraryOpen(false)}
+    />
+  );
+}
+
+export default CameraScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  top: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingTop: 44,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  controls: { flexDirection: 'row', alignItems: 'center' },
+  controlGap: { marginLeft: 24 },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 20,
+    paddingHorizontal: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  band: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  previewButtons: { justifyContent: 'space-around' },
+  capture: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  round: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  slot: { width: 60, height: 60 },
+});

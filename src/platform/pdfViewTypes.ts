@@ -1,0 +1,12 @@
+// What the PDF view of every platform offers: a local PDF file drawn page after page.
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface PdfViewProps {
+  /** The local file's address. */
+  uri: string;
+  style?: StyleProp<ViewStyle>;
+  /** The file could not be read or is no PDF. */
+  onError?: (error: unknown) => void;
+  /** The first page has been drawn. */
+  onLoad?: (pages: number) => void;
+}
