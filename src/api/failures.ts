@@ -127,3 +127,23 @@ export function reduceFailure(failure: unknown): ReducedFailure {
   if (failure === undefined || failure === null) return {};
   return { message: String(failure) };
 }
+
+export type FailureKind = 'network' | 'timeout' | 'auth' | 'refused' | 'server' | 'unexpected';
+
+const TIMEOUT_TEXTS: ReadonlySet<string> = new Set(['request timeout', 'The request timed out.']);
+const NETWORK_TEXTS: ReadonlySet<string> = new Set(['Network request failed', 'Network Error']);
+
+/** The one kind of a failure that queue lanes and callers switch on. */
+export function failureKind(error: unknown): FailureKind {
+  if (typeof error !== 'object' || error === null) return 'unexpected';
+  const failure = error as { message?: unknown; code?: unknown; error?: unknown; httpStatus?: unknown };
+  if (typeof failure.message === 'string' && TIMEOUT_TEXTS.has(failure.message)) return 'timeout';
+  if (typeof failure.message === 'string' && NETWORK_TEXTS.has(failure.message)) return 'network';
+  if (failure.code === 401 || failure.message === 'not-logged-in' || failure.error === 'Unauthenticated.') return 'auth';
+  const status =
+    error instanceof ApiError ? error.httpStatus : error instanceof CoreApiError ? error.code : Number.NaN;
+  if (status === 401) return 'auth';
+  if (status >= 400 && status < 500) return 'refused';
+  if (status >= 500) return 'server';
+  return 'unexpected';
+}
