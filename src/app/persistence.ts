@@ -17,6 +17,9 @@ export const WRITE_DEBOUNCE_MS = 200;
 /** Under a steady stream of changes a write still happens at least this often. */
 export const WRITE_MAX_WAIT_MS = 1000;
 
+/** Queue slices: written as soon as they change, so a queued item is on disk before anything else happens. */
+export const IMMEDIATE_WRITE_KEYS: readonly SliceKey[] = ['logs', 'notes'];
+
 export const PERSISTED_KEYS: SliceKey[] = SLICE_KEYS.filter((key) => !PERSIST_BLACKLIST.includes(key));
 
 const SHARD_KEY_SET = new Set<string>(SHARD_KEYS);
@@ -159,7 +162,12 @@ export function configurePersistance(
 
   const schedule = () => {
     if (paused || !restored) return;
-    if (dirtyKeys(store.getState()).length === 0) return;
+    const dirty = dirtyKeys(store.getState());
+    if (dirty.length === 0) return;
+    if (dirty.some((key) => IMMEDIATE_WRITE_KEYS.includes(key))) {
+      void writeNow();
+      return;
+    }
     const nowMs = Date.now();
     if (!firstPendingAt) firstPendingAt = nowMs;
     if (timer) clearTimeout(timer);
