@@ -2,8 +2,9 @@
 // state (slice key -> value) and returns it changed; none writes anything itself.
 import { isPlainRecord } from './rehydrate';
 import { SHARD_KEYS, shardKeyForId } from '../records/recordsStore';
+import { randomId } from '../platform/randomId';
 
-export const CURRENT_VERSION = 3;
+export const CURRENT_VERSION = 4;
 
 export type StoredState = Record<string, unknown>;
 type Migration = (state: StoredState) => StoredState;
@@ -81,7 +82,33 @@ const migration3: Migration = (state) => {
   return next;
 };
 
-export const migrations: Record<number, Migration> = { 1: migration1, 2: migration2, 3: migration3 };
+// Every queued item names itself by a uuid and carries its lists; items stored before
+// that get a fresh uuid and empty lists.
+const QUEUES: [slice: string, queue: string, lists: string[]][] = [
+  ['logs', 'newLogs', ['uploads', 'checklists']],
+  ['notes', 'newNotes', ['uploads']],
+  ['tasksData', 'newTasks', ['uploads', 'assignees']],
+  ['taskNotes', 'newTaskNotes', ['uploads']],
+];
+
+const migration4: Migration = (state) => {
+  const next: StoredState = { ...state };
+  for (const [sliceKey, queueKey, lists] of QUEUES) {
+    const slice = state[sliceKey];
+    if (!isPlainRecord(slice) || !Array.isArray(slice[queueKey])) continue;
+    const items = (slice[queueKey] as unknown[]).filter(isPlainRecord).map((item) => {
+      const fixed: Record<string, unknown> = { ...item };
+      if (typeof fixed.uuid !== 'string' || fixed.uuid === '') fixed.uuid = randomId();
+      for (const list of lists) if (!Array.isArray(fixed[list])) fixed[list] = [];
+      if (!isPlainRecord(fixed.payload)) fixed.payload = {};
+      return fixed;
+    });
+    next[sliceKey] = { ...slice, [queueKey]: items };
+  }
+  return next;
+};
+
+export const migrations: Record<number, Migration> = { 1: migration1, 2: migration2, 3: migration3, 4: migration4 };
 
 /** The stored schema version; a state that carries none counts as version 0. */
 export function storedVersion(state: StoredState): number {

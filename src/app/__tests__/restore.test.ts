@@ -1,4 +1,5 @@
 import { configureStore, type RootState } from '../configureStore';
+import { CURRENT_VERSION } from '../migrations';
 import { SET_PENDING_IMPORTS } from '../../imports/branch';
 import { configurePersistance, type Persistor } from '../persistence';
 import { getReportingSink, type RecordingSink } from '../../platform/reporting';
@@ -22,7 +23,7 @@ describe('restoring the stored state', () => {
     const { migrationVersion, ...rest } = state;
     const { migrationVersion: _ignored, ...initialRest } = initial;
     expect(rest).toEqual(initialRest);
-    expect(migrationVersion).toEqual({ version: 3 });
+    expect(migrationVersion).toEqual({ version: CURRENT_VERSION });
   });
 
   type Case = [string, Record<string, unknown>, (state: RootState) => void];
@@ -45,7 +46,7 @@ describe('restoring the stored state', () => {
     [
       'in-progress flags of whole-restored slices start fresh',
       {
-        migrationVersion: { version: 3 },
+        migrationVersion: { version: CURRENT_VERSION },
         subscription: { subscription: { id: 's' }, loading: true },
         taskNotes: { newTaskNotes: [{ uuid: 'n' }], taskNoteErrors: [{ error: 'x' }], syncing: true },
         support: { messagesCount: 4 },
@@ -59,7 +60,7 @@ describe('restoring the stored state', () => {
     [
       'self-restoring slices bring back only their own fields',
       {
-        migrationVersion: { version: 3 },
+        migrationVersion: { version: CURRENT_VERSION },
         login: { login: { userId: 'u1' }, loading: true, error: 'old' },
         account: {
           account: { id: 'a' },
