@@ -31,6 +31,18 @@ function isRefusal(error: unknown): boolean {
   return status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
 }
 
+type RefreshedHook = (dispatch: AppDispatch, getState: GetState, records: readonly EquipmentRecord[]) => void;
+const refreshedHooks: RefreshedHook[] = [];
+
+/** Runs after every refresh has stored its records (the queues keep their provisional values shown). */
+export function onRecordsRefreshed(hook: RefreshedHook): () => void {
+  refreshedHooks.push(hook);
+  return () => {
+    const index = refreshedHooks.indexOf(hook);
+    if (index >= 0) refreshedHooks.splice(index, 1);
+  };
+}
+
 /**
  * Fetches the given record, or every id on the refresh list that no other refresh is fetching,
  * and stores the answer; ids the server no longer returns leave the device. Never rejects:
@@ -61,6 +73,7 @@ export async function recordUpdate(
       records = await fetchRecordsByIds(tokens, accountId, ids);
     }
     dispatch(requestUpdateRecordsSuccess(records));
+    if (records.length > 0) for (const hook of refreshedHooks) hook(dispatch, getState, records);
     const returned = new Set(records.map((record) => record.id));
     const missing = ids.filter((id) => !returned.has(id));
     if (missing.length > 0) {
