@@ -6,11 +6,17 @@ import type { QueuedUpload } from '../tasks/tasksDataStore';
 export function sendingTracker() {
   const sending = new Set<string>();
   const discarded = new Map<string, QueuedUpload[]>();
+  // Discarded items stay in the queue until the completion batch lands: no run may take them meanwhile.
+  const gone = new Set<string>();
   return {
     isBeingSent: (uuid: string) => sending.has(uuid),
-    isDiscarded: (uuid: string) => discarded.has(uuid),
+    isDiscarded: (uuid: string) => gone.has(uuid),
     start: (uuid: string) => sending.add(uuid),
-    setAsideDiscarded: (uuid: string, files: QueuedUpload[]) => discarded.set(uuid, files),
+    markDiscarded: (uuid: string) => gone.add(uuid),
+    setAsideDiscarded: (uuid: string, files: QueuedUpload[]) => {
+      gone.add(uuid);
+      discarded.set(uuid, files);
+    },
     /** The send of `uuid` has settled: files of a discard made meanwhile go now. */
     settle(uuid: string) {
       sending.delete(uuid);
@@ -25,6 +31,4 @@ export function sendingTracker() {
 
 const logs = sendingTracker();
 
-export const isBeingSent = logs.isBeingSent;
-export const setAsideDiscarded = logs.setAsideDiscarded;
 export const logSending = logs;

@@ -11,7 +11,7 @@ import type { Log, Record as EquipmentRecord, RecordState, Relation } from '../r
 import { holdForSignIn } from '../sync/queueRuns';
 import { deleteLocalFiles } from '../tasks/queuedUploads';
 import type { QueuedUpload } from '../tasks/tasksDataStore';
-import { isBeingSent, setAsideDiscarded } from './logSending';
+import { logSending } from './logSending';
 import { getNewLogs, getNewLogTasks } from './logsSelectors';
 import { REQUEST_SYNC_LOG_ERROR, REQUEST_SYNC_LOG_SUCCESS, REQUEST_SYNC_LOGS_COMPLETE, type LogPayload, type NewLog } from './logsStore';
 
@@ -59,7 +59,8 @@ export function requestSyncLogDelete(log: NewLog): AppThunk<void> {
     const queued = getNewLogs(getState()).find((item) => item.uuid === log.uuid) ?? log;
     const files = localFilesOf(getState(), queued);
     void dispatch(complete(queued));
-    if (isBeingSent(log.uuid)) setAsideDiscarded(log.uuid, files);
+    logSending.markDiscarded(log.uuid);
+    if (logSending.isBeingSent(log.uuid)) logSending.setAsideDiscarded(log.uuid, files);
     else deleteLocalFiles(files);
   };
 }

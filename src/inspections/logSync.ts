@@ -268,6 +268,7 @@ function candidates(state: RootState, withUploads: boolean): NewLog[] {
     (log) =>
       !failed.has(log.uuid) &&
       !logSending.isBeingSent(log.uuid) &&
+      !logSending.isDiscarded(log.uuid) &&
       (asFiles(log.uploads).length > 0) === withUploads,
   );
 }
@@ -293,7 +294,7 @@ export async function syncLogBatches(
     } else {
       outcomes = [];
       for (const log of batch) {
-        if (runSession !== session) return;
+        if (runSession !== session || !getIsConnected(getState())) return;
         const outcome = await syncLog(log, accountId, withUploads, dispatch, getState, navigation);
         outcomes.push(outcome);
         if (outcome === 'stop') break;

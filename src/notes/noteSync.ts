@@ -60,6 +60,7 @@ export function requestSyncNoteDelete(note: NewNote): AppThunk<void> {
     void logCustom('deletePendingNote');
     const queued = getNewNotes(getState()).find((item) => item.uuid === note.uuid) ?? note;
     void dispatch(complete(queued));
+    sending.markDiscarded(note.uuid);
     if (sending.isBeingSent(note.uuid)) sending.setAsideDiscarded(note.uuid, asFiles(queued.uploads));
     else deleteLocalFiles(asFiles(queued.uploads));
   };
@@ -131,7 +132,7 @@ let session = 0;
 function candidates(state: RootState, withUploads: boolean): NewNote[] {
   const failed = new Set(getNoteErrors(state).map((entry) => entry.note?.uuid));
   return getNewUnsyncedNotes(state).filter(
-    (note) => !failed.has(note.uuid) && !sending.isBeingSent(note.uuid) && (asFiles(note.uploads).length > 0) === withUploads,
+    (note) => !failed.has(note.uuid) && !sending.isBeingSent(note.uuid) && !sending.isDiscarded(note.uuid) && (asFiles(note.uploads).length > 0) === withUploads,
   );
 }
 
@@ -143,7 +144,7 @@ async function syncNoteBatches(dispatch: AppDispatch, getState: GetState, naviga
     const batch = candidates(getState(), withUploads).slice(0, size);
     if (batch.length === 0) return;
     for (const note of batch) {
-      if (runSession !== session) return;
+      if (runSession !== session || !getIsConnected(getState())) return;
       if ((await syncNote(note, withUploads, dispatch, getState, navigation)) === 'stop') return;
     }
   }
