@@ -400,14 +400,20 @@ describe('nothing lost, nothing sent twice', () => {
   });
 
   it('(10) a record refreshed during a run keeps showing the state of its queued inspection', async () => {
-    await queueOffline(store, ['shown']);
+    // The record's latest inspection on the server is a Fail; the queued one passes it.
+    const record = records()[0];
+    const pass = states()[0];
+    goOffline(store);
+    await store.dispatch(saveLogForm(values('shown', { state_id: pass.id }), { id: record.id, name: record.name }, null, null, [], []));
+    goOnline(store);
     const [log] = getNewLogs(store.getState());
     standin.addFault({ path: logsPath(log.recordId), delayMs: 300, times: 1 });
     const running = run();
     await eventually(() => standin.server.state.requestLog.length === 1);
     // What a realtime event of the record leads to: the record is fetched again and stored.
     await recordUpdate(store.dispatch, store.getState, log.recordId);
-    expect(getRecordById(store.getState(), log.recordId)?.log?.data?.state?.data?.id).toBe(failState().id);
+    expect(standin.server.state.requestLog.some((entry) => entry.method === 'GET')).toBe(true);
+    expect(getRecordById(store.getState(), log.recordId)?.log?.data).toMatchObject({ quantity: '2', state: { data: expect.objectContaining({ id: pass.id }) } });
     await running;
     expect(tally(['shown'])).toEqual({ lost: 0, duplicated: 0 });
   });
