@@ -146,7 +146,7 @@ export default defineResource(async (app, { state }) => {
       state_id: recordState.id,
       uploads: links(files),
     };
-    state.data.logs = [...(state.data.logs ?? []), log];
+    (state.data.logs ??= []).push(log);
     state.data.tasks.push(...tasks);
     const { record_id: _record, checklists: _checklists, discard_criteria: _criteria, group_id: _group, ...latest } = log;
     Object.assign(record, {
@@ -182,7 +182,7 @@ export default defineResource(async (app, { state }) => {
       partial_completions: { data: [] },
       checklists,
     };
-    state.data.partial_logs = [...(state.data.partial_logs ?? []), { ...draft, record_id: record.id }];
+    (state.data.partial_logs ??= []).push({ ...draft, record_id: record.id });
     const { checklists: _checklists, ...kept } = draft;
     Object.assign(record, { partial_logs: [...(record.partial_logs ?? []), kept], updated_at: now });
     return reply.code(201).send({ data: { id: draft.id, group_id: draft.group_id } });
@@ -209,7 +209,7 @@ export default defineResource(async (app, { state }) => {
       user_id: user.id,
       uploads: links(files),
     };
-    state.data.notes = [...(state.data.notes ?? []), { ...note, record_id: record.id }];
+    (state.data.notes ??= []).push({ ...note, record_id: record.id });
     Object.assign(record, { note, updated_at: now });
     return reply.code(201).send({ data: { id: note.id } });
   });
