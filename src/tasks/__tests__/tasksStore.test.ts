@@ -1,3 +1,4 @@
+import { CURRENT_VERSION } from '../../app/migrations';
 import type { UnknownAction } from 'redux';
 
 import { ACCOUNT_LOAD_STARTED, REQUEST_ACCOUNT, RESET_ACCOUNT } from '../../accounts/accountTypes';
@@ -109,7 +110,7 @@ describe('restoring the task slices', () => {
   it('brings back the task map, the queues and the note entries, with every flag and list of the meta slice fresh', async () => {
     const { itemStore } = freshItemStore();
     await writeStored(itemStore, {
-      migrationVersion: { version: 3 },
+      migrationVersion: { version: CURRENT_VERSION },
       tasksData: { tasks: { a: task('a') }, newTasks: [newTask('n1')] },
       tasksMeta: { count: 7, updatable: ['a'], newTasksErrors: [{ task: newTask('n1'), error }] },
       taskNotes: { newTaskNotes: [{ uuid: 'tn' }], taskNoteErrors: [{ taskNote: { uuid: 'tn' }, error }], syncing: true },
