@@ -169,6 +169,7 @@ export default defineResource(async (app, { state }) => {
     const checklists = checkChecklists(state, accountId, record, body.checklists);
     const files = fileIds(state, accountId, body.files, 'files');
     const now = nowIso(state);
+    const tasks = tasksOf(state, accountId, record, user.id, body.tasks, now);
     const draft: Row = {
       id: randomUUID(),
       group_id: isText(body.group_id) ? body.group_id : randomUUID(),
@@ -183,6 +184,7 @@ export default defineResource(async (app, { state }) => {
       checklists,
     };
     (state.data.partial_logs ??= []).push({ ...draft, record_id: record.id });
+    state.data.tasks.push(...tasks);
     const { checklists: _checklists, ...kept } = draft;
     Object.assign(record, { partial_logs: [...(record.partial_logs ?? []), kept], updated_at: now });
     return reply.code(201).send({ data: { id: draft.id, group_id: draft.group_id } });

@@ -174,6 +174,8 @@ describe('saving and sending an inspection', () => {
     const record = records()[1];
     store.dispatch({ type: 'zv/logs/ADD_NEW_LOG_TASK', recordId: record.id, task: { id: 't1', uuid: 'a0000000-0000-4000-8000-000000000001', title: 'Replace buckle', body: 'b', deadline_at: '2027-02-01 00:00:00' } });
     store.dispatch({ type: 'zv/logs/ADD_NEW_LOG_TASK_ASSIGNEE', taskId: 't1', assignee: { id: 1 } });
+    const taskPhoto = photo('task.jpg');
+    store.dispatch({ type: ADD_PENDING_UPLOAD, entityId: 'a0000000-0000-4000-8000-000000000001+taskUploads', upload: taskPhoto });
     await store.dispatch(
       saveLogForm(values('draft save', { draft: true }), { id: record.id, name: record.name }, { id: 'dc1', questions: [{ id: 'q1', value: true }, { id: 'q2' }] }, { latitude: 51.5, longitude: -0.1 }, [], []),
     );
@@ -184,8 +186,21 @@ describe('saving and sending an inspection', () => {
       lat: 51.5,
       lng: -0.1,
       discard_criteria: { id: 'dc1', version: 1, answers: [{ id: 'q1', value: true }] },
-      tasks: [{ uuid: 'a0000000-0000-4000-8000-000000000001', title: 'Replace buckle', record_id: record.id, body: 'b', deadline_at: '2027-02-01 00:00:00', assignees: [1], files: [] }],
+      tasks: [
+        {
+          uuid: 'a0000000-0000-4000-8000-000000000001',
+          title: 'Replace buckle',
+          record_id: record.id,
+          body: 'b',
+          deadline_at: '2027-02-01 00:00:00',
+          assignees: [1],
+          // The photo attached while the task was created goes with the task.
+          files: [{ type: 'upload_id', value: standin.data().uploads[0].id }],
+        },
+      ],
     });
+    expect(standin.data().uploads.map((upload) => upload.name)).toEqual(['task.jpg']);
+    expect(standin.data().tasks.filter((task) => task.title === 'Replace buckle').map((task) => task.uploads)).toEqual([[standin.data().uploads[0].id]]);
     expect(standin.posts('/logs').filter((entry) => !entry.url.includes('/partial/'))).toEqual([]);
     await eventually(() => getNewLogs(store.getState()).length === 0, 600);
     expect(store.getState().logs.newLogTasks.savedUnsyncedTasks).toEqual([]);
