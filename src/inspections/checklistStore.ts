@@ -208,8 +208,10 @@ function pendingReducer(pending: PendingChecklists, action: ChecklistAction): Pe
 const structuredCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 function restoreChecklist(stored: unknown): ChecklistState {
-  const catalog = isPlainRecord(stored) && isPlainRecord(stored.catalog) ? stored.catalog : null;
-  const checklists = catalog && Array.isArray(catalog.checklists) ? (catalog.checklists as ChecklistDefinition[]) : [];
+  if (!isPlainRecord(stored)) return initialChecklistState;
+  // Earlier versions kept the catalogue at the top of the slice.
+  const catalog = isPlainRecord(stored.catalog) ? stored.catalog : stored;
+  const checklists = Array.isArray(catalog.checklists) ? (catalog.checklists as ChecklistDefinition[]) : [];
   return { ...initialChecklistState, catalog: { ...initialChecklistState.catalog, checklists } };
 }
 

@@ -225,7 +225,8 @@ function restoreLogs(stored: unknown): LogsState {
   return {
     ...initialLogsState,
     newLogs,
-    sentOnRestore: queue.filter((log) => accepted.has(log.uuid)),
+    // Set aside at an earlier start whose run never came: still waiting for their files to go.
+    sentOnRestore: [...listOf<unknown>(stored.sentOnRestore).filter(isQueuedLog), ...queue.filter((log) => accepted.has(log.uuid))],
     newLogTasks: {
       tasks: listOf(tasks.tasks),
       taskAssignees: listOf(tasks.taskAssignees),

@@ -113,7 +113,11 @@ function restoreNotes(stored: unknown): NotesState {
   return {
     ...initialNotesState,
     newNotes: queue.filter((note) => !accepted.has(note.uuid)),
-    sentOnRestore: queue.filter((note) => accepted.has(note.uuid)),
+    // Set aside at an earlier start whose run never came: still waiting for their files to go.
+    sentOnRestore: [
+      ...(Array.isArray(stored.sentOnRestore) ? (stored.sentOnRestore as unknown[]) : []).filter(isQueuedNote),
+      ...queue.filter((note) => accepted.has(note.uuid)),
+    ],
   };
 }
 

@@ -127,12 +127,12 @@ describe('the catalogue', () => {
     expect(store.getState().checklist.catalog.checklists).toHaveLength(1);
   });
 
-  it('comes back after a restart while answers and the picker start fresh', () => {
+  it.each([
+    ['as stored now', { catalog: { checklists: [{ id: CHECKLIST_ID }], checklistModalOpen: true }, pending: { [R1]: {} } }],
+    ['as stored by earlier versions', { checklists: [{ id: CHECKLIST_ID }], checklistModalOpen: true, pending: {} }],
+  ])('comes back after a restart %s, while answers and the picker start fresh', (_, stored) => {
     const fresh = configureStore();
-    fresh.dispatch({
-      type: REHYDRATE,
-      payload: { checklist: { catalog: { checklists: [{ id: CHECKLIST_ID }], checklistModalOpen: true }, pending: { [R1]: {} } } },
-    });
+    fresh.dispatch({ type: REHYDRATE, payload: { checklist: stored } });
     expect(fresh.getState().checklist).toEqual({ catalog: { checklists: [{ id: CHECKLIST_ID }], checklistModalOpen: false }, pending: {} });
   });
 

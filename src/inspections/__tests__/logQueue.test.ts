@@ -304,6 +304,32 @@ describe('nothing lost, nothing sent twice', () => {
     expect(tally(['ended'])).toEqual({ lost: 0, duplicated: 0 });
   });
 
+  it('restores without an item the server had accepted, deletes its photo at the next run and never sends it again', async () => {
+    const { itemStore } = freshItemStore();
+    const sent = photo('already-sent.jpg');
+    const record = records()[3];
+    const item = (uuid: string, comments: string, uploads: PendingUpload[] = []) => ({
+      uuid,
+      recordId: record.id,
+      recordName: record.name,
+      payload: { ...values(comments), logged_at: '2026-01-05 10:00:00', checklists: {} },
+      checklists: [],
+      uploads,
+    });
+    const accepted = 'e0000000-0000-4000-8000-000000000001';
+    await writeStored(itemStore, {
+      migrationVersion: { version: 4 },
+      logs: { newLogs: [item(accepted, 'accepted before the end', [sent]), item('e0000000-0000-4000-8000-000000000002', 'still queued')], syncedNewLogs: [accepted] },
+    });
+    const { store: restoredStore } = await startStore(itemStore);
+    const online = logStore(standin.data(), { logs: restoredStore.getState().logs });
+    expect(getNewLogs(online.getState()).map((log) => log.payload.comments)).toEqual(['still queued']);
+    await run(online);
+    expect(standin.posts('/logs').map((entry) => entry.body.comments)).toEqual(['still queued']);
+    expect(existsSync(sent.path.replace('file://', ''))).toBe(false);
+    expect(online.getState().logs.sentOnRestore).toEqual([]);
+  });
+
   it('(2) a lost answer: the retry carries the same Idempotency-Key and the server stores one inspection', async () => {
     await queueOffline(store, ['lost answer']);
     const [log] = getNewLogs(store.getState());
