@@ -351,9 +351,11 @@ export function keepQueuedLogsShown(dispatch: AppDispatch, getState: GetState, r
   const state = getState();
   const unsent = getNewUnsyncedLogs(state);
   if (unsent.length === 0) return;
+  const newest = new Map<string, NewLog>();
+  for (const log of unsent) newest.set(log.recordId, log);
   for (const record of records) {
-    const newest = [...unsent].reverse().find((log) => log.recordId === record.id);
-    if (newest) dispatch(updateRecordLog(record.id, provisionalLog(getRecordById(state, record.id), newest.payload, state)));
+    const log = newest.get(record.id);
+    if (log) dispatch(updateRecordLog(record.id, provisionalLog(getRecordById(state, record.id), log.payload, state)));
   }
 }
 

@@ -6,6 +6,7 @@ import { freshItemStore, startStore, writeStored } from '../../app/__tests__/per
 import { fakeNavigation, DEMO } from '../../api/__tests__/standin';
 import { requestLogin } from '../../auth/loginActions';
 import { writeTestFile } from '../../platform/testing/fileSystem';
+import { requestRecords } from '../../records/recordsActions';
 import { getRecordById } from '../../records/recordsSelectors';
 import { cancelDebouncedRecordUpdate, recordUpdate } from '../../records/refreshList';
 import { dropSignInHold } from '../../sync/queueRuns';
@@ -448,12 +449,15 @@ describe('nothing lost, nothing sent twice', () => {
     await store.dispatch(saveLogForm(values('shown', { state_id: pass.id }), { id: record.id, name: record.name }, null, null, [], []));
     goOnline(store);
     const [log] = getNewLogs(store.getState());
-    standin.addFault({ path: logsPath(log.recordId), delayMs: 300, times: 1 });
+    standin.addFault({ path: logsPath(log.recordId), delayMs: 600, times: 1 });
     const running = run();
     await eventually(() => standin.server.state.requestLog.length === 1);
     // What a realtime event of the record leads to: the record is fetched again and stored.
     await recordUpdate(store.dispatch, store.getState, log.recordId);
     expect(standin.server.state.requestLog.some((entry) => entry.method === 'GET')).toBe(true);
+    expect(getRecordById(store.getState(), log.recordId)?.log?.data).toMatchObject({ quantity: '2', state: { data: expect.objectContaining({ id: pass.id }) } });
+    // A full load of the account's records does the same.
+    await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
     expect(getRecordById(store.getState(), log.recordId)?.log?.data).toMatchObject({ quantity: '2', state: { data: expect.objectContaining({ id: pass.id }) } });
     await running;
     expect(tally(['shown'])).toEqual({ lost: 0, duplicated: 0 });
