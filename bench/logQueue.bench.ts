@@ -22,7 +22,7 @@ jest.mock('../src/app/environment', () => require('../src/api/__tests__/testEnvi
 
 const ITEMS = 200;
 const BATCH = 4;
-const RUNS = 5;
+const RUNS = 9;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

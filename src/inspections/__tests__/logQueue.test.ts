@@ -128,6 +128,7 @@ describe('saving and sending an inspection', () => {
       state: { data: expect.objectContaining({ id: failState().id }) },
     });
     await saving;
+    const [queued] = getNewLogs(store.getState());
     expect(getNewLogs(store.getState())).toHaveLength(1);
     expect(standin.server.state.requestLog).toEqual([]);
 
@@ -160,7 +161,7 @@ describe('saving and sending an inspection', () => {
       tasks: [],
       files: [ref(2)],
     });
-    expect(posted.headers['idempotency-key']).toBe(store.getState().logs.syncedNewLogs[0] ?? expect.any(String));
+    expect(posted.headers['idempotency-key']).toBe(queued.uuid);
     // The signature image lived for its post only; the camera photo goes once sent; the checklist photo stays.
     expect(existsSync(own.path.replace('file://', ''))).toBe(false);
     expect(existsSync(labelPhoto.path.replace('file://', ''))).toBe(true);
