@@ -21,7 +21,9 @@ import {
   START_UNKNOWN,
   type NewLog,
 } from '../logsStore';
-import { getSyncErrorCode } from '../logSync';
+import { getSyncErrorCode, SYNC_ERROR_CODES } from '../logSync';
+import { translateSync } from '../../i18n';
+import { syncTable } from '../../i18n/tables/sync';
 
 const PASS = { id: 'st-pass', name: 'Pass' };
 const FAIL = { id: 'st-fail', name: 'Fail' };
@@ -223,5 +225,10 @@ describe('sync error codes', () => {
     ['a listed code that is not a server answer', [{ error: { error: 'validation_error' } }], 'errorUnknown'],
   ])('%s', (_, errors, code) => {
     expect(getSyncErrorCode({ errors: errors as never })).toBe(code);
+  });
+
+  it('has a text for every code it can give', () => {
+    for (const code of [...SYNC_ERROR_CODES, 'errorUnknown']) expect(syncTable).toHaveProperty(code);
+    expect(translateSync('state_not_found')).toBe('State not valid');
   });
 });
