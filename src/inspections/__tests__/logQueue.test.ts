@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import type { AppStore } from '../../app/configureStore';
 import { freshItemStore, startStore, writeStored } from '../../app/__tests__/persistenceHelpers';
 import { fakeNavigation, DEMO } from '../../api/__tests__/standin';
+import { environment, setTestEnvironment } from '../../api/__tests__/testEnvironment';
 import { requestLogin } from '../../auth/loginActions';
 import { writeTestFile } from '../../platform/testing/fileSystem';
 import { requestRecords } from '../../records/recordsActions';
@@ -438,6 +439,26 @@ describe('nothing lost, nothing sent twice', () => {
 
     standin.server.state.faults = [];
     goOnline(store);
+    await run();
+    expect(tally(comments)).toEqual({ lost: 0, duplicated: 0 });
+  });
+
+  it('(9) a post that times out stops the lane too; the retry stores nothing twice', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const comments = ['t1', 't2', 't3'];
+    await queueOffline(store, comments);
+    const timeout = environment.apiTimeout;
+    setTestEnvironment({ apiTimeout: 150 });
+    try {
+      standin.addFault({ path: '/api/accounts/*', delayMs: 400, times: 1 });
+      await run();
+      expect(standin.posts('/logs')).toHaveLength(1);
+      expect(getLogErrors(store.getState()).map((entry) => entry.error.message)).toEqual(['request timeout']);
+    } finally {
+      setTestEnvironment({ apiTimeout: timeout });
+    }
+    // The timed-out post reached the server after all; its retry is answered from the first.
+    await new Promise((resolve) => setTimeout(resolve, 400));
     await run();
     expect(tally(comments)).toEqual({ lost: 0, duplicated: 0 });
   });
