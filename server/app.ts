@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { controls } from './controls';
 import { ApiFailure, errorBody, installErrorHandler } from './errors';
 import { applyFault, takeFault } from './faults';
@@ -63,6 +63,18 @@ function corsHeaders(request: FastifyRequest): Record<string, string> {
   };
 }
 
+/** Counts the requests of one route that are open at the same time (until their answer ends or the connection drops). */
+function countInFlight(state: ServerState, request: FastifyRequest, reply: FastifyReply): void {
+  const key = `${request.method} ${request.routeOptions.url ?? normalizePath(request.url)}`;
+  const entry = state.concurrency.get(key) ?? { current: 0, max: 0 };
+  entry.current += 1;
+  entry.max = Math.max(entry.max, entry.current);
+  state.concurrency.set(key, entry);
+  reply.raw.once('close', () => {
+    entry.current -= 1;
+  });
+}
+
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const state = createState({ seed: options.seed, config: options.config, now: options.now });
   const app = Fastify({
@@ -90,6 +102,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     if (isApiPath(path) && hasDotSegment(request.url)) {
       return reply.code(404).send(errorBody(404, 'not_found', `No route for ${request.method} ${path}.`));
     }
+    countInFlight(state, request, reply);
   });
 
   app.addHook('preHandler', async (request, reply) => {

@@ -88,6 +88,8 @@ export interface ServerState {
   reminders: { email: string; at: string }[];
   faults: Fault[];
   requestLog: LogEntry[];
+  /** Requests in flight per "METHOD route", now and at most since the last reset. */
+  concurrency: Map<string, { current: number; max: number }>;
   /** Back to the server's own seed (not a posted one): data, sessions, faults and the request log. */
   reset(): void;
   /** Replaces the data with the given set (missing collections empty) and ends all sessions. */
@@ -155,10 +157,12 @@ export function createState(options: StateOptions = {}): ServerState {
     reminders: [],
     faults: [],
     requestLog: [],
+    concurrency: new Map(),
     reset() {
       this.replace(seed);
       this.faults = [];
       this.requestLog = [];
+      this.concurrency.clear();
     },
     replace(next) {
       this.data = fromSeed(next);

@@ -89,8 +89,11 @@ type Item = Record<string, unknown>;
  * item by it) and its lists. Entries that are not records at all cannot be anything the user
  * made and are left out.
  */
-function completeItem(item: Item, lists: readonly string[]): Item {
+function completeItem(item: Item, lists: readonly string[], objects: readonly string[] = []): Item {
   let next = item;
+  for (const field of objects) {
+    if (!isPlainRecord(item[field])) next = { ...next, [field]: {} };
+  }
   if (typeof item.uuid !== 'string' || item.uuid === '') next = { ...next, uuid: randomId() };
   for (const list of lists) {
     if (!Array.isArray(item[list])) next = { ...next, [list]: [] };
@@ -98,9 +101,9 @@ function completeItem(item: Item, lists: readonly string[]): Item {
   return next;
 }
 
-function completeList(value: unknown, lists: readonly string[]): unknown {
+function completeList(value: unknown, lists: readonly string[], objects: readonly string[] = []): unknown {
   if (!Array.isArray(value)) return value === undefined ? value : [];
-  const items = value.filter(isPlainRecord).map((item) => completeItem(item, lists));
+  const items = value.filter(isPlainRecord).map((item) => completeItem(item, lists, objects));
   return items.length === value.length && items.every((item, index) => item === value[index]) ? value : items;
 }
 
@@ -113,20 +116,26 @@ function completeEntries(value: unknown, field: string, lists: readonly string[]
 }
 
 // Queued items written by older versions may lack their uuid or their lists.
-const QUEUES: { slice: string; list: string; lists: readonly string[]; errors?: [string, string] }[] = [
+const QUEUES: {
+  slice: string;
+  list: string;
+  lists: readonly string[];
+  objects?: readonly string[];
+  errors?: [string, string];
+}[] = [
   { slice: 'tasksData', list: 'newTasks', lists: ['uploads', 'assignees'] },
   { slice: 'taskNotes', list: 'newTaskNotes', lists: ['uploads'], errors: ['taskNoteErrors', 'taskNote'] },
-  { slice: 'logs', list: 'newLogs', lists: ['uploads', 'checklists'] },
-  { slice: 'notes', list: 'newNotes', lists: ['uploads'] },
+  { slice: 'logs', list: 'newLogs', lists: ['uploads', 'checklists'], objects: ['payload'] },
+  { slice: 'notes', list: 'newNotes', lists: ['uploads'], objects: ['payload'] },
 ];
 
 const migration4: Migration = (state) => {
   let next = state;
-  for (const { slice, list, lists, errors } of QUEUES) {
+  for (const { slice, list, lists, objects, errors } of QUEUES) {
     const stored = state[slice];
     if (!isPlainRecord(stored)) continue;
     const changed: Item = {};
-    const queue = completeList(stored[list], lists);
+    const queue = completeList(stored[list], lists, objects);
     if (queue !== stored[list]) changed[list] = queue;
     if (errors && stored[errors[0]] !== undefined)
       changed[errors[0]] = completeEntries(stored[errors[0]], errors[1], lists);

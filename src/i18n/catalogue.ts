@@ -133,7 +133,7 @@ function interpolate(text: string, options: TranslateOptions | undefined): strin
 
 /**
  * The text shown for a key without an entry: its last segment written as words with the first
- * capitalised ("login.username" -> "Username", "sync.state_not_found" -> "State not found",
+ * capitalised ("login.username" -> "Username", "sync.user_gone" -> "User gone",
  * "activityDetails.added-note" -> "Added note"). It still reads as a label, also to a screen reader.
  * A key without such a segment comes back whole.
  */

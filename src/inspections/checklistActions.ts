@@ -1,41 +1,73 @@
-// The account's checklist catalogue, read whenever the account is loaded, refreshed or
-// synchronised. A failed read is only logged: the catalogue stays as it was.
+// The asynchronous checklist actions: reading the account's catalogue (whenever the account
+// is loaded, refreshed or synchronised), setting which checklists a record carries, the
+// record details' picker flag, and copying answers to a later record's form.
 import type { AppThunk } from '../app/configureStore';
+import { track } from '../app/crashReporting';
 import { logApiError } from '../api/errorPolicy';
-import { reduceFailure, UnexpectedAnswerError } from '../api/failures';
-import { createResource } from '../api/resourceClient';
-import { stripNull, transformSnakeToCamel } from '../api/transformers';
-import { pathSegment } from '../api/pathSegment';
-import { REQUEST_CHECKLISTS, REQUEST_CHECKLISTS_ERROR, REQUEST_CHECKLISTS_SUCCESS, type ChecklistDefinition } from './checklistStore';
+import { reduceFailure } from '../api/failures';
+import { showWarning } from '../api/showWarning';
+import { requestUpdateRecord } from '../records/recordsActions';
+import * as resources from './checklistResources';
+import { makeGetChecklistsForRecordId } from './checklistSelectors';
+import {
+  OPEN_CHECKLIST_MODAL,
+  REPLACE_PENDING_CHECKLIST,
+  REQUEST_CHECKLISTS,
+  REQUEST_CHECKLISTS_ERROR,
+  REQUEST_CHECKLISTS_SUCCESS,
+  UPDATE_CHECKLISTS,
+  UPDATE_CHECKLISTS_ERROR,
+  UPDATE_CHECKLISTS_SUCCESS,
+} from './checklistStore';
+
+export { fetchAccountChecklists } from './checklistResources';
 
 type Id = string | number;
 
-/** The answer's checklists: a list, or a map whose values are the checklists. */
-function checklistsOf(body: unknown): ChecklistDefinition[] {
-  const data = (transformSnakeToCamel(body) as { data?: unknown } | null)?.data;
-  const list = Array.isArray(data) ? data : typeof data === 'object' && data !== null ? Object.values(data) : null;
-  if (!list) throw new UnexpectedAnswerError('the checklists answer holds no list');
-  return list.map((checklist) => stripNull<ChecklistDefinition>(checklist));
-}
-
-export const fetchAccountChecklists = createResource({
-  request: ({ accountId }: { accountId: Id }) => ({
-    url: `accounts/${pathSegment(accountId)}/checklists`,
-    method: 'GET',
-  }),
-  transform: checklistsOf,
-});
-
-/** Always resolves. */
+/** Always resolves: a failed read is only logged and the catalogue stays as it was. */
 export function fetchChecklists(accountId: Id): AppThunk<Promise<void>> {
   return async (dispatch) => {
+    track('inspection', 'fetchChecklists', { accountId });
     dispatch({ type: REQUEST_CHECKLISTS });
     try {
-      const checklists = await fetchAccountChecklists({ accountId });
+      const checklists = await resources.fetchAccountChecklists({ accountId });
       dispatch({ type: REQUEST_CHECKLISTS_SUCCESS, checklists });
     } catch (error) {
       logApiError(error, 'fetchChecklists');
       dispatch({ type: REQUEST_CHECKLISTS_ERROR, error: reduceFailure(error) });
     }
+  };
+}
+
+/** Replaces the record's checklists, then refreshes the record; always resolves. */
+export function updateChecklistsForRecord(accountId: Id, recordId: string, checklistIds: readonly string[]): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    track('inspection', 'updateChecklistsForRecord', { accountId, recordId, count: checklistIds.length });
+    dispatch({ type: UPDATE_CHECKLISTS });
+    try {
+      await resources.updateChecklistsForRecord({ accountId, recordId, checklistIds });
+      dispatch({ type: UPDATE_CHECKLISTS_SUCCESS });
+      void dispatch(requestUpdateRecord(accountId, recordId, {})).catch((error: unknown) => logApiError(error, 'updateChecklistsForRecord'));
+    } catch (error) {
+      logApiError(error, 'updateChecklistsForRecordError');
+      dispatch({ type: UPDATE_CHECKLISTS_ERROR, error: reduceFailure(error) });
+      showWarning('Unable to update checklists.', { title: 'Sorry' });
+    }
+  };
+}
+
+export function openChecklistModal(open: boolean): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    dispatch({ type: OPEN_CHECKLIST_MODAL, open });
+  };
+}
+
+const getChecklistsForRecordId = makeGetChecklistsForRecordId();
+
+/** Copies a record's answers of one checklist to a later record's form, when that record carries the checklist. */
+export function replacePendingChecklist(fromEntityId: string, toEntityId: string, checklistId: string): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    if (!getChecklistsForRecordId(getState(), toEntityId).includes(checklistId)) return;
+    dispatch({ type: REPLACE_PENDING_CHECKLIST, fromEntityId, toEntityId, checklistId });
   };
 }

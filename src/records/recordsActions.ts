@@ -50,7 +50,7 @@ import {
   requestRecordsProgress,
   requestRecordsSuccess,
 } from './recordsStore';
-import { recordUpdate } from './refreshList';
+import { recordsStored, recordUpdate } from './refreshList';
 
 type Id = string | number;
 type Account = { id?: Id } | null | undefined;
@@ -84,6 +84,7 @@ export function requestRecords(account: Account): AppThunk<Promise<boolean>> {
         dispatch(requestRecordsProgress(current, total)),
       );
       dispatch(requestRecordsSuccess(records, updatableAtStart));
+      recordsStored(dispatch, getState, records);
       return true;
     } catch (error) {
       dispatch(requestRecordsError(error));

@@ -29,6 +29,23 @@ function isRefusal(error: unknown): boolean {
   return error instanceof ApiError && failureKind(error) === 'refused' && error.httpStatus !== 429;
 }
 
+type RefreshedHook = (dispatch: AppDispatch, getState: GetState, records: readonly EquipmentRecord[]) => void;
+const refreshedHooks: RefreshedHook[] = [];
+
+/** Runs after every refresh or full load has stored its records (the queues keep their provisional values shown). */
+export function onRecordsRefreshed(hook: RefreshedHook): () => void {
+  refreshedHooks.push(hook);
+  return () => {
+    const index = refreshedHooks.indexOf(hook);
+    if (index >= 0) refreshedHooks.splice(index, 1);
+  };
+}
+
+/** Tells the hooks that these records were stored as the server answered them. */
+export function recordsStored(dispatch: AppDispatch, getState: GetState, records: readonly EquipmentRecord[]): void {
+  if (records.length > 0) for (const hook of refreshedHooks) hook(dispatch, getState, records);
+}
+
 /**
  * Fetches the given record, or every id on the refresh list that no other refresh is fetching,
  * and stores the answer; ids the server no longer returns leave the device. Never rejects:
@@ -59,6 +76,7 @@ export async function recordUpdate(
       records = await fetchRecordsByIds(tokens, accountId, ids);
     }
     dispatch(requestUpdateRecordsSuccess(records));
+    recordsStored(dispatch, getState, records);
     const returned = new Set(records.map((record) => record.id));
     const missing = ids.filter((id) => !returned.has(id));
     if (missing.length > 0) {

@@ -5,6 +5,8 @@ import type { AppDispatch, GetState } from '../app/configureStore';
 import type { NavigationLike } from '../api/errorPolicy';
 import { getQueueRuns } from './queueRuns';
 // The queues register their runs when their modules load.
+import '../inspections/logSync';
+import '../notes/noteSync';
 import '../tasks/newTaskQueue';
 import '../tasks/taskNoteQueue';
 

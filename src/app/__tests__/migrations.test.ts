@@ -55,6 +55,26 @@ describe('schema migrations', () => {
     const stored = { migrationVersion: { version: CURRENT_VERSION }, ...emptyShards, user: { id: 'u' } };
     expect(migrate(stored)).toBe(stored);
   });
+
+  it.each([
+    ['logs', 'newLogs', { recordId: 'r1', payload: { comments: 'x' } }, { uploads: [], checklists: [] }],
+    ['notes', 'newNotes', { recordId: 'r1' }, { uploads: [], payload: {} }],
+    ['tasksData', 'newTasks', { recordId: 'r1', payload: { title: 't' } }, { uploads: [], assignees: [] }],
+    ['taskNotes', 'newTaskNotes', { taskId: 't1', uploads: null }, { uploads: [] }],
+  ])('gives the queued items of %s a uuid and the lists they lack', (slice, queue, item, added) => {
+    const result = migrate({ migrationVersion: { version: 3 }, [slice]: { [queue]: [item, 'not an item', { uuid: 'kept', uploads: [1] }] } });
+    const items = (result[slice] as Record<string, Record<string, unknown>[]>)[queue];
+    expect(items).toHaveLength(2);
+    expect(items[0]).toEqual({ ...item, payload: expect.any(Object), ...added, uuid: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+    expect(items[1]).toMatchObject({ uuid: 'kept', uploads: [1] });
+  });
+
+  it.each([[{ logs: null }], [{ notes: { newNotes: 'broken' } }], [{ tasksData: { tasks: [] } }]])(
+    'leaves queues it cannot read alone: %j',
+    (stored) => {
+      expect(() => migrate({ migrationVersion: { version: 3 }, ...stored })).not.toThrow();
+    },
+  );
 });
 
 describe('migration 4: stored queue items', () => {

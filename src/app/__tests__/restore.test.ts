@@ -75,7 +75,7 @@ describe('restoring the stored state', () => {
           newLogs: [{ uuid: 'l1' }],
           syncedNewLogs: [],
           logErrors: [{ item: { uuid: 'l1' }, error: 'log_partial_sync' }, { item: { uuid: 'l2' }, error: 'validation_error' }],
-          newLogTasks: { tasks: { l1: [{ title: 'fix' }] }, taskAssignees: {}, savedUnsyncedTasks: {} },
+          newLogTasks: { tasks: [{ recordId: 'r1', task: { id: 't1' } }], taskAssignees: [], savedUnsyncedTasks: [{ logId: 'l1', recordId: 'r1', tasks: [] }] },
           syncing: true,
         },
         uploads: { uploads: { u: 'https://signed' }, pending: { r1: [] } },
@@ -90,9 +90,14 @@ describe('restoring the stored state', () => {
         expect(s.filters.search).toBe('');
         expect(s.filters.applied.id).toBe('ALL');
         expect(s.recordsMeta).toEqual({ ...initial.recordsMeta, updatable: ['r1'] });
-        expect(s.notes).toEqual({ ...initial.notes, newNotes: [{ uuid: 'n1' }], syncedNewNotes: ['n0'] });
-        expect(s.logs.logErrors).toEqual([{ item: { uuid: 'l1' }, error: 'log_partial_sync' }]);
-        expect(s.logs.newLogTasks.tasks).toEqual({ l1: [{ title: 'fix' }] });
+        // The accepted list names no queued note; error entries, partial syncs included, start empty.
+        expect(s.notes).toEqual({ ...initial.notes, newNotes: [{ uuid: 'n1' }], syncedNewNotes: [] });
+        expect(s.logs.logErrors).toEqual([]);
+        expect(s.logs.newLogTasks).toEqual({
+          tasks: [{ recordId: 'r1', task: { id: 't1' } }],
+          taskAssignees: [],
+          savedUnsyncedTasks: [{ logId: 'l1', recordId: 'r1', tasks: [] }],
+        });
         expect(s.logs.syncing).toBe(false);
         expect(s.uploads).toEqual(initial.uploads);
         expect(s.lookups).toEqual(initial.lookups);

@@ -96,7 +96,7 @@ describe('keys without an entry', () => {
   it.each([
     ['login.username', 'Username'],
     ['support.messages', 'Messages'],
-    ['sync.state_not_found', 'State not found'],
+    ['sync.some_unlisted_code', 'Some unlisted code'],
     ['activityDetails.state-was-updated', 'State was updated'],
     ['folders.noInternetConnection', 'No internet connection'],
     ['nowhere.someKey', 'Some key'],

@@ -1,0 +1,118 @@
+import { API_MEDIA_TYPE, startServer, type RunningServer } from '../app';
+import { ALL_PERMISSIONS, generateAccount } from '../seed';
+import type { Row } from '../state';
+
+let server: RunningServer;
+let token: string;
+let record: Row;
+let archived: Row;
+let stateId: string;
+
+const CHECKLIST = 'c0000000-0000-4000-8000-000000000001';
+const OTHER_CHECKLIST = 'c0000000-0000-4000-8000-000000000002';
+
+function seed(permissions: Row[] = ALL_PERMISSIONS) {
+  const data = generateAccount({ records: 2, topFolders: 1, childFolders: 0, permissions });
+  data.records[0].checklists = [CHECKLIST];
+  data.records[1].archived_at = '2026-01-01T00:00:00Z';
+  [record, archived] = data.records;
+  stateId = data.record_states[1].id;
+  data.checklists = [CHECKLIST, OTHER_CHECKLIST].map((id) => ({ id, account_id: 1, name: id, version: 1, sections: { data: [] } }));
+  return data;
+}
+
+async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(`${server.url}api${path}`, {
+    method,
+    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, json: (await response.json()) as Row };
+}
+
+async function reseed(permissions?: Row[]) {
+  server.state.replace(seed(permissions));
+  const grant = await fetch(`${server.url}api/auth/access_token`, {
+    method: 'POST',
+    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ grant_type: 'password', username: 'demo@zelvoro.test', password: 'zelvoro-demo', client_id: 'zcti_futkcc_et', client_secret: 'fake_oauthapp_word' }),
+  });
+  token = ((await grant.json()) as { access_token: string }).access_token;
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => reseed());
+
+const body = (extra: Row = {}) => ({ state_id: stateId, quantity: '2', comments: 'ok', logged_at: '2026-02-01 09:30:00', checklists: {}, tasks: [], files: [], ...extra });
+const postLog = (extra: Row = {}, recordId = record.id, headers?: Record<string, string>) => call('POST', `/accounts/1/records/${recordId}/logs`, body(extra), headers);
+
+describe('inspections', () => {
+  it('stores an inspection as the record latest, with its state, and creates its tasks', async () => {
+    const { status } = await postLog({ tasks: [{ uuid: 't', title: 'Fix', record_id: record.id, assignees: [1] }] });
+    expect(status).toBe(201);
+    const { json } = await call('GET', `/accounts/1/records?record_id=${record.id}&include=log,log.state,state`);
+    expect(json.data[0].log.data).toMatchObject({ comments: 'ok', quantity: 2, state: { data: { id: stateId } } });
+    expect(json.data[0].state.data.id).toBe(stateId);
+    expect(server.state.data.tasks.map((task) => [task.title, task.record_id])).toEqual([['Fix', record.id]]);
+  });
+
+  it.each([
+    ['an unknown state', { state_id: 'nope' }, undefined, 422, 'state_not_found'],
+    ['a missing record', {}, 'a0000000-0000-4000-8000-00000000dead', 404, 'record_not_found'],
+    ['an archived record', {}, 'archived', 422, 'record_has_been_archived'],
+    ['a checklist not in the catalogue', { checklists: { 'no-such': { version: 1 } } }, undefined, 404, 'checklist_not_found'],
+    ['a checklist the record does not carry', { checklists: { [OTHER_CHECKLIST]: { version: 1 } } }, undefined, 422, 'checklist_does_not_belong_to_record'],
+    ['a signature still in the body', { checklists: { [CHECKLIST]: { version: 1, f: { base64Signature: 'x' } } } }, undefined, 422, 'validation_error'],
+    ['the draft flag', { draft: false }, undefined, 422, 'validation_error'],
+    ['files that are not uploads of the account', { files: [{ type: 'upload_id', value: 'nope' }] }, undefined, 422, 'validation_error'],
+    ['a completed draft', { group_id: 'gone' }, undefined, 422, 'partial_log_completed'],
+  ])('refuses %s', async (_, extra, recordId, status, error) => {
+    const target = recordId === 'archived' ? archived.id : (recordId ?? record.id);
+    const answer = await postLog(extra, target);
+    expect([answer.status, answer.json.error]).toEqual([status, error]);
+    expect(server.state.data.logs ?? []).toEqual([]);
+  });
+
+  it('refuses a member without the permission to add inspections', async () => {
+    await reseed(ALL_PERMISSIONS.filter((p) => !(p.resource === 'logs' && p.action === 'add')));
+    const answer = await postLog();
+    expect([answer.status, answer.json.error]).toEqual([403, 'invalid_permission']);
+  });
+
+  it('answers a repeated Idempotency-Key with the first answer and stores one inspection', async () => {
+    const first = await postLog({}, record.id, { 'Idempotency-Key': 'k1' });
+    const again = await postLog({ comments: 'changed' }, record.id, { 'Idempotency-Key': 'k1' });
+    expect(again).toEqual(first);
+    expect(server.state.data.logs).toHaveLength(1);
+  });
+
+  it('keeps a draft on the record and completes it with the inspection of its group', async () => {
+    const draft = await call('POST', `/accounts/1/records/${record.id}/partial/logs`, body({ comments: 'half' }));
+    expect(draft.status).toBe(201);
+    const groupId = draft.json.data.group_id;
+    expect(server.state.data.records[0].partial_logs).toEqual([expect.objectContaining({ group_id: groupId, comments: 'half', partial_state: { data: expect.objectContaining({ id: stateId }) } })]);
+    expect((await postLog({ group_id: groupId })).status).toBe(201);
+    expect(server.state.data.records[0].partial_logs).toEqual([]);
+  });
+});
+
+describe('notes and record checklists', () => {
+  it('stores a note as the record latest and refuses an empty one', async () => {
+    expect((await call('POST', `/accounts/1/records/${record.id}/notes`, { comments: 'Frayed', files: [] })).status).toBe(201);
+    const { json } = await call('GET', `/accounts/1/records?record_id=${record.id}&include=note,note.user`);
+    expect(json.data[0].note.data).toMatchObject({ comments: 'Frayed', user: { data: { id: 1 } } });
+    const empty = await call('POST', `/accounts/1/records/${record.id}/notes`, { comments: ' ', files: [] });
+    expect([empty.status, empty.json.error]).toEqual([422, 'validation_error']);
+  });
+
+  it('replaces the checklists of a record and refuses unknown ones', async () => {
+    const put = (ids: unknown) => call('PUT', `/accounts/1/records/${record.id}/actions/checklists`, { checklist_ids: ids });
+    expect((await put([OTHER_CHECKLIST])).json.data.checklists).toEqual([OTHER_CHECKLIST]);
+    const refused = await put(['nope']);
+    expect([refused.status, refused.json.error]).toEqual([404, 'checklist_not_found']);
+    expect(server.state.data.records[0].checklists).toEqual([OTHER_CHECKLIST]);
+  });
+});

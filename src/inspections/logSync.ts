@@ -1,0 +1,364 @@
+// The sending run of the inspection queue. Calls within 250 ms join one run; a run works two
+// lanes at once (inspections with files of their own one at a time, the others four to a
+// batch: together on iOS, one after another elsewhere), each lane with at most one loop.
+//
+// For every inspection the files of its checklist answers, its signatures and its own files
+// are posted first; each reference is written back into the queue, so a retry posts only
+// what is still missing. The inspection then goes with its uuid as the Idempotency-Key.
+//
+// A lane stops at once on a missing connection (the rest waits for the next run); an
+// expired sign-in holds every run until the user has signed in again. Any other failure
+// leaves the inspection queued with an error entry and the lane goes on.
+import { Platform } from 'react-native';
+
+import type { AppDispatch, GetState, RootState } from '../app/configureStore';
+import { logError } from '../app/crashReporting';
+import { getIsConnected } from '../app/root';
+import type { NavigationLike } from '../api/errorPolicy';
+import { failureKind, reduceFailure, type ReducedFailure } from '../api/failures';
+import { getTokens, type StoredTokens } from '../api/tokens';
+import { registerLogoutStep } from '../auth/logout';
+import * as fileSystem from '../platform/fileSystem';
+import { randomId } from '../platform/randomId';
+import { getCurrentAccountId, getRecordById } from '../records/recordsSelectors';
+import { updateRecordLog } from '../records/recordsStore';
+import { addUpdatableRecords, onRecordsRefreshed } from '../records/refreshList';
+import { holdForSignIn, isHeldForSignIn, QUEUE_RUN_ORDER, registerQueueRun } from '../sync/queueRuns';
+import { deleteLocalFiles, QueuedItemGoneError, sendQueuedUploads } from '../tasks/queuedUploads';
+import type { QueuedUpload } from '../tasks/tasksDataStore';
+import { deleteFile, syncUploads } from '../uploads/uploadFiles';
+import { removePendingUpload } from '../uploads/uploadsStore';
+import { checklistFieldEntityId, type UploadReference } from '../uploads/uploadTypes';
+import { logSending } from './logSending';
+import { provisionalLog, requestSyncLogError, requestSyncLogSuccess } from './logSteps';
+import { getLogErrors, getNewLogTasks, getNewLogs, getNewUnsyncedLogs } from './logsSelectors';
+import { postRecordLog, postRecordPartialLog, type SyncableLog } from './logsResources';
+import {
+  CLEAR_SENT_ON_RESTORE,
+  LOG_FILES_SENT,
+  logsSyncEnd,
+  logsSyncStart,
+  type FiledTask,
+  type LogPayload,
+  type NewLog,
+  type QueuedChecklistAnswer,
+  type SavedUnsyncedTasks,
+} from './logsStore';
+import { laneSlots, PROCESS_WITH_UPLOADS, PROCESS_WITHOUT_UPLOADS, promiseDebounce, type LaneKey } from './queueLanes';
+
+export { PROCESS_WITH_UPLOADS, PROCESS_WITHOUT_UPLOADS };
+
+export const BATCH_SIZES: Record<LaneKey, number> = { [PROCESS_WITH_UPLOADS]: 1, [PROCESS_WITHOUT_UPLOADS]: 4 };
+
+// ---------------------------------------------------------------------------------------
+// Error codes the sync queue shows under their own texts.
+
+export const SYNC_ERROR_CODES = [
+  'state_not_found',
+  'record_not_found',
+  'validation_error',
+  'record_has_been_archived',
+  'checklist_does_not_belong_to_record',
+  'user_does_not_have_access_to_record',
+  'user_does_not_have_permission_for_folder',
+  'checklist_not_found',
+  'invalid_permission',
+  'log_partial_sync',
+  'partial_log_completed',
+] as const;
+
+const KNOWN_CODES: ReadonlySet<unknown> = new Set(SYNC_ERROR_CODES);
+
+/** The translation key of a queued item's first error entry; the empty text while it only waits. */
+export function getSyncErrorCode(item: { errors?: readonly { error?: ReducedFailure | null }[] | null }): string {
+  const first = item.errors?.[0];
+  if (!first) return '';
+  const error = first.error;
+  if (error?.type === 'api' && KNOWN_CODES.has(error.error)) return error.error as string;
+  return 'errorUnknown';
+}
+
+// ---------------------------------------------------------------------------------------
+// One inspection.
+
+const SIGNATURE_PREFIX = 'data:image/jpeg;base64,';
+
+/** Writes a drawn signature as a JPEG file in the documents directory, for one post. */
+export async function writeSignatureImageFile(base64: string): Promise<{ path: string; name: string }> {
+  const name = `upload-${randomId()}.jpg`;
+  const path = `${fileSystem.documentDirectory()}${name}`;
+  const content = base64.startsWith(SIGNATURE_PREFIX) ? base64.slice(SIGNATURE_PREFIX.length) : base64;
+  await fileSystem.writeBase64File(path, content);
+  return { path, name };
+}
+
+const queuedCopy = (getState: GetState, uuid: string) => getNewLogs(getState()).find((log) => log.uuid === uuid);
+
+const isAnswer = (value: unknown): value is QueuedChecklistAnswer => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const asFiles = (list: unknown): QueuedUpload[] => (Array.isArray(list) ? (list as QueuedUpload[]) : []);
+
+/**
+ * Posts the files of the checklist answers and puts their references in place, writing each
+ * converted answer back into the queued inspection. The local files stay: the same photo can
+ * answer the checklists of several queued inspections.
+ */
+export async function syncChecklistUploads(
+  log: NewLog,
+  tokens: StoredTokens | null | undefined,
+  accountId: string | number,
+  dispatch: AppDispatch,
+  stillWanted: () => boolean = () => true,
+): Promise<LogPayload['checklists']> {
+  let checklists = { ...(log.payload?.checklists ?? {}) };
+  const writeBack = (checklistId: string, fieldId: string, answer: QueuedChecklistAnswer) => {
+    checklists = { ...checklists, [checklistId]: { ...checklists[checklistId], [fieldId]: answer } };
+    dispatch({ type: LOG_FILES_SENT, uuid: log.uuid, checklists });
+  };
+  for (const checklistId of Object.keys(checklists)) {
+    for (const fieldId of Object.keys(checklists[checklistId])) {
+      if (fieldId === 'version') continue;
+      const original = checklists[checklistId][fieldId];
+      if (!isAnswer(original)) continue;
+      let answer: QueuedChecklistAnswer = original;
+      const convert = async (member: 'uploads' | 'response_uploads') => {
+        const references = await sendQueuedUploads(tokens, accountId, asFiles(answer[member]), (files) =>
+          writeBack(checklistId, fieldId, { ...answer, [member]: files }),
+        stillWanted);
+        answer = { ...answer, [member]: references };
+        writeBack(checklistId, fieldId, answer);
+      };
+      if (asFiles(answer.uploads).length > 0) await convert('uploads');
+      if (typeof answer.base64Signature === 'string' && answer.base64Signature !== '') {
+        if (!stillWanted()) throw new QueuedItemGoneError();
+        const image = await writeSignatureImageFile(answer.base64Signature);
+        try {
+          const references = await syncUploads(tokens, accountId, [{ fromCamera: false, name: image.name, type: 'image/jpeg', path: image.path }]);
+          const { base64Signature: _sent, ...rest } = answer;
+          answer = { ...rest, response_uploads: references };
+          writeBack(checklistId, fieldId, answer);
+        } finally {
+          // Written for this post only; a later attempt writes a new one.
+          await deleteFile(image.path).catch(() => undefined);
+        }
+      } else if (asFiles(answer.response_uploads).length > 0) {
+        await convert('response_uploads');
+      }
+      dispatch(removePendingUpload(checklistFieldEntityId(log.recordId, fieldId)));
+    }
+  }
+  return checklists;
+}
+
+const withoutSignatures = (checklists: LogPayload['checklists']): LogPayload['checklists'] =>
+  Object.fromEntries(
+    Object.entries(checklists).map(([checklistId, checklist]) => [
+      checklistId,
+      Object.fromEntries(
+        Object.entries(checklist).map(([fieldId, answer]) => {
+          if (!isAnswer(answer) || !('base64Signature' in answer)) return [fieldId, answer];
+          const { base64Signature: _dropped, ...rest } = answer;
+          return [fieldId, rest];
+        }),
+      ),
+    ]),
+  );
+
+const taskEntry = (task: FiledTask, recordId: string, files: UploadReference[] = []) => ({
+  uuid: task.uuid,
+  title: task.title,
+  record_id: recordId,
+  body: task.body,
+  deadline_at: task.deadline_at,
+  assignees: (task.assignees ?? []).map((assignee) => assignee.id),
+  files,
+});
+
+/** The item to post: the payload without `draft`, with the tasks filed under it, its files and its care-guideline answers. */
+export function buildSyncableLog(
+  log: NewLog,
+  files: UploadReference[],
+  savedTasks: readonly SavedUnsyncedTasks[],
+  taskFiles: { [taskUuid: string]: UploadReference[] } = {},
+): SyncableLog {
+  const filed = savedTasks.find((entry) => entry.logId === log.uuid);
+  const { uploads: _uploads, ...rest } = log;
+  const { draft: _draft, ...payload } = log.payload;
+  return {
+    ...rest,
+    payload: {
+      ...payload,
+      checklists: withoutSignatures(payload.checklists ?? {}),
+      tasks: (filed?.tasks ?? []).map((task) => taskEntry(task, log.recordId, taskFiles[task.uuid])),
+      files,
+      ...(log.discard_criteria ? { discard_criteria: log.discard_criteria } : {}),
+    },
+  };
+}
+
+/** The result for the lane: go on, or stop it (no connection, expired sign-in). */
+type Outcome = 'sent' | 'failed' | 'stop';
+
+/** Sends one inspection; never rejects. */
+export async function syncLog(
+  log: NewLog,
+  accountId: string | number | undefined | null,
+  withUploads: boolean,
+  dispatch: AppDispatch,
+  getState: GetState,
+  navigation?: NavigationLike | null,
+): Promise<Outcome> {
+  const { uuid } = log;
+  const stillWanted = () => !logSending.isDiscarded(uuid) && queuedCopy(getState, uuid) !== undefined;
+  logSending.start(uuid);
+  try {
+    const tokens = await getTokens();
+    if (accountId === undefined || accountId === null) throw new Error('There is no current account.');
+    const queued = queuedCopy(getState, uuid) ?? log;
+    await syncChecklistUploads(queued, tokens, accountId, dispatch, stillWanted);
+    const files = await sendQueuedUploads(
+      tokens,
+      accountId,
+      asFiles(queued.uploads),
+      (uploads) => dispatch({ type: LOG_FILES_SENT, uuid, uploads }),
+      stillWanted,
+    );
+    const taskFiles: { [taskUuid: string]: UploadReference[] } = {};
+    const filed = getNewLogTasks(getState()).savedUnsyncedTasks.find((entry) => entry.logId === uuid);
+    for (const task of filed?.tasks ?? []) {
+      if (asFiles(task.uploads).length === 0) continue;
+      taskFiles[task.uuid] = await sendQueuedUploads(
+        tokens,
+        accountId,
+        asFiles(task.uploads),
+        (uploads) => dispatch({ type: LOG_FILES_SENT, uuid, taskUploads: { taskUuid: task.uuid, uploads } }),
+        stillWanted,
+      );
+    }
+    if (!stillWanted()) throw new QueuedItemGoneError();
+    const current = queuedCopy(getState, uuid) ?? queued;
+    const item = buildSyncableLog(current, files, getNewLogTasks(getState()).savedUnsyncedTasks, taskFiles);
+    await (current.payload.draft === true ? postRecordPartialLog : postRecordLog)(tokens, accountId, item);
+    dispatch(requestSyncLogSuccess(current));
+    void dispatch(addUpdatableRecords([log.recordId]));
+    return 'sent';
+  } catch (error) {
+    // Discarded while it was being sent: nothing more to do for it.
+    if (error instanceof QueuedItemGoneError) return 'failed';
+    const current = queuedCopy(getState, uuid) ?? log;
+    dispatch(requestSyncLogError(error, current, withUploads, navigation));
+    const kind = failureKind(error);
+    return kind === 'network' || kind === 'timeout' || kind === 'auth' ? 'stop' : 'failed';
+  } finally {
+    logSending.settle(uuid);
+  }
+}
+
+// ---------------------------------------------------------------------------------------
+// The run.
+
+/** Bumped at logout: a run of the ended session takes no further inspection. */
+let session = 0;
+
+const sendsTogether = () => Platform.OS === 'ios';
+
+function candidates(state: RootState, withUploads: boolean): NewLog[] {
+  const failed = new Set(getLogErrors(state).map((entry) => entry.log?.uuid));
+  return getNewUnsyncedLogs(state).filter(
+    (log) =>
+      !failed.has(log.uuid) &&
+      !logSending.isBeingSent(log.uuid) &&
+      !logSending.isDiscarded(log.uuid) &&
+      (asFiles(log.uploads).length > 0) === withUploads,
+  );
+}
+
+/** One lane's loop: batches until no candidate is left, reading the queue again after each. */
+export async function syncLogBatches(
+  dispatch: AppDispatch,
+  getState: GetState,
+  navigation: NavigationLike | null | undefined,
+  withUploads: boolean,
+): Promise<void> {
+  const runSession = session;
+  const size = BATCH_SIZES[withUploads ? PROCESS_WITH_UPLOADS : PROCESS_WITHOUT_UPLOADS];
+  for (;;) {
+    if (runSession !== session || isHeldForSignIn() || !getIsConnected(getState())) return;
+    const state = getState();
+    const accountId = getCurrentAccountId(state);
+    const batch = candidates(state, withUploads).slice(0, size);
+    if (batch.length === 0) return;
+    let outcomes: Outcome[];
+    if (sendsTogether()) {
+      outcomes = await Promise.all(batch.map((log) => syncLog(log, accountId, withUploads, dispatch, getState, navigation)));
+    } else {
+      outcomes = [];
+      for (const log of batch) {
+        if (runSession !== session || !getIsConnected(getState())) return;
+        const outcome = await syncLog(log, accountId, withUploads, dispatch, getState, navigation);
+        outcomes.push(outcome);
+        if (outcome === 'stop') break;
+      }
+    }
+    if (outcomes.includes('stop')) return;
+  }
+}
+
+const lane = laneSlots();
+
+/** Deletes the local files of inspections the server had accepted before the app last ended. */
+function clearSentOnRestore(dispatch: AppDispatch, getState: GetState) {
+  const sent = getState().logs.sentOnRestore;
+  if (sent.length === 0) return;
+  deleteLocalFiles(sent.flatMap((log) => asFiles(log.uploads)));
+  dispatch({ type: CLEAR_SENT_ON_RESTORE });
+}
+
+async function run(dispatch: AppDispatch, getState: GetState, navigation?: NavigationLike | null): Promise<void> {
+  clearSentOnRestore(dispatch, getState);
+  // Waiting for a sign-in: the run starts again once the user has signed in.
+  if (isHeldForSignIn()) {
+    holdForSignIn('inspections', navigation);
+    return;
+  }
+  dispatch(logsSyncStart());
+  try {
+    await Promise.all([
+      lane(PROCESS_WITH_UPLOADS, () => syncLogBatches(dispatch, getState, navigation, true)),
+      lane(PROCESS_WITHOUT_UPLOADS, () => syncLogBatches(dispatch, getState, navigation, false)),
+    ]);
+  } catch (error) {
+    logError('syncLogsError', { error: reduceFailure(error) });
+    throw error;
+  } finally {
+    dispatch(logsSyncEnd());
+  }
+}
+
+/** Sends the queue; settles when the run this call joined has ended. */
+export const syncLogs = promiseDebounce(run);
+
+/** Logout: no run of this session takes another inspection. */
+export function stopLogQueue(): void {
+  session += 1;
+}
+
+/**
+ * A refreshed record replaces the stored one; while it still has a queued inspection that the
+ * server has not accepted, it keeps showing that inspection's state and quantity.
+ */
+export function keepQueuedLogsShown(dispatch: AppDispatch, getState: GetState, records: readonly { id: string }[]): void {
+  const state = getState();
+  const unsent = getNewUnsyncedLogs(state);
+  if (unsent.length === 0) return;
+  const newest = new Map<string, NewLog>();
+  for (const log of unsent) newest.set(log.recordId, log);
+  for (const record of records) {
+    const log = newest.get(record.id);
+    if (log) dispatch(updateRecordLog(record.id, provisionalLog(getRecordById(state, record.id), log.payload, state)));
+  }
+}
+
+registerQueueRun('inspections', syncLogs, QUEUE_RUN_ORDER.inspections);
+registerLogoutStep('stopQueues', stopLogQueue);
+onRecordsRefreshed(keepQueuedLogsShown);
