@@ -58,6 +58,7 @@ describe('schema migrations', () => {
 
   it.each([
     ['logs', 'newLogs', { recordId: 'r1', payload: { comments: 'x' } }, { uploads: [], checklists: [] }],
+    ['logs', 'newLogs', { recordId: 'r1' }, { uploads: [], checklists: [], payload: {} }],
     ['notes', 'newNotes', { recordId: 'r1' }, { uploads: [], payload: {} }],
     ['tasksData', 'newTasks', { recordId: 'r1', payload: { title: 't' } }, { uploads: [], assignees: [] }],
     ['taskNotes', 'newTaskNotes', { taskId: 't1', uploads: null }, { uploads: [] }],
@@ -65,7 +66,7 @@ describe('schema migrations', () => {
     const result = migrate({ migrationVersion: { version: 3 }, [slice]: { [queue]: [item, 'not an item', { uuid: 'kept', uploads: [1] }] } });
     const items = (result[slice] as Record<string, Record<string, unknown>[]>)[queue];
     expect(items).toHaveLength(2);
-    expect(items[0]).toEqual({ ...item, payload: expect.any(Object), ...added, uuid: expect.stringMatching(/^[0-9a-f-]{36}$/) });
+    expect(items[0]).toEqual({ ...item, ...added, uuid: expect.stringMatching(/^[0-9a-f-]{36}$/) });
     expect(items[1]).toMatchObject({ uuid: 'kept', uploads: [1] });
   });
 
