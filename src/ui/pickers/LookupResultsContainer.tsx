@@ -6,11 +6,11 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { NavigationLike } from '../../api/errorPolicy';
 import type { AppDispatch, RootState } from '../../app/configureStore';
-import { requestLookups, resetLookups } from '../../records/lookupsActions';
-import type { LookupValue } from '../../records/lookupsStore';
 import { ListSeparator } from '../layout/ListSeparator';
 import { createStyleSheet } from '../theme/createStyleSheet';
 import { Text } from '../typography';
+import type { LookupValue } from './lookupTypes';
+import { pickerSources } from './pickerSources';
 import { getPicker, getValueForPicker, makeGetFilteredLookup } from './pickersStore';
 
 export type LookupResultsContainerProps = {
@@ -50,8 +50,8 @@ export function LookupResultsContainer({
 
   useEffect(() => {
     if (isTagPicker || !lookupKey) return;
-    dispatch(resetLookups());
-    dispatch(requestLookups(lookupKey, navigation));
+    dispatch(pickerSources().resetLookups());
+    dispatch(pickerSources().requestLookups(lookupKey, navigation));
     // Reloaded each time the list is shown.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 

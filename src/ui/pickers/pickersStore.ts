@@ -5,13 +5,12 @@ import { createSelector } from 'reselect';
 
 import type { RootState } from '../../app/configureStore';
 import { isRehydrate } from '../../app/rehydrate';
-import type { LookupValue } from '../../records/lookupsStore';
+import type { LookupValue } from './lookupTypes';
+import { RESET_SELECTION } from './selectionActionTypes';
 
 export const SHOW_PICKER = 'zv/logs/SHOW_PICKER';
 export const HIDE_PICKER = 'zv/logs/HIDE_PICKER';
 export const CHANGE_PICKER_VALUE = 'zv/logs/CHANGE_PICKER_VALUE';
-// The records' selection reset; the picker closes with it.
-const RESET_SELECTION = 'zv/records/RESET_SELECTION';
 
 export interface OpenPicker {
   key: string;

@@ -1,0 +1,14 @@
+// Hands the pickers of the kit the loads of lookup values, select options and currencies.
+import { setPickerSources } from '../ui/pickers/pickerSources';
+import { requestLoadCurrencies, requestLookups, requestSelects, resetLookups } from './lookupsActions';
+
+export function registerRecordPickerSources(): void {
+  setPickerSources({
+    requestSelects: (account, lookupKey, navigation) => requestSelects(account, lookupKey, navigation),
+    requestLookups: (lookupKey, navigation) => requestLookups(lookupKey, navigation),
+    resetLookups: () => resetLookups(),
+    requestLoadCurrencies: () => requestLoadCurrencies(),
+  });
+}
+
+registerRecordPickerSources();
