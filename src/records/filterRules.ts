@@ -48,7 +48,13 @@ export interface SavedFilter {
 /** The fixed filters offered before the saved ones. */
 export const builtInFilters: readonly Filter[] = [
   { id: ALL, type: 'basic', label: translateFilters('allRecords'), appliedLabel: translateFilters('allRecords') },
-  { id: TAG, type: 'search', label: translateFilters('tag'), appliedLabel: translateFilters('recordsTagged'), value: '' },
+  {
+    id: TAG,
+    type: 'search',
+    label: translateFilters('tag'),
+    appliedLabel: translateFilters('recordsTagged'),
+    value: '',
+  },
   {
     id: SEARCH,
     type: 'search',
@@ -66,26 +72,34 @@ export interface MatchContext {
   updatableRecordIds: ReadonlySet<string> | readonly string[];
 }
 
-// Each distinct date text is parsed once for the life of the app.
-const parsedDates = new Map<string, number>();
+// Each distinct date text is parsed once for the life of the app (null: not a date).
+const parsedDates = new Map<string, number | null>();
 
-function timeOf(text: unknown): number | null {
-  if (typeof text !== 'string' || text === '') return null;
-  let time = parsedDates.get(text);
-  if (time === undefined) {
-    time = Date.parse(text);
-    // Some engines read only the strict ISO form; the date facility reads the rest.
-    if (Number.isNaN(time)) time = dayjs(text).valueOf();
-    parsedDates.set(text, time);
-  }
+function parseDate(text: string): number | null {
+  let time = Date.parse(text);
+  // Some engines read only the strict ISO form; the date facility reads the rest.
+  if (Number.isNaN(time)) time = dayjs(text).valueOf();
   return Number.isNaN(time) ? null : time;
 }
 
-const holds = (ids: ReadonlySet<string> | readonly string[], id: string) =>
-  ids instanceof Set ? ids.has(id) : (ids as readonly string[]).includes(id);
+function timeOf(text: unknown): number | null {
+  if (typeof text !== 'string' || text === '') return null;
+  const time = parsedDates.get(text);
+  if (time !== undefined) return time;
+  const parsed = parseDate(text);
+  parsedDates.set(text, parsed);
+  return parsed;
+}
 
-const isPending = ({ record, newLogIds, updatableRecordIds }: MatchContext) =>
-  holds(newLogIds, record.id) || holds(updatableRecordIds, record.id);
+// The predicate runs for every record of a list: no global lookups on its path.
+const SetType = Set;
+const isArray = Array.isArray;
+
+const holds = (ids: ReadonlySet<string> | readonly string[], id: string) =>
+  ids instanceof SetType ? ids.has(id) : (ids as readonly string[]).includes(id);
+
+const isPending = (context: MatchContext) =>
+  holds(context.newLogIds, context.record.id) || holds(context.updatableRecordIds, context.record.id);
 
 export function isDue(context: MatchContext): boolean {
   if (isPending(context)) return false;
@@ -106,12 +120,12 @@ const NO_FIELDS: Fields = [];
 
 const fieldsOf = (record: EquipmentRecord): Fields => {
   const data = record.fields?.data;
-  return Array.isArray(data) ? data : NO_FIELDS;
+  return isArray(data) ? data : NO_FIELDS;
 };
 
 /** The value of the first field with the key when it is a text, else "". */
 export function getFieldValueByKey(key: string, fields: Fields | null | undefined): string {
-  if (!Array.isArray(fields)) return '';
+  if (!isArray(fields)) return '';
   const value = fields.find((field) => field?.key === key)?.value;
   return typeof value === 'string' ? value : '';
 }
@@ -163,7 +177,10 @@ const durations = new Map<string, number>();
 
 /** An ISO-8601 duration ("P2W") in milliseconds; anything that is no valid duration counts as zero. */
 function durationMs(text: unknown): number {
-  if (typeof text !== 'string' || !/^P(?=\d|T\d)(\d+Y)?(\d+M)?(\d+W)?(\d+D)?(T(\d+H)?(\d+M)?(\d+(\.\d+)?S)?)?$/.test(text))
+  if (
+    typeof text !== 'string' ||
+    !/^P(?=\d|T\d)(\d+Y)?(\d+M)?(\d+W)?(\d+D)?(T(\d+H)?(\d+M)?(\d+(\.\d+)?S)?)?$/.test(text)
+  )
     return 0;
   let ms = durations.get(text);
   if (ms === undefined) {
@@ -200,7 +217,8 @@ function ruleHolds(rule: FilterRule, context: MatchContext): boolean {
     case STATE: {
       const member = (currentState(record) as { [member: string]: unknown } | undefined)?.[rule.field ?? ''];
       if (rule.comparator === '=') return member === rule.value;
-      if (rule.comparator === '>' || rule.comparator === '<') return ordered(member, rule.value, rule.comparator === '>');
+      if (rule.comparator === '>' || rule.comparator === '<')
+        return ordered(member, rule.value, rule.comparator === '>');
       return false;
     }
     case INSPECTION:
@@ -261,7 +279,7 @@ const searchTexts = new WeakMap<EquipmentRecord, string[]>();
 function searchTextsOf(record: EquipmentRecord): string[] {
   let texts = searchTexts.get(record);
   if (!texts) {
-    texts = [String(record.name ?? '').toLowerCase()];
+    texts = [`${record.name ?? ''}`.toLowerCase()];
     for (const field of fieldsOf(record)) if (typeof field?.value === 'string') texts.push(field.value.toLowerCase());
     searchTexts.set(record, texts);
   }
@@ -283,9 +301,11 @@ export function recordMatchesSearch(record: EquipmentRecord, searchText: string)
 }
 
 export function recordHasTag(record: EquipmentRecord, tagText: string): boolean {
-  const wanted = String(tagText ?? '').toLowerCase();
+  const wanted = `${tagText ?? ''}`.toLowerCase();
   const tags = record.tags;
-  return Array.isArray(tags) && tags.some((tag) => String(tag).toLowerCase().includes(wanted));
+  if (!isArray(tags)) return false;
+  for (const tag of tags) if (`${tag}`.toLowerCase().includes(wanted)) return true;
+  return false;
 }
 
 // A list tests every record against the same search text: its terms are worked out once.
@@ -299,7 +319,7 @@ function termsOfFilterValue(text: string): string[] {
 export function recordMatchesFilter(context: MatchContext): boolean {
   const { appliedFilter: filter, record } = context;
   if (filter.type === 'api') {
-    const rules = Array.isArray(filter.rules) ? filter.rules : [];
+    const rules = isArray(filter.rules) ? filter.rules : [];
     for (const rule of rules) if (!ruleHolds(rule, context)) return false;
     return true;
   }
@@ -320,6 +340,22 @@ export function recordMatchesFilter(context: MatchContext): boolean {
   }
 }
 
+/**
+ * The earliest moment, at or after `now`, from which the record's answer to the "DUE" or
+ * "OVERDUE" filter may differ from its answer at `now`; Infinity when it never will. Until
+ * then an answer worked out at `now` still holds.
+ */
+export function nextScheduleChange(record: EquipmentRecord, filterId: string, now: number): number {
+  let next = Infinity;
+  const check = timeOf(record.next_check_at);
+  if (check !== null && check >= now) next = check;
+  if (filterId === DUE) {
+    const notify = timeOf(record.notify_at);
+    if (notify !== null && notify >= now && notify < next) next = notify;
+  }
+  return next;
+}
+
 /** Whether a filter's answer for a record can change while the record stays the same. */
 export function filterReadsQueues(filter: Filter): boolean {
   if (filter.type === 'api') return (filter.rules ?? []).some((rule) => rule?.key === INSPECTION);
@@ -328,7 +364,8 @@ export function filterReadsQueues(filter: Filter): boolean {
 
 /** Whether a filter's answer depends on the current time. */
 export function filterReadsClock(filter: Filter): boolean {
-  if (filter.type === 'api') return (filter.rules ?? []).some((rule) => rule?.key === INSPECTION || rule?.key === FILTER);
+  if (filter.type === 'api')
+    return (filter.rules ?? []).some((rule) => rule?.key === INSPECTION || rule?.key === FILTER);
   return filter.id === DUE || filter.id === OVERDUE;
 }
 
@@ -378,8 +415,8 @@ export function transformFilterRule(rule: { key?: string; value?: string }): Fil
 
 const rulesOf = (saved: SavedFilter) => {
   const rules = saved?.rules;
-  const list = Array.isArray(rules) ? rules : rules?.data;
-  return Array.isArray(list) ? list : [];
+  const list = isArray(rules) ? rules : rules?.data;
+  return isArray(list) ? list : [];
 };
 
 /** One saved filter as a filter, or null when it is not offered (no rule left, or one the app does not support). */
@@ -407,7 +444,7 @@ export function usableSavedFilters(
   onMalformed?: (error: unknown, saved: SavedFilter) => void,
 ): Filter[] {
   const out: Filter[] = [];
-  for (const entry of Array.isArray(saved) ? saved : []) {
+  for (const entry of isArray(saved) ? saved : []) {
     try {
       const filter = savedFilterToFilter(entry);
       if (filter) out.push(filter);

@@ -45,6 +45,37 @@ export function filterByParts<T>(
   return changed ? joinParts(kept) : list;
 }
 
+/**
+ * The same as `filterByParts` without a cache, for a test that may answer differently from
+ * one pass to the next (it reads the clock): every part is tested again, but a part whose
+ * result holds the same elements as last time gives last time's list, so what was derived
+ * from that list stays valid.
+ */
+export function filterByPartsAgain<T>(
+  list: List<T>,
+  last: { results: List<T>[] | null },
+  keep: (part: List<T>) => List<T>,
+): List<T> {
+  const parts = partsOfList(list);
+  if (!parts) return keep(list);
+  let changed = false;
+  const results = parts.map((part, i) => {
+    let result = keep(part);
+    const before = last.results?.[i];
+    if (before !== undefined && before !== result && sameElements(before, result)) result = before;
+    if (result !== part) changed = true;
+    return result;
+  });
+  last.results = results;
+  return changed ? joinParts(results) : list;
+}
+
+function sameElements<T>(a: List<T>, b: List<T>): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /** `part` itself when every element passes, else a new list of those that pass. */
 export function filterPart<T>(part: List<T>, test: (element: T) => boolean): List<T> {
   let out: T[] | null = null;

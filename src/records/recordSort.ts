@@ -109,6 +109,8 @@ export function createRecordSorter() {
   let lastDefinitions: readonly SortDefinition[] | null = null;
   let chain: Chain = { keys: [], signs: [] };
   let runs = new WeakMap<Records, SortedRun>();
+  // Merged pairs of runs: after one part changes, only the merges above it are redone.
+  let merges = new WeakMap<SortedRun, { right: SortedRun; merged: SortedRun }>();
 
   return function sortRecords(definitions: readonly SortDefinition[], records: Records): EquipmentRecord[] {
     const list = Array.isArray(definitions) ? definitions : [];
@@ -116,6 +118,7 @@ export function createRecordSorter() {
       lastDefinitions = list;
       chain = chainOf(list);
       runs = new WeakMap();
+      merges = new WeakMap();
     }
     if (chain.keys.length === 0) return records.slice();
     const parts = partsOfList(records) ?? [records];
@@ -132,7 +135,19 @@ export function createRecordSorter() {
     if (level.length === 0) return [];
     while (level.length > 1) {
       const next: SortedRun[] = [];
-      for (let k = 0; k < level.length; k += 2) next.push(k + 1 < level.length ? mergeRuns(chain, level[k], level[k + 1]) : level[k]);
+      for (let k = 0; k < level.length; k += 2) {
+        if (k + 1 === level.length) {
+          next.push(level[k]);
+          continue;
+        }
+        const [left, right] = [level[k], level[k + 1]];
+        let held = merges.get(left);
+        if (!held || held.right !== right) {
+          held = { right, merged: mergeRuns(chain, left, right) };
+          merges.set(left, held);
+        }
+        next.push(held.merged);
+      }
       level = next;
     }
     return level[0].records.slice();

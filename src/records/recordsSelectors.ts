@@ -16,16 +16,19 @@ import { getNewLogs } from '../inspections/logsSelectors';
 import { getNewNotes } from '../notes/notesSelectors';
 import {
   ALL,
+  DUE,
+  OVERDUE,
   builtInFilters,
   currentState,
   filterReadsClock,
   filterReadsQueues,
+  nextScheduleChange,
   recordMatchesFilter,
   type Filter,
   type SortDefinition,
 } from './filterRules';
 import type { Field, Record as EquipmentRecord, RecordState } from './recordModel';
-import { filterByParts, filterPart, joinParts } from './recordSegments';
+import { filterByParts, filterByPartsAgain, filterPart, joinParts } from './recordSegments';
 import { createRecordSorter } from './recordSort';
 import { shardKeyForId, type RecordShard } from './recordsStore';
 
@@ -36,9 +39,11 @@ const NO_RECORDS: Records = [];
 
 type ShardKey = `recordsData${string}`;
 
+const isArray = Array.isArray;
+
 const shardOf = (state: RootState, key: string): Records => {
   const shard = (state as unknown as { [key: ShardKey]: RecordShard | undefined })[key as ShardKey];
-  return Array.isArray(shard?.records) ? shard.records : NO_RECORDS;
+  return isArray(shard?.records) ? shard.records : NO_RECORDS;
 };
 
 /** The order of the whole list: A..F first, then 0..9. */
@@ -63,9 +68,15 @@ function idIndexOf(shard: Records): Map<string, EquipmentRecord> {
   return index;
 }
 
+// The shard key of each possible first character of an id, so a lookup builds no text.
+const SHARD_KEY_OF: { [character: string]: string | undefined } = {};
+for (const character of '0123456789abcdefABCDEF') SHARD_KEY_OF[character] = shardKeyForId(character);
+
 export function getRecordById(state: RootState, recordId: string | null | undefined): EquipmentRecord | null {
   if (typeof recordId !== 'string' || recordId === '') return null;
-  return idIndexOf(shardOf(state, shardKeyForId(recordId))).get(recordId) ?? null;
+  const key = SHARD_KEY_OF[recordId[0]];
+  if (key === undefined) return null;
+  return idIndexOf(shardOf(state, key)).get(recordId) ?? null;
 }
 
 const rfidIndexes = new WeakMap<Records, Map<unknown, EquipmentRecord[]>>();
@@ -159,7 +170,8 @@ export const getPendingUpdatesCounts = createSelector([getNewLogs, getNewNotes],
 /** Record id -> the payload of its newest queued inspection. */
 const getLastQueuedLogPayloads = createSelector([getNewLogs], (newLogs) => {
   const payloads = new Map<string, { comments?: unknown } | null | undefined>();
-  for (const item of queueOf(newLogs)) if (typeof item?.recordId === 'string') payloads.set(item.recordId, item.payload);
+  for (const item of queueOf(newLogs))
+    if (typeof item?.recordId === 'string') payloads.set(item.recordId, item.payload);
   return payloads as ReadonlyMap<string, { comments?: unknown } | null | undefined>;
 });
 
@@ -187,9 +199,10 @@ export function makeGetRecordsById() {
   );
 }
 
+// Runs for every record of a list: a template rather than the global String.
 const folderIdOf = (record: EquipmentRecord): string | undefined => {
   const id = record?.folder?.data?.id;
-  return id === undefined || id === null ? undefined : String(id);
+  return id === undefined || id === null ? undefined : typeof id === 'string' ? id : `${id}`;
 };
 
 /** (records, folder) -> the records filed in that folder. */
@@ -255,6 +268,9 @@ export function makeGetFilteredRecords() {
   let parts = new WeakMap<Records, Records>();
   let partsKey: unknown[] | null = null;
   let resolved: { given: string; value: unknown; filter: Filter } | null = null;
+  const lastPass: { results: Records[] | null } = { results: null };
+  // Parts tested against the schedule, with the moment until which their answer holds.
+  let scheduled = new WeakMap<Records, { result: Records; at: number; until: number }>();
 
   return function getFilteredRecords(
     state: RootState,
@@ -295,8 +311,29 @@ export function makeGetFilteredRecords() {
     if (!same(key, partsKey)) {
       partsKey = key;
       parts = new WeakMap();
+      scheduled = new WeakMap();
     }
-    lastResult = filterByParts(records, filterReadsClock(shape) ? null : parts, keep);
+    if (shape.type !== 'api' && (shape.id === DUE || shape.id === OVERDUE)) {
+      // The due and overdue answers change only when the clock passes a record's dates.
+      const filterId = shape.id;
+      lastResult = filterByParts(records, null, (part) => {
+        const held = scheduled.get(part);
+        if (held && (now === held.at || (now > held.at && now < held.until))) return held.result;
+        let until = Infinity;
+        const result = filterPart(part, (record) => {
+          const change = nextScheduleChange(record, filterId, now);
+          if (change < until) until = change;
+          context.record = record;
+          return recordMatchesFilter(context);
+        });
+        scheduled.set(part, { result, at: now, until });
+        return result;
+      });
+    } else {
+      lastResult = filterReadsClock(shape)
+        ? filterByPartsAgain(records, lastPass, keep)
+        : filterByParts(records, parts, keep);
+    }
     return lastResult as EquipmentRecord[];
   };
 
@@ -419,9 +456,8 @@ export const makeGetLogCommentsByRecord = () =>
 
 /** (state, record) -> how many inspections and notes wait in the queues for the record. */
 export const makeGetPendingUpdatesCountByRecord = () =>
-  createSelector(
-    [getPendingUpdatesCounts, (_state: RootState, record: RecordArg) => record?.id],
-    (counts, recordId) => (typeof recordId === 'string' ? (counts.get(recordId) ?? 0) : 0),
+  createSelector([getPendingUpdatesCounts, (_state: RootState, record: RecordArg) => record?.id], (counts, recordId) =>
+    typeof recordId === 'string' ? (counts.get(recordId) ?? 0) : 0,
   );
 
 // Every distinct tag of a list with its lower-cased form, sorted by code units.
@@ -444,7 +480,10 @@ function distinctTagsOf(records: Records) {
 /** (searchText, records) -> the distinct tags of the records that contain the text, whatever its case. */
 export const makeGetTagsBySearch = () =>
   createSelector(
-    [(search: string | null | undefined) => String(search ?? '').toLowerCase(), (_search: unknown, records: Records) => records],
+    [
+      (search: string | null | undefined) => String(search ?? '').toLowerCase(),
+      (_search: unknown, records: Records) => records,
+    ],
     (search, records) =>
       distinctTagsOf(Array.isArray(records) ? records : NO_RECORDS)
         .filter((entry) => entry.lower.includes(search))
@@ -466,7 +505,10 @@ type BlueprintSectionSource = { id?: unknown; title?: unknown; position?: unknow
 const positionOf = (value: unknown) => (typeof value === 'number' ? value : Number(value) || 0);
 
 /** The record's fields grouped by the blueprint's sections, in section position order; sections without a field are dropped. */
-export function mapFieldsToBlueprint(fields: readonly Field[] | null | undefined, blueprint: Blueprint): BlueprintSection[] {
+export function mapFieldsToBlueprint(
+  fields: readonly Field[] | null | undefined,
+  blueprint: Blueprint,
+): BlueprintSection[] {
   const sections = blueprint?.sections?.data;
   if (!Array.isArray(sections) || !Array.isArray(fields)) return [];
   const out: BlueprintSection[] = [];

@@ -65,7 +65,6 @@ export function shardKeyForId(id: string): string {
   return `recordsData${shardCharacter(id)}`;
 }
 
-
 type Ids = readonly string[];
 
 export type RecordsAction =

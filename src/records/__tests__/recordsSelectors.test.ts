@@ -143,6 +143,31 @@ describe('filtered lists', () => {
     expect(ids(filtered(store.getState(), records))).toEqual([late.id]);
   });
 
+  it.each(['DUE', 'OVERDUE'])(
+    'a %s list worked out again after another shard changed follows the clock in every shard',
+    (filterId) => {
+      const store = storeWith();
+      const soon = record('1', { notify_at: at(1), next_check_at: at(3) });
+      const other = record('2', { next_check_at: at(90) });
+      store.dispatch(requestRecordsSuccess([soon, other]));
+      const all = makeGetAllRecords();
+      const filtered = makeGetFilteredRecords();
+      try {
+        expect(filtered(store.getState(), all(store.getState()), filterId)).toEqual([]);
+        fixNow(NOW + (filterId === 'DUE' ? 2 : 4) * 86_400_000);
+        store.dispatch(requestUpdateRecordsSuccess([{ ...other, name: 'Renamed' }]));
+        expect(ids(filtered(store.getState(), all(store.getState()), filterId))).toEqual([soon.id]);
+        fixNow(NOW + 10 * 86_400_000);
+        store.dispatch(requestUpdateRecordsSuccess([{ ...other, name: 'Renamed again' }]));
+        expect(ids(filtered(store.getState(), all(store.getState()), filterId))).toEqual(
+          filterId === 'DUE' ? [] : [soon.id],
+        );
+      } finally {
+        fixNow(NOW);
+      }
+    },
+  );
+
   it('stays right when one shard changes under a list it already worked out', () => {
     const { store, dueNow, late, fine, all } = loaded();
     const search = makeGetFilteredRecords();
