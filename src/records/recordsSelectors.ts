@@ -122,8 +122,10 @@ export const getUpdatingRecords = (state: RootState) => state.recordsMeta.updati
 export const getShowCrumbs = (state: RootState) => state.recordsMeta.showCrumbs;
 export const getRecordsSelected = (state: RootState) => state.recordsMeta.selected;
 export const getHasSelection = (state: RootState) => state.recordsMeta.selected.length > 0;
+const getSelectedIdSet = createSelector([getRecordsSelected], (selected) => new Set(selected) as ReadonlySet<string>);
+/** Asked by every row: a set lookup, so a selection of thousands costs each row nothing more. */
 export const getSelectedByRecord = (state: RootState, record: { id: string } | null | undefined) =>
-  Boolean(record) && state.recordsMeta.selected.includes(record!.id);
+  Boolean(record) && getSelectedIdSet(state).has(record!.id);
 export const getRecordUploadSaving = (state: RootState, scopedRecordId: string) =>
   state.recordsMeta.recordUpload[scopedRecordId]?.saving ?? false;
 export const getDeletingUploads = (state: RootState) => state.recordsMeta.deletingUploads;
