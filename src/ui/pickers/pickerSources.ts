@@ -17,6 +17,9 @@ export interface PickerSources {
   /** Loads the suggestions of a lookup key for the current account into `lookups.lookup`. */
   requestLookups(lookupKey: string, navigation?: NavigationLike | null): PickerAction;
   resetLookups(): PickerAction;
+  /** Loads the account's tag list into `tags`. */
+  requestTags(account: PickerSourceAccount, navigation?: NavigationLike | null): PickerAction;
+  resetTags(): PickerAction;
   /** Loads the money picker's currencies into `currencies`. */
   requestLoadCurrencies(): PickerAction;
 }
@@ -27,6 +30,8 @@ const none: PickerSources = {
   requestSelects: nothing,
   requestLookups: nothing,
   resetLookups: nothing,
+  requestTags: nothing,
+  resetTags: nothing,
   requestLoadCurrencies: nothing,
 };
 

@@ -89,6 +89,7 @@ export const pickersReducer: (state: PickersState | undefined, action: UnknownAc
 
 type PickersRoot = Pick<RootState, 'pickers'>;
 type LookupsRoot = Pick<RootState, 'lookups'>;
+type TagsRoot = Pick<RootState, 'tags'>;
 
 export const getPicker = (state: PickersRoot): OpenPicker | null => state.pickers.picker;
 
@@ -109,4 +110,14 @@ export const makeGetFilteredLookup = () =>
     [getLookup, (_state: LookupsRoot, text?: string | null) => lowerText(text)],
     (lookup, text): LookupValue[] =>
       text === '' ? lookup.results : lookup.results.filter((entry) => lowerText(entry.value).includes(text)),
+  );
+
+/** The account's tags whose name holds the text, whatever its case, as suggestions. */
+export const makeGetFilteredTagSuggestions = () =>
+  createSelector(
+    [(state: TagsRoot) => state.tags.tags.results, (_state: TagsRoot, text?: string | null) => lowerText(text)],
+    (results, text): LookupValue[] =>
+      results
+        .filter((entry) => text === '' || lowerText(entry?.name).includes(text))
+        .map((entry) => ({ value: entry.name })),
   );
