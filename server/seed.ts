@@ -361,14 +361,26 @@ function demonstrationAccounts(): Partial<SeedData> {
         { name: 'Failed', profile: 'default', rules: [{ key: 'state', value: 'profile=fail' }, { key: 'starred', value: '1' }] },
         { name: 'With archived', profile: 'default', rules: [{ key: 'include', value: 'archived' }] },
       ].map((filter) => ({ id: uuidFrom(random), account_id: 1, ...filter })),
-      // Account 2 has one in every rule form the app reads, and one it cannot read.
+      // Account 2 has every rule form the app reads, in three filters, and two it does not offer.
       ...[
-        { name: 'In a known state', profile: 'default', rules: [{ key: 'state', value: base.record_states[0].id }] },
-        { name: 'Negative states', profile: 'alert', rules: [{ key: 'state', value: 'is_positive=0' }] },
-        { name: 'Later serials', profile: 'default', rules: [{ key: 'filter', value: '@serial>SN-100020' }] },
-        { name: 'Service within two weeks', profile: 'warn', rules: [{ key: 'filter', value: '@service_due<P2W' }] },
-        { name: 'Service in weeks 2 to 6', profile: 'default', rules: [{ key: 'filter', value: '@service_due=P2W/P6W' }] },
-        { name: 'Serviced since bought', profile: 'default', rules: [{ key: 'field-filter', value: '@service_due>@bought_at' }] },
+        {
+          name: 'Service soon',
+          profile: 'warn',
+          rules: [
+            { key: 'state', value: base.record_states[0].id },
+            { key: 'filter', value: '@service_due<P2W' },
+            { key: 'field-filter', value: '@service_due>@bought_at' },
+          ],
+        },
+        {
+          name: 'Later serials',
+          profile: 'default',
+          rules: [
+            { key: 'state', value: 'is_positive=0' },
+            { key: 'filter', value: '@serial>SN-100020' },
+            { key: 'filter', value: '@service_due=P2W/P6W' },
+          ],
+        },
         { name: 'Starred and overdue', profile: 'alert', rules: [{ key: 'starred', value: '1' }, { key: 'inspection', value: 'overdue' }] },
         { name: 'Unreadable', profile: 'default', rules: [{ key: 'field-filter', value: '@serial' }] },
         { name: 'Archived too', profile: 'default', rules: [{ key: 'include', value: 'archived' }, { key: 'inspection', value: 'due' }] },
