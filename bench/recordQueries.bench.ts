@@ -314,16 +314,13 @@ it('record query benchmarks', () => {
       );
     }
 
-    // The same 5,000 distinct ids (each asked four times) at both sizes.
-    const byIdAt = (count: number) => {
+    // The same number of distinct ids (5,000, each asked four times) at both sizes; the two
+    // are timed in turn and the fastest run of each counts, as a lookup is shorter than the
+    // pauses of a shared machine.
+    const lookupsAt = (count: number) => {
       const { store: sized, records: stored } = storeOf(count, tree);
-      const state = sized.getState();
       const distinct = Array.from({ length: 5000 }, (_, i) => stored[Math.floor((i * stored.length) / 5000)].id);
-      const ids = [...distinct, ...distinct, ...distinct, ...distinct];
-      ids.forEach((id) => getRecordById(state, id));
-      return median(
-        Array.from({ length: RUNS }, () => time(() => ids.forEach((id) => getRecordById(state, id))) / ids.length),
-      );
+      return { state: sized.getState(), ids: [...distinct, ...distinct, ...distinct, ...distinct] };
     };
     const rfidState = store.getState();
     const tags = Array.from({ length: 200 }, (_, i) => `E200${(i * 249).toString(16).padStart(8, '0')}`);
@@ -336,8 +333,15 @@ it('record query benchmarks', () => {
     lines.push(
       `getRecordsByRfId at ${RECORDS.toLocaleString('en')} records: ${(rfidMs * 1000).toFixed(1)} µs per call`,
     );
-    const small = byIdAt(5000);
-    const large = byIdAt(RECORDS);
+    const sizes = [lookupsAt(5000), lookupsAt(RECORDS)];
+    const fastest = [Infinity, Infinity];
+    for (let run = 0; run < RUNS * 3; run += 1) {
+      sizes.forEach(({ state, ids }, k) => {
+        const perCall = time(() => ids.forEach((id) => getRecordById(state, id))) / ids.length;
+        fastest[k] = Math.min(fastest[k], perCall);
+      });
+    }
+    const [small, large] = fastest;
     lines.push(
       `getRecordById: ${(small * 1e6).toFixed(0)} ns per call at 5,000 records; ${(large * 1e6).toFixed(0)} ns at ${RECORDS.toLocaleString('en')} records; ratio ${(large / small).toFixed(2)}`,
     );
