@@ -37,6 +37,14 @@ export const demoSeed: SeedData = {
       type: 'suppliers',
       value,
     })),
+    // Enough values of one key for three pages of 100.
+    ...Array.from({ length: 250 }, (_, index) => ({
+      id: index + 1001,
+      account_id: 1,
+      type: 'certifications',
+      value: `EN 361 batch ${String(index + 1).padStart(3, '0')}`,
+      label: `EN 361 (batch ${index + 1})`,
+    })),
   ],
   // Lower priority first; the app asks for "priority,name".
   currencies: [
@@ -347,11 +355,37 @@ function demonstrationAccounts(): Partial<SeedData> {
     ],
     // Saved record filters of account 1; the last uses a rule the app does not offer.
     saved_filters: [
-      { name: 'Overdue', profile: 'alert', rules: [{ key: 'inspection', value: 'overdue' }] },
-      { name: 'Due Soon', profile: 'warn', rules: [{ key: 'inspection', value: 'due' }] },
-      { name: 'Failed', profile: 'default', rules: [{ key: 'state', value: 'profile=fail' }, { key: 'starred', value: '1' }] },
-      { name: 'With archived', profile: 'default', rules: [{ key: 'include', value: 'archived' }] },
-    ].map((filter) => ({ id: uuidFrom(random), account_id: 1, ...filter })),
+      ...[
+        { name: 'Overdue', profile: 'alert', rules: [{ key: 'inspection', value: 'overdue' }] },
+        { name: 'Due Soon', profile: 'warn', rules: [{ key: 'inspection', value: 'due' }] },
+        { name: 'Failed', profile: 'default', rules: [{ key: 'state', value: 'profile=fail' }, { key: 'starred', value: '1' }] },
+        { name: 'With archived', profile: 'default', rules: [{ key: 'include', value: 'archived' }] },
+      ].map((filter) => ({ id: uuidFrom(random), account_id: 1, ...filter })),
+      // Account 2 has every rule form the app reads, in three filters, and two it does not offer.
+      ...[
+        {
+          name: 'Service soon',
+          profile: 'warn',
+          rules: [
+            { key: 'state', value: base.record_states[0].id },
+            { key: 'filter', value: '@service_due<P2W' },
+            { key: 'field-filter', value: '@service_due>@bought_at' },
+          ],
+        },
+        {
+          name: 'Later serials',
+          profile: 'default',
+          rules: [
+            { key: 'state', value: 'is_positive=0' },
+            { key: 'filter', value: '@serial>SN-100020' },
+            { key: 'filter', value: '@service_due=P2W/P6W' },
+          ],
+        },
+        { name: 'Starred and overdue', profile: 'alert', rules: [{ key: 'starred', value: '1' }, { key: 'inspection', value: 'overdue' }] },
+        { name: 'Unreadable', profile: 'default', rules: [{ key: 'field-filter', value: '@serial' }] },
+        { name: 'Archived too', profile: 'default', rules: [{ key: 'include', value: 'archived' }, { key: 'inspection', value: 'due' }] },
+      ].map((filter) => ({ id: uuidFrom(random), account_id: 2, ...filter })),
+    ],
   };
 }
 

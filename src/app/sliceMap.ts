@@ -32,6 +32,8 @@ import { currenciesReducer } from '../records/currenciesStore';
 import { fieldsReducer } from '../records/fieldsStore';
 import { filtersReducer } from '../records/filtersStore';
 import { lookupsReducer } from '../records/lookupsStore';
+// The kit's pickers load their reference data through the records side.
+import '../records/recordPickerSources';
 import { createReducer, recordsMetaReducer } from '../records/recordsStore';
 import { tagsReducer } from '../records/tagsStore';
 import { scansReducer } from '../scanning/scansStore';

@@ -3,18 +3,14 @@
 import type { UnknownAction } from 'redux';
 
 import { isRehydrate } from '../app/rehydrate';
+import type { Currency } from '../ui/pickers/lookupTypes';
 
 export const RESET_CURRENCIES = 'zv/currencies/RESET';
 export const REQUEST_CURRENCIES = 'zv/currencies/REQUEST';
 export const REQUEST_CURRENCIES_SUCCESS = 'zv/currencies/REQUEST_SUCCESS';
 export const REQUEST_CURRENCIES_ERROR = 'zv/currencies/REQUEST_ERROR';
 
-/** A currency as the resource client gives it (camelCase keys). */
-export interface Currency {
-  isoCode: string;
-  name: string;
-  [member: string]: unknown;
-}
+export type { Currency };
 
 export type CurrenciesAction =
   | { type: typeof RESET_CURRENCIES }

@@ -1,8 +1,8 @@
 // Whether one record passes a filter, the saved filters' rule texts, and the order of records
 // by one sort definition. Pure functions: the selectors apply them to lists.
 import { dayjs } from '../app/clock';
-import type { Filter } from './filtersStore';
-import type { Record as EquipmentRecord, RecordState } from './recordModel';
+import { translateFilters } from '../i18n';
+import type { Field, Record as EquipmentRecord, RecordState } from './recordModel';
 
 export const ALL = 'ALL';
 export const TAG = 'TAG';
@@ -25,6 +25,18 @@ export interface FilterRule {
   value?: unknown;
 }
 
+export interface Filter {
+  id: string;
+  type: 'basic' | 'search' | 'api';
+  label?: string;
+  appliedLabel?: string;
+  value?: unknown;
+  profile?: string;
+  rules?: FilterRule[];
+  [field: string]: unknown;
+}
+
+/** A saved filter as the server sends it. */
 export interface SavedFilter {
   id: string | number;
   name?: string;
@@ -32,6 +44,25 @@ export interface SavedFilter {
   rules?: { data?: { key?: string; value?: string }[] } | { key?: string; value?: string }[];
   [field: string]: unknown;
 }
+
+/** The fixed filters offered before the saved ones. */
+export const builtInFilters: readonly Filter[] = [
+  { id: ALL, type: 'basic', label: translateFilters('allRecords'), appliedLabel: translateFilters('allRecords') },
+  {
+    id: TAG,
+    type: 'search',
+    label: translateFilters('tag'),
+    appliedLabel: translateFilters('recordsTagged'),
+    value: '',
+  },
+  {
+    id: SEARCH,
+    type: 'search',
+    label: translateFilters('search'),
+    appliedLabel: translateFilters('recordsMatching'),
+    value: '',
+  },
+];
 
 export interface MatchContext {
   record: EquipmentRecord;
@@ -41,24 +72,34 @@ export interface MatchContext {
   updatableRecordIds: ReadonlySet<string> | readonly string[];
 }
 
-// Each distinct date text is parsed once for the life of the app.
-const parsedDates = new Map<string, number>();
+// Each distinct date text is parsed once for the life of the app (null: not a date).
+const parsedDates = new Map<string, number | null>();
 
-function timeOf(text: unknown): number | null {
-  if (typeof text !== 'string' || text === '') return null;
-  let time = parsedDates.get(text);
-  if (time === undefined) {
-    time = Date.parse(text);
-    parsedDates.set(text, time);
-  }
+function parseDate(text: string): number | null {
+  let time = Date.parse(text);
+  // Some engines read only the strict ISO form; the date facility reads the rest.
+  if (Number.isNaN(time)) time = dayjs(text).valueOf();
   return Number.isNaN(time) ? null : time;
 }
 
-const holds = (ids: ReadonlySet<string> | readonly string[], id: string) =>
-  ids instanceof Set ? ids.has(id) : (ids as readonly string[]).includes(id);
+function timeOf(text: unknown): number | null {
+  if (typeof text !== 'string' || text === '') return null;
+  const time = parsedDates.get(text);
+  if (time !== undefined) return time;
+  const parsed = parseDate(text);
+  parsedDates.set(text, parsed);
+  return parsed;
+}
 
-const isPending = ({ record, newLogIds, updatableRecordIds }: MatchContext) =>
-  holds(newLogIds, record.id) || holds(updatableRecordIds, record.id);
+// The predicate runs for every record of a list: no global lookups on its path.
+const SetType = Set;
+const isArray = Array.isArray;
+
+const holds = (ids: ReadonlySet<string> | readonly string[], id: string) =>
+  ids instanceof SetType ? ids.has(id) : (ids as readonly string[]).includes(id);
+
+const isPending = (context: MatchContext) =>
+  holds(context.newLogIds, context.record.id) || holds(context.updatableRecordIds, context.record.id);
 
 export function isDue(context: MatchContext): boolean {
   if (isPending(context)) return false;
@@ -73,43 +114,56 @@ export function isOverdue(context: MatchContext): boolean {
   return nextCheckAt !== null && context.now > nextCheckAt;
 }
 
-type Fields = { key?: string; value?: unknown; type?: string }[];
+type Fields = readonly Pick<Field, 'key' | 'value' | 'type'>[];
+
+const NO_FIELDS: Fields = [];
 
 const fieldsOf = (record: EquipmentRecord): Fields => {
   const data = record.fields?.data;
-  return Array.isArray(data) ? (data as Fields) : [];
+  return isArray(data) ? data : NO_FIELDS;
 };
 
 /** The value of the first field with the key when it is a text, else "". */
-export function getFieldValueByKey(key: string, fields: Fields): string {
+export function getFieldValueByKey(key: string, fields: Fields | null | undefined): string {
+  if (!isArray(fields)) return '';
   const value = fields.find((field) => field?.key === key)?.value;
   return typeof value === 'string' ? value : '';
 }
 
-function currentState(record: EquipmentRecord): RecordState | undefined {
-  return (record.state?.data ?? record.log?.data?.state?.data ?? record.initial_state?.data) as RecordState | undefined;
+/** A record's current state: its own, else its latest inspection's, else the one it was created with. */
+export function currentState(record: EquipmentRecord | null | undefined): RecordState | undefined {
+  if (!record) return undefined;
+  return record.state?.data ?? record.log?.data?.state?.data ?? record.initial_state?.data ?? undefined;
 }
 
+/** A value as a number for ordering: null counts as 0; a text only when it reads as a number. */
 const asNumber = (value: unknown): number | null => {
   if (value === null) return 0;
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '' && !Number.isNaN(Number(value))) return Number(value);
+  if (typeof value === 'number') return Number.isNaN(value) ? null : value;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number(value);
+    return Number.isNaN(number) ? null : number;
+  }
   return null;
 };
 
+// Two texts that both read as numbers are ordered as numbers ("10" > "9"); other texts by
+// their code units.
 function ordered(x: unknown, y: unknown, greater: boolean): boolean {
-  if (typeof x === 'string' && typeof y === 'string') return greater ? x > y : x < y;
   const a = asNumber(x);
   const b = asNumber(y);
-  if (a === null || b === null) return false;
-  return greater ? a > b : a < b;
+  if (a !== null && b !== null) return greater ? a > b : a < b;
+  if (typeof x === 'string' && typeof y === 'string') return greater ? x > y : x < y;
+  return false;
 }
+
+const sameText = new Intl.Collator('en', { sensitivity: 'base' });
 
 export function compare(x: unknown, y: unknown, comparator: string | undefined): boolean {
   switch (comparator) {
     case '=':
       if (y === undefined || y === null) return false;
-      return String(x ?? '').localeCompare(String(y), 'en', { sensitivity: 'base' }) === 0;
+      return sameText.compare(String(x ?? ''), String(y)) === 0;
     case '>':
       return ordered(x, y, true);
     case '<':
@@ -119,34 +173,49 @@ export function compare(x: unknown, y: unknown, comparator: string | undefined):
   }
 }
 
+const durations = new Map<string, number>();
+
+/** An ISO-8601 duration ("P2W") in milliseconds; anything that is no valid duration counts as zero. */
 function durationMs(text: unknown): number {
-  if (typeof text !== 'string' || !/^P/.test(text)) return 0;
-  const ms = dayjs.duration(text).asMilliseconds();
-  return Number.isFinite(ms) ? ms : 0;
+  if (
+    typeof text !== 'string' ||
+    !/^P(?=\d|T\d)(\d+Y)?(\d+M)?(\d+W)?(\d+D)?(T(\d+H)?(\d+M)?(\d+(\.\d+)?S)?)?$/.test(text)
+  )
+    return 0;
+  let ms = durations.get(text);
+  if (ms === undefined) {
+    ms = dayjs.duration(text).asMilliseconds();
+    if (!Number.isFinite(ms)) ms = 0;
+    durations.set(text, ms);
+  }
+  return ms;
 }
 
-function dateRule(fieldValue: unknown, rule: FilterRule, now: number): boolean {
+function dateRule(fieldValue: unknown, comparator: string | undefined, value: unknown, now: number): boolean {
   const date = timeOf(fieldValue);
   if (date === null) return false;
-  switch (rule.comparator) {
+  switch (comparator) {
     case '>':
-      return date - durationMs(rule.value) > now;
+      return date - durationMs(value) > now;
     case '<':
-      return date - durationMs(rule.value) < now;
+      return date - durationMs(value) < now;
     case '><': {
-      const range = (rule.value ?? {}) as { start?: unknown; end?: unknown };
-      return date - durationMs(range.start) > now && date - durationMs(range.end) < now;
+      const range = (value ?? {}) as { start?: unknown; end?: unknown };
+      return dateRule(fieldValue, '>', range.start, now) && dateRule(fieldValue, '<', range.end, now);
     }
     default:
       return false;
   }
 }
 
+const fieldWithKey = (fields: Fields, key: unknown) =>
+  fields.find((candidate) => candidate?.key !== undefined && candidate.key !== null && candidate.key === key);
+
 function ruleHolds(rule: FilterRule, context: MatchContext): boolean {
   const { record } = context;
-  switch (rule.key) {
+  switch (rule?.key) {
     case STATE: {
-      const member = (currentState(record) as Record<string, unknown> | undefined)?.[rule.field ?? ''];
+      const member = (currentState(record) as { [member: string]: unknown } | undefined)?.[rule.field ?? ''];
       if (rule.comparator === '=') return member === rule.value;
       if (rule.comparator === '>' || rule.comparator === '<')
         return ordered(member, rule.value, rule.comparator === '>');
@@ -155,15 +224,15 @@ function ruleHolds(rule: FilterRule, context: MatchContext): boolean {
     case INSPECTION:
       return rule.value === 'due' ? isDue(context) : isOverdue(context);
     case FILTER: {
-      const field = fieldsOf(record).find((candidate) => candidate?.key !== undefined && candidate.key === rule.field);
+      const field = fieldWithKey(fieldsOf(record), rule.field);
       if (!field) return false;
-      if (field.type === 'date') return dateRule(field.value, rule, context.now);
+      if (field.type === 'date') return dateRule(field.value, rule.comparator, rule.value, context.now);
       return compare(field.value, rule.value, rule.comparator);
     }
     case FIELD_FILTER: {
       const fields = fieldsOf(record);
-      const a = fields.find((candidate) => candidate?.key === rule.field);
-      const b = fields.find((candidate) => candidate?.key === rule.value);
+      const a = fieldWithKey(fields, rule.field);
+      const b = fieldWithKey(fields, rule.value);
       if (!a || !b) return false;
       if (a.type === 'date') {
         const x = timeOf(a.value);
@@ -178,40 +247,86 @@ function ruleHolds(rule: FilterRule, context: MatchContext): boolean {
   }
 }
 
-/** Terms of a search text: lower-cased, split at commas, trimmed, empty ones dropped. */
-const searchTerms = (text: string) =>
-  text
-    .toLowerCase()
-    .split(',')
-    .map((term) => term.trim())
-    .filter((term) => term !== '');
+// ---- search ----
+
+/**
+ * Terms of a search text: lower-cased, split at commas, trimmed, empty ones dropped. A scanned
+ * code comes as "=:" followed by the whole code, and several codes are joined with ",": an
+ * exact term therefore runs up to the next ",=:", so a code that holds a comma stays one term.
+ */
+export function searchTerms(text: string): string[] {
+  const lower = String(text ?? '').toLowerCase();
+  const terms: string[] = [];
+  const exactAt = lower.indexOf(EXACT_SPECIFIER);
+  const plain = exactAt < 0 ? lower : lower.slice(0, exactAt);
+  for (const part of plain.split(',')) {
+    const term = part.trim();
+    if (term !== '') terms.push(term);
+  }
+  if (exactAt >= 0) {
+    for (const part of lower.slice(exactAt).split(/,\s*(?==:)/)) {
+      const term = part.trim();
+      if (term !== EXACT_SPECIFIER) terms.push(term);
+    }
+  }
+  return terms;
+}
+
+// The lower-cased texts a record is searched by: its name and its text field values. Kept
+// per stored record object; a changed record is a new object.
+const searchTexts = new WeakMap<EquipmentRecord, string[]>();
+
+function searchTextsOf(record: EquipmentRecord): string[] {
+  let texts = searchTexts.get(record);
+  if (!texts) {
+    texts = [`${record.name ?? ''}`.toLowerCase()];
+    for (const field of fieldsOf(record)) if (typeof field?.value === 'string') texts.push(field.value.toLowerCase());
+    searchTexts.set(record, texts);
+  }
+  return texts;
+}
 
 const termMatches = (term: string, text: string) =>
-  term.startsWith(EXACT_SPECIFIER) ? term === `${EXACT_SPECIFIER}${text}` : text.includes(term);
+  term.startsWith(EXACT_SPECIFIER) ? term.length === text.length + 2 && term.endsWith(text) : text.includes(term);
+
+function matchesTerms(record: EquipmentRecord, terms: readonly string[]): boolean {
+  if (terms.length === 0) return false;
+  const texts = searchTextsOf(record);
+  for (const text of texts) for (const term of terms) if (termMatches(term, text)) return true;
+  return false;
+}
 
 export function recordMatchesSearch(record: EquipmentRecord, searchText: string): boolean {
-  const terms = searchTerms(searchText ?? '');
-  if (terms.length === 0) return false;
-  const texts = [String(record.name ?? '').toLowerCase()];
-  for (const field of fieldsOf(record)) if (typeof field?.value === 'string') texts.push(field.value.toLowerCase());
-  return texts.some((text) => terms.some((term) => termMatches(term, text)));
+  return matchesTerms(record, searchTerms(searchText));
 }
 
 export function recordHasTag(record: EquipmentRecord, tagText: string): boolean {
-  const wanted = (tagText ?? '').toLowerCase();
-  return (record.tags ?? []).some((tag) => String(tag).toLowerCase().includes(wanted));
+  const wanted = `${tagText ?? ''}`.toLowerCase();
+  const tags = record.tags;
+  if (!isArray(tags)) return false;
+  for (const tag of tags) if (`${tag}`.toLowerCase().includes(wanted)) return true;
+  return false;
+}
+
+// A list tests every record against the same search text: its terms are worked out once.
+let lastSearch: { text: string; terms: string[] } = { text: '', terms: [] };
+
+function termsOfFilterValue(text: string): string[] {
+  if (lastSearch.text !== text) lastSearch = { text, terms: searchTerms(text) };
+  return lastSearch.terms;
 }
 
 export function recordMatchesFilter(context: MatchContext): boolean {
   const { appliedFilter: filter, record } = context;
   if (filter.type === 'api') {
-    const rules = (filter.rules ?? []) as FilterRule[];
-    return rules.every((rule) => ruleHolds(rule, context));
+    const rules = isArray(filter.rules) ? filter.rules : [];
+    for (const rule of rules) if (!ruleHolds(rule, context)) return false;
+    return true;
   }
   const value = typeof filter.value === 'string' ? filter.value : '';
   switch (filter.id) {
     case SEARCH:
-      return value !== '' && recordMatchesSearch(record, value);
+      return value !== '' && matchesTerms(record, termsOfFilterValue(value));
     case TAG:
       return value !== '' && recordHasTag(record, value);
     case DUE:
@@ -225,14 +340,45 @@ export function recordMatchesFilter(context: MatchContext): boolean {
   }
 }
 
+/**
+ * The earliest moment, at or after `now`, from which the record's answer to the "DUE" or
+ * "OVERDUE" filter may differ from its answer at `now`; Infinity when it never will. Until
+ * then an answer worked out at `now` still holds.
+ */
+export function nextScheduleChange(record: EquipmentRecord, filterId: string, now: number): number {
+  let next = Infinity;
+  const check = timeOf(record.next_check_at);
+  if (check !== null && check >= now) next = check;
+  if (filterId === DUE) {
+    const notify = timeOf(record.notify_at);
+    if (notify !== null && notify >= now && notify < next) next = notify;
+  }
+  return next;
+}
+
+/** Whether a filter's answer for a record can change while the record stays the same. */
+export function filterReadsQueues(filter: Filter): boolean {
+  if (filter.type === 'api') return (filter.rules ?? []).some((rule) => rule?.key === INSPECTION);
+  return filter.id === DUE || filter.id === OVERDUE;
+}
+
+/** Whether a filter's answer depends on the current time. */
+export function filterReadsClock(filter: Filter): boolean {
+  if (filter.type === 'api')
+    return (filter.rules ?? []).some((rule) => rule?.key === INSPECTION || rule?.key === FILTER);
+  return filter.id === DUE || filter.id === OVERDUE;
+}
+
 // ---- saved filters ----
 
+const stripAt = (piece: string) => (piece.startsWith('@') ? piece.slice(1) : piece);
+
 export function parseFilterString(text: string): FilterRule {
-  const comparator = ['<', '>', '='].find((candidate) => text.includes(candidate));
-  const stripAt = (piece: string) => (piece.startsWith('@') ? piece.slice(1) : piece);
-  if (!comparator) return { key: FILTER, field: stripAt(text) };
-  const [field, value] = text.split(comparator);
-  if (comparator === '=' && value !== undefined && value.includes('/')) {
+  const source = String(text ?? '');
+  const comparator = ['<', '>', '='].find((candidate) => source.includes(candidate));
+  if (!comparator) return { key: FILTER, field: stripAt(source) };
+  const [field, value] = source.split(comparator);
+  if (comparator === '=' && value.includes('/')) {
     const [start, end] = value.split('/');
     return { key: FILTER, field: stripAt(field), comparator: '><', value: { start, end } };
   }
@@ -241,9 +387,11 @@ export function parseFilterString(text: string): FilterRule {
 
 export const getBooleanValue = (text: unknown) => text === '1' || text === 'true';
 
+export class MalformedFilterRule extends Error {}
+
 export function transformFilterRule(rule: { key?: string; value?: string }): FilterRule {
-  const text = typeof rule.value === 'string' ? rule.value : '';
-  switch (rule.key) {
+  const text = typeof rule?.value === 'string' ? rule.value : '';
+  switch (rule?.key) {
     case STATE: {
       const parsed = parseFilterString(text);
       if (parsed.value === undefined) return { key: STATE, field: 'id', comparator: '=', value: text };
@@ -255,7 +403,7 @@ export function transformFilterRule(rule: { key?: string; value?: string }): Fil
     case FIELD_FILTER: {
       const parsed = parseFilterString(text);
       if (typeof parsed.value !== 'string')
-        throw new Error('A field-filter rule names a second field after its comparator.');
+        throw new MalformedFilterRule('A field-filter rule names a second field after its comparator.');
       return { ...parsed, key: FIELD_FILTER, value: parsed.value.slice(1) };
     }
     case INSPECTION:
@@ -266,40 +414,62 @@ export function transformFilterRule(rule: { key?: string; value?: string }): Fil
 }
 
 const rulesOf = (saved: SavedFilter) => {
-  const rules = saved.rules;
-  const list = Array.isArray(rules) ? rules : rules?.data;
-  return Array.isArray(list) ? list : [];
+  const rules = saved?.rules;
+  const list = isArray(rules) ? rules : rules?.data;
+  return isArray(list) ? list : [];
 };
 
-/** The usable saved filters as filters, in server order: at least one rule, none unsupported. */
-export function usableSavedFilters(saved: readonly SavedFilter[]): Filter[] {
+/** One saved filter as a filter, or null when it is not offered (no rule left, or one the app does not support). */
+export function savedFilterToFilter(saved: SavedFilter): Filter | null {
+  const rules = rulesOf(saved)
+    .filter((rule) => rule?.key !== 'starred')
+    .map(transformFilterRule);
+  if (rules.length === 0 || rules.some((rule) => rule.key === UNSUPPORTED)) return null;
+  return {
+    id: String(saved.id),
+    type: 'api',
+    label: saved.name,
+    appliedLabel: saved.name,
+    profile: saved.profile,
+    rules,
+  };
+}
+
+/**
+ * The usable saved filters as filters, in server order. A saved filter that cannot be read is
+ * left out on its own (and handed to `onMalformed`); the others stay usable.
+ */
+export function usableSavedFilters(
+  saved: readonly SavedFilter[],
+  onMalformed?: (error: unknown, saved: SavedFilter) => void,
+): Filter[] {
   const out: Filter[] = [];
-  for (const entry of saved) {
-    const rules = rulesOf(entry)
-      .filter((rule) => rule?.key !== 'starred')
-      .map(transformFilterRule);
-    if (rules.length === 0 || rules.some((rule) => rule.key === UNSUPPORTED)) continue;
-    out.push({
-      id: String(entry.id),
-      type: 'api',
-      label: entry.name,
-      appliedLabel: entry.name,
-      profile: entry.profile,
-      rules,
-    });
+  for (const entry of isArray(saved) ? saved : []) {
+    try {
+      const filter = savedFilterToFilter(entry);
+      if (filter) out.push(filter);
+    } catch (error) {
+      onMalformed?.(error, entry);
+    }
   }
   return out;
 }
 
 // ---- sorting ----
 
-const collator = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' });
+export interface SortDefinition {
+  key?: string;
+  direction?: string;
+  [member: string]: unknown;
+}
 
-export function compareRecordsBySort(
-  definition: { key?: string; direction?: string },
-  a: EquipmentRecord,
-  b: EquipmentRecord,
-): number {
+/** The one collator of record lists: the device's locale, digit runs as numbers, letters at base sensitivity. */
+export const sortCollator = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' });
+
+// The server sends its directions in either case ("ASC", "asc").
+export const isAscending = (definition: SortDefinition) => String(definition.direction ?? '').toUpperCase() === 'ASC';
+
+export function compareRecordsBySort(definition: SortDefinition, a: EquipmentRecord, b: EquipmentRecord): number {
   const key = definition.key ?? '';
   const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : value);
   let x: unknown;
@@ -312,9 +482,8 @@ export function compareRecordsBySort(
     y = getFieldValueByKey(key, fieldsOf(b)).toLowerCase();
   }
   if (typeof x !== 'string' || typeof y !== 'string') return 0;
-  const c = collator.compare(x, y);
-  // The server's own texts come in either case.
-  const ascending = String(definition.direction ?? '').toUpperCase() === 'ASC';
+  const c = sortCollator.compare(x, y);
+  const ascending = isAscending(definition);
   if (c > 0) return ascending ? 1 : -1;
   if (c < 0) return ascending ? -1 : 1;
   return 0;

@@ -1,49 +1,50 @@
-// The `filters` slice: record filters and the starred-folders switch. Restores itself: the
-// switch comes back, the applied filter returns to "ALL" and the search text empties.
+// The `filters` slice: the filters to choose from, the applied one, the starred-folders switch
+// and the search text. Restores itself: the switch comes back, the applied filter returns to
+// "ALL", the search text empties and only the built-in filters are offered until the saved
+// ones are loaded again.
 import type { UnknownAction } from 'redux';
 
-import { isPlainRecord, isRehydrate, storedSlice } from '../app/rehydrate';
 import { REQUEST_ACCOUNT } from '../accounts/accountTypes';
-import { usableSavedFilters, type SavedFilter } from './filterRules';
-import { APPLY_DEFAULT_FILTER, APPLY_FILTER, CHANGE_SEARCH_FILTER } from './recordsStore';
+import { isPlainRecord, isRehydrate, storedSlice } from '../app/rehydrate';
+import { builtInFilters, type Filter } from './filterRules';
+import {
+  APPLY_DEFAULT_FILTER,
+  APPLY_FILTER,
+  APPLY_STARRED,
+  CHANGE_SEARCH_FILTER,
+  REQUEST_FILTERS,
+  REQUEST_FILTERS_ERROR,
+  REQUEST_FILTERS_SUCCESS,
+  RESET_SEARCH_FILTER,
+} from './recordsActionTypes';
 
-export { ALL, DUE, OVERDUE, SEARCH, TAG } from './filterRules';
-export { APPLY_DEFAULT_FILTER, APPLY_FILTER, CHANGE_SEARCH_FILTER };
-
-export const RESET_SEARCH_FILTER = 'zv/filters/RESET_SEARCH_FILTER';
-export const APPLY_STARRED = 'zv/filters/APPLY_STARRED';
-export const REQUEST_FILTERS = 'zv/filters/REQUEST';
-export const REQUEST_FILTERS_SUCCESS = 'zv/filters/REQUEST_SUCCESS';
-export const REQUEST_FILTERS_ERROR = 'zv/filters/REQUEST_ERROR';
-
-export interface Filter {
-  id: string;
-  type: 'basic' | 'search' | 'api';
-  label?: string;
-  appliedLabel?: string;
-  value?: unknown;
-  profile?: string;
-  rules?: unknown[];
-  [field: string]: unknown;
-}
-
-export const builtInFilters: Filter[] = [
-  { id: 'ALL', type: 'basic', label: 'All Records', appliedLabel: 'All Records' },
-  { id: 'TAG', type: 'search', label: 'Tag', appliedLabel: 'Records Tagged', value: '' },
-  { id: 'SEARCH', type: 'search', label: 'Search', appliedLabel: 'Records Matching', value: '' },
-];
-
-const allFilter = () => ({ ...builtInFilters[0] });
-
-export const initialFiltersState = {
-  filters: builtInFilters,
-  applied: allFilter() as Filter,
-  search: '',
-  starred: true,
-  loading: false,
+export { ALL, DUE, OVERDUE, SEARCH, TAG, builtInFilters, type Filter } from './filterRules';
+export {
+  APPLY_DEFAULT_FILTER,
+  APPLY_FILTER,
+  APPLY_STARRED,
+  CHANGE_SEARCH_FILTER,
+  REQUEST_FILTERS,
+  REQUEST_FILTERS_ERROR,
+  REQUEST_FILTERS_SUCCESS,
+  RESET_SEARCH_FILTER,
 };
 
-export type FiltersState = typeof initialFiltersState;
+const allFilter = (): Filter => ({ ...builtInFilters[0] });
+
+export interface FiltersState {
+  filters: readonly Filter[];
+  applied: Filter;
+  starred: boolean;
+  search: string;
+}
+
+export const initialFiltersState: FiltersState = {
+  filters: builtInFilters,
+  applied: allFilter(),
+  starred: true,
+  search: '',
+};
 
 export type FiltersAction =
   | { type: typeof APPLY_DEFAULT_FILTER }
@@ -52,31 +53,16 @@ export type FiltersAction =
   | { type: typeof CHANGE_SEARCH_FILTER; value?: string }
   | { type: typeof APPLY_STARRED; starred: boolean }
   | { type: typeof REQUEST_FILTERS }
-  | { type: typeof REQUEST_FILTERS_SUCCESS; filters?: (Filter | SavedFilter)[]; payload?: Filter[] }
+  | { type: typeof REQUEST_FILTERS_SUCCESS; payload: readonly Filter[] }
   | { type: typeof REQUEST_FILTERS_ERROR };
 
-const isFilter = (entry: Filter | SavedFilter): entry is Filter => (entry as Filter).type === 'api';
-
-/** The answer may be the server's saved filters or filters already made from them. */
-function loadedFilters(action: Extract<FiltersAction, { type: typeof REQUEST_FILTERS_SUCCESS }>): Filter[] {
-  const list = action.payload ?? action.filters ?? [];
-  if (!Array.isArray(list)) return [];
-  const ready = list.filter(isFilter);
-  const saved = list.filter((entry) => !isFilter(entry)) as SavedFilter[];
-  try {
-    return [...ready, ...usableSavedFilters(saved)];
-  } catch {
-    // A saved filter whose text cannot be read leaves only the built-in filters.
-    return ready;
-  }
+function restore(state: FiltersState, stored: unknown): FiltersState {
+  const starred = isPlainRecord(stored) && typeof stored.starred === 'boolean' ? stored.starred : true;
+  return { ...state, filters: builtInFilters, applied: allFilter(), search: '', starred };
 }
 
 export function filtersReducer(state: FiltersState = initialFiltersState, incoming: UnknownAction): FiltersState {
-  if (isRehydrate(incoming)) {
-    const stored = storedSlice(incoming, 'filters');
-    const starred = isPlainRecord(stored) && typeof stored.starred === 'boolean' ? stored.starred : true;
-    return { ...state, starred, applied: allFilter(), search: '', loading: false };
-  }
+  if (isRehydrate(incoming)) return restore(state, storedSlice(incoming, 'filters'));
   if (incoming.type === REQUEST_ACCOUNT)
     return state.filters === builtInFilters ? state : { ...state, filters: builtInFilters };
   const action = incoming as FiltersAction;
@@ -88,11 +74,11 @@ export function filtersReducer(state: FiltersState = initialFiltersState, incomi
     case RESET_SEARCH_FILTER:
       return { ...state, search: '' };
     case CHANGE_SEARCH_FILTER:
-      return { ...state, search: action.value ?? '' };
+      return { ...state, search: typeof action.value === 'string' ? action.value : '' };
     case APPLY_STARRED:
       return { ...state, starred: action.starred === true };
     case REQUEST_FILTERS_SUCCESS:
-      return { ...state, filters: [...builtInFilters, ...loadedFilters(action)] };
+      return { ...state, filters: [...builtInFilters, ...(Array.isArray(action.payload) ? action.payload : [])] };
     case REQUEST_FILTERS_ERROR:
       return { ...state, filters: builtInFilters };
     default:
@@ -105,7 +91,7 @@ export const applyFilter = (filter?: Filter | null): FiltersAction => ({ type: A
 export const applyStarred = (starred: boolean): FiltersAction => ({ type: APPLY_STARRED, starred });
 export const resetSearchFilter = (): FiltersAction => ({ type: RESET_SEARCH_FILTER });
 export const changeSearchFilter = (value = ''): FiltersAction => ({ type: CHANGE_SEARCH_FILTER, value });
-export const requestFiltersSuccess = (filters: Filter[]): FiltersAction => ({
+export const requestFiltersSuccess = (filters: readonly Filter[]): FiltersAction => ({
   type: REQUEST_FILTERS_SUCCESS,
   payload: filters,
 });

@@ -1,4 +1,5 @@
-// Loading the lookup values (suggestions and select options) and the currency list.
+// Loading the lookup values (suggestions and select options), the account's tags and the
+// currency list.
 // None of these promises rejects: failures end in the slice (and, for lookups, in the
 // shared error policy); the pickers read the slices, not the results.
 import { fetchAllPages } from '../api/apiFetch';
@@ -28,6 +29,8 @@ import {
   type LookupValue,
 } from './lookupsStore';
 
+import { REQUEST_TAGS, REQUEST_TAGS_ERROR, requestTagsSuccess, type RecordTag } from './tagsStore';
+
 export { resetLookups };
 
 /** What these loads read of an account. */
@@ -48,6 +51,12 @@ export async function fetchLookups(account: LookupAccount, lookupKey: string): P
   });
 }
 
+/** The account's tag list, all pages in page order. */
+export async function fetchTags(account: LookupAccount): Promise<RecordTag[]> {
+  const tokens = await getTokens();
+  return fetchAllPages<RecordTag>(tokens, `${accountPath(account)}/tags`, { limit: LOOKUP_PAGE_LIMIT });
+}
+
 export const fetchCurrencies = createResource({
   request: (params: Record<string, unknown> = { sort: 'priority' }) => ({
     url: 'currencies',
@@ -60,6 +69,37 @@ export const fetchCurrencies = createResource({
 const currentAccount = (state: { account: { account: Record<string, unknown> } }): LookupAccount =>
   (state.account.account ?? {}) as LookupAccount;
 
+// The error creators hand the failure to the shared error policy when they are called.
+export function requestLookupsError(
+  lookupKey: string,
+  error: unknown,
+  navigation?: NavigationLike | null,
+): AppThunk<void> {
+  handleApiError(error, 'requestLookupsError', navigation);
+  return (dispatch) => {
+    dispatch({ type: REQUEST_LOOKUPS_ERROR, error: reduceFailure(error), lookupKey });
+  };
+}
+
+export function requestSelectsError(
+  lookupKey: string,
+  error: unknown,
+  navigation?: NavigationLike | null,
+  accountId?: string | null,
+): AppThunk<void> {
+  handleApiError(error, 'requestSelectsError', navigation);
+  return (dispatch) => {
+    dispatch({ type: REQUEST_SELECTS_ERROR, error: reduceFailure(error), lookupKey, accountId });
+  };
+}
+
+export function requestTagsError(error: unknown, navigation?: NavigationLike | null): AppThunk<void> {
+  handleApiError(error, 'requestTagsError', navigation);
+  return (dispatch) => {
+    dispatch({ type: REQUEST_TAGS_ERROR, error: reduceFailure(error) });
+  };
+}
+
 export const requestSelects =
   (account: LookupAccount, lookupKey: string, navigation?: NavigationLike | null): AppThunk<Promise<void>> =>
   async (dispatch) => {
@@ -70,8 +110,7 @@ export const requestSelects =
       const entries = await fetchLookups(account, lookupKey);
       dispatch(requestSelectsSuccess(lookupKey, entries, accountId));
     } catch (error) {
-      handleApiError(error, 'requestSelectsError', navigation);
-      dispatch({ type: REQUEST_SELECTS_ERROR, error: reduceFailure(error), lookupKey, accountId });
+      dispatch(requestSelectsError(lookupKey, error, navigation, accountId));
     }
   };
 
@@ -86,8 +125,21 @@ export const requestLookups =
       const results = await fetchLookups(account, lookupKey);
       dispatch(requestLookupsSuccess(lookupKey, results));
     } catch (error) {
-      handleApiError(error, 'requestLookupsError', navigation);
-      dispatch({ type: REQUEST_LOOKUPS_ERROR, error: reduceFailure(error), lookupKey });
+      dispatch(requestLookupsError(lookupKey, error, navigation));
+    }
+  };
+
+/** The account's tag list, for the tag picker's suggestions. */
+export const requestTags =
+  (account: LookupAccount, navigation?: NavigationLike | null): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    track('tags', 'requestTags', { accountId: accountKey(account?.id) });
+    dispatch({ type: REQUEST_TAGS });
+    try {
+      const results = await fetchTags(account ?? {});
+      dispatch(requestTagsSuccess(results));
+    } catch (error) {
+      dispatch(requestTagsError(error, navigation));
     }
   };
 

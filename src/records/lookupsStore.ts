@@ -8,6 +8,13 @@
 import type { UnknownAction } from 'redux';
 
 import { isRehydrate } from '../app/rehydrate';
+import {
+  accountKey,
+  type LookupPart,
+  type LookupValue,
+  type SelectOption,
+  type SelectsPart,
+} from '../ui/pickers/lookupTypes';
 
 export const RESET_LOOKUPS = 'zv/lookups/RESET_LOOKUPS';
 export const REQUEST_LOOKUPS = 'zv/lookups/REQUEST_LOOKUPS';
@@ -18,33 +25,7 @@ export const REQUEST_SELECTS = 'zv/lookups/REQUEST_SELECTS';
 export const REQUEST_SELECTS_SUCCESS = 'zv/lookups/REQUEST_SELECTS_SUCCESS';
 export const REQUEST_SELECTS_ERROR = 'zv/lookups/REQUEST_SELECTS_ERROR';
 
-/** One value of a lookup key as the server gives it. */
-export interface LookupValue {
-  value: string;
-  label?: string;
-  id?: string | number;
-  [member: string]: unknown;
-}
-
-/** A select option made of a lookup value: both members are the value. */
-export interface SelectOption {
-  id: string;
-  name: string;
-}
-
-export interface LookupPart {
-  lookupKey: string | null;
-  results: LookupValue[];
-  error: unknown;
-}
-
-export interface SelectsPart {
-  lookupKey: string | null;
-  accountId: string | null;
-  results: SelectOption[];
-  error: unknown;
-  loading: boolean;
-}
+export type { LookupPart, LookupValue, SelectOption, SelectsPart };
 
 export type LookupsAction =
   | { type: typeof RESET_LOOKUPS }
@@ -63,7 +44,7 @@ export const initialLookupsState = { lookup: initialLookup, selects: initialSele
 
 export type LookupsState = typeof initialLookupsState;
 
-export const accountKey = (id: unknown): string | null => (id === undefined || id === null ? null : String(id));
+export { accountKey };
 
 export const resetLookups = (): LookupsAction => ({ type: RESET_LOOKUPS });
 export const resetSelects = (): LookupsAction => ({ type: RESET_SELECTS });

@@ -11,8 +11,42 @@ import { logApiError } from '../api/errorPolicy';
 import { reduceFailure, type ReducedFailure } from '../api/failures';
 import { isRecordId, type Log, type Record as EquipmentRecord, type Relation } from './recordModel';
 import type { PendingUpload } from '../uploads/uploadTypes';
+import {
+  REQUEST_RECORDS,
+  REQUEST_RECORDS_PROGRESS,
+  REQUEST_RECORDS_SUCCESS,
+  REQUEST_RECORDS_ERROR,
+  REQUEST_UPDATE_RECORDS,
+  REQUEST_UPDATE_RECORDS_SUCCESS,
+  REQUEST_UPDATE_RECORDS_ERROR,
+  REQUEST_CREATE_RECORD,
+  REQUEST_CREATE_RECORD_SUCCESS,
+  REQUEST_CREATE_RECORD_ERROR,
+  REQUEST_CLONE_RECORD,
+  REQUEST_CLONE_RECORD_SUCCESS,
+  REQUEST_CLONE_RECORD_ERROR,
+  ADD_UPDATABLE_RECORDS,
+  UPDATE_RECORD_LOG,
+  DELETE_RECORDS,
+  ADD_TO_SELECTION,
+  TOGGLE_SELECTION,
+  REMOVE_SELECTION,
+  RESET_SELECTION,
+  TOGGLE_SHOW_RECORD_CRUMBS,
+  REQUEST_SAVE_RECORD_UPLOAD,
+  REQUEST_SAVE_RECORD_UPLOAD_SUCCESS,
+  REQUEST_SAVE_RECORD_UPLOAD_ERROR,
+  REQUEST_DELETE_UPLOAD,
+  REQUEST_DELETE_UPLOAD_SUCCESS,
+  REQUEST_DELETE_UPLOAD_ERROR,
+  APPLY_FILTER,
+  APPLY_DEFAULT_FILTER,
+  CHANGE_SEARCH_FILTER,
+} from './recordsActionTypes';
 
 export * from './recordModel';
+// The action types' one home is recordsActionTypes.ts.
+export * from './recordsActionTypes';
 
 export const SHARD_CHARACTERS = '0123456789ABCDEF'.split('');
 export const SHARD_KEYS = SHARD_CHARACTERS.map((c) => `recordsData${c}`);
@@ -30,42 +64,6 @@ export const shardCharacter = (id: string): string => String(id).charAt(0).toUpp
 export function shardKeyForId(id: string): string {
   return `recordsData${shardCharacter(id)}`;
 }
-
-// ---------------------------------------------------------------------------------------
-// Action types
-
-export const REQUEST_RECORDS = 'zv/records/REQUEST_RECORDS';
-export const REQUEST_RECORDS_PROGRESS = 'zv/records/REQUEST_RECORDS_PROGRESS';
-export const REQUEST_RECORDS_SUCCESS = 'zv/records/REQUEST_RECORDS_SUCCESS';
-export const REQUEST_RECORDS_ERROR = 'zv/records/REQUEST_RECORDS_ERROR';
-export const REQUEST_UPDATE_RECORDS = 'zv/records/REQUEST_UPDATE_RECORDS';
-export const REQUEST_UPDATE_RECORDS_SUCCESS = 'zv/records/REQUEST_UPDATE_RECORDS_SUCCESS';
-export const REQUEST_UPDATE_RECORDS_ERROR = 'zv/records/REQUEST_UPDATE_RECORDS_ERROR';
-export const REQUEST_CREATE_RECORD = 'zv/records/REQUEST_CREATE_RECORD';
-export const REQUEST_CREATE_RECORD_SUCCESS = 'zv/records/REQUEST_CREATE_RECORD_SUCCESS';
-export const REQUEST_CREATE_RECORD_ERROR = 'zv/records/REQUEST_CREATE_RECORD_ERROR';
-export const REQUEST_CLONE_RECORD = 'zv/records/REQUEST_CLONE_RECORD';
-export const REQUEST_CLONE_RECORD_SUCCESS = 'zv/records/REQUEST_CLONE_RECORD_SUCCESS';
-export const REQUEST_CLONE_RECORD_ERROR = 'zv/records/REQUEST_CLONE_RECORD_ERROR';
-export const ADD_UPDATABLE_RECORDS = 'zv/records/ADD_UPDATABLE_RECORDS';
-export const UPDATE_RECORD_LOG = 'zv/records/UPDATE_RECORD_LOG';
-export const DELETE_RECORDS = 'zv/records/DELETE_RECORDS';
-export const ADD_TO_SELECTION = 'zv/records/ADD_TO_SELECTION';
-export const TOGGLE_SELECTION = 'zv/records/TOGGLE_SELECTION';
-export const REMOVE_SELECTION = 'zv/records/REMOVE_SELECTION';
-export const RESET_SELECTION = 'zv/records/RESET_SELECTION';
-export const TOGGLE_SHOW_RECORD_CRUMBS = 'zv/records/TOGGLE_SHOW_RECORD_CRUMBS';
-export const REQUEST_SAVE_RECORD_UPLOAD = 'zv/records/REQUEST_SAVE_RECORD_UPLOAD';
-export const REQUEST_SAVE_RECORD_UPLOAD_SUCCESS = 'zv/records/REQUEST_SAVE_RECORD_UPLOAD_SUCCESS';
-export const REQUEST_SAVE_RECORD_UPLOAD_ERROR = 'zv/records/REQUEST_SAVE_RECORD_UPLOAD_ERROR';
-export const REQUEST_DELETE_UPLOAD = 'zv/records/REQUEST_DELETE_UPLOAD';
-export const REQUEST_DELETE_UPLOAD_SUCCESS = 'zv/records/REQUEST_DELETE_UPLOAD_SUCCESS';
-export const REQUEST_DELETE_UPLOAD_ERROR = 'zv/records/REQUEST_DELETE_UPLOAD_ERROR';
-
-// Filter changes of the filters slice empty the selection.
-export const APPLY_FILTER = 'zv/filters/APPLY_FILTER';
-export const APPLY_DEFAULT_FILTER = 'zv/filters/APPLY_DEFAULT_FILTER';
-export const CHANGE_SEARCH_FILTER = 'zv/filters/CHANGE_SEARCH_FILTER';
 
 type Ids = readonly string[];
 

@@ -9,7 +9,7 @@ import type { Account } from '../accounts/accountStore';
 import { requestMembership } from '../accounts/membershipActions';
 import { requestFolders } from '../folders/foldersActions';
 import { fetchChecklists } from '../inspections/checklistActions';
-import { requestFilters } from './savedFilters';
+import { requestFilters } from '../records/filtersActions';
 import type { Record as EquipmentRecord } from '../records/recordModel';
 import { requestRecords } from '../records/recordsActions';
 import { addUpdatableRecords, recordUpdate, updatableRecordId } from '../records/refreshList';

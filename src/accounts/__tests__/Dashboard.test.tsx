@@ -3,8 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { configureStore } from '../../app/configureStore';
-import { REQUEST_FILTERS_SUCCESS } from '../../records/filtersStore';
+import { requestFiltersSuccess } from '../../records/filtersStore';
 import { requestRecordsSuccess, type Record as EquipmentRecord } from '../../records/recordsStore';
+import { usableSavedFilters } from '../../records/filterRules';
 import { colors } from '../../ui';
 import { initialAccountState } from '../accountStore';
 import { DashboardContainer } from '../screens/Dashboard/DashboardContainer';
@@ -35,13 +36,14 @@ function storeWith({ starredFolder }: { starredFolder?: string } = {}) {
       accesses: starredFolder ? [{ id: 'x', starred: true, folder: { data: { id: starredFolder } } }] : [],
     },
   });
-  store.dispatch({
-    type: REQUEST_FILTERS_SUCCESS,
-    filters: [
-      { id: 'f-over', name: 'Overdue', profile: 'alert', rules: { data: [{ key: 'inspection', value: 'overdue' }] } },
-      { id: 'f-due', name: 'Due Soon', profile: 'warn', rules: { data: [{ key: 'inspection', value: 'due' }] } },
-    ],
-  });
+  store.dispatch(
+    requestFiltersSuccess(
+      usableSavedFilters([
+        { id: 'f-over', name: 'Overdue', profile: 'alert', rules: { data: [{ key: 'inspection', value: 'overdue' }] } },
+        { id: 'f-due', name: 'Due Soon', profile: 'warn', rules: { data: [{ key: 'inspection', value: 'due' }] } },
+      ]),
+    ),
+  );
   store.dispatch(
     requestRecordsSuccess([
       record(uuid(1), 'north', year(-1)),

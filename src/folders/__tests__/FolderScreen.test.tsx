@@ -4,12 +4,13 @@ import React from 'react';
 import { configureStore } from '../../app/configureStore';
 import { initialAccountState } from '../../accounts/accountStore';
 import { drawScreen, recordingNavigation } from '../../accounts/__tests__/helpers/screens';
-import { REQUEST_FILTERS_SUCCESS, applyFilter, applyStarred, type Filter } from '../../records/filtersStore';
+import { applyFilter, applyStarred, requestFiltersSuccess, type Filter } from '../../records/filtersStore';
 import {
   initialRecordsMetaState,
   requestRecordsSuccess,
   type Record as EquipmentRecord,
 } from '../../records/recordsStore';
+import { usableSavedFilters } from '../../records/filterRules';
 import { colors } from '../../ui';
 import { initialFoldersState } from '../foldersStore';
 import { FolderScreenContainer } from '../screens/Folder/FolderScreenContainer';
@@ -70,12 +71,13 @@ function storeWith({
       record(4, 'bins', 'Rope 4'),
     ]),
   );
-  store.dispatch({
-    type: REQUEST_FILTERS_SUCCESS,
-    filters: [
-      { id: 'f-fail', name: 'Failed', profile: 'alert', rules: { data: [{ key: 'state', value: 'profile=fail' }] } },
-    ],
-  });
+  store.dispatch(
+    requestFiltersSuccess(
+      usableSavedFilters([
+        { id: 'f-fail', name: 'Failed', profile: 'alert', rules: { data: [{ key: 'state', value: 'profile=fail' }] } },
+      ]),
+    ),
+  );
   return store;
 }
 

@@ -1,6 +1,7 @@
 import type { Table } from '../types';
 
 export const recordsTable = {
+  cancel: 'Cancel',
   recordHasTasks: 'The record has tasks, so should be archived instead',
   sorry: 'Sorry',
   cannotDeleteRecords: 'Unable to delete records.',

@@ -14,7 +14,7 @@ import {
   makeGetFilteredFolders,
   makeGetFilteredRecords,
 } from '../filtersSelectors';
-import { REQUEST_FILTERS_SUCCESS, applyFilter, applyStarred, type Filter } from '../filtersStore';
+import { applyFilter, applyStarred, requestFiltersSuccess, type Filter } from '../filtersStore';
 import type { Record as EquipmentRecord } from '../recordModel';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');
@@ -140,10 +140,11 @@ describe('the filters slice and its selectors', () => {
         },
       },
     });
-    store.dispatch({
-      type: REQUEST_FILTERS_SUCCESS,
-      filters: [{ id: 'f1', name: 'Overdue', rules: { data: [{ key: 'inspection', value: 'overdue' }] } }],
-    });
+    store.dispatch(
+      requestFiltersSuccess(
+        usableSavedFilters([{ id: 'f1', name: 'Overdue', rules: { data: [{ key: 'inspection', value: 'overdue' }] } }]),
+      ),
+    );
     return store;
   }
 

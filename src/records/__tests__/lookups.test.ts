@@ -3,9 +3,9 @@ import { setupAPI } from '../../api/setupAPI';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { REHYDRATE } from '../../app/rehydrate';
 import { login } from '../../auth/tokenGrant';
-import { demoSeed } from '../../../server/seed';
+import { ALL_PERMISSIONS, demoSeed } from '../../../server/seed';
 import { currenciesReducer, initialCurrenciesState } from '../currenciesStore';
-import { requestLoadCurrencies, requestLookups, requestSelects } from '../lookupsActions';
+import { requestLoadCurrencies, requestLookups, requestSelects, requestTags } from '../lookupsActions';
 import {
   initialLookupsState,
   lookupsReducer,
@@ -16,6 +16,7 @@ import {
   requestSelectsSuccess,
   type LookupsState,
 } from '../lookupsStore';
+import { getTags, makeGetFilteredTags } from '../tagsStore';
 
 jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
@@ -202,5 +203,48 @@ describe('currencies', () => {
     expect(sink().events.filter((event) => event.kind === 'message')).toEqual([]);
     await store.dispatch(requestLoadCurrencies());
     expect(store.getState().currencies.currencies.length).toBeGreaterThan(0);
+  });
+});
+
+describe('tags', () => {
+  const tagged = (accountId: number, tags: string[]) => ({
+    id: `r-${accountId}-${tags[0]}`,
+    account_id: accountId,
+    tags,
+  });
+
+  beforeEach(async () => {
+    standin.server.state.replace({
+      ...seed,
+      memberships: seed.memberships.map((membership) => ({ ...membership, permissions: { data: ALL_PERMISSIONS } })),
+      records: [
+        ...Array.from({ length: 150 }, (_, i) => tagged(ACCOUNT.id, [`tag ${String(i + 1).padStart(3, '0')}`, 'ppe'])),
+        tagged(8, ['elsewhere']),
+      ],
+    });
+    await login(DEMO.username, DEMO.password, false);
+    standin.server.state.requestLog = [];
+  });
+
+  it("load the account's whole tag list over every page", async () => {
+    await store.dispatch(requestTags(ACCOUNT));
+    const { results, error } = getTags(store.getState());
+    expect(error).toBeNull();
+    expect(results).toHaveLength(151);
+    expect(results[0]).toEqual({ name: 'ppe' });
+    expect(results.map((tag) => tag.name)).not.toContain('elsewhere');
+    expect(standin.requests('GET', `/api/accounts/${ACCOUNT.id}/tags`)).toHaveLength(2);
+    expect(makeGetFilteredTags()(store.getState(), 'TAG 01')).toHaveLength(10);
+  });
+
+  it('keep the tags they had beside a failure, and start empty after a restart', async () => {
+    await store.dispatch(requestTags(ACCOUNT));
+    await standin.fault({ method: 'GET', path: `/api/accounts/${ACCOUNT.id}/tags`, status: 500, times: 1 });
+    await expect(store.dispatch(requestTags(ACCOUNT))).resolves.toBeUndefined();
+    expect(getTags(store.getState()).error).toMatchObject({ status: 500 });
+    expect(getTags(store.getState()).results).toHaveLength(151);
+    expect(JSON.stringify(sink().events)).toContain('requestTagsError');
+    store.dispatch({ type: REHYDRATE, payload: {} });
+    expect(getTags(store.getState())).toEqual({ results: [], error: null });
   });
 });

@@ -11,7 +11,8 @@ import { BarcodePickerModal } from '../pickers/BarcodePickerModal';
 import { DatePickerDialogModal, DatePickerSheetModal, type DatePickerModalProps } from '../pickers/DatePickerModal';
 import { MoneyPickerContainer } from '../pickers/MoneyPickerContainer';
 import { MoneyPickerModal } from '../pickers/MoneyPickerModal';
-import { getPicker, getValueForPicker, showPicker } from '../pickers/pickersStore';
+import { LookupResultsContainer } from '../pickers/LookupResultsContainer';
+import { changePickerValue, getPicker, getValueForPicker, showPicker } from '../pickers/pickersStore';
 import { TextPickerContainer } from '../pickers/TextPickerContainer';
 import { TextPickerModal } from '../pickers/TextPickerModal';
 import { renderInStore, storeWith } from './storeHarness';
@@ -95,6 +96,32 @@ describe('the text picker', () => {
       await user.press(screen.getByText('Safeguard'));
       expect(getValueForPicker(store.getState(), 'r1:maker')).toBe('Safeguard');
       expect(onSave).toHaveBeenCalledWith('Safeguard');
+    });
+
+    it("offers the account's tags as a tag picker's suggestions, leaving out those already given", async () => {
+      const tags = jest.spyOn(lookupsActions, 'requestTags').mockImplementation(() => (dispatch) => {
+        dispatch({
+          type: 'zv/tags/REQUEST_TAGS_SUCCESS',
+          results: [{ name: 'Height' }, { name: 'ppe' }, { name: 'heavy' }],
+        });
+        return Promise.resolve();
+      });
+      try {
+        const store = storeWith();
+        store.dispatch(showPicker('r1:record-tags'));
+        store.dispatch(changePickerValue('r1:record-tags', 'he'));
+        const onSelect = jest.fn();
+        renderInStore(<LookupResultsContainer isTagPicker onSelect={onSelect} currentArray={['heavy']} />, store);
+        expect(tags).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }), undefined);
+        expect(lookups).not.toHaveBeenCalled();
+        expect(screen.getByText('Height')).toBeTruthy();
+        expect(screen.queryByText('heavy')).toBeNull();
+        expect(screen.queryByText('ppe')).toBeNull();
+        await user.press(screen.getByText('Height'));
+        expect(onSelect).toHaveBeenCalledWith('Height');
+      } finally {
+        tags.mockRestore();
+      }
     });
 
     it('shows no suggestion list for a field without a source, and cancels by hiding the picker', async () => {

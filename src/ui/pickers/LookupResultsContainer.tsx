@@ -6,17 +6,18 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { NavigationLike } from '../../api/errorPolicy';
 import type { AppDispatch, RootState } from '../../app/configureStore';
-import { requestLookups, resetLookups } from '../../records/lookupsActions';
-import type { LookupValue } from '../../records/lookupsStore';
 import { ListSeparator } from '../layout/ListSeparator';
 import { createStyleSheet } from '../theme/createStyleSheet';
 import { Text } from '../typography';
-import { getPicker, getValueForPicker, makeGetFilteredLookup } from './pickersStore';
+import type { LookupValue } from './lookupTypes';
+import { pickerSources } from './pickerSources';
+import { getPicker, getValueForPicker, makeGetFilteredLookup, makeGetFilteredTagSuggestions } from './pickersStore';
+import { getCurrentAccount } from './SelectPickerContainer';
 
 export type LookupResultsContainerProps = {
   onSelect: (value: string) => void;
   lookupKey?: string;
-  /** Tag suggestions come from the tags slice; without it the list offers only the create row. */
+  /** The suggestions are the account's tags rather than the values of a lookup key. */
   isTagPicker?: boolean;
   createValue?: string;
   currentArray?: string[];
@@ -40,18 +41,27 @@ export function LookupResultsContainer({
   navigation,
 }: LookupResultsContainerProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const getFiltered = useMemo(() => makeGetFilteredLookup(), []);
+  const getFiltered = useMemo(
+    () => (isTagPicker ? makeGetFilteredTagSuggestions() : makeGetFilteredLookup()),
+    [isTagPicker],
+  );
+  const account = useSelector(getCurrentAccount);
   const text = useSelector((state: RootState) => {
     const open = getPicker(state);
     const value = open ? getValueForPicker(state, open.key) : null;
     return value === null || value === undefined ? '' : String(value);
   });
-  const candidates = useSelector((state: RootState) => (text && !isTagPicker ? getFiltered(state, text) : NONE));
+  const candidates = useSelector((state: RootState) => (text ? getFiltered(state, text) : NONE));
 
   useEffect(() => {
-    if (isTagPicker || !lookupKey) return;
-    dispatch(resetLookups());
-    dispatch(requestLookups(lookupKey, navigation));
+    const sources = pickerSources();
+    if (isTagPicker) {
+      dispatch(sources.resetTags());
+      dispatch(sources.requestTags(account, navigation));
+    } else if (lookupKey) {
+      dispatch(sources.resetLookups());
+      dispatch(sources.requestLookups(lookupKey, navigation));
+    }
     // Reloaded each time the list is shown.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 

@@ -2,8 +2,8 @@ import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../app/configureStore';
-import { requestLoadCurrencies } from '../../records/lookupsActions';
 import { MoneyPickerModal, type MoneyPickerModalProps } from './MoneyPickerModal';
+import { pickerSources } from './pickerSources';
 import { hidePicker } from './pickersStore';
 import { getCurrentAccount } from './SelectPickerContainer';
 
@@ -24,7 +24,7 @@ export function MoneyPickerContainer({ pickerKey: _pickerKey, onCancel, ...rest 
       {...rest}
       currencies={currencies}
       defaultCurrency={defaultCurrency}
-      onMount={() => dispatch(requestLoadCurrencies())}
+      onMount={() => dispatch(pickerSources().requestLoadCurrencies())}
       onCancel={onCancel ?? (() => dispatch(hidePicker()))}
     />
   );

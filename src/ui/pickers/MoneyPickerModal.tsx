@@ -3,7 +3,7 @@ import { Picker } from '@react-native-picker/picker';
 import React, { useEffect, useRef, useState } from 'react';
 import { TextInput } from 'react-native';
 
-import type { Currency } from '../../records/currenciesStore';
+import type { Currency } from './lookupTypes';
 import { PickerModal } from '../layout/PickerModal';
 import { colors } from '../theme/colors';
 import { createStyleSheet } from '../theme/createStyleSheet';

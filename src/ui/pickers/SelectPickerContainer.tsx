@@ -5,10 +5,10 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { NavigationLike } from '../../api/errorPolicy';
 import type { AppDispatch, RootState } from '../../app/configureStore';
-import { requestSelects } from '../../records/lookupsActions';
-import { accountKey, type SelectsPart } from '../../records/lookupsStore';
 import { translatePickers } from '../../i18n';
+import { accountKey, type SelectsPart } from './lookupTypes';
 import { OptionPicker, type OptionPickerProps } from './OptionPicker';
+import { pickerSources } from './pickerSources';
 import { changePickerValue, getSelects, hidePicker } from './pickersStore';
 import type { PickerFieldDescriptor, PickerOption } from './types';
 
@@ -83,7 +83,7 @@ export function SelectPickerContainer({
 
   useLayoutEffect(() => {
     if (typeof options === 'string' && shouldRequestSelects(selects, options, account)) {
-      dispatch(requestSelects(account, options, navigation));
+      dispatch(pickerSources().requestSelects(account, options, navigation));
     }
     // Asked once, before the picker is first drawn.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps

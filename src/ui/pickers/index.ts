@@ -1,6 +1,10 @@
 // The one inline picker: its slice, the picker fields and modals, the dropdowns and the
 // date pickers.
 export * from './pickersStore';
+export { accountKey } from './lookupTypes';
+export type { Currency, LookupPart, LookupValue, SelectOption, SelectsPart } from './lookupTypes';
+export { pickerSources, setPickerSources } from './pickerSources';
+export type { PickerSources } from './pickerSources';
 export type { DropdownItem, MoneyValue, PickerFieldDescriptor, PickerOption } from './types';
 export { clampDate, formatDate, formatFieldDate, formatShortDate, parseDate, today } from './dates';
 export { PickerSheet, pickerModalStyles, SheetButton, SheetButtonRow } from './PickerSheet';

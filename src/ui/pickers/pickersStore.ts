@@ -5,13 +5,12 @@ import { createSelector } from 'reselect';
 
 import type { RootState } from '../../app/configureStore';
 import { isRehydrate } from '../../app/rehydrate';
-import type { LookupValue } from '../../records/lookupsStore';
+import type { LookupValue } from './lookupTypes';
+import { RESET_SELECTION } from './selectionActionTypes';
 
 export const SHOW_PICKER = 'zv/logs/SHOW_PICKER';
 export const HIDE_PICKER = 'zv/logs/HIDE_PICKER';
 export const CHANGE_PICKER_VALUE = 'zv/logs/CHANGE_PICKER_VALUE';
-// The records' selection reset; the picker closes with it.
-const RESET_SELECTION = 'zv/records/RESET_SELECTION';
 
 export interface OpenPicker {
   key: string;
@@ -90,6 +89,7 @@ export const pickersReducer: (state: PickersState | undefined, action: UnknownAc
 
 type PickersRoot = Pick<RootState, 'pickers'>;
 type LookupsRoot = Pick<RootState, 'lookups'>;
+type TagsRoot = Pick<RootState, 'tags'>;
 
 export const getPicker = (state: PickersRoot): OpenPicker | null => state.pickers.picker;
 
@@ -110,4 +110,14 @@ export const makeGetFilteredLookup = () =>
     [getLookup, (_state: LookupsRoot, text?: string | null) => lowerText(text)],
     (lookup, text): LookupValue[] =>
       text === '' ? lookup.results : lookup.results.filter((entry) => lowerText(entry.value).includes(text)),
+  );
+
+/** The account's tags whose name holds the text, whatever its case, as suggestions. */
+export const makeGetFilteredTagSuggestions = () =>
+  createSelector(
+    [(state: TagsRoot) => state.tags.tags.results, (_state: TagsRoot, text?: string | null) => lowerText(text)],
+    (results, text): LookupValue[] =>
+      results
+        .filter((entry) => text === '' || lowerText(entry?.name).includes(text))
+        .map((entry) => ({ value: entry.name })),
   );
