@@ -10,6 +10,7 @@ import { REHYDRATE, isPlainRecord } from './rehydrate';
 import { PERSIST_BLACKLIST, SLICE_KEYS, type SliceKey } from './sliceMap';
 import type { AppStore, RootState } from './configureStore';
 import type { ItemStore } from './itemStore';
+import { serialiseSlice } from './serialisation';
 import { SHARD_KEYS } from '../records/recordsStore';
 
 export const KEY_PREFIX = 'reduxPersist:';
@@ -135,7 +136,7 @@ export function configurePersistance(
     if (keys.length === 0) return chain;
     const items = keys.map((key) => {
       written.set(key, state[key]);
-      const content = JSON.stringify(forStorage(key, state[key]) ?? null);
+      const content = serialiseSlice(key, forStorage(key, state[key]));
       onWrite?.(key, content);
       return { key, content };
     });
