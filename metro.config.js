@@ -1,9 +1,18 @@
 // The web build of expo-sqlite loads its engine as a wasm asset.
 const { getDefaultConfig } = require('expo/metro-config');
+const icons = require('./scripts/icons');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 // The stand-in server and Node-only tooling are never bundled into the app.
 config.resolver.blockList = [/\/server\/.*/, /\/bench\/.*/, /\/e2e\/.*/];
+
+// '@mdi/js' holds every Material Design icon (2.8 MB); the app bundles only the paths its
+// code imports, generated into one module before each bundle.
+icons.generate();
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === '@mdi/js'
+    ? { type: 'sourceFile', filePath: icons.generated }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;
