@@ -5,7 +5,6 @@ import path from 'path';
 
 import * as usedPaths from '../icons/usedMdiPaths';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const icons = require('../../../scripts/icons') as {
   usedIconNames(dir?: string): string[];
   render(names: string[]): string;
