@@ -2,72 +2,150 @@
 //
 // A record shard holds thousands of records and a change replaces only a few of them; the
 // tasks map is the same. Stored values are never changed in place (every change makes new
-// objects), so an object identifies its text: each record's and task's JSON is kept beside
-// the object and the slice's text is joined from those pieces. The result is exactly the
-// text `JSON.stringify` gives for the same value, so stored Items and the migrations that
-// read them see no difference.
-
+// objects), so an object identifies its text, and the slice's text is joined from the
+// pieces kept from its last write:
+// - a list is cut into blocks of about 32 members, each block ending after a member whose
+//   id ends in chosen characters. The cuts depend on the members, not on their positions, so
+//   a record removed or replaced only changes its own block (and the last one, where changed
+//   records are appended). A block is reused when it has the same members as before;
+// - a map keeps the text of each member.
+// Only the pieces of each slice's last text are kept. The result is exactly the text
+// `JSON.stringify` gives for the same value, so stored Items and the migrations that read
+// them see no difference.
 import { SHARD_KEYS } from '../records/recordsStore';
-
-const pieces = new WeakMap<object, string>();
-
-/** JSON.stringify of a member of a list or map, remembered for objects. */
-function memberText(value: unknown): string | undefined {
-  if (typeof value === 'object' && value !== null) {
-    const known = pieces.get(value);
-    if (known !== undefined) return known;
-    const text = JSON.stringify(value);
-    pieces.set(value, text);
-    return text;
-  }
-  return JSON.stringify(value);
-}
-
-function isPlain(value: unknown): value is { [key: string]: unknown } {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return (proto === Object.prototype || proto === null) && typeof (value as { toJSON?: unknown }).toJSON !== 'function';
-}
-
-function listText(list: readonly unknown[]): string {
-  const parts = new Array<string>(list.length);
-  for (let i = 0; i < list.length; i += 1) parts[i] = memberText(list[i]) ?? 'null';
-  return `[${parts.join(',')}]`;
-}
-
-function mapText(map: { [key: string]: unknown }): string {
-  const parts: string[] = [];
-  for (const key of Object.keys(map)) {
-    const text = memberText(map[key]);
-    if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
-  }
-  return `{${parts.join(',')}}`;
-}
 
 /** How the members of one field of a slice are kept: a list of objects or a map of them. */
 export type CachedField = 'list' | 'map';
 
+interface Block {
+  members: unknown[];
+  text: string;
+  /** What ended the block: a member's id, the size limit, or the end of the list. */
+  end: 'id' | 'cap' | 'last';
+}
+
+/** Per slice field: the blocks of its last text, by their first member. */
+const listPieces = new Map<string, Map<object, Block>>();
+/** Per slice field: the text of each member of its last text. */
+const mapPieces = new Map<string, Map<object, string>>();
+
+/** Members per block on average (a power of two) and at most. */
+const BLOCK_MASK = 31;
+const MAX_BLOCK = 256;
+
+const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
+
+const nibble = (code: number) => (code <= 57 ? code - 48 : (code | 32) - 87) & 15;
+
 /**
- * The JSON text of `value`, with the members of the named fields taken from the cache.
- * Anything not shaped as expected (not a plain object, a field of another type) is
- * serialised as it stands.
+ * Whether a block ends after this member: its id's last two characters, read as hex digits
+ * (record ids are UUIDs), have their low five bits set. A member without an id never ends one.
  */
-export function serialiseWithCache(value: unknown, fields: { [field: string]: CachedField }): string | undefined {
+function endsBlock(member: unknown): boolean {
+  const id = isObject(member) ? (member as { id?: unknown }).id : undefined;
+  if (typeof id !== 'string' || id.length < 2) return false;
+  const value = (nibble(id.charCodeAt(id.length - 2)) << 4) | nibble(id.charCodeAt(id.length - 1));
+  return (value & BLOCK_MASK) === BLOCK_MASK;
+}
+
+function sameMembers(members: unknown[], list: readonly unknown[], from: number, to: number): boolean {
+  if (to > list.length) return false;
+  for (let i = from; i < to; i += 1) if (members[i - from] !== list[i]) return false;
+  return true;
+}
+
+function listText(cacheKey: string, list: readonly unknown[]): string {
+  const previous = listPieces.get(cacheKey);
+  const next = new Map<object, Block>();
+  const parts: string[] = [];
+  let from = 0;
+  while (from < list.length) {
+    const first = list[from];
+    const known = isObject(first) ? (previous?.get(first) ?? next.get(first)) : undefined;
+    // The same members cut the same way, so a block found again is reused without reading
+    // its members' ids; a block that ended with the list only while the list still ends there.
+    if (
+      known &&
+      sameMembers(known.members, list, from, from + known.members.length) &&
+      (known.end !== 'last' || from + known.members.length === list.length)
+    ) {
+      next.set(first as object, known);
+      parts.push(known.text);
+      from += known.members.length;
+      continue;
+    }
+    let to = from;
+    let end: Block['end'];
+    for (;;) {
+      const member = list[to];
+      to += 1;
+      if (endsBlock(member)) end = 'id';
+      else if (to - from >= MAX_BLOCK) end = 'cap';
+      else if (to === list.length) end = 'last';
+      else continue;
+      break;
+    }
+    const members = list.slice(from, to);
+    // A list's text without its brackets: the members as JSON.stringify writes them in a list.
+    const text = JSON.stringify(members).slice(1, -1);
+    if (isObject(first)) next.set(first, { members, text, end });
+    parts.push(text);
+    from = to;
+  }
+  listPieces.set(cacheKey, next);
+  return `[${parts.join(',')}]`;
+}
+
+function mapText(cacheKey: string, map: { [key: string]: unknown }): string {
+  const previous = mapPieces.get(cacheKey);
+  const next = new Map<object, string>();
+  const parts: string[] = [];
+  for (const key of Object.keys(map)) {
+    const member = map[key];
+    let text: string | undefined;
+    if (isObject(member)) {
+      text = previous?.get(member) ?? next.get(member) ?? JSON.stringify(member);
+      if (text !== undefined) next.set(member, text);
+    } else {
+      text = JSON.stringify(member);
+    }
+    if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+  }
+  mapPieces.set(cacheKey, next);
+  return `{${parts.join(',')}}`;
+}
+
+function isPlain(value: unknown): value is { [key: string]: unknown } {
+  if (!isObject(value) || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return (proto === Object.prototype || proto === null) && typeof (value as { toJSON?: unknown }).toJSON !== 'function';
+}
+
+/**
+ * The JSON text of the slice `key`'s `value`, with the named fields built from the pieces of
+ * the slice's last text. Anything not shaped as expected (not a plain object, a field of
+ * another type) is serialised as it stands.
+ */
+export function serialiseWithCache(
+  key: string,
+  value: unknown,
+  fields: { [field: string]: CachedField },
+): string | undefined {
   if (!isPlain(value)) return JSON.stringify(value);
   const parts: string[] = [];
-  for (const key of Object.keys(value)) {
-    const member = value[key];
-    const kind = fields[key];
+  for (const field of Object.keys(value)) {
+    const member = value[field];
+    const kind = fields[field];
     let text: string | undefined;
-    if (kind === 'list' && Array.isArray(member)) text = listText(member);
-    else if (kind === 'map' && isPlain(member)) text = mapText(member);
+    if (kind === 'list' && Array.isArray(member)) text = listText(`${key}.${field}`, member);
+    else if (kind === 'map' && isPlain(member)) text = mapText(`${key}.${field}`, member);
     else text = JSON.stringify(member);
-    if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+    if (text !== undefined) parts.push(`${JSON.stringify(field)}:${text}`);
   }
   return `{${parts.join(',')}}`;
 }
 
-/** The slices whose members are cached, and how. */
+/** The slices whose members are kept, and how. */
 const CACHED_SLICES: { [slice: string]: { [field: string]: CachedField } } = {
   ...Object.fromEntries(SHARD_KEYS.map((key) => [key, { records: 'list' as const }])),
   tasksData: { tasks: 'map' },
@@ -76,6 +154,6 @@ const CACHED_SLICES: { [slice: string]: { [field: string]: CachedField } } = {
 /** The stored text of a slice's value: the same as `JSON.stringify(value ?? null)`. */
 export function serialiseSlice(key: string, value: unknown): string {
   const fields = CACHED_SLICES[key];
-  const text = fields ? serialiseWithCache(value ?? null, fields) : JSON.stringify(value ?? null);
+  const text = fields ? serialiseWithCache(key, value ?? null, fields) : JSON.stringify(value ?? null);
   return text ?? 'null';
 }

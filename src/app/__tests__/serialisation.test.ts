@@ -103,6 +103,29 @@ describe('stored Items built from cached pieces', () => {
     expect(written).toEqual(expect.arrayContaining(['recordsData0', 'recordsDataF', 'tasksData']));
   });
 
+  // Successive values of one shard, each built from the pieces of the one before.
+  it('follows a shard through edits anywhere in its list', () => {
+    const base = Array.from({ length: 1000 }, (_, i) => record(i));
+    const noIds = Array.from({ length: 600 }, (_, i) => ({ n: i }));
+    const edits: [string, unknown[]][] = [
+      ['the first text', base],
+      ['a record replaced in its place', base.map((r, i) => (i === 5 ? record(5, 'Other') : r))],
+      ['a record removed from the middle', base.filter((_, i) => i !== 500)],
+      ['a record replaced and moved to the end', [...base.filter((_, i) => i !== 10), record(10, 'New')]],
+      ['the first record removed', base.slice(1)],
+      ['records appended', [...base, record(2000), record(2001)]],
+      ['the order reversed', [...base].reverse()],
+      ['one object twice', [base[3], ...base, base[3]]],
+      ['members without ids, in long runs', [...noIds, base[0], ...noIds]],
+      ['primitives and holes', [1, 'two', null, undefined, base[1], false]],
+      ['emptied', []],
+      ['back to the first', base],
+    ];
+    for (const [name, records] of edits) {
+      expect([name, serialiseSlice('recordsData9', { records })]).toEqual([name, JSON.stringify({ records })]);
+    }
+  });
+
   const withToJSON = { toJSON: () => 'custom' };
   it.each<[string, string, unknown]>([
     [
