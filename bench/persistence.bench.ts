@@ -5,7 +5,8 @@
 //  - at 50,000 records, one record changed, from the dispatch to its Item written, to
 //    JSON.stringify of that whole shard (target: at most 0.15);
 //  - at 50,000 records, a refresh of 100 records (every shard changes), from the dispatch to
-//    the Items written, to JSON.stringify of all shards (target: at most 0.25).
+//    the Items written, to JSON.stringify of all shards (target: at most 0.25);
+//  - one task changed among 5,000, to JSON.stringify of the tasks slice.
 // The first change after a restoration serialises its shard whole (nothing is remembered
 // yet); it is printed too, beside the steady case the targets are about.
 import { configureStore, type AppStore } from '../src/app/configureStore';
@@ -19,10 +20,12 @@ import {
   shardKeyForId,
   type Record as EquipmentRecord,
 } from '../src/records/recordsStore';
-import { makeRealisticRecords } from './fixtures';
+import { requestTasksSuccess, requestUpdateTasksSuccess } from '../src/tasks/tasksDataStore';
+import { makeRealisticRecords, makeRealisticTasks } from './fixtures';
 
 const RESTORED = 20000;
 const LARGE = 50000;
+const TASKS = 5000;
 const RUNS = 5;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -161,6 +164,29 @@ it('persistence benchmarks', async () => {
     `a refresh of 100 records at ${LARGE} records (${(written / 1e6).toFixed(1)} MB written); JSON.stringify of all shards: ${stringifyAll.toFixed(1)} ms`,
     `  the app's part, dispatch to setItem: ${ofRefresh('app').toFixed(1)} ms; ratio ${(ofRefresh('app') / stringifyAll).toFixed(3)} (target <= 0.25)`,
     `  dispatch to the Items written: ${ofRefresh('total').toFixed(1)} ms; ratio ${(ofRefresh('total') / stringifyAll).toFixed(3)}; of which the database's writes ${ofRefresh('database').toFixed(1)} ms`,
+  );
+
+  // The tasks map: one task changed among 5,000.
+  const tasks = makeRealisticTasks(TASKS, { records: largeRecords.slice(0, 500) });
+  store.dispatch(requestTasksSuccess(tasks));
+  await persistor.flush();
+  const taskRuns: { total: number; app: number }[] = [];
+  const tasksStringifyMs: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const changed = { ...tasks[run * 7], title: `Moved ${run}` };
+    largeStore.writeMs = 0;
+    const total = await timeAsync(async () => {
+      store.dispatch(requestUpdateTasksSuccess([changed], [changed.id]));
+      await persistor.flush();
+    });
+    taskRuns.push({ total, app: total - largeStore.writeMs });
+    const tasksData = (store.getState() as any).tasksData;
+    tasksStringifyMs.push(time(() => JSON.stringify(tasksData)));
+  }
+  const stringifyTasks = median(tasksStringifyMs);
+  const taskApp = median(taskRuns.map((run) => run.app));
+  lines.push(
+    `one task changed among ${TASKS}: the app's part ${taskApp.toFixed(1)} ms; JSON.stringify of the tasks slice ${stringifyTasks.toFixed(1)} ms; ratio ${(taskApp / stringifyTasks).toFixed(3)}; dispatch to the Item written ${median(taskRuns.map((run) => run.total)).toFixed(1)} ms`,
   );
   await largeStore.close();
 

@@ -8,7 +8,7 @@
 //   id ends in chosen characters. The cuts depend on the members, not on their positions, so
 //   a record removed or replaced only changes its own block (and the last one, where changed
 //   records are appended). A block is reused when it has the same members as before;
-// - a map keeps the text of each member.
+// - a map is cut the same way, by its keys.
 // Only the pieces of each slice's last text are kept. The result is exactly the text
 // `JSON.stringify` gives for the same value, so stored Items and the migrations that read
 // them see no difference.
@@ -26,8 +26,15 @@ interface Block {
 
 /** Per slice field: the blocks of its last text, by their first member. */
 const listPieces = new Map<string, Map<object, Block>>();
-/** Per slice field: the text of each member of its last text. */
-const mapPieces = new Map<string, Map<object, string>>();
+interface MapBlock {
+  keys: string[];
+  values: unknown[];
+  text: string;
+  end: Block['end'];
+}
+
+/** Per slice field: the blocks of its last text, by their first key. */
+const mapPieces = new Map<string, Map<string, MapBlock>>();
 
 /** Members per block on average (a power of two) and at most. */
 const BLOCK_MASK = 31;
@@ -38,15 +45,17 @@ const isObject = (value: unknown): value is object => typeof value === 'object' 
 const nibble = (code: number) => (code <= 57 ? code - 48 : (code | 32) - 87) & 15;
 
 /**
- * Whether a block ends after this member: its id's last two characters, read as hex digits
- * (record ids are UUIDs), have their low five bits set. A member without an id never ends one.
+ * Whether a block ends at this id: its last two characters, read as hex digits (record and
+ * task ids are UUIDs), have their low five bits set.
  */
-function endsBlock(member: unknown): boolean {
-  const id = isObject(member) ? (member as { id?: unknown }).id : undefined;
+function endsAt(id: unknown): boolean {
   if (typeof id !== 'string' || id.length < 2) return false;
   const value = (nibble(id.charCodeAt(id.length - 2)) << 4) | nibble(id.charCodeAt(id.length - 1));
   return (value & BLOCK_MASK) === BLOCK_MASK;
 }
+
+/** A list member ends a block by its id; a member without one never does. */
+const memberEndsBlock = (member: unknown) => isObject(member) && endsAt((member as { id?: unknown }).id);
 
 function sameMembers(members: unknown[], list: readonly unknown[], from: number, to: number): boolean {
   if (to > list.length) return false;
@@ -79,7 +88,7 @@ function listText(cacheKey: string, list: readonly unknown[]): string {
     for (;;) {
       const member = list[to];
       to += 1;
-      if (endsBlock(member)) end = 'id';
+      if (memberEndsBlock(member)) end = 'id';
       else if (to - from >= MAX_BLOCK) end = 'cap';
       else if (to === list.length) end = 'last';
       else continue;
@@ -96,20 +105,54 @@ function listText(cacheKey: string, list: readonly unknown[]): string {
   return `[${parts.join(',')}]`;
 }
 
+function sameEntries(block: MapBlock, keys: string[], map: { [key: string]: unknown }, from: number): boolean {
+  if (from + block.keys.length > keys.length) return false;
+  for (let i = 0; i < block.keys.length; i += 1) {
+    const key = keys[from + i];
+    if (key !== block.keys[i] || map[key] !== block.values[i]) return false;
+  }
+  return true;
+}
+
+// The same cut into blocks as for lists, by the members' keys.
 function mapText(cacheKey: string, map: { [key: string]: unknown }): string {
+  const keys = Object.keys(map);
   const previous = mapPieces.get(cacheKey);
-  const next = new Map<object, string>();
+  const next = new Map<string, MapBlock>();
   const parts: string[] = [];
-  for (const key of Object.keys(map)) {
-    const member = map[key];
-    let text: string | undefined;
-    if (isObject(member)) {
-      text = previous?.get(member) ?? next.get(member) ?? JSON.stringify(member);
-      if (text !== undefined) next.set(member, text);
-    } else {
-      text = JSON.stringify(member);
+  let from = 0;
+  while (from < keys.length) {
+    const known = previous?.get(keys[from]) ?? next.get(keys[from]);
+    if (
+      known &&
+      sameEntries(known, keys, map, from) &&
+      (known.end !== 'last' || from + known.keys.length === keys.length)
+    ) {
+      next.set(keys[from], known);
+      if (known.text) parts.push(known.text);
+      from += known.keys.length;
+      continue;
     }
-    if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+    let to = from;
+    let end: MapBlock['end'];
+    for (;;) {
+      const key = keys[to];
+      to += 1;
+      if (endsAt(key)) end = 'id';
+      else if (to - from >= MAX_BLOCK) end = 'cap';
+      else if (to === keys.length) end = 'last';
+      else continue;
+      break;
+    }
+    const blockKeys = keys.slice(from, to);
+    const values = blockKeys.map((key) => map[key]);
+    // Without a prototype, so that a member named "__proto__" stays a member.
+    const part: { [key: string]: unknown } = Object.create(null);
+    blockKeys.forEach((key, i) => (part[key] = values[i]));
+    const text = JSON.stringify(part).slice(1, -1);
+    next.set(keys[from], { keys: blockKeys, values, text, end });
+    if (text) parts.push(text);
+    from = to;
   }
   mapPieces.set(cacheKey, next);
   return `{${parts.join(',')}}`;

@@ -126,6 +126,29 @@ describe('stored Items built from cached pieces', () => {
     }
   });
 
+  it('follows the tasks map through edits', () => {
+    const ids = Array.from(
+      { length: 400 },
+      (_, i) => `${String(i).padStart(8, '0')}-1111-4222-8333-0000000000${hex[i % 16]}${hex[(i * 7) % 16]}`,
+    );
+    const base: Record<string, unknown> = Object.fromEntries(ids.map((id) => [id, task(id)]));
+    const without = (id: string) => Object.fromEntries(Object.entries(base).filter(([key]) => key !== id));
+    const odd = JSON.parse('{"__proto__": {"id": "p"}, "7": {"id": "7"}, "u": null}') as Record<string, unknown>;
+    const edits: [string, Record<string, unknown>][] = [
+      ['the first text', base],
+      ['a task replaced', { ...base, [ids[50]]: task(ids[50], 'Moved') }],
+      ['a task removed', without(ids[200])],
+      ['tasks added', { ...base, new1: task('new1'), 3: task('3') }],
+      ['members left out and odd keys', { ...base, gone: undefined, ...odd }],
+      ['emptied', {}],
+      ['back to the first', base],
+    ];
+    for (const [name, tasks] of edits) {
+      const value = { tasks, newTasks: [] };
+      expect([name, serialiseSlice('tasksData', value)]).toEqual([name, JSON.stringify(value)]);
+    }
+  });
+
   const withToJSON = { toJSON: () => 'custom' };
   it.each<[string, string, unknown]>([
     [
