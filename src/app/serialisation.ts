@@ -63,10 +63,16 @@ function sameMembers(members: unknown[], list: readonly unknown[], from: number,
   return true;
 }
 
-function listText(cacheKey: string, list: readonly unknown[]): string {
+function listText(cacheKey: string, list: readonly unknown[], out: string[]): void {
   const previous = listPieces.get(cacheKey);
   const next = new Map<object, Block>();
-  const parts: string[] = [];
+  out.push('[');
+  let firstPiece = true;
+  const piece = (text: string) => {
+    if (!firstPiece) out.push(',');
+    out.push(text);
+    firstPiece = false;
+  };
   let from = 0;
   while (from < list.length) {
     const first = list[from];
@@ -79,7 +85,7 @@ function listText(cacheKey: string, list: readonly unknown[]): string {
       (known.end !== 'last' || from + known.members.length === list.length)
     ) {
       next.set(first as object, known);
-      parts.push(known.text);
+      piece(known.text);
       from += known.members.length;
       continue;
     }
@@ -98,11 +104,11 @@ function listText(cacheKey: string, list: readonly unknown[]): string {
     // A list's text without its brackets: the members as JSON.stringify writes them in a list.
     const text = JSON.stringify(members).slice(1, -1);
     if (isObject(first)) next.set(first, { members, text, end });
-    parts.push(text);
+    piece(text);
     from = to;
   }
   listPieces.set(cacheKey, next);
-  return `[${parts.join(',')}]`;
+  out.push(']');
 }
 
 function sameEntries(block: MapBlock, keys: string[], map: { [key: string]: unknown }, from: number): boolean {
@@ -115,11 +121,18 @@ function sameEntries(block: MapBlock, keys: string[], map: { [key: string]: unkn
 }
 
 // The same cut into blocks as for lists, by the members' keys.
-function mapText(cacheKey: string, map: { [key: string]: unknown }): string {
+function mapText(cacheKey: string, map: { [key: string]: unknown }, out: string[]): void {
   const keys = Object.keys(map);
   const previous = mapPieces.get(cacheKey);
   const next = new Map<string, MapBlock>();
-  const parts: string[] = [];
+  out.push('{');
+  let firstPiece = true;
+  const piece = (text: string) => {
+    if (!text) return;
+    if (!firstPiece) out.push(',');
+    out.push(text);
+    firstPiece = false;
+  };
   let from = 0;
   while (from < keys.length) {
     const known = previous?.get(keys[from]) ?? next.get(keys[from]);
@@ -129,7 +142,7 @@ function mapText(cacheKey: string, map: { [key: string]: unknown }): string {
       (known.end !== 'last' || from + known.keys.length === keys.length)
     ) {
       next.set(keys[from], known);
-      if (known.text) parts.push(known.text);
+      piece(known.text);
       from += known.keys.length;
       continue;
     }
@@ -151,11 +164,11 @@ function mapText(cacheKey: string, map: { [key: string]: unknown }): string {
     blockKeys.forEach((key, i) => (part[key] = values[i]));
     const text = JSON.stringify(part).slice(1, -1);
     next.set(keys[from], { keys: blockKeys, values, text, end });
-    if (text) parts.push(text);
+    piece(text);
     from = to;
   }
   mapPieces.set(cacheKey, next);
-  return `{${parts.join(',')}}`;
+  out.push('}');
 }
 
 function isPlain(value: unknown): value is { [key: string]: unknown } {
@@ -175,17 +188,24 @@ export function serialiseWithCache(
   fields: { [field: string]: CachedField },
 ): string | undefined {
   if (!isPlain(value)) return JSON.stringify(value);
-  const parts: string[] = [];
+  // Every piece goes into one list joined once at the end: one copy into one flat text.
+  const out: string[] = ['{'];
+  let first = true;
   for (const field of Object.keys(value)) {
     const member = value[field];
     const kind = fields[field];
-    let text: string | undefined;
-    if (kind === 'list' && Array.isArray(member)) text = listText(`${key}.${field}`, member);
-    else if (kind === 'map' && isPlain(member)) text = mapText(`${key}.${field}`, member);
-    else text = JSON.stringify(member);
-    if (text !== undefined) parts.push(`${JSON.stringify(field)}:${text}`);
+    const isList = kind === 'list' && Array.isArray(member);
+    const isMap = kind === 'map' && isPlain(member);
+    const text = isList || isMap ? '' : JSON.stringify(member);
+    if (text === undefined) continue;
+    out.push(`${first ? '' : ','}${JSON.stringify(field)}:`);
+    first = false;
+    if (isList) listText(`${key}.${field}`, member, out);
+    else if (isMap) mapText(`${key}.${field}`, member, out);
+    else out.push(text);
   }
-  return `{${parts.join(',')}}`;
+  out.push('}');
+  return out.join('');
 }
 
 /** The slices whose members are kept, and how. */
