@@ -7,7 +7,21 @@ const path = require('path');
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, 'dist', 'web');
-const inputs = ['src', 'build/assets', 'index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js'];
+const inputs = [
+  'src',
+  'build/assets',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'metro.config.js',
+  'babel.config.js',
+  'scripts/build-web.js',
+  'scripts/icons.js',
+];
+/** The most JavaScript the browser build may carry, uncompressed. */
+const JS_BUDGET_BYTES = 2_500_000;
+// Content-hashed names never change meaning; the service worker need not check them again.
+const HASHED = /[.-][0-9a-f]{16,}(@[\d.]+x)?\.[a-z0-9]+$/i;
 
 function newestMtime(target) {
   const full = path.join(root, target);
@@ -34,12 +48,76 @@ if (process.argv.includes('--if-stale') && !isStale()) {
   process.exit(0);
 }
 
-// The bundler's cache does not know which environment a module was inlined for, so every
-// build starts from a clear cache.
-console.log('Building the web app into dist/web …');
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_ZV_ENV: 'standin' },
-});
-process.exit(result.status ?? 1);
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** The app shell for offline reloads: every built file, precached; the API is never cached. */
+async function writeServiceWorker() {
+  const { generateSW } = require('workbox-build');
+  const { count, size, warnings } = await generateSW({
+    globDirectory: out,
+    globPatterns: ['**/*.{html,js,css,json,wasm,png,jpg,svg,ico,ttf,otf,woff,woff2}'],
+    globIgnores: ['sw.js'],
+    swDest: path.join(out, 'sw.js'),
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    dontCacheBustURLsMatching: HASHED,
+    // A reload of any of the app's own pages opens the app; the API, the probe, the realtime
+    // service and the test controls always go to the network.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/probe(\/|$)/, /^\/app\//, /^\/__control(\/|$)/],
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: true,
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(`Service worker: ${count} files precached (${(size / 1e6).toFixed(2)} MB)`);
+}
+
+/** Prints the JavaScript the build carries and fails above the budget. */
+function checkJsSize() {
+  const scripts = filesUnder(out).filter((file) => file.endsWith('.js') && path.basename(file) !== 'sw.js');
+  const total = scripts.reduce((sum, file) => sum + fs.statSync(file).size, 0);
+  for (const file of scripts) console.log(`  ${path.relative(out, file)}: ${fs.statSync(file).size} bytes`);
+  console.log(
+    `Web build JavaScript: ${total} bytes (${(total / 1e6).toFixed(2)} MB; budget ${JS_BUDGET_BYTES / 1e6} MB)`,
+  );
+  if (total > JS_BUDGET_BYTES) {
+    console.error(`The web build's JavaScript is over its budget of ${JS_BUDGET_BYTES} bytes.`);
+    return false;
+  }
+  return true;
+}
+
+async function main() {
+  // The bundler's cache does not know which environment a module was inlined for, so every
+  // build starts from a clear cache.
+  console.log('Building the web app into dist/web …');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_ZV_ENV: 'standin' },
+  });
+  if (result.status !== 0) return result.status ?? 1;
+  await writeServiceWorker();
+  if (!checkJsSize()) {
+    // Leave no build that looks current.
+    fs.rmSync(path.join(out, 'index.html'), { force: true });
+    return 1;
+  }
+  return 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,7 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request as httpRequest } from 'node:http';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { API_MEDIA_TYPE, buildServer, startServer, type RunningServer } from '../app';
 import { idempotent } from '../routes';
 
@@ -10,6 +11,8 @@ const DEMO = { username: 'demo@zelvoro.test', password: 'zelvoro-demo' };
 const START = Date.UTC(2026, 0, 5, 9, 0, 0);
 
 let webRoot: string;
+const HASH = '2da4dd0a5a9157ea093b862c7fcf5410';
+const BUNDLE = `var app = ${JSON.stringify('x'.repeat(2000))};\n`.repeat(20);
 let server: RunningServer;
 let clock = START;
 
@@ -64,6 +67,9 @@ beforeAll(async () => {
   writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Zelvoro</title>');
   writeFileSync(join(webRoot, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(join(webRoot, 'assets', 'engine.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
+  writeFileSync(join(webRoot, 'assets', `entry-${HASH}.js`), BUNDLE);
+  writeFileSync(join(webRoot, 'assets', `icon.${HASH}@2x.png`), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(join(webRoot, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   server = await startServer({ port: 0, webRoot, controls: true, now: () => clock });
 });
 
@@ -102,6 +108,53 @@ describe('web build', () => {
     expect(missingApi.status).toBe(404);
     expect(missingApi.json).toMatchObject({ code: 404, error: 'not_found' });
     expect(missingApi.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+  });
+
+  /** A GET with exactly these headers, and the body as sent (fetch would decode it). */
+  function rawGet(path: string, headers: Record<string, string> = {}) {
+    return new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const req = httpRequest(server.url + path.slice(1), { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['', undefined, (body: Buffer) => body],
+  ])('sends the bundle compressed for Accept-Encoding "%s"', async (accepted, encoding, decode) => {
+    const response = await rawGet(`/assets/entry-${HASH}.js`, accepted ? { 'accept-encoding': accepted } : {});
+    expect(response.status).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toBe('Accept-Encoding');
+    expect(Number(response.headers['content-length'])).toBe(response.body.length);
+    if (encoding) expect(response.body.length).toBeLessThan(BUNDLE.length / 10);
+    expect(decode(response.body).toString()).toBe(BUNDLE);
+  });
+
+  it.each([
+    [`/assets/entry-${HASH}.js`, 'public, max-age=31536000, immutable'],
+    [`/assets/icon.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
+    ['/assets/app.js', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/accounts/12', 'no-cache'],
+  ])('lets %s be cached as %s', async (path, cacheControl) => {
+    const response = await rawGet(path, { 'accept-encoding': 'gzip' });
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('sends pictures as they are', async () => {
+    const response = await rawGet(`/assets/icon.${HASH}@2x.png`, { 'accept-encoding': 'br, gzip' });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   });
 
   it('answers the connectivity probe with 204', async () => {

@@ -28,10 +28,12 @@ export const isSnapshot = readIsSnapshot();
 
 // Only the browser build that runs against the stand-in server offers its store to the
 // end-to-end tests; no other build has this hook.
-function exposeForStandinTests(store: AppStore, itemStore: () => ItemStore): void {
+function exposeForStandinTests(store: AppStore, itemStore: () => ItemStore, restoreMs: () => number | null): void {
   if (process.env.EXPO_PUBLIC_ZV_ENV !== 'standin') return;
   (globalThis as Record<string, unknown>).__zvDebug = {
     state: () => store.getState(),
+    /** How long the restoration of the stored state took at start (measurements). */
+    restoreMs,
     dispatch: (action: { type: string }) => store.dispatch(action),
     items: () => itemStore().getAllItems(),
     reports: () => (getReportingSink() as RecordingSink).events,
@@ -44,7 +46,6 @@ function exposeForStandinTests(store: AppStore, itemStore: () => ItemStore): voi
 
 /** 21 November 2016 00:00 local time: the frozen "now" of snapshot mode. */
 export const SNAPSHOT_NOW = new Date(2016, 10, 21, 0, 0, 0, 0);
-
 
 export const PERMISSIONS_RETRY_TEXT = 'The required app permissions were refused, please try again.';
 export const PERMISSIONS_SETTINGS_TEXT =
@@ -64,6 +65,7 @@ interface State {
 export class ZVApp extends React.Component<Props, State> {
   store: AppStore;
   persistor: Persistor | null = null;
+  restoreMs: number | null = null;
   private unmounted = false;
 
   constructor(props: Props) {
@@ -75,7 +77,11 @@ export class ZVApp extends React.Component<Props, State> {
     registerStore(this.store);
     if (isSnapshot) fixNow(SNAPSHOT_NOW);
     setupBranch(this.store);
-    exposeForStandinTests(this.store, () => this.props.itemStore ?? getItemStore());
+    exposeForStandinTests(
+      this.store,
+      () => this.props.itemStore ?? getItemStore(),
+      () => this.restoreMs,
+    );
   }
 
   componentDidMount(): void {
@@ -90,9 +96,11 @@ export class ZVApp extends React.Component<Props, State> {
     requestAppPermissions().then(
       () => {
         if (this.unmounted || this.persistor) return;
+        const started = Date.now();
         this.persistor = configurePersistance(
           this.store,
           () => {
+            this.restoreMs = Date.now() - started;
             if (this.unmounted) return;
             this.setState({ rehydrated: true });
             setupAPI(this.store);

@@ -11,6 +11,7 @@ import { PERSIST_BLACKLIST, SLICE_KEYS, type SliceKey } from './sliceMap';
 import type { AppStore, RootState } from './configureStore';
 import type { ItemStore } from './itemStore';
 import { withoutSignedAddresses } from './storedText';
+import { serialiseSlice } from './serialisation';
 import { SHARD_KEYS } from '../records/recordsStore';
 
 export const KEY_PREFIX = 'reduxPersist:';
@@ -159,7 +160,7 @@ export function configurePersistance(
     if (keys.length === 0) return chain;
     const items = keys.map((key) => {
       written.set(key, state[key]);
-      const content = withoutSignedAddresses(JSON.stringify(forStorage(key, state[key]) ?? null));
+      const content = withoutSignedAddresses(serialiseSlice(key, forStorage(key, state[key])));
       onWrite?.(key, content);
       return { key, content };
     });

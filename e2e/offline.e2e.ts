@@ -1,0 +1,71 @@
+// The browser build reloaded with no network: the service worker serves the app's own files
+// from its cache and the app opens on the data kept on the device. API calls always go to
+// the network, never to that cache.
+import assert from 'assert';
+import type { Page } from 'playwright-core';
+
+import { DEMO, closeSession, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
+
+const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
+
+const folderNames = (page: Page) =>
+  page
+    .locator('[data-testid^="folder-list-item-"]')
+    .filter({ visible: true })
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+
+async function main() {
+  let session!: Session;
+  const fromWorker: string[] = [];
+  const result = await runSuite('offline', (step) => {
+    step('signed in, the account is loaded and the page is kept by the service worker', async () => {
+      session = await openSession();
+      const { page, url } = session;
+      page.on('response', (response) => {
+        if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname);
+      });
+      await page.goto(url);
+      await page.getByTestId('placeholder_introduction').waitFor({ timeout: 20000 });
+      await page.getByTestId('placeholder_onward').click();
+      await page.getByTestId('username_text_field').fill(DEMO.username);
+      await page.getByTestId('password_text_field').fill(DEMO.password);
+      await page.getByTestId('sign_in_button').click();
+      await page.getByTestId('accounts_screen').waitFor({ timeout: 20000 });
+      await page.getByTestId('accounts-list-item-1').click();
+      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+      await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 20000);
+      await waitUntil(() => page.evaluate(() => navigator.serviceWorker.controller !== null), 20000);
+      // The stored copy is written within a second of the last change.
+      await page.waitForTimeout(1500);
+    });
+
+    step('reloaded offline, the app opens on the account home and its folders', async () => {
+      const { page, context } = session;
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+      await page.getByText('In Starred Folders').waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, 'offline-reload-home');
+      await page.getByTestId('in-starred-folders').click();
+      await page.getByText('Browse All Folders').waitFor();
+      await page.getByTestId('browse-all-starred-or-folders').click();
+      await waitUntil(async () => (await folderNames(page)).length > 0);
+      assert.deepEqual(await folderNames(page), ['North Yard', 'South Yard', 'Workshop']);
+      await screenshot(page, 'offline-reload-folders');
+    });
+
+    step('only the built files came from the worker, never an API, probe or realtime call', async () => {
+      assert.ok(fromWorker.includes('/') || fromWorker.includes('/index.html'), `from the worker: ${fromWorker}`);
+      assert.ok(fromWorker.some((p) => p.endsWith('.js')));
+      assert.deepEqual(
+        fromWorker.filter((p) => /^\/(api|probe|app|__control)(\/|$)/.test(p)),
+        [],
+      );
+    });
+  });
+  if (session) await closeSession(session);
+  process.exit(result.failed === 0 ? 0 : 1);
+}
+
+void main();

@@ -1,0 +1,177 @@
+import type { AppStore } from '../configureStore';
+import { REHYDRATE } from '../rehydrate';
+import { serialiseSlice } from '../serialisation';
+import { PERSISTED_KEYS } from '../persistence';
+import {
+  DELETE_RECORDS,
+  UPDATE_RECORD_LOG,
+  requestRecordsSuccess,
+  requestUpdateRecordsSuccess,
+  shardKeyForId,
+  type Record as EquipmentRecord,
+} from '../../records/recordsStore';
+import { DELETE_TASKS, requestTasksSuccess, requestUpdateTasksSuccess, type Task } from '../../tasks/tasksDataStore';
+import { freshItemStore, readStored, startStore } from './persistenceHelpers';
+
+const hex = '0123456789abcdef';
+
+// Values that JSON text treats specially: escapes, characters outside ASCII, line
+// separators, numbers that print as null, members that are left out.
+function record(i: number, name = `Harness ${i} "blue" \u2028 €`): EquipmentRecord {
+  return {
+    id: `${hex[i % 16]}${String(i).padStart(7, '0')}-1111-4222-8333-${String(i).padStart(12, '0')}`,
+    name,
+    comments: i % 2 ? null : 'Line one\nline two\ttabbed 🪢',
+    tags: ['height', 'ppe'],
+    next_check_at: '2027-03-01T09:00:00+01:00',
+    archived_at: undefined,
+    fields: { data: [{ id: 'f', key: 'qty', type: 'integer', value: i % 3 ? -0 : NaN }] },
+    log: { data: { id: `log-${i}`, lat: 51.5, lng: null, uploads: { data: [] } } },
+  } as EquipmentRecord;
+}
+
+function task(id: string, title = 'Replace the lanyard'): Task {
+  return {
+    id,
+    title,
+    body: 'Seam worn — order a new one',
+    state: 'open',
+    deadline_at: null,
+    created_at: '2026-12-01T08:00:00-05:00',
+    updated_at: '2026-12-02T08:00:00-05:00',
+    extra: undefined,
+  };
+}
+
+/** What the stored Items must be: plain JSON text of every persisted slice. */
+function expectedItems(store: AppStore): Record<string, string> {
+  const state = store.getState() as unknown as Record<string, unknown>;
+  return Object.fromEntries(
+    PERSISTED_KEYS.filter((key) => key.startsWith('recordsData') || key === 'tasksData').map((key) => [
+      key,
+      JSON.stringify(state[key] ?? null),
+    ]),
+  );
+}
+
+describe('stored Items built from cached pieces', () => {
+  it('are the same text as serialising each slice whole, through a run of changes', async () => {
+    const { itemStore } = freshItemStore();
+    const { store, persistor } = await startStore(itemStore);
+    const records = Array.from({ length: 200 }, (_, i) => record(i));
+    const steps: [string, () => void][] = [
+      ['a full load', () => store.dispatch(requestRecordsSuccess(records))],
+      ['one record changed', () => store.dispatch(requestUpdateRecordsSuccess([record(7, 'Renamed')]))],
+      [
+        'a refresh of many',
+        () => store.dispatch(requestUpdateRecordsSuccess(records.slice(20, 120).map((r) => ({ ...r, tags: [] })))),
+      ],
+      [
+        'a new inspection',
+        () =>
+          store.dispatch({
+            type: UPDATE_RECORD_LOG,
+            payload: { recordId: records[3].id, log: { data: { id: 'new' } } },
+          }),
+      ],
+      [
+        'records deleted',
+        () => store.dispatch({ type: DELETE_RECORDS, payload: { recordIds: [records[5].id, records[21].id] } }),
+      ],
+      // Keys that look like numbers come first in JSON text, whatever order they were added in.
+      ['tasks loaded', () => store.dispatch(requestTasksSuccess([task('t-b'), task('10'), task('2'), task('t-a')]))],
+      ['a task changed', () => store.dispatch(requestUpdateTasksSuccess([task('2', 'Moved')], ['2']))],
+      ['a task deleted', () => store.dispatch({ type: DELETE_TASKS, taskIds: ['t-b'] })],
+      [
+        'a restored shard',
+        () =>
+          store.dispatch({ type: REHYDRATE, payload: { [shardKeyForId(records[9].id)]: { records: [record(9)] } } }),
+      ],
+    ];
+    const written: string[] = [];
+    for (const [, change] of steps) {
+      change();
+      await persistor.flush();
+      const stored = await readStored(itemStore);
+      const expected = expectedItems(store);
+      // Slices that never changed have no Item yet.
+      for (const key of Object.keys(expected).filter((k) => k in stored)) {
+        expect([key, stored[key]]).toEqual([key, expected[key]]);
+      }
+      written.push(...Object.keys(stored));
+    }
+    expect(written).toEqual(expect.arrayContaining(['recordsData0', 'recordsDataF', 'tasksData']));
+  });
+
+  // Successive values of one shard, each built from the pieces of the one before.
+  it('follows a shard through edits anywhere in its list', () => {
+    const base = Array.from({ length: 1000 }, (_, i) => record(i));
+    const noIds = Array.from({ length: 600 }, (_, i) => ({ n: i }));
+    const edits: [string, unknown[]][] = [
+      ['the first text', base],
+      ['a record replaced in its place', base.map((r, i) => (i === 5 ? record(5, 'Other') : r))],
+      ['a record removed from the middle', base.filter((_, i) => i !== 500)],
+      ['a record replaced and moved to the end', [...base.filter((_, i) => i !== 10), record(10, 'New')]],
+      ['the first record removed', base.slice(1)],
+      ['records appended', [...base, record(2000), record(2001)]],
+      ['the order reversed', [...base].reverse()],
+      ['one object twice', [base[3], ...base, base[3]]],
+      ['members without ids, in long runs', [...noIds, base[0], ...noIds]],
+      ['primitives and holes', [1, 'two', null, undefined, base[1], false]],
+      ['emptied', []],
+      ['back to the first', base],
+    ];
+    for (const [name, records] of edits) {
+      expect([name, serialiseSlice('recordsData9', { records })]).toEqual([name, JSON.stringify({ records })]);
+    }
+  });
+
+  it('follows the tasks map through edits', () => {
+    const ids = Array.from(
+      { length: 400 },
+      (_, i) => `${String(i).padStart(8, '0')}-1111-4222-8333-0000000000${hex[i % 16]}${hex[(i * 7) % 16]}`,
+    );
+    const base: Record<string, unknown> = Object.fromEntries(ids.map((id) => [id, task(id)]));
+    const without = (id: string) => Object.fromEntries(Object.entries(base).filter(([key]) => key !== id));
+    const odd = JSON.parse('{"__proto__": {"id": "p"}, "7": {"id": "7"}, "u": null}') as Record<string, unknown>;
+    const edits: [string, Record<string, unknown>][] = [
+      ['the first text', base],
+      ['a task replaced', { ...base, [ids[50]]: task(ids[50], 'Moved') }],
+      ['a task removed', without(ids[200])],
+      ['tasks added', { ...base, new1: task('new1'), 3: task('3') }],
+      ['members left out and odd keys', { ...base, gone: undefined, ...odd }],
+      ['emptied', {}],
+      ['back to the first', base],
+    ];
+    for (const [name, tasks] of edits) {
+      const value = { tasks, newTasks: [] };
+      expect([name, serialiseSlice('tasksData', value)]).toEqual([name, JSON.stringify(value)]);
+    }
+  });
+
+  const withToJSON = { toJSON: () => 'custom' };
+  it.each<[string, string, unknown]>([
+    [
+      'a shard with holes and odd members',
+      'recordsData0',
+      { records: [undefined, null, 3, 'x', () => 1, { a: undefined }] },
+    ],
+    ['a shard whose records is not a list', 'recordsData1', { records: { id: 'x' } }],
+    ['a shard with fields beside its records', 'recordsData2', { before: 1, records: [{ id: '2' }], after: undefined }],
+    ['a shard that is null', 'recordsData3', null],
+    ['a missing slice', 'recordsData4', undefined],
+    [
+      'a tasks map with number-like keys and left-out members',
+      'tasksData',
+      { tasks: { b: { id: 'b' }, 1: { id: '1' }, u: undefined }, newTasks: [] },
+    ],
+    ['a tasks map that is a list', 'tasksData', { tasks: [{ id: 'a' }], newTasks: [] }],
+    ['members with their own JSON form', 'recordsData5', { records: [withToJSON, new Date(0)] }],
+    ['a slice with its own JSON form', 'recordsData6', withToJSON],
+    ['an object without a prototype', 'tasksData', Object.assign(Object.create(null), { tasks: { a: { id: 'a' } } })],
+  ])('%s', (_name, key, value) => {
+    expect(serialiseSlice(key, value)).toBe(JSON.stringify(value ?? null));
+    // The second time comes from the cache.
+    expect(serialiseSlice(key, value)).toBe(JSON.stringify(value ?? null));
+  });
+});

@@ -1,0 +1,223 @@
+// The text of a persisted slice, built without serialising again what has not changed.
+//
+// A record shard holds thousands of records and a change replaces only a few of them; the
+// tasks map is the same. Stored values are never changed in place (every change makes new
+// objects), so an object identifies its text, and the slice's text is joined from the
+// pieces kept from its last write:
+// - a list is cut into blocks of about 32 members, each block ending after a member whose
+//   id ends in chosen characters. The cuts depend on the members, not on their positions, so
+//   a record removed or replaced only changes its own block (and the last one, where changed
+//   records are appended). A block is reused when it has the same members as before;
+// - a map is cut the same way, by its keys.
+// Only the pieces of each slice's last text are kept. The result is exactly the text
+// `JSON.stringify` gives for the same value, so stored Items and the migrations that read
+// them see no difference.
+import { withoutSignedAddresses } from './storedText';
+import { SHARD_KEYS } from '../records/recordsStore';
+
+/** How the members of one field of a slice are kept: a list of objects or a map of them. */
+export type CachedField = 'list' | 'map';
+
+interface Block {
+  members: unknown[];
+  text: string;
+  /** What ended the block: a member's id, the size limit, or the end of the list. */
+  end: 'id' | 'cap' | 'last';
+}
+
+/** Per slice field: the blocks of its last text, by their first member. */
+const listPieces = new Map<string, Map<object, Block>>();
+interface MapBlock {
+  keys: string[];
+  values: unknown[];
+  text: string;
+  end: Block['end'];
+}
+
+/** Per slice field: the blocks of its last text, by their first key. */
+const mapPieces = new Map<string, Map<string, MapBlock>>();
+
+/** Members per block on average (a power of two) and at most. */
+const BLOCK_MASK = 31;
+const MAX_BLOCK = 256;
+
+const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
+
+const nibble = (code: number) => (code <= 57 ? code - 48 : (code | 32) - 87) & 15;
+
+/**
+ * Whether a block ends at this id: its last two characters, read as hex digits (record and
+ * task ids are UUIDs), have their low five bits set.
+ */
+function endsAt(id: unknown): boolean {
+  if (typeof id !== 'string' || id.length < 2) return false;
+  const value = (nibble(id.charCodeAt(id.length - 2)) << 4) | nibble(id.charCodeAt(id.length - 1));
+  return (value & BLOCK_MASK) === BLOCK_MASK;
+}
+
+/** A list member ends a block by its id; a member without one never does. */
+const memberEndsBlock = (member: unknown) => isObject(member) && endsAt((member as { id?: unknown }).id);
+
+function sameMembers(members: unknown[], list: readonly unknown[], from: number, to: number): boolean {
+  if (to > list.length) return false;
+  for (let i = from; i < to; i += 1) if (members[i - from] !== list[i]) return false;
+  return true;
+}
+
+function listText(cacheKey: string, list: readonly unknown[], out: string[]): void {
+  const previous = listPieces.get(cacheKey);
+  const next = new Map<object, Block>();
+  out.push('[');
+  let firstPiece = true;
+  const piece = (text: string) => {
+    if (!firstPiece) out.push(',');
+    out.push(text);
+    firstPiece = false;
+  };
+  let from = 0;
+  while (from < list.length) {
+    const first = list[from];
+    const known = isObject(first) ? (previous?.get(first) ?? next.get(first)) : undefined;
+    // The same members cut the same way, so a block found again is reused without reading
+    // its members' ids; a block that ended with the list only while the list still ends there.
+    if (
+      known &&
+      sameMembers(known.members, list, from, from + known.members.length) &&
+      (known.end !== 'last' || from + known.members.length === list.length)
+    ) {
+      next.set(first as object, known);
+      piece(known.text);
+      from += known.members.length;
+      continue;
+    }
+    let to = from;
+    let end: Block['end'];
+    for (;;) {
+      const member = list[to];
+      to += 1;
+      if (memberEndsBlock(member)) end = 'id';
+      else if (to - from >= MAX_BLOCK) end = 'cap';
+      else if (to === list.length) end = 'last';
+      else continue;
+      break;
+    }
+    const members = list.slice(from, to);
+    // A list's text without its brackets: the members as JSON.stringify writes them in a list.
+    const text = withoutSignedAddresses(JSON.stringify(members).slice(1, -1));
+    if (isObject(first)) next.set(first, { members, text, end });
+    piece(text);
+    from = to;
+  }
+  listPieces.set(cacheKey, next);
+  out.push(']');
+}
+
+function sameEntries(block: MapBlock, keys: string[], map: { [key: string]: unknown }, from: number): boolean {
+  if (from + block.keys.length > keys.length) return false;
+  for (let i = 0; i < block.keys.length; i += 1) {
+    const key = keys[from + i];
+    if (key !== block.keys[i] || map[key] !== block.values[i]) return false;
+  }
+  return true;
+}
+
+// The same cut into blocks as for lists, by the members' keys.
+function mapText(cacheKey: string, map: { [key: string]: unknown }, out: string[]): void {
+  const keys = Object.keys(map);
+  const previous = mapPieces.get(cacheKey);
+  const next = new Map<string, MapBlock>();
+  out.push('{');
+  let firstPiece = true;
+  const piece = (text: string) => {
+    if (!text) return;
+    if (!firstPiece) out.push(',');
+    out.push(text);
+    firstPiece = false;
+  };
+  let from = 0;
+  while (from < keys.length) {
+    const known = previous?.get(keys[from]) ?? next.get(keys[from]);
+    if (
+      known &&
+      sameEntries(known, keys, map, from) &&
+      (known.end !== 'last' || from + known.keys.length === keys.length)
+    ) {
+      next.set(keys[from], known);
+      piece(known.text);
+      from += known.keys.length;
+      continue;
+    }
+    let to = from;
+    let end: MapBlock['end'];
+    for (;;) {
+      const key = keys[to];
+      to += 1;
+      if (endsAt(key)) end = 'id';
+      else if (to - from >= MAX_BLOCK) end = 'cap';
+      else if (to === keys.length) end = 'last';
+      else continue;
+      break;
+    }
+    const blockKeys = keys.slice(from, to);
+    const values = blockKeys.map((key) => map[key]);
+    // Without a prototype, so that a member named "__proto__" stays a member.
+    const part: { [key: string]: unknown } = Object.create(null);
+    blockKeys.forEach((key, i) => (part[key] = values[i]));
+    const text = withoutSignedAddresses(JSON.stringify(part).slice(1, -1));
+    next.set(keys[from], { keys: blockKeys, values, text, end });
+    piece(text);
+    from = to;
+  }
+  mapPieces.set(cacheKey, next);
+  out.push('}');
+}
+
+function isPlain(value: unknown): value is { [key: string]: unknown } {
+  if (!isObject(value) || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return (proto === Object.prototype || proto === null) && typeof (value as { toJSON?: unknown }).toJSON !== 'function';
+}
+
+/**
+ * The JSON text of the slice `key`'s `value`, with the named fields built from the pieces of
+ * the slice's last text. Anything not shaped as expected (not a plain object, a field of
+ * another type) is serialised as it stands.
+ */
+export function serialiseWithCache(
+  key: string,
+  value: unknown,
+  fields: { [field: string]: CachedField },
+): string | undefined {
+  if (!isPlain(value)) return JSON.stringify(value);
+  // Every piece goes into one list joined once at the end: one copy into one flat text.
+  const out: string[] = ['{'];
+  let first = true;
+  for (const field of Object.keys(value)) {
+    const member = value[field];
+    const kind = fields[field];
+    const isList = kind === 'list' && Array.isArray(member);
+    const isMap = kind === 'map' && isPlain(member);
+    const text = isList || isMap ? '' : JSON.stringify(member);
+    if (text === undefined) continue;
+    out.push(`${first ? '' : ','}${JSON.stringify(field)}:`);
+    first = false;
+    if (isList) listText(`${key}.${field}`, member, out);
+    else if (isMap) mapText(`${key}.${field}`, member, out);
+    else out.push(text);
+  }
+  out.push('}');
+  return out.join('');
+}
+
+/** The slices whose members are kept, and how. */
+const CACHED_SLICES: { [slice: string]: { [field: string]: CachedField } } = {
+  ...Object.fromEntries(SHARD_KEYS.map((key) => [key, { records: 'list' as const }])),
+  tasksData: { tasks: 'map' },
+};
+
+/** The stored text of a slice's value: the same as `JSON.stringify(value ?? null)`. */
+export function serialiseSlice(key: string, value: unknown): string {
+  const fields = CACHED_SLICES[key];
+  const text = fields ? serialiseWithCache(key, value ?? null, fields) : JSON.stringify(value ?? null);
+  return text ?? 'null';
+}
