@@ -79,3 +79,28 @@ export function makeGetRecordsById() {
     },
   );
 }
+
+type WithRecordId = { recordId?: unknown };
+const queueOf = (list: unknown): WithRecordId[] => (Array.isArray(list) ? (list as WithRecordId[]) : []);
+const countFor = (items: WithRecordId[], recordId: string | undefined) =>
+  recordId === undefined ? 0 : items.reduce((count, item) => (item?.recordId === recordId ? count + 1 : count), 0);
+
+/** The record's current state: its own, else its latest inspection's, else its initial state. */
+export function makeGetStateByRecord() {
+  return createSelector(
+    [(_state: RootState, record: EquipmentRecord | null | undefined) => record],
+    (record) => record?.state?.data ?? record?.log?.data?.state?.data ?? record?.initial_state?.data ?? null,
+  );
+}
+
+/** How many queued inspections and queued notes name the record. */
+export function makeGetPendingUpdatesCountByRecord() {
+  return createSelector(
+    [
+      (state: RootState) => queueOf(state.logs?.newLogs),
+      (state: RootState) => queueOf(state.notes?.newNotes),
+      (_state: RootState, record: EquipmentRecord | null | undefined) => record?.id,
+    ],
+    (logs, notes, recordId) => countFor(logs, recordId) + countFor(notes, recordId),
+  );
+}
