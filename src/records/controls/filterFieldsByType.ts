@@ -1,0 +1,6 @@
+import type { Field } from '../recordModel';
+
+/** The fields of the given type, in their order. */
+export function filterFieldsByType(fields: readonly Field[] | null | undefined, type: string): Field[] {
+  return Array.isArray(fields) ? fields.filter((field) => field?.type === type) : [];
+}
