@@ -2,12 +2,14 @@
 // picker's edited text, in the server's order, and optionally a row to create the text.
 import React, { useEffect, useMemo } from 'react';
 import { ScrollView, TouchableOpacity } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { NavigationLike } from '../../api/errorPolicy';
 import type { AppDispatch, RootState } from '../../app/configureStore';
 import { requestLookups, resetLookups } from '../../records/lookupsActions';
 import type { LookupValue } from '../../records/lookupsStore';
+import { requestTags } from '../../records/tagsActions';
+import { makeGetFilteredTags, resetTags, type RecordTag } from '../../records/tagsStore';
 import { ListSeparator } from '../layout/ListSeparator';
 import { createStyleSheet } from '../theme/createStyleSheet';
 import { Text } from '../typography';
@@ -16,7 +18,7 @@ import { getPicker, getValueForPicker, makeGetFilteredLookup } from './pickersSt
 export type LookupResultsContainerProps = {
   onSelect: (value: string) => void;
   lookupKey?: string;
-  /** Tag suggestions come from the tags slice; without it the list offers only the create row. */
+  /** The suggestions are the account's tags (the tags slice) instead of lookup values. */
   isTagPicker?: boolean;
   createValue?: string;
   currentArray?: string[];
@@ -40,24 +42,33 @@ export function LookupResultsContainer({
   navigation,
 }: LookupResultsContainerProps) {
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore();
   const getFiltered = useMemo(() => makeGetFilteredLookup(), []);
+  const getFilteredTags = useMemo(() => makeGetFilteredTags(), []);
   const text = useSelector((state: RootState) => {
     const open = getPicker(state);
     const value = open ? getValueForPicker(state, open.key) : null;
     return value === null || value === undefined ? '' : String(value);
   });
-  const candidates = useSelector((state: RootState) => (text && !isTagPicker ? getFiltered(state, text) : NONE));
+  const lookups = useSelector((state: RootState) => (text && !isTagPicker ? getFiltered(state, text) : NONE));
+  const tags = useSelector((state: RootState) => (text && isTagPicker ? getFilteredTags(state, text) : NO_TAGS));
+  const candidates: Row[] = isTagPicker
+    ? tags.map((entry) => ({ value: entry.name, label: entry.name }))
+    : lookups.map((entry) => ({ value: entry.value, label: entry.label ?? entry.value }));
 
   useEffect(() => {
-    if (isTagPicker || !lookupKey) return;
+    // Reloaded each time the list is shown.
+    if (isTagPicker) {
+      dispatch(resetTags());
+      dispatch(requestTags((store.getState() as RootState).account.account as { id?: string | number }));
+      return;
+    }
+    if (!lookupKey) return;
     dispatch(resetLookups());
     dispatch(requestLookups(lookupKey, navigation));
-    // Reloaded each time the list is shown.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const rows: Row[] = candidates
-    .filter((entry) => !currentArray.includes(entry.value))
-    .map((entry) => ({ value: entry.value, label: entry.label ?? entry.value }));
+  const rows: Row[] = candidates.filter((entry) => !currentArray.includes(entry.value));
   if (createValue && !candidates.some((entry) => entry.value === createValue)) {
     rows.push({ value: createValue, label: `Create '${createValue}'` });
   }
@@ -78,3 +89,4 @@ export function LookupResultsContainer({
 }
 
 const NONE: LookupValue[] = [];
+const NO_TAGS: RecordTag[] = [];
