@@ -17,6 +17,7 @@ import { AccountUnavailableContainer } from '../accounts/screens/AccountUnavaila
 import { CreateFolderContainer } from '../folders/screens/FolderForm/CreateFolderContainer';
 import { EditFolderContainer } from '../folders/screens/FolderForm/EditFolderContainer';
 import { FolderMoveContainer } from '../folders/screens/FolderMove/FolderMoveContainer';
+import { RecordSectionsScreen } from '../records/screens/RecordSections/RecordSectionsScreen';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -116,7 +117,7 @@ export const routes: readonly RouteDefinition[] = [
   placeholder('moveRecords'),
   placeholder('recordMultiUpload'),
   placeholder('createRecord'),
-  placeholder('record'),
+  { name: 'record', component: RecordSectionsScreen as never },
   placeholder('exportCertificate'),
   placeholder('exportGeneral'),
   placeholder('exportGeneralSort'),
