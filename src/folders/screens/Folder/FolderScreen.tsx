@@ -47,7 +47,7 @@ export interface FolderScreenProps {
   currentFilter: Filter;
   starred: boolean;
   folders: FolderNode[];
-  records: EquipmentRecord[];
+  records: readonly EquipmentRecord[];
   groupedRecordsForFilter: GroupedRecords;
   groupedRecordsDue: GroupedRecords;
   groupedRecordsOverdue: GroupedRecords;
