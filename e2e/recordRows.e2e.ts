@@ -7,16 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { generateAccount } from '../server/seed';
 import type { Row } from '../server/state';
-import {
-  DEMO,
-  closeSession,
-  openSession,
-  runSuite,
-  screenshot,
-  waitUntil,
-  type Debug,
-  type Session,
-} from './harness';
+import { DEMO, closeSession, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
 
 const API_MEDIA_TYPE = 'application/vnd.zelvoro.api+json; version=1.0';
 const CLIENT = { client_id: 'zcti_futkcc_et', client_secret: 'fake_oauthapp_word' };
@@ -60,7 +51,11 @@ function installDrawCounter() {
   const isRow = (fiber: any) => {
     const props = fiber.memoizedProps;
     return (
-      props && typeof props === 'object' && 'hasUpdatableRecordId' in props && 'onCheckboxPress' in props && props.record
+      props &&
+      typeof props === 'object' &&
+      'hasUpdatableRecordId' in props &&
+      'onCheckboxPress' in props &&
+      props.record
     );
   };
   (globalThis as any).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -122,7 +117,9 @@ async function timeToFirstRows(page: Page, folderName: string): Promise<number> 
 
 async function backToRoot(page: Page) {
   await visible(page.getByTestId('nav_back')).first().click();
-  await waitUntil(async () => (await rows(page).count()) === 0 && (await visible(page.getByTestId('nav_back')).count()) === 0);
+  await waitUntil(
+    async () => (await rows(page).count()) === 0 && (await visible(page.getByTestId('nav_back')).count()) === 0,
+  );
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -152,8 +149,13 @@ async function main() {
       await page.getByTestId('username_text_field').fill(DEMO.username);
       await page.getByTestId('password_text_field').fill(DEMO.password);
       await page.getByTestId('sign_in_button').click();
-      await page.getByTestId('accounts-list-item-1').or(page.getByTestId('dashboard')).first().waitFor({ timeout: 30000 });
-      if (await page.getByTestId('accounts-list-item-1').count()) await page.getByTestId('accounts-list-item-1').click();
+      await page
+        .getByTestId('accounts-list-item-1')
+        .or(page.getByTestId('dashboard'))
+        .first()
+        .waitFor({ timeout: 30000 });
+      if (await page.getByTestId('accounts-list-item-1').count())
+        await page.getByTestId('accounts-list-item-1').click();
       await page.getByTestId('dashboard').waitFor({ timeout: 30000 });
       await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 60000);
       await page.evaluate(() =>
@@ -194,7 +196,13 @@ async function main() {
             (row) => (row as HTMLElement).offsetParent !== null,
           ) as HTMLElement[];
         let scroller = shownRows()[0].parentElement!;
-        while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)))
+        while (
+          scroller &&
+          !(
+            scroller.scrollHeight > scroller.clientHeight + 10 &&
+            /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)
+          )
+        )
           scroller = scroller.parentElement!;
         const seen = new Set<string>();
         let blankFrames = 0;
@@ -225,15 +233,24 @@ async function main() {
             const rect = row.getBoundingClientRect();
             if (rect.bottom > view.top && rect.top < view.bottom) seen.add(row.getAttribute('aria-label') ?? '');
           }
-          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) break;
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) {
+            // The list grows as the rows below the measured ones are drawn.
+            const height = scroller.scrollHeight;
+            let grown = false;
+            for (let wait = 0; wait < 60 && !grown; wait += 1) {
+              await frame();
+              grown = scroller.scrollHeight > height;
+            }
+            if (!grown) break;
+          }
           scroller.scrollTop += scroller.clientHeight - 40;
           steps += 1;
           await frame();
         }
-        return { seen: seen.size, blankFrames, steps, last: [...seen].pop() };
+        return { seen: seen.size, blankFrames, steps, height: scroller.scrollHeight, client: scroller.clientHeight };
       });
       figures.push(
-        `scroll to the end: ${outcome.steps} steps, ${outcome.seen} distinct rows seen, ${outcome.blankFrames} frames with part of the view not yet drawn`,
+        `scroll to the end (list ${outcome.height} px high, view ${outcome.client} px): ${outcome.steps} steps, ${outcome.seen} distinct rows seen, ${outcome.blankFrames} frames with part of the view not yet drawn`,
       );
       assert.equal(outcome.seen, LARGE);
       await screenshot(page, 'record-rows-folder-end');
@@ -288,7 +305,9 @@ async function main() {
       await visible(page.getByText('lanyard, twin')).first().waitFor({ timeout: 15000 });
 
       await visible(page.getByTestId('record_comments_press')).click();
-      await visible(page.getByTestId('text_picker_input')).fill('Manual at https://example.com/manual :smile: <b>not bold</b>');
+      await visible(page.getByTestId('text_picker_input')).fill(
+        'Manual at https://example.com/manual :smile: <b>not bold</b>',
+      );
       await visible(page.getByTestId('text_picker_save')).click();
       await visible(page.getByRole('link', { name: 'https://example.com/manual' })).waitFor({ timeout: 15000 });
       await visible(page.getByText(/<b>not bold<\/b>/)).waitFor();
