@@ -289,6 +289,20 @@ async function main() {
       await visible(page.getByLabel('Site 1', { exact: true })).click();
       await rows(page).first().waitFor();
       await screenshot(page, 'record-rows-small-folder');
+      // A due record with a long name, and one with a draft inspection.
+      const longName = visible(page.getByLabel(/^Full body harness with rescue loop/));
+      await longName.scrollIntoViewIfNeeded();
+      await visible(page.getByTestId('record_drafts_icon')).first().waitFor();
+      await screenshot(page, 'record-rows-due-drafts-long-name');
+      await longName.evaluate((element) => {
+        let node: HTMLElement | null = element as HTMLElement;
+        while (
+          node &&
+          !(node.scrollHeight > node.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(node).overflowY))
+        )
+          node = node.parentElement;
+        if (node) node.scrollTop = 0;
+      });
       const name = (await rows(page).nth(1).getAttribute('aria-label'))!;
       await rows(page).nth(1).click();
       await visible(page.getByTestId('record_screen')).waitFor();

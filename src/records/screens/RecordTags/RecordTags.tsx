@@ -3,7 +3,7 @@
 import React from 'react';
 import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { PlusIcon, TagPill, createStyleSheet } from '../../../ui';
+import { FontIcon, TagPill, colors, createStyleSheet } from '../../../ui';
 import { translateRecords } from '../../../i18n';
 import { ArrayPickerContainer } from './ArrayPickerContainer';
 
@@ -44,7 +44,7 @@ export function RecordTags(props: RecordTagsProps): React.ReactElement | null {
           accessibilityLabel={translateRecords('recordTags')}
           testID="record_tags_add"
         >
-          <PlusIcon style={styles.addIcon} />
+          <FontIcon name="plus" size={14} color={colors.tag.text} />
         </TouchableOpacity>
       ) : null}
       {pickerOpen && pickerKey ? (
@@ -71,5 +71,4 @@ const styles = createStyleSheet({
     justifyContent: 'center',
     marginBottom: 4,
   },
-  addIcon: { color: '$colors.tag.text', fontSize: 14 },
 });
