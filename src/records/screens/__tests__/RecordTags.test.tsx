@@ -6,6 +6,7 @@ import { drawScreen } from '../../../accounts/__tests__/helpers/screens';
 import { initialAccountState } from '../../../accounts/accountStore';
 import { configureStore, type AppStore, type RootState } from '../../../app/configureStore';
 import { CONNECTION_CHANGE } from '../../../app/root';
+import { openAlerts } from '../../../platform/alert';
 import { ALL_PERMISSIONS } from '../../../../server/seed';
 import type { Row } from '../../../../server/state';
 import { requestRecords } from '../../recordsActions';
@@ -118,13 +119,21 @@ describe('the record tags editor', () => {
       'a refusal of the server',
       () => undefined,
       /We were not able to save this update\. Please try again\n\nYou do not have permission to edit records\./,
+      'Sorry, something went wrong',
     ],
     [
       'a server failure',
       () => standIn.fault({ path: `${recordsPath}/*`, method: 'PATCH', status: 500 }),
       /^We were not able to save this update\. Please try again/,
+      'Sorry, something went wrong',
     ],
-  ])('shows %s and keeps the editor open', async (_name, arrange, message) => {
+    [
+      'a dropped connection as a missing connection',
+      () => standIn.fault({ path: `${recordsPath}/*`, method: 'PATCH', drop: true }),
+      /^An internet connection is required to edit a record$/,
+      'No internet connection',
+    ],
+  ])('shows %s and keeps the editor open', async (_name, arrange, message, title) => {
     // The member may edit as far as the app knows; the server says otherwise for a record
     // that already has an inspection.
     const [record] = inspected();
@@ -134,10 +143,10 @@ describe('the record tags editor', () => {
     await openEditor(record, store);
     typeAndEnter('new');
     await act(async () => fireEvent.press(screen.getByTestId('array_picker_save')));
-    await waitFor(() => expect(patches()).toHaveLength(1));
+    await waitFor(() => expect(openAlerts()).toHaveLength(1));
     const alerts = takeAlerts();
     expect(alerts).toHaveLength(1);
-    expect(alerts[0].title).toBe('Sorry, something went wrong');
+    expect(alerts[0].title).toBe(title);
     expect(alerts[0].message).toMatch(message);
     expect(screen.getByTestId('array_picker_sheet')).toBeTruthy();
     expect(chips()).toContain('new');
