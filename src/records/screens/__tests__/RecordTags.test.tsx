@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { useSelector } from 'react-redux';
 
-import { drawScreen } from '../../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation } from '../../../accounts/__tests__/helpers/screens';
 import { initialAccountState } from '../../../accounts/accountStore';
 import { configureStore, type AppStore, type RootState } from '../../../app/configureStore';
 import { CONNECTION_CHANGE } from '../../../app/root';
@@ -32,10 +32,18 @@ async function storeFor(permissions: Row[] = EDIT): Promise<AppStore> {
 }
 
 // The section as a screen holds it: always with the stored copy of the record.
-function Section({ recordId, sheet }: { recordId: string; sheet?: jest.Mock }) {
+function Section({ recordId, sheet, navigation }: { recordId: string; sheet?: jest.Mock; navigation?: never }) {
   const record = useSelector((state: RootState) => getRecordById(state, recordId));
   if (!record) return null;
-  return <RecordTagsContainer tags={record.tags ?? []} record={record} pressable showActionSheetWithOptions={sheet} />;
+  return (
+    <RecordTagsContainer
+      tags={record.tags ?? []}
+      record={record}
+      pressable
+      showActionSheetWithOptions={sheet}
+      navigation={navigation}
+    />
+  );
 }
 
 const patches = () => standIn.requests('PATCH', recordsPath).map((entry) => entry.body);
@@ -174,6 +182,17 @@ describe('the record tags editor', () => {
     fireEvent.changeText(input(), 'heig');
     // A chosen tag is no longer offered.
     expect(rows()).toEqual(["Create 'heig'"]);
+  });
+
+  it('follows a pressed tag to the root folder filtered to it', async () => {
+    const [record] = plain();
+    record.tags = ['ppe', 'height'];
+    const store = await storeFor();
+    const { calls, navigation } = recordingNavigation(['record']);
+    drawScreen(<Section recordId={record.id} navigation={navigation as never} />, store);
+    fireEvent.press(screen.getAllByTestId('record_tag')[1]);
+    expect(store.getState().filters.applied).toMatchObject({ id: 'TAG', value: 'height' });
+    expect(calls.map(([name]) => name)).toEqual(['reset']);
   });
 
   it('removes a tag after a long press, sending the rest', async () => {
