@@ -337,6 +337,26 @@ async function main() {
       await row.getByText('inspected').waitFor();
       await screenshot(page, 'record-rows-row-tagged');
     });
+
+    step('in the record view of the root each row names its folder, and a box starts the selection', async () => {
+      const { page } = session;
+      await backToRoot(page);
+      await visible(page.getByTestId('folder_view_toggle')).click();
+      await rows(page).first().waitFor();
+      await visible(page.getByTestId('record_folder_path')).first().waitFor();
+      const paths = await visible(page.getByTestId('record_folder_path')).allTextContents();
+      assert.ok(
+        paths.every((text) => /Site [12]$/.test(text.trim())),
+        paths.join('|'),
+      );
+      await visible(page.getByTestId('selection_checkbox')).nth(1).click();
+      await visible(page.getByTestId('cancel_selection')).waitFor();
+      await screenshot(page, 'record-rows-record-view-selection');
+      await rows(page).nth(2).click();
+      assert.equal((await state(page)).recordsMeta.selected.length, 2);
+      await visible(page.getByTestId('cancel_selection')).click();
+      assert.equal((await state(page)).recordsMeta.selected.length, 0);
+    });
   });
   for (const line of figures) console.log(`  figure: ${line}`);
   if (session) await closeSession(session);
