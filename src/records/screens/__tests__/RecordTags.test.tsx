@@ -208,6 +208,19 @@ describe('the record tags editor', () => {
     expect(store.getState().root.spinner.display).toBe(false);
   });
 
+  it('refuses a removal to a member who may not edit, sending nothing', async () => {
+    const [record] = inspected();
+    record.tags = ['a'];
+    const store = await storeFor(VIEW_ONLY);
+    const sheet = jest.fn((_options, callback: (index?: number) => void) => callback(0));
+    drawScreen(<Section recordId={record.id} sheet={sheet} />, store);
+    await act(async () => fireEvent(screen.getAllByTestId('record_tag')[0], 'longPress'));
+    expect(takeAlerts()).toEqual([
+      { title: 'Permissions error', message: 'You do not have the required permissions to edit records' },
+    ]);
+    expect(patches()).toEqual([]);
+  });
+
   it('offline, a removal shows the connection alert and the tag stays', async () => {
     const [record] = plain();
     record.tags = ['a', 'b'];
