@@ -36,6 +36,10 @@ async function call(
 
 async function seed(options: Parameters<typeof generateAccount>[0] = {}) {
   server.state.replace(generateAccount({ records: 30, ...options }));
+  await seedToken();
+}
+
+async function seedToken() {
   const response = await call('auth/access_token', {
     method: 'POST',
     body: { ...CLIENT, grant_type: 'password', username: 'demo@zelvoro.test', password: 'zelvoro-demo' },
@@ -191,6 +195,50 @@ describe('record writes', () => {
       body: { name: '', frequency_id: 'x' },
     });
     expect([bad.status, Object.keys(bad.json!.data.errors).sort()]).toEqual([422, ['frequency_id', 'name']]);
+  });
+
+  it.each([
+    ['tags trimmed, once each', { tags: [' ppe ', 'ppe', 'rope, 50 m'] }, 200, { tags: ['ppe', 'rope, 50 m'] }],
+    ['no tags', { tags: [] }, 200, { tags: [] }],
+    ['a blank tag', { tags: ['ppe', '  '] }, 422, 'tags'],
+    ['a tag that is not a text', { tags: [3] }, 422, 'tags'],
+    ['a tag too long', { tags: ['x'.repeat(256)] }, 422, 'tags'],
+    [
+      'comments as typed',
+      { comments: '  See https://example.com  ' },
+      200,
+      { comments: '  See https://example.com  ' },
+    ],
+    ['no comments', { comments: null }, 200, { comments: null }],
+    ['comments that are not a text', { comments: ['x'] }, 422, 'comments'],
+    ['comments too long', { comments: 'x'.repeat(65536) }, 422, 'comments'],
+  ])('a PATCH with %s', async (_name, body, status, expected) => {
+    const [record] = records();
+    const before = { tags: record.tags, comments: record.comments };
+    const answer = await call(`accounts/1/records/${record.id}`, { method: 'PATCH', body });
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.json!.data).toMatchObject(expected as object);
+    else {
+      expect(Object.keys(answer.json!.data.errors)).toEqual([expected]);
+      expect({ tags: record.tags, comments: record.comments }).toEqual(before);
+    }
+  });
+
+  it('refuses tags and comments from a member who may not edit the record', async () => {
+    server.state.replace(
+      generateAccount({
+        records: 3,
+        permissions: ALL_PERMISSIONS.filter((p) => !(p.resource === 'records' && p.action === 'edit')),
+      }),
+    );
+    await seedToken();
+    const [inspected, untouched] = records();
+    const refused = await call(`accounts/1/records/${inspected.id}`, { method: 'PATCH', body: { tags: ['x'] } });
+    expect([refused.status, refused.json!.error]).toEqual([403, 'invalid_permission']);
+    expect(inspected.tags).not.toContain('x');
+    // The creator may still edit a record that has neither an inspection nor a note.
+    const own = await call(`accounts/1/records/${untouched.id}`, { method: 'PATCH', body: { comments: 'mine' } });
+    expect(own.status).toBe(200);
   });
 
   it('moves records to a folder of the account only', async () => {

@@ -232,6 +232,9 @@ function sorter(sort: string | undefined): (a: Row, b: Row) => number {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
+const MAX_TAG = 255;
+const MAX_COMMENTS = 65535;
+const isTag = (value: unknown) => isText(value) && value.trim() !== '' && value.trim().length <= MAX_TAG;
 const isDateText = (value: unknown) => value === null || (isText(value) && !Number.isNaN(Date.parse(value)));
 const toIso = (value: string | null) => (value === null ? null : new Date(Date.parse(value)).toISOString());
 
@@ -239,11 +242,15 @@ const toIso = (value: string | null) => (value === null ? null : new Date(Date.p
 const editable: Record<string, [(value: unknown, context: RecordContext) => boolean, string, (value: any) => unknown]> =
   {
     name: [(v) => isText(v) && v.trim() !== '' && v.length <= 255, 'The name is required.', (v) => v.trim()],
-    comments: [(v) => v === null || isText(v), 'The comments must be a text.', (v) => v],
+    comments: [
+      (v) => v === null || (isText(v) && v.length <= MAX_COMMENTS),
+      `The comments must be a text of at most ${MAX_COMMENTS} characters.`,
+      (v) => v,
+    ],
     tags: [
-      (v) => Array.isArray(v) && v.every(isText),
-      'The tags must be a list of texts.',
-      (v) => [...new Set(v as string[])],
+      (v) => Array.isArray(v) && v.every(isTag),
+      `The tags must be a list of texts of 1 to ${MAX_TAG} characters.`,
+      (v) => [...new Set((v as string[]).map((tag) => tag.trim()))],
     ],
     checklists: [(v) => Array.isArray(v) && v.every(isText), 'The checklists must be a list of ids.', (v) => v],
     next_check_at: [isDateText, 'The next check date is not a date.', toIso],

@@ -4,7 +4,6 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { RecordTasksContainer } from '../tasks/screens/RecordTasks/RecordTasks';
 import { Heading2, NavBack, NavBar, NavBarRight, NavBarTitle, TextButton, createStyleSheet } from '../ui';
 import type { AppNavigation, RouteName } from './routes';
 
@@ -32,12 +31,6 @@ export function PlaceholderScreen({ navigation, route }: PlaceholderScreenProps)
           <TextButton title={onward.title} testID="placeholder_onward" onPress={() => navigation.replace(onward.route)} />
         ) : null}
       </View>
-      {/* Until the record screen lands, its placeholder hosts the record's tasks section. */}
-      {route.name === 'record' && typeof route.params?.recordId === 'string' ? (
-        <View style={styles.section}>
-          <RecordTasksContainer record={{ id: route.params.recordId }} navigation={navigation} />
-        </View>
-      ) : null}
     </View>
   );
 }
@@ -46,5 +39,4 @@ const styles = createStyleSheet({
   page: { flex: 1, backgroundColor: '$colors.background.heading' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: '$gutter * 2' },
   name: { marginBottom: '$gutter * 2' },
-  section: { flex: 2 },
 });

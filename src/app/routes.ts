@@ -24,6 +24,7 @@ import { CameraRollRoute, CameraRoute } from '../inspections/screens/Camera/Came
 import { ImageUploadScreen } from '../uploads/screens/UploadViewer/ImageUploadScreen';
 import { PDFUploadScreen, type UploadViewerParams } from '../uploads/screens/UploadViewer/PDFUploadScreen';
 import { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWorkbench';
+import { RecordSectionsScreen } from '../records/screens/RecordSections/RecordSectionsScreen';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -125,7 +126,7 @@ export const routes: readonly RouteDefinition[] = [
   placeholder('moveRecords'),
   placeholder('recordMultiUpload'),
   placeholder('createRecord'),
-  placeholder('record'),
+  { name: 'record', component: RecordSectionsScreen as never },
   placeholder('exportCertificate'),
   placeholder('exportGeneral'),
   placeholder('exportGeneralSort'),

@@ -8,7 +8,6 @@ export type BadgeState = {
   name?: string | null;
   profile?: string | null;
   colour?: string | null;
-  [member: string]: unknown;
 };
 
 export type StateBadgeProps = {

@@ -91,7 +91,7 @@ function draw(folderId: string | undefined, store = storeWith()) {
 }
 
 const folderRows = () => screen.queryAllByTestId(/^folder-list-item-/).map((row) => row.props.accessibilityLabel);
-const recordRows = () => screen.queryAllByTestId(/^record-list-item-/).map((row) => row.props.accessibilityLabel);
+const recordRows = () => screen.queryAllByTestId('record_list_item').map((row) => row.props.accessibilityLabel);
 
 describe('the folder screen', () => {
   it('at the root reads "Folders", has no back control, and closes the breadcrumb bar when it opens', () => {

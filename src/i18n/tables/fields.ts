@@ -7,4 +7,5 @@ export const fieldsTable = {
   notAbleToEditField: 'We were not able to update this field at this time',
   notAbleToDeleteField: 'We were not able to delete this field at this time',
   pleaseTryAgain: 'We have been notified of the issue, but you can try again',
+  notSet: 'Not set',
 } satisfies Table;

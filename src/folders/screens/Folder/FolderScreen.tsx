@@ -8,6 +8,7 @@ import { translateFolders } from '../../../i18n';
 import type { Filter } from '../../../records/filtersStore';
 import type { GroupedRecords } from '../../../records/filtersSelectors';
 import type { Record as EquipmentRecord } from '../../../records/recordModel';
+import { RecordListItemContainer } from '../../../records/screens/RecordListItem/RecordListItemContainer';
 import {
   BorderedButton,
   ListSeparator,
@@ -26,7 +27,6 @@ import { FolderNavBarRightContainer } from '../FolderOptions/FolderNavBarRight';
 import { FilterBarContainer } from './FilterBarContainer';
 import { FolderDescription } from './FolderDescription';
 import { FolderListItemContainer } from './FolderListItemContainer';
-import { FolderRecordRow } from './FolderRecordRow';
 import { FolderTitleContainer } from './FolderTitleContainer';
 
 export type FolderScreenNavigation = {
@@ -47,7 +47,7 @@ export interface FolderScreenProps {
   currentFilter: Filter;
   starred: boolean;
   folders: FolderNode[];
-  records: EquipmentRecord[];
+  records: readonly EquipmentRecord[];
   groupedRecordsForFilter: GroupedRecords;
   groupedRecordsDue: GroupedRecords;
   groupedRecordsOverdue: GroupedRecords;
@@ -212,7 +212,7 @@ export function FolderScreen(props: FolderScreenProps): React.ReactElement {
                     );
                   }
                   return (
-                    <FolderRecordRow
+                    <RecordListItemContainer
                       record={item.record}
                       folder={folder}
                       recordView={recordView}
@@ -224,6 +224,10 @@ export function FolderScreen(props: FolderScreenProps): React.ReactElement {
                 ItemSeparatorComponent={ListSeparator}
                 keyboardDismissMode="on-drag"
                 stickySectionHeadersEnabled={false}
+                // Only the rows near the visible part of a long folder are drawn.
+                initialNumToRender={12}
+                maxToRenderPerBatch={12}
+                windowSize={7}
               />
             ) : null}
             {empty ? (

@@ -39,6 +39,13 @@ export interface FolderScreenContainerProps {
 
 const NO_FOLDERS: FolderNode[] = [];
 
+// Every folder screen lists its records in the account's sort order. Sorting the whole account
+// once, shared by every screen, and then taking a folder's records in that order gives the
+// same lists (the sort is stable) and makes opening a folder cost the same whatever its size.
+const getAllRecords = makeGetAllRecords();
+const getSortOrder = makeGetDefinitionsSortOrder();
+const getSortedAllRecords = makeGetSortedRecords();
+
 const folderIdOf = (record: EquipmentRecord) => {
   const id = record.folder?.data?.id;
   return id === undefined || id === null ? undefined : String(id);
@@ -73,7 +80,6 @@ export function FolderScreenContainer({ navigation, route }: FolderScreenContain
     () => ({
       folder: makeGetFolder(),
       children: makeGetFoldersByParent(),
-      all: makeGetAllRecords(),
       filterable: makeGetFilterableRecords(),
       filtered: makeGetFilteredRecords(),
       due: makeGetFilteredRecords(),
@@ -85,8 +91,6 @@ export function FolderScreenContainer({ navigation, route }: FolderScreenContain
       byFolder: makeGetRecordsByFolder(),
       ownFilterable: makeGetFilterableRecords(),
       ownFiltered: makeGetFilteredRecords(),
-      sortOrder: makeGetDefinitionsSortOrder(),
-      sorted: makeGetSortedRecords(),
     }),
     [],
   );
@@ -95,7 +99,7 @@ export function FolderScreenContainer({ navigation, route }: FolderScreenContain
   const rootFolder = useSelector(getFolders);
   const currentFilter = useSelector(getAppliedFilter);
   const starred = useSelector(getStarred);
-  const all = useSelector(s.all);
+  const all = useSelector(getAllRecords);
   const filterable = useSelector((state: RootState) => s.filterable(state, all));
   const filteredAll = useSelector((state: RootState) => s.filtered(state, filterable));
   const groupedRecordsForFilter = s.grouped(filteredAll);
@@ -107,11 +111,11 @@ export function FolderScreenContainer({ navigation, route }: FolderScreenContain
   const folders = useSelector((state: RootState) =>
     s.filteredFolders(state, children, groupedRecordsForFilter),
   ) as FolderNode[];
-  const ownAll = s.byFolder(all, folder);
+  const sortOrder = useSelector(getSortOrder);
+  const sortedAll = useSelector((state: RootState) => getSortedAllRecords(state, sortOrder, all));
+  const ownAll = s.byFolder(sortedAll, folder);
   const ownFilterable = useSelector((state: RootState) => s.ownFilterable(state, ownAll));
-  const ownFiltered = useSelector((state: RootState) => s.ownFiltered(state, ownFilterable));
-  const sortOrder = useSelector(s.sortOrder);
-  const ownRecords = useSelector((state: RootState) => s.sorted(state, sortOrder, ownFiltered));
+  const ownRecords = useSelector((state: RootState) => s.ownFiltered(state, ownFilterable));
   const descendants = useSelector(getFoldersDescendantsIds);
   const folderError = useSelector(getFoldersError);
   const loading = useSelector(getFoldersLoading);
