@@ -3,6 +3,8 @@ import { initCrashReporting } from './crashReporting';
 import { environment } from './environment';
 import { installDateTexts } from './clock';
 import { appVersion, buildNumber } from '../platform/appInfo';
+import { BarcodeScannerContainer } from '../scanning/BarcodeScannerContainer';
+import { setBarcodeScanner } from '../ui/pickers/barcodeScanner';
 import { buildStyleTheme } from '../ui/theme/createStyleSheet';
 import { styleTheme } from '../ui/theme/styleTheme';
 
@@ -19,6 +21,7 @@ export function loadSetup(): void {
   if (loaded) return;
   loaded = true;
   buildStyleTheme(styleTheme);
+  setBarcodeScanner(BarcodeScannerContainer);
   initCrashReporting({
     release: `${appVersion()}-${buildNumber()}`,
     dist: String(buildNumber()),

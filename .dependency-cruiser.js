@@ -1,0 +1,110 @@
+// Layer rules, checked by `npm run lint` (depcruise). See ARCHITECTURE.md for the layers.
+const featureFolders = [
+  'accounts',
+  'activity',
+  'exports',
+  'fixtures',
+  'folders',
+  'help',
+  'imports',
+  'inspections',
+  'notes',
+  'notifications',
+  'realtime',
+  'records',
+  'scanning',
+  'signup',
+  'sync',
+  'tasks',
+  'uploads',
+];
+
+// The pickers still read the lookups, selects and currencies of the records folder; they
+// are being handed these through props. Until then exactly these imports are let through.
+const uiImportsOfRecords = [
+  'src/ui/pickers/LookupResultsContainer.tsx -> src/records/lookupsActions.ts',
+  'src/ui/pickers/LookupResultsContainer.tsx -> src/records/lookupsStore.ts',
+  'src/ui/pickers/MoneyPickerContainer.tsx -> src/records/lookupsActions.ts',
+  'src/ui/pickers/MoneyPickerModal.tsx -> src/records/currenciesStore.ts',
+  'src/ui/pickers/SelectPickerContainer.tsx -> src/records/lookupsActions.ts',
+  'src/ui/pickers/SelectPickerContainer.tsx -> src/records/lookupsStore.ts',
+  'src/ui/pickers/pickersStore.ts -> src/records/lookupsStore.ts',
+];
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const allowedFrom = [...new Set(uiImportsOfRecords.map((pair) => pair.split(' -> ')[0]))];
+
+const testFiles = '(^|/)(__tests__|testing)/|\\.test\\.tsx?$';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'Modules that need each other at run time load in an order nobody chose.',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'no-undeclared-package',
+      severity: 'error',
+      comment: 'Every package the code imports is declared in package.json.',
+      from: {},
+      to: { dependencyTypes: ['npm-no-pkg', 'npm-unknown'] },
+    },
+    {
+      name: 'no-unresolvable',
+      severity: 'error',
+      comment: 'An import that leads nowhere: a package that is not installed or a file that moved.',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+    {
+      name: 'no-dev-package-in-app',
+      severity: 'error',
+      comment: 'The app bundle only uses packages from "dependencies".',
+      // src/platform/node holds the Node forms that only tests load.
+      from: { path: '^src/', pathNot: [testFiles, '^src/platform/node/'] },
+      to: { dependencyTypes: ['npm-dev'], dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'ui-imports-no-feature',
+      severity: 'error',
+      comment: 'The interface kit knows no feature: features hand it what it needs.',
+      from: { path: '^src/ui/', pathNot: [testFiles, ...allowedFrom.map((from) => `^${escape(from)}$`)] },
+      to: { path: `^src/(${featureFolders.join('|')})/` },
+    },
+    // The files with allowed pairs: any other feature import still fails.
+    ...allowedFrom.map((from) => ({
+      name: 'ui-imports-no-feature',
+      severity: 'error',
+      from: { path: `^${escape(from)}$` },
+      to: {
+        path: `^src/(${featureFolders.join('|')})/`,
+        pathNot: uiImportsOfRecords
+          .filter((pair) => pair.startsWith(`${from} -> `))
+          .map((pair) => `^${escape(pair.split(' -> ')[1])}$`),
+      },
+    })),
+    {
+      name: 'screens-use-actions',
+      severity: 'error',
+      comment: 'Screens dispatch actions; only actions call resources and clients.',
+      from: { path: '^src/.+/screens/|Screen(Container)?\\.tsx$', pathNot: testFiles },
+      to: {
+        path: '^src/api/(apiFetch|resourceClient|setupAPI|tokens)\\.ts$|Resources\\.ts$|^src/api/resourceClient\\.ts$',
+      },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(dist|coverage|e2e/artifacts)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};
