@@ -1,6 +1,7 @@
 // Connectivity notifications. Their content is not trusted: each one only prompts the
 // app to run its own probe.
 import NetInfo from '@react-native-community/netinfo';
+import type { ConnectivityModule } from './platformModules';
 
 export function subscribeConnectivity(listener: () => void): () => void {
   return NetInfo.addEventListener(() => listener());
@@ -9,3 +10,5 @@ export function subscribeConnectivity(listener: () => void): () => void {
 export function fetchConnectivity(): Promise<unknown> {
   return NetInfo.fetch();
 }
+
+({ subscribeConnectivity, fetchConnectivity }) satisfies ConnectivityModule;

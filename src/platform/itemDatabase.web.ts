@@ -3,6 +3,7 @@
 // one tab at a time could open it; IndexedDB serves every tab.) Each write is one IndexedDB
 // transaction.
 import type { Item, ItemDatabase } from './itemDatabaseTypes';
+import type { ItemDatabaseModule } from './platformModules';
 
 export const DATABASE_NAME = 'zelvoro';
 const STORE = 'Item';
@@ -63,3 +64,5 @@ export function deleteItemDatabase(name: string = DATABASE_NAME): Promise<void> 
     req.onblocked = () => resolve();
   });
 }
+
+({ DATABASE_NAME, openItemDatabase, deleteItemDatabase }) satisfies ItemDatabaseModule;

@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { answerAlert, enqueueAlert, openAlerts, subscribeAlerts, type AlertButton, type AlertOptions } from './alertTypes';
+import type { AlertModule } from './platformModules';
 
 export type { AlertButton, AlertOptions };
 export { answerAlert, openAlerts, subscribeAlerts } from './alertTypes';
@@ -50,3 +51,5 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16, color: '#1a73c9', fontWeight: '500' },
   destructive: { color: '#d0342c' },
 });
+
+({ showAlert, AlertHost, answerAlert, openAlerts, subscribeAlerts }) satisfies AlertModule;

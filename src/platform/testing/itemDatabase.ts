@@ -5,6 +5,7 @@ import path from 'path';
 
 import { deleteDatabaseFile, openBetterSqliteDatabase } from '../node/betterSqliteDatabase';
 import type { ItemDatabase } from '../itemDatabaseTypes';
+import type { ItemDatabaseModule } from '../platformModules';
 
 export const DATABASE_NAME = 'zelvoro.db';
 
@@ -26,3 +27,5 @@ export async function openItemDatabase(name: string = DATABASE_NAME): Promise<It
 export async function deleteItemDatabase(name: string = DATABASE_NAME): Promise<void> {
   deleteDatabaseFile(databasePath(name));
 }
+
+({ DATABASE_NAME, openItemDatabase, deleteItemDatabase }) satisfies ItemDatabaseModule;
