@@ -12,3 +12,7 @@ jest.mock('./src/platform/itemDatabase', () => require('./src/platform/testing/i
 jest.mock('./src/platform/connectivity', () => require('./src/platform/testing/connectivity'));
 jest.mock('./src/platform/secureStore', () => require('./src/platform/testing/secureStore'));
 jest.mock('./src/platform/fileSystem', () => require('./src/platform/testing/fileSystem'));
+
+// The environment settings are a changeable copy, so tests can point the clients at the
+// stand-in server on its random port (src/testing/testEnvironment.ts).
+jest.mock('./src/app/environment', () => require('./src/testing/testEnvironment').environmentModule());

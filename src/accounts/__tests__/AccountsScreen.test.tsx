@@ -8,9 +8,8 @@ import { initialTasksDataState } from '../../tasks/tasksDataStore';
 import { initialAccountState } from '../accountStore';
 import { AccountsContainer } from '../screens/Accounts/AccountsContainer';
 import { appStore, press, setUpAccountStandIn } from './helpers/accountStandIn';
-import { drawScreen, recordingNavigation } from './helpers/screens';
+import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 jest.mock('../../auth/loginActions', () => ({
   ...jest.requireActual('../../auth/loginActions'),
   logout: jest.fn(() => () => Promise.resolve()),

@@ -9,7 +9,7 @@ import { colors } from '../../ui';
 import { initialAccountState } from '../accountStore';
 import { DashboardContainer } from '../screens/Dashboard/DashboardContainer';
 import { folderTabsState, navigateToFolderPath } from '../screens/Dashboard/navigateToFolderPath';
-import { drawScreen, recordingNavigation } from './helpers/screens';
+import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
 
 jest.mock('../accountActions', () => ({ refreshAccount: jest.fn(() => () => Promise.resolve()) }));
 const { refreshAccount } = require('../accountActions') as { refreshAccount: jest.Mock };

@@ -2,7 +2,7 @@ import { render, screen, userEvent, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 
 import { PERMISSIONS_RETRY_TEXT, PERMISSIONS_SETTINGS_TEXT, ZVApp } from '../App';
-import { freshItemStore } from './persistenceHelpers';
+import { freshItemStore } from '../../testing/persistence';
 import { requestAppPermissions } from '../../platform/permissions';
 
 jest.mock('../../platform/permissions', () => ({ requestAppPermissions: jest.fn() }));

@@ -13,7 +13,7 @@ import { initialImportsState } from '../../imports/importsStore';
 import { initialLoginState } from '../../auth/loginStore';
 import { initialAccountState } from '../../accounts/accountStore';
 import { getReportingSink, type RecordingSink } from '../../platform/reporting';
-import { finishAnimationsAtOnce } from '../../auth/__tests__/screenHarness';
+import { finishAnimationsAtOnce } from '../../testing/screenHarness';
 
 const account = { id: 7, name: 'Harbour Works' };
 const user = { id: 3, email: 'dana@example.test' };

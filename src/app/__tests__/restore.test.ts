@@ -2,7 +2,7 @@ import { configureStore, type RootState } from '../configureStore';
 import { SET_PENDING_IMPORTS } from '../../imports/branch';
 import { configurePersistance, type Persistor } from '../persistence';
 import { getReportingSink, type RecordingSink } from '../../platform/reporting';
-import { freshItemStore, readStored, startStore, writeStored } from './persistenceHelpers';
+import { freshItemStore, readStored, startStore, writeStored } from '../../testing/persistence';
 
 const sink = getReportingSink() as RecordingSink;
 const initial = configureStore().getState();

@@ -7,8 +7,8 @@ import { configureStore, type AppStore } from '../../app/configureStore';
 import { getItemStore } from '../../app/itemStore';
 import { registerPersistor } from '../../app/lifecycle';
 import { configurePersistance, type Persistor } from '../../app/persistence';
-import { DEMO, fakeNavigation, sink, sleep, storedTokens } from '../../api/__tests__/standin';
-import { standinForSuite } from '../../api/__tests__/standinSession';
+import { DEMO, fakeNavigation, sink, sleep, storedTokens } from '../../testing/standin';
+import { standinForSuite } from '../../testing/standinSession';
 import { databasePath } from '../../platform/testing/itemDatabase';
 import { restartCount } from '../../platform/testing/restart';
 import { secureStoreEntries } from '../../platform/testing/secureStore';
@@ -16,7 +16,6 @@ import { logout, requestLogin } from '../loginActions';
 import { RECEIVED_LOGOUT, REQUEST_LOGOUT } from '../loginStore';
 import { LOGOUT_RESTART_DELAY_MS, LOGOUT_STEPS, registerLogoutStep } from '../logout';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 jest.mock('../../platform/restart', () => require('../../platform/testing/restart'));
 
 const standin = standinForSuite();

@@ -1,16 +1,15 @@
 import { environment } from '../../app/environment';
-import { freshItemStore, readStored, startStore } from '../../app/__tests__/persistenceHelpers';
+import { freshItemStore, readStored, startStore } from '../../testing/persistence';
 import { apiGet } from '../../api/apiFetch';
 import { handleApiError, logApiError } from '../../api/errorPolicy';
 import { logCoreApiError } from '../../api/resourceClient';
 import { setupAPI } from '../../api/setupAPI';
 import { getTokens } from '../../api/tokens';
-import { DEMO, fakeNavigation, sink, startStandin, storedTokens, type Standin } from '../../api/__tests__/standin';
+import { DEMO, fakeNavigation, sink, startStandin, storedTokens, type Standin } from '../../testing/standin';
 import { requestLogin } from '../loginActions';
 import { REQUEST_CREDENTIALS_SUCCESS } from '../loginStore';
 import { fetchMe, updateMe } from '../userResources';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 let standin: Standin;
 

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { configureStore } from '../../app/configureStore';
 import { initialAccountState } from '../../accounts/accountStore';
-import { drawScreen, recordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
 import { REQUEST_FILTERS_SUCCESS, applyFilter, applyStarred, type Filter } from '../../records/filtersStore';
 import {
   initialRecordsMetaState,

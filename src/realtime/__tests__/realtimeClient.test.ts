@@ -1,9 +1,8 @@
-import type { Standin } from '../../api/__tests__/standin';
+import type { Standin } from '../../testing/standin';
 import { getTokens, type StoredTokens } from '../../api/tokens';
 import * as client from '../realtimeClient';
-import { ACCOUNT_ID, USER_ID, publish, resetStandin, sleep, startRealtimeStandin, waitFor } from './realtimeHelpers';
+import { ACCOUNT_ID, USER_ID, publish, resetStandin, sleep, startRealtimeStandin, waitFor } from '../../testing/realtimeStandin';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 let standin: Standin;
 

@@ -1,6 +1,6 @@
 import type { AppStore } from '../../app/configureStore';
-import { fakeNavigation } from '../../api/__tests__/standin';
-import { setTestEnvironment } from '../../api/__tests__/testEnvironment';
+import { fakeNavigation } from '../../testing/standin';
+import { setTestEnvironment } from '../../testing/testEnvironment';
 import { getTokens } from '../../api/tokens';
 import { requestAccountsTasksCounts, requestTasks, requestTasksCount } from '../tasksActions';
 import { changeTaskState, fetchAccountsTasksCounts, postTaskAssignees } from '../tasksResources';
@@ -17,7 +17,6 @@ import {
   uuid,
 } from './helpers/taskStandin';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standin = taskStandinForSuite();
 let store: AppStore;
