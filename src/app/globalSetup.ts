@@ -3,6 +3,7 @@ import { initCrashReporting } from './crashReporting';
 import { environment } from './environment';
 import { installDateTexts } from './clock';
 import { appVersion, buildNumber } from '../platform/appInfo';
+import { hideInactiveScreens } from '../platform/inactiveScreens';
 import { BarcodeScannerContainer } from '../scanning/BarcodeScannerContainer';
 import { setBarcodeScanner } from '../ui/pickers/barcodeScanner';
 import { buildStyleTheme } from '../ui/theme/createStyleSheet';
@@ -22,6 +23,7 @@ export function loadSetup(): void {
   loaded = true;
   buildStyleTheme(styleTheme);
   setBarcodeScanner(BarcodeScannerContainer);
+  hideInactiveScreens();
   initCrashReporting({
     release: `${appVersion()}-${buildNumber()}`,
     dist: String(buildNumber()),

@@ -36,6 +36,11 @@ export interface FileSystemModule {
   appendFileToForm(form: FormData, field: string, source: UploadSource): Promise<AppendedFile>;
 }
 
+export interface InactiveScreensModule {
+  /** Screens that are not shown can no longer be reached (by the keyboard, a screen reader). */
+  hideInactiveScreens(): void;
+}
+
 export interface ItemDatabaseModule {
   DATABASE_NAME: string;
   openItemDatabase(name?: string): Promise<ItemDatabase>;

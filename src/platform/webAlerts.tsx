@@ -23,7 +23,7 @@ export function AlertHost(): React.ReactElement | null {
     if (alert.options.cancelable !== false) answerAlert(alert.id);
   };
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
+    <Modal transparent animationType="fade" visible onRequestClose={dismiss} accessibilityLabel={alert.title}>
       <Pressable style={styles.backdrop} onPress={dismiss} accessibilityRole="none">
         <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
           <Text style={styles.title}>{alert.title}</Text>

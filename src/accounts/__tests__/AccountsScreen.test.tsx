@@ -34,13 +34,17 @@ function draw(store: AppStore, { fromLogin, routes = ['accounts'] }: { fromLogin
   return { calls, view };
 }
 
+// A row's spoken name starts with the name; the demonstration pill follows it.
 const rowNames = () =>
-  screen.queryAllByTestId(/^(accounts|subscriptions)-list-item-/).map((row) => row.props.accessibilityLabel);
+  screen
+    .queryAllByTestId(/^(accounts|subscriptions)-list-item-/)
+    .map((row) => String(row.props.accessibilityLabel).split(', ')[0]);
 
 describe('the accounts screen', () => {
   it('loads and lists the accounts, then the subscriptions, under both headers', async () => {
     const { calls } = draw(appStore());
     await waitFor(() => expect(rowNames()).toEqual([HARBOUR, NORTHERN, 'Harbour Group']));
+    expect(screen.getByTestId('accounts-list-item-1')).toHaveAccessibleName(`${HARBOUR}, Demo Account`);
     expect(screen.getByText('ACCOUNTS')).toBeTruthy();
     expect(screen.getByText('SUBSCRIPTIONS')).toBeTruthy();
     // Only the demonstration account carries the pill.

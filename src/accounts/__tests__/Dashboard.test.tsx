@@ -67,8 +67,8 @@ describe('the dashboard', () => {
   it('has a tile per saved filter, in order, counting the records of starred folders while the switch is on', () => {
     const { store } = draw(storeWith({ starredFolder: 'south' }));
     expect(screen.queryAllByTestId(/^filter-count-tile-/).map((tile) => tile.props.accessibilityLabel)).toEqual([
-      'Overdue',
-      'Due Soon',
+      'Overdue 1',
+      'Due Soon 0',
     ]);
     expect([count('f-over'), count('f-due')].map((tile) => tile.props.children)).toEqual([1, 0]);
     expect(screen.getByText('OVERDUE')).toBeTruthy();
@@ -90,7 +90,7 @@ describe('the dashboard', () => {
 
   it('a tile applies its filter and opens the root folder; the browse button applies ALL first', () => {
     const { store, calls } = draw();
-    fireEvent.press(screen.getByLabelText('Overdue'));
+    fireEvent.press(screen.getByLabelText(/^Overdue \d+$/));
     expect(store.getState().filters.applied.id).toBe('f-over');
     fireEvent.press(screen.getByTestId('browse-all-starred-or-folders'));
     expect(store.getState().filters.applied.id).toBe('ALL');

@@ -28,6 +28,8 @@ export type PickerSheetProps = {
   sheetStyle?: StyleProp<ViewStyle>;
   /** Where the sheet sits (the bottom unless this says otherwise). */
   backdropStyle?: StyleProp<ViewStyle>;
+  /** What a screen reader calls the sheet. */
+  accessibilityLabel?: string;
   testID?: string;
   backdropTestID?: string;
 };
@@ -41,6 +43,7 @@ export function PickerSheet({
   children,
   sheetStyle,
   backdropStyle,
+  accessibilityLabel,
   testID,
   backdropTestID = 'picker_sheet_backdrop',
 }: PickerSheetProps) {
@@ -51,6 +54,7 @@ export function PickerSheet({
       animationType="fade"
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={onCancel ?? ignoreBack}
+      accessibilityLabel={accessibilityLabel}
     >
       <View style={[pickerModalStyles.backdrop, backdropStyle]}>
         {/* A sibling behind the sheet, so taps on the sheet never reach it. */}

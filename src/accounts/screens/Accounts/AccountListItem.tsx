@@ -16,12 +16,15 @@ export interface AccountListItemProps {
 
 export function AccountListItem({ account, onPress, message }: AccountListItemProps): React.ReactElement {
   const name = String(account.name ?? '');
+  const demo = account.demo === true ? translateAccounts('demoAccount') : '';
+  // The name read out holds what the row shows: the name, its pill and its message.
+  const spoken = [name, demo, message ?? ''].filter(Boolean).join(', ');
   return (
     <TouchableHighlight
       underlayColor={getThemeValue('$touchableUnderlay') as string}
       onPress={() => onPress(account)}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={spoken}
       testID={`accounts-list-item-${String(account.id)}`}
       style={rowStyles.touchable}
     >
@@ -29,9 +32,9 @@ export function AccountListItem({ account, onPress, message }: AccountListItemPr
         <AccountPicture logo={account.logo} />
         <View style={rowStyles.text}>
           <Heading4 numberOfLines={2}>{name}</Heading4>
-          {account.demo === true ? (
+          {demo ? (
             <View style={styles.pill}>
-              <TagPill>{translateAccounts('demoAccount')}</TagPill>
+              <TagPill>{demo}</TagPill>
             </View>
           ) : null}
           {message ? <Text style={styles.message}>{message}</Text> : null}

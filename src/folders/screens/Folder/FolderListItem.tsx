@@ -36,7 +36,8 @@ export function FolderListItem({
       underlayColor={getThemeValue('$touchableUnderlay') as string}
       onPress={() => onPress(folder)}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      // The name read out holds what the row shows: the folder's name and its count.
+      accessibilityLabel={count > 0 ? `${name} ${count}` : name}
       testID={`folder-list-item-${folder.id}`}
     >
       <View style={styles.row}>
@@ -48,7 +49,7 @@ export function FolderListItem({
           <FontIcon name="folder" style={styles.folderIcon} />
           {starred ? <FontIcon name="star" style={styles.star} testID={`folder-star-${folder.id}`} /> : null}
         </View>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} testID={`folder-name-${folder.id}`}>
           {name}
         </Text>
         {count > 0 ? <Text style={[styles.count, { color: countColor }]}>{count}</Text> : null}
