@@ -13,6 +13,7 @@ import { configurePersistance, type Persistor } from './persistence';
 import { getItemStore, type ItemStore } from './itemStore';
 import { RootContainer } from './RootContainer';
 import { setupAPI } from '../api/setupAPI';
+import { followLogoutElsewhere } from '../auth/logout';
 import { setupBranch } from '../imports/branch';
 import { enableLayoutAnimations } from '../platform/layoutAnimation';
 import { readIsSnapshot } from '../platform/nativeModules';
@@ -60,6 +61,7 @@ export class ZVApp extends React.Component<Props, State> {
   store: AppStore;
   persistor: Persistor | null = null;
   private unmounted = false;
+  private stopFollowingLogout: () => void;
 
   constructor(props: Props) {
     super(props);
@@ -71,6 +73,7 @@ export class ZVApp extends React.Component<Props, State> {
     if (isSnapshot) fixNow(SNAPSHOT_NOW);
     setupBranch(this.store);
     exposeForStandinTests(this.store, () => this.props.itemStore ?? getItemStore());
+    this.stopFollowingLogout = followLogoutElsewhere(this.store.dispatch, this.store.getState);
   }
 
   componentDidMount(): void {
@@ -79,6 +82,7 @@ export class ZVApp extends React.Component<Props, State> {
 
   componentWillUnmount(): void {
     this.unmounted = true;
+    this.stopFollowingLogout();
   }
 
   requestPermissions = (): void => {

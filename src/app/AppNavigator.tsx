@@ -4,11 +4,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { useState } from 'react';
+import { useDispatch, useStore } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import type { AppDispatch, RootState } from './configureStore';
+import { startSignedInServices } from './InitialScreen';
+import { makeLinking } from './linking';
 import { INITIAL_ROUTE, routes, type RootStackParamList } from './routes';
+import { screensHaveAddresses } from '../platform/addressBar';
 import { SpinnerOverlay } from './SpinnerOverlay';
 
 export interface AppNavigatorProps {
@@ -28,8 +33,16 @@ const screenOptions = { headerShown: false, animation: 'none' } as const;
 const documentTitle = { formatter: () => 'Zelvoro' };
 
 function RouteStack(): React.ReactElement {
+  const store = useStore<RootState>();
+  const dispatch = useDispatch<AppDispatch>();
+  const [addresses] = useState(() => (screensHaveAddresses ? makeLinking(store.getState) : undefined));
+  // A start at a screen's address skips the first route; what it does for a signed-in user
+  // is done here instead.
+  const ready = () => {
+    if (addresses?.startedAtAddress()) startSignedInServices(store.getState(), dispatch);
+  };
   return (
-    <NavigationContainer documentTitle={documentTitle}>
+    <NavigationContainer documentTitle={documentTitle} linking={addresses?.linking} onReady={ready}>
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
         {routes.map((route) => (
           <Stack.Screen key={route.name} name={route.name} component={route.component} />

@@ -9,6 +9,11 @@ import type { ItemDatabase } from './itemDatabaseTypes';
 import type { NativeConfig } from './nativeModules';
 import type { SecureCredentialStore } from './secureStoreTypes';
 
+export interface AddressBarModule {
+  /** Whether screens have addresses that the platform shows and moves through. */
+  screensHaveAddresses: boolean;
+}
+
 export interface AlertModule {
   showAlert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
   /** Draws the open alerts where the platform has no dialog of its own. */
@@ -45,6 +50,8 @@ export interface ItemDatabaseModule {
   DATABASE_NAME: string;
   openItemDatabase(name?: string): Promise<ItemDatabase>;
   deleteItemDatabase(name?: string): Promise<void>;
+  /** Hears when another copy of the app (a second browser tab) deletes the database. */
+  subscribeDeletedElsewhere(listener: () => void): () => void;
 }
 
 export interface NativeModulesModule {

@@ -47,4 +47,9 @@ export async function deleteItemDatabase(name: string = DATABASE_NAME): Promise<
   await SQLite.deleteDatabaseAsync(name);
 }
 
-({ DATABASE_NAME, openItemDatabase, deleteItemDatabase }) satisfies ItemDatabaseModule;
+/** One copy of the app on a phone: nothing else deletes its database. */
+export function subscribeDeletedElsewhere(_listener: () => void): () => void {
+  return () => undefined;
+}
+
+({ DATABASE_NAME, openItemDatabase, deleteItemDatabase, subscribeDeletedElsewhere }) satisfies ItemDatabaseModule;

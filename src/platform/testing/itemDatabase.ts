@@ -28,4 +28,16 @@ export async function deleteItemDatabase(name: string = DATABASE_NAME): Promise<
   deleteDatabaseFile(databasePath(name));
 }
 
-({ DATABASE_NAME, openItemDatabase, deleteItemDatabase }) satisfies ItemDatabaseModule;
+const deletedElsewhere = new Set<() => void>();
+
+export function subscribeDeletedElsewhere(listener: () => void): () => void {
+  deletedElsewhere.add(listener);
+  return () => deletedElsewhere.delete(listener);
+}
+
+/** What another tab's sign-out looks like to this one. */
+export function deleteElsewhere(): void {
+  for (const listener of [...deletedElsewhere]) listener();
+}
+
+({ DATABASE_NAME, openItemDatabase, deleteItemDatabase, subscribeDeletedElsewhere }) satisfies ItemDatabaseModule;
