@@ -74,7 +74,7 @@ export function DatePicker({
 
   return (
     <View>
-      <TouchableOpacity hitSlop={hitSlop} onPress={open} testID={testID}>
+      <TouchableOpacity accessibilityRole="button" hitSlop={hitSlop} onPress={open} testID={testID}>
         <Text style={styles.link}>{shown ?? placeholder}</Text>
       </TouchableOpacity>
       {wheel ? (

@@ -82,7 +82,7 @@ export function DropdownPickerWheel({
 
   return (
     <View>
-      <TouchableOpacity hitSlop={hitSlop} onPress={openWheel} testID={testID ?? 'dropdown-label'}>
+      <TouchableOpacity accessibilityRole="button" hitSlop={hitSlop} onPress={openWheel} testID={testID ?? 'dropdown-label'}>
         <Text style={dropdownStyles.label}>{shown ? shown.label : placeholder}</Text>
       </TouchableOpacity>
       {open ? (

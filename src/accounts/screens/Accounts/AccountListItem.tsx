@@ -17,14 +17,12 @@ export interface AccountListItemProps {
 export function AccountListItem({ account, onPress, message }: AccountListItemProps): React.ReactElement {
   const name = String(account.name ?? '');
   const demo = account.demo === true ? translateAccounts('demoAccount') : '';
-  // The name read out holds what the row shows: the name, its pill and its message.
-  const spoken = [name, demo, message ?? ''].filter(Boolean).join(', ');
   return (
     <TouchableHighlight
       underlayColor={getThemeValue('$touchableUnderlay') as string}
       onPress={() => onPress(account)}
       accessibilityRole="button"
-      accessibilityLabel={spoken}
+      // No label of its own: what is read out is what the row shows, its pill and message too.
       testID={`accounts-list-item-${String(account.id)}`}
       style={rowStyles.touchable}
     >

@@ -36,8 +36,7 @@ export function FolderListItem({
       underlayColor={getThemeValue('$touchableUnderlay') as string}
       onPress={() => onPress(folder)}
       accessibilityRole="button"
-      // The name read out holds what the row shows: the folder's name and its count.
-      accessibilityLabel={count > 0 ? `${name} ${count}` : name}
+      // No label of its own: what is read out is what the row shows, its name and its count.
       testID={`folder-list-item-${folder.id}`}
     >
       <View style={styles.row}>

@@ -57,6 +57,7 @@ export function TreeView({ items, excludedItem, onSelect }: TreeViewProps): Reac
         testID={`tree-node-${node.id}`}
       >
         <TouchableOpacity
+          accessibilityRole="button"
           onPress={() => press(node)}
           style={[styles.column, { width: COLUMN * depth }]}
           testID={`tree-toggle-${node.id}`}
