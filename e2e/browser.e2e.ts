@@ -51,14 +51,24 @@ async function main() {
 
     step("the browser's Back button goes to the previous screen, Forward comes back", async () => {
       const { page } = session;
+      const folder = pathOf(page);
+      await page.getByRole('button', { name: /^North Yard/ }).filter({ visible: true }).click();
+      await visibleTestId(page, 'nav_back').waitFor();
+      assert.notEqual(pathOf(page), folder);
+      await page.goBack();
+      await waitUntil(async () => (await visibleTestId(page, 'nav_back').count()) === 0);
+      assert.equal(pathOf(page), folder);
+      await page.goForward();
+      await visibleTestId(page, 'nav_back').waitFor();
+      await visibleTestId(page, 'nav_back').click();
+      await waitUntil(async () => pathOf(page) === folder);
+      await visibleTestId(page, 'tab_dashboard').click();
+      await visibleTestId(page, 'dashboard').waitFor();
+      await visibleTestId(page, 'settings_icon').click();
+      await page.getByTestId('account_settings_screen').waitFor();
       await page.goBack();
       await visibleTestId(page, 'dashboard').waitFor();
       assert.equal(pathOf(page), '/account/1');
-      assert.equal(await visibleTestId(page, 'folder_screen').count(), 0);
-      await page.goForward();
-      await visibleTestId(page, 'folder_screen').waitFor();
-      await page.goBack();
-      await visibleTestId(page, 'dashboard').waitFor();
     });
 
     step('a reload keeps the screen', async () => {
