@@ -104,14 +104,14 @@ async function main() {
       await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 20000);
       const tiles = await page
         .locator('[data-testid^="filter-count-tile-"]')
-        .evaluateAll((rows) => rows.map((row) => (row.getAttribute('aria-label') ?? '').replace(/ \d+$/, '')));
+        .evaluateAll((rows) => rows.map((row) => (row.textContent ?? '').replace(/\d+$/, '')));
       // "With archived" uses a rule the app does not offer.
-      assert.deepEqual(tiles, ['Overdue', 'Due Soon', 'Failed']);
+      assert.deepEqual(tiles, ['OVERDUE', 'DUE SOON', 'FAILED']);
       await page.getByText('In Starred Folders').waitFor();
       await screenshot(page, 'accounts-dashboard-starred');
       await page.getByTestId('in-starred-folders').click();
       await page.getByText('Browse All Folders').waitFor();
-      const overdue = await page.getByLabel(/^Overdue \d+$/).textContent();
+      const overdue = await page.locator('[data-testid^="filter-count-tile-"]').first().textContent();
       assert.ok(/^OVERDUE[1-9]\d*$/.test(overdue ?? ''), `overdue tile ${overdue}`);
       await screenshot(page, 'accounts-dashboard');
     });
@@ -271,7 +271,7 @@ async function main() {
       const openAccounts = async () => {
         await byText(page, 'Accounts').click();
         await byTestId(page, 'accounts_screen').waitFor();
-        await byLabel(page, 'Northern Lifting Gear').click();
+        await visible(page.getByRole('button', { name: 'Northern Lifting Gear', exact: true })).click();
         await page.getByText('Unsynced data from Harbour Rope Access will be deleted').waitFor();
       };
       await openAccounts();
@@ -281,7 +281,7 @@ async function main() {
       await byTestId(page, 'accounts_screen').waitFor();
       assert.equal((await state(page)).tasksData.newTasks.length, 1);
 
-      await byLabel(page, 'Northern Lifting Gear').click();
+      await visible(page.getByRole('button', { name: 'Northern Lifting Gear', exact: true })).click();
       await answerAlert(page, 'Hold on! Try to sync first');
       await byTestId(page, 'dashboard').waitFor();
       assert.equal((await state(page)).tasksData.newTasks.length, 1);

@@ -1,7 +1,7 @@
 // The router: the app's one stack of routes and the busy overlay above it. Until the first
 // probe result is known only the status bar is shown, so the first screen already knows
 // whether the server can be reached. Once there, the stack stays for the rest of the process.
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
@@ -14,6 +14,7 @@ import { startSignedInServices } from './InitialScreen';
 import { makeLinking } from './linking';
 import { INITIAL_ROUTE, routes, type RootStackParamList } from './routes';
 import { screensHaveAddresses } from '../platform/addressBar';
+import { getThemeValue } from '../ui';
 import { SpinnerOverlay } from './SpinnerOverlay';
 
 export interface AppNavigatorProps {
@@ -29,6 +30,14 @@ const noInsets: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: 
 
 const screenOptions = { headerShown: false, animation: 'none' } as const;
 
+// The navigators' own texts (the tab labels) use the font of the rest of the app.
+const theme: Theme = {
+  ...DefaultTheme,
+  fonts: Object.fromEntries(
+    Object.entries(DefaultTheme.fonts).map(([weight, font]) => [weight, { ...font, fontFamily: getThemeValue('$text.fontFamily') as string }]),
+  ) as Theme['fonts'],
+};
+
 // The browser tab keeps the product's name whatever route is shown.
 const documentTitle = { formatter: () => 'Zelvoro' };
 
@@ -42,7 +51,7 @@ function RouteStack(): React.ReactElement {
     if (addresses?.startedAtAddress()) startSignedInServices(store.getState(), dispatch);
   };
   return (
-    <NavigationContainer documentTitle={documentTitle} linking={addresses?.linking} onReady={ready}>
+    <NavigationContainer theme={theme} documentTitle={documentTitle} linking={addresses?.linking} onReady={ready}>
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
         {routes.map((route) => (
           <Stack.Screen key={route.name} name={route.name} component={route.component} />

@@ -26,7 +26,17 @@ export const dropdownStyles = StyleSheet.create({
   sheet: { backgroundColor: 'white', padding: 8 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   barButton: { fontSize: 20 },
-  inline: { color: LINK_BLUE },
+  // The browser's select drawn like the rest of the form: the value in link blue on the page,
+  // no box of its own.
+  inline: {
+    color: LINK_BLUE,
+    fontSize: 17,
+    fontFamily: 'System',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    paddingVertical: 6,
+    marginTop: 1,
+  },
 });
 
 const sameValue = (a: unknown, b: unknown) => a === b;
