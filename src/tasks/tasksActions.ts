@@ -33,15 +33,25 @@ export function requestTasks(account: Account, navigation?: NavigationLike | nul
   };
 }
 
+// One count request at a time per store: the account home asks on opening, on a change of
+// connectivity and when the account record arrives, which at start come together.
+const countsInFlight = new WeakMap<object, Promise<void>>();
+
 /** Re-reads the number of open and pending tasks assigned to the user in all accounts. */
 export function requestTasksCount(): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    dispatch({ type: REQUEST_TASKS_COUNT });
-    try {
-      dispatch(requestTasksCountSuccess(await fetchTasksCount(getState)));
-    } catch (error) {
-      logApiError(error, 'requestTasksCountError');
-    }
+  return (dispatch, getState) => {
+    const running = countsInFlight.get(getState);
+    if (running) return running;
+    const request = (async () => {
+      dispatch({ type: REQUEST_TASKS_COUNT });
+      try {
+        dispatch(requestTasksCountSuccess(await fetchTasksCount(getState)));
+      } catch (error) {
+        logApiError(error, 'requestTasksCountError');
+      }
+    })().finally(() => countsInFlight.delete(getState));
+    countsInFlight.set(getState, request);
+    return request;
   };
 }
 

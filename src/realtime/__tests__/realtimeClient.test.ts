@@ -159,6 +159,21 @@ describe('a refused private channel', () => {
     await waitFor(() => sockets().length === 0);
   });
 
+  it.each([
+    ['refused while the probe says offline', true],
+    ['refused online, the probe saying offline when the pause ends', false],
+  ])('is not tried again when %s', async (_case, offlineAtOnce) => {
+    await standin.fault({ method: 'POST', path: '/api/auth/pusher', status: 503, body: { code: 503, error: 'unavailable' } });
+    let isConnected = !offlineAtOnce;
+    const getState = () => ({ root: { isConnected } }) as never;
+    await client.connect(ACCOUNT_ID, USER_ID, () => getTokens(), () => undefined, jest.fn() as never, getState);
+    await waitFor(() => authorizations().length === 1);
+    isConnected = false;
+    await sleep(1500);
+    expect(authorizations()).toHaveLength(1);
+    expect(client.getConnectionState().client).toBeNull();
+  });
+
   it('is not tried again once disconnected during the pause', async () => {
     await standin.fault({ method: 'POST', path: '/api/auth/pusher', status: 503, body: { code: 503, error: 'unavailable' } });
     await connect().connecting;

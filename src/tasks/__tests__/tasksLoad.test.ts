@@ -84,6 +84,15 @@ describe('the open-task counts', () => {
     expect(query()).toEqual({ limit: '1', filter: 'assignee_id=1', state: 'open,pending' });
   });
 
+  it('asks once when asked again while the count is on its way, and again once it has come', async () => {
+    assignDemoUser();
+    await Promise.all([store.dispatch(requestTasksCount()), store.dispatch(requestTasksCount()), store.dispatch(requestTasksCount())]);
+    expect(taskReads()).toHaveLength(1);
+    await store.dispatch(requestTasksCount());
+    expect(taskReads()).toHaveLength(2);
+    expect(getTasksCount(store.getState())).toBe(3);
+  });
+
   it('keeps the count when the read fails', async () => {
     assignDemoUser();
     await store.dispatch(requestTasksCount());
