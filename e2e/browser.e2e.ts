@@ -5,7 +5,18 @@
 import assert from 'assert';
 import type { Page } from 'playwright-core';
 
-import { DEMO, closeSession, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
+import {
+  DEMO,
+  closeSession,
+  control,
+  loggedRequests,
+  openSession,
+  runSuite,
+  screenshot,
+  waitUntil,
+  type Debug,
+  type Session,
+} from './harness';
 
 const visibleTestId = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -80,9 +91,14 @@ async function main() {
       await page.reload();
       await page.getByTestId('account_settings_screen').waitFor({ timeout: 20000 });
       assert.equal(pathOf(page), '/settings');
+      await control(session, 'requests', 'DELETE');
       await page.goto(new URL('/account/1', session.url).href);
       await visibleTestId(page, 'dashboard').waitFor({ timeout: 20000 });
       await page.getByText('Harbour Rope Access', { exact: true }).first().waitFor();
+      // The start asks the open-task count once, however many of its steps want it.
+      await page.waitForTimeout(3000);
+      const counts = (await loggedRequests(session, '/api/tasks')).filter((entry) => entry.url.includes('limit=1'));
+      assert.equal(counts.length, 1, counts.map((entry) => entry.url).join(', '));
       await screenshot(page, 'browser-reloaded-dashboard');
     });
 
