@@ -166,7 +166,9 @@ describe('the folder screen', () => {
     const { calls, store } = draw('north');
     fireEvent.press(screen.getByText('Racks'));
     fireEvent.press(screen.getByLabelText('Harness 1'));
-    store.dispatch({ type: 'zv/records/TOGGLE_SELECTION', recordIds: [id(1)] });
+    act(() => {
+      store.dispatch({ type: 'zv/records/TOGGLE_SELECTION', recordIds: [id(1)] });
+    });
     fireEvent.press(screen.getByTestId('nav_back'));
     expect(calls).toEqual([
       ['push', 'folder', { folderId: 'racks' }],

@@ -91,6 +91,12 @@ describe('the open-task counts', () => {
     await store.dispatch(requestTasksCount());
     expect(taskReads()).toHaveLength(2);
     expect(getTasksCount(store.getState())).toBe(3);
+    // The account home's own asks keep a count that has just come.
+    await store.dispatch(requestTasksCount({ unlessCountedWithinMs: 5000 }));
+    expect(taskReads()).toHaveLength(2);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await store.dispatch(requestTasksCount({ unlessCountedWithinMs: 1 }));
+    expect(taskReads()).toHaveLength(3);
   });
 
   it('keeps the count when the read fails', async () => {
