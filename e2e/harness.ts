@@ -69,7 +69,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const AXE_LEFT_OUT = ['color-contrast'];
-const AXE_FAILING = new Set(process.env.AXE_BEFORE ? [] : ['serious', 'critical']);
+const AXE_FAILING = new Set(['serious', 'critical']);
 
 export interface AxeFigures {
   screen: string;

@@ -10,5 +10,5 @@ export const floatingLabelFieldStyles = createStyleSheet({
   labelLine: { height: 17, overflow: 'visible', zIndex: 1 },
   label: { fontSize: 13, lineHeight: 17, color: LABEL_COLOR },
   // The underline shows the focus; the browser draws no rectangle of its own over it.
-  input: { height: 35, fontSize: 17, lineHeight: 22, color: '$colors.text.title', paddingVertical: 0, outlineWidth: 0 },
+  input: { height: 35, fontSize: 17, lineHeight: 22, color: '$colors.text.title', paddingVertical: 0, outlineStyle: 'none', outlineWidth: 0 },
 });

@@ -38,7 +38,8 @@ export const navStyles = createStyleSheet({
   navBarRightMulti: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'stretch' },
   navContent: { flex: 1, backgroundColor: '$colors.background.heading' },
   backIcon: { fontSize: '$nav.backIcon.fontSize', color: '$colors.text.title' },
-  flexWidth: { flex: 0, flexShrink: 0 },
+  // Sized by its content (a browser reads `flex: 0` as no width at all).
+  flexWidth: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   leftButtonText: { fontSize: '$nav.navBarLeft.fontSize', color: '$colors.text.title' },
   rightButtonText: { fontSize: '$nav.navBarRight.fontSize', color: '$colors.button.text', textAlign: 'right' },
   rightButtonIcon: { fontSize: '$nav.navBarRight.iconSize', color: '$colors.button.text' },
@@ -54,6 +55,7 @@ export const navStyles = createStyleSheet({
     borderRadius: 4,
     width: '100%',
     minWidth: 0,
+    outlineStyle: 'none',
     outlineWidth: 0,
   },
   searchIcon: {
