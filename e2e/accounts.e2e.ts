@@ -35,10 +35,14 @@ const byLabel = (page: Page, label: string) => visible(page.getByLabel(label, { 
 const byText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
 
 async function folderNames(page: Page): Promise<string[]> {
-  return visible(page.locator('[data-testid^="folder-list-item-"]')).evaluateAll((rows) =>
-    rows.map((row) => row.getAttribute('aria-label') ?? ''),
-  );
+  return visible(page.locator('[data-testid^="folder-name-"]')).allTextContents();
 }
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A folder row by its name; the row's accessible name also holds its count. */
+const folderRow = (page: Page, name: string) =>
+  visible(page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}( \\d+)?$`) }));
 
 async function chooseOption(page: Page, label: string) {
   await byText(page, label).click();
@@ -100,14 +104,14 @@ async function main() {
       await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 20000);
       const tiles = await page
         .locator('[data-testid^="filter-count-tile-"]')
-        .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+        .evaluateAll((rows) => rows.map((row) => (row.textContent ?? '').replace(/\d+$/, '')));
       // "With archived" uses a rule the app does not offer.
-      assert.deepEqual(tiles, ['Overdue', 'Due Soon', 'Failed']);
+      assert.deepEqual(tiles, ['OVERDUE', 'DUE SOON', 'FAILED']);
       await page.getByText('In Starred Folders').waitFor();
       await screenshot(page, 'accounts-dashboard-starred');
       await page.getByTestId('in-starred-folders').click();
       await page.getByText('Browse All Folders').waitFor();
-      const overdue = await page.getByLabel('Overdue', { exact: true }).textContent();
+      const overdue = await page.locator('[data-testid^="filter-count-tile-"]').first().textContent();
       assert.ok(/^OVERDUE[1-9]\d*$/.test(overdue ?? ''), `overdue tile ${overdue}`);
       await screenshot(page, 'accounts-dashboard');
     });
@@ -118,9 +122,9 @@ async function main() {
       await byTestId(page, 'folder_screen').waitFor();
       assert.deepEqual(await folderNames(page), ['North Yard', 'South Yard', 'Workshop']);
       await screenshot(page, 'accounts-folders-root');
-      await byLabel(page, 'North Yard').click();
+      await folderRow(page, 'North Yard').click();
       await byText(page, 'North Yard').waitFor();
-      await byLabel(page, 'Harness Store').click();
+      await folderRow(page, 'Harness Store').click();
       await waitUntil(
         async () =>
           (await byTestId(page, 'folder_crumbs_toggle').count()) === 1 &&
@@ -140,7 +144,7 @@ async function main() {
 
     step('a sub-folder is created and shows in the tree', async () => {
       const { page } = session;
-      await byLabel(page, 'North Yard').click();
+      await folderRow(page, 'North Yard').click();
       await byText(page, 'North Yard').waitFor();
       await openOptions(page);
       await page.waitForTimeout(300);
@@ -158,7 +162,7 @@ async function main() {
 
     step('the new folder is renamed', async () => {
       const { page } = session;
-      await byLabel(page, 'Spare Ropes').click();
+      await folderRow(page, 'Spare Ropes').click();
       await byText(page, 'Ropes waiting for their first check').waitFor();
       await openManageSheet(page);
       await screenshot(page, 'accounts-folder-manage');
@@ -193,13 +197,13 @@ async function main() {
       );
       // The server's folder event reloads the tree: the folder now lies under South Yard.
       await toRoot(page);
-      await byLabel(page, 'South Yard').click();
+      await folderRow(page, 'South Yard').click();
       await waitUntil(async () => (await folderNames(page)).includes('Spare Ropes (new)'), 20000);
     });
 
     step('the moved folder is deleted', async () => {
       const { page } = session;
-      await byLabel(page, 'Spare Ropes (new)').click();
+      await folderRow(page, 'Spare Ropes (new)').click();
       await byText(page, 'Ropes waiting for their first check').waitFor();
       await openManageSheet(page);
       await chooseOption(page, 'Delete Folder');
@@ -267,7 +271,7 @@ async function main() {
       const openAccounts = async () => {
         await byText(page, 'Accounts').click();
         await byTestId(page, 'accounts_screen').waitFor();
-        await byLabel(page, 'Northern Lifting Gear').click();
+        await visible(page.getByRole('button', { name: 'Northern Lifting Gear', exact: true })).click();
         await page.getByText('Unsynced data from Harbour Rope Access will be deleted').waitFor();
       };
       await openAccounts();
@@ -277,7 +281,7 @@ async function main() {
       await byTestId(page, 'accounts_screen').waitFor();
       assert.equal((await state(page)).tasksData.newTasks.length, 1);
 
-      await byLabel(page, 'Northern Lifting Gear').click();
+      await visible(page.getByRole('button', { name: 'Northern Lifting Gear', exact: true })).click();
       await answerAlert(page, 'Hold on! Try to sync first');
       await byTestId(page, 'dashboard').waitFor();
       assert.equal((await state(page)).tasksData.newTasks.length, 1);

@@ -58,9 +58,54 @@ export async function closeSession(session: Session): Promise<void> {
   await session.server.close();
 }
 
+/**
+ * Keeps a picture of the page and checks the screen with axe: a serious or critical violation
+ * fails the step. Colour contrast is left out: the palette is given. Every screen a suite
+ * takes a picture of is checked; the figures per screen go to e2e/artifacts/axe-<suite>.json.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+  await checkAccessibility(page, name);
+}
+
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const AXE_LEFT_OUT = ['color-contrast'];
+const AXE_FAILING = new Set(['serious', 'critical']);
+
+export interface AxeFigures {
+  screen: string;
+  violations: { id: string; impact: string | null; nodes: number; target: string[] }[];
+}
+
+export const axeFigures: AxeFigures[] = [];
+
+export async function checkAccessibility(page: Page, screen: string): Promise<AxeFigures> {
+  if (!(await page.evaluate(() => 'axe' in globalThis))) await page.addScriptTag({ content: AXE_SOURCE });
+  const found: AxeFigures['violations'] = await page.evaluate(async (leftOut) => {
+    const axe = (globalThis as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<any> } }).axe;
+    const result = await axe.run(document, {
+      rules: Object.fromEntries(leftOut.map((id: string) => [id, { enabled: false }])),
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((violation: any) => ({
+      id: violation.id as string,
+      impact: violation.impact as string | null,
+      nodes: violation.nodes.length as number,
+      target: violation.nodes.slice(0, 3).map((node: any) => String(node.target)),
+    }));
+  }, AXE_LEFT_OUT);
+  const figures = { screen, violations: found };
+  axeFigures.push(figures);
+  const suite = path.basename(process.argv[1] ?? 'suite').replace(/\.e2e\.ts$/, '');
+  fs.writeFileSync(path.join(ARTIFACTS, `axe-${suite}.json`), JSON.stringify(axeFigures, null, 2));
+  const failing = found.filter((violation) => AXE_FAILING.has(violation.impact ?? ''));
+  if (failing.length > 0) {
+    throw new Error(
+      `accessibility of ${screen}: ${failing.map((v) => `${v.id} (${v.impact}, ${v.nodes}: ${v.target.join(' | ')})`).join('; ')}`,
+    );
+  }
+  return figures;
 }
 
 type Step = [string, () => Promise<void>];

@@ -25,9 +25,11 @@ async function fill(page: Page, username: string, password: string) {
   await page.getByTestId('password_text_field').fill(password);
 }
 
+/** The login screen: through the introduction, unless the page was reloaded on the login screen. */
 async function openLogin(page: Page) {
-  await page.getByTestId('placeholder_introduction').waitFor({ timeout: 20000 });
-  await page.getByTestId('placeholder_onward').click();
+  const introduction = page.getByTestId('placeholder_introduction');
+  await introduction.or(page.getByTestId('login_screen')).first().waitFor({ timeout: 20000 });
+  if (await introduction.count()) await page.getByTestId('placeholder_onward').click();
   await page.getByTestId('login_screen').waitFor();
 }
 

@@ -11,6 +11,7 @@ import { logRequest } from './requestLog';
 import { registerResources } from './routes';
 import { createState, type SeedData, type ServerConfig, type ServerState } from './state';
 import { registerWeb, sendWebFallback } from './web';
+import { registerWebAppPages } from './webAppPages';
 
 export const API_MEDIA_TYPE = 'application/vnd.zelvoro.api+json; version=1.0';
 
@@ -149,6 +150,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   attachRealtime(app, state, { controls: options.controls });
   if (options.controls) app.register(controls, { prefix: '/__control', state });
 
+  registerWebAppPages(app);
   const web = registerWeb(app, options.webRoot ?? defaultWebRoot);
   app.setNotFoundHandler((request, reply) => {
     const path = normalizePath(request.url);

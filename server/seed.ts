@@ -397,3 +397,60 @@ function addDemonstrationAccounts(seed: SeedData): void {
 }
 
 addDemonstrationAccounts(demoSeed);
+
+// ---------------------------------------------------------------------------------------
+// The demonstration account opens in starred mode: two starred folders whose records are
+// overdue, due soon and failed, dated from the moment the stand-in starts, so a newcomer's
+// dashboard shows work to do.
+
+function addStarredDemonstrationWork(seed: SeedData, now: number): void {
+  const folders = seed.folders.filter((folder) => folder.account_id === 1);
+  const starred = ['North Yard', 'Rescue Kit']
+    .map((name) => folders.find((folder) => folder.name === name))
+    .filter((folder): folder is Row => folder !== undefined);
+  const membership = seed.memberships.find((row) => row.account_id === 1 && row.user_id === 1);
+  if (!membership || starred.length === 0) return;
+  const random = randomSource(2026);
+  seed.accesses = [
+    ...(seed.accesses ?? []),
+    ...starred.map((folder) => ({ id: uuidFrom(random), membership_id: membership.id, folder_id: folder.id, starred: true })),
+  ];
+
+  const fail = seed.record_states.find((state) => state.account_id === 1 && state.profile === 'fail');
+  const records = seed.records.filter((record) => record.account_id === 1 && record.archived_at === null);
+  // Three overdue, two due soon and two failed (one of them also overdue), split over the folders.
+  const plan: { nextCheck: number; failed?: boolean }[] = [
+    { nextCheck: now - 12 * DAY },
+    { nextCheck: now - 3 * DAY },
+    { nextCheck: now - 40 * DAY, failed: true },
+    { nextCheck: now + 6 * DAY },
+    { nextCheck: now + 20 * DAY },
+    { nextCheck: now + 200 * DAY, failed: true },
+  ];
+  plan.forEach((step, index) => {
+    const record = records[index * 5];
+    if (!record) return;
+    record.folder_id = starred[index % starred.length].id;
+    record.next_check_at = iso(step.nextCheck);
+    record.notify_at = iso(step.nextCheck - 30 * DAY);
+    if (step.failed && fail) {
+      const at = iso(now - 2 * DAY);
+      record.log = {
+        id: uuidFrom(random),
+        comments: 'Webbing cut near the dorsal D-ring.',
+        quantity: 1,
+        active: true,
+        lat: null,
+        lng: null,
+        logged_at: at,
+        created_at: at,
+        updated_at: at,
+        user_id: 1,
+        state_id: fail.id,
+        uploads: [],
+      };
+    }
+  });
+}
+
+addStarredDemonstrationWork(demoSeed, Date.now());

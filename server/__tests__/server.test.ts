@@ -157,6 +157,19 @@ describe('web build', () => {
     expect(response.body).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   });
 
+  it.each([
+    ['webapp/accounts/1/settings', 'Account settings'],
+    ['webapp/profile/basic', 'Your profile'],
+    ['webapp/accounts/%3Cb%3E/settings?tab=1', 'Account settings'],
+  ])('answers the web-app page %s with a page of its own', async (path, title) => {
+    const response = await fetch(server.url + path);
+    expect(response.status).toBe(200);
+    const page = await response.text();
+    expect(page).toContain(`<h1>${title}</h1>`);
+    expect(page).not.toContain('<title>Zelvoro</title>');
+    expect(page).not.toContain('<b>');
+  });
+
   it('answers the connectivity probe with 204', async () => {
     const response = await fetch(`${server.url}probe`, { headers: { 'Cache-Control': 'no-cache' } });
     expect(response.status).toBe(204);

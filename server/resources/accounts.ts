@@ -5,6 +5,7 @@ import { ApiFailure, badRequest, notFound, validationFailed } from '../errors';
 import { defineResource } from '../routes';
 import { ALL_PERMISSIONS } from '../seed';
 import type { Row, ServerState, UserRow } from '../state';
+import { pageRows } from '../paging';
 
 // Accounts, the signed-in user's membership and folder accesses, and the account templates.
 // Rows keep only what a seed needs to say; everything else the app reads gets a default here.
@@ -17,31 +18,13 @@ const MAX_LIMIT = 1000;
 export const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 export function pageOf<T>(rows: T[], query: Query): { data: T[]; meta: { pagination: Row } } {
-  const limit = wholeNumber(text(query.limit), 'limit', DEFAULT_LIMIT, 1, MAX_LIMIT);
-  const page = wholeNumber(text(query.page), 'page', 1, 1, Number.MAX_SAFE_INTEGER);
-  const slice = rows.slice((page - 1) * limit, page * limit);
-  return {
-    data: slice,
-    meta: {
-      pagination: {
-        total: rows.length,
-        count: slice.length,
-        per_page: limit,
-        current_page: page,
-        total_pages: Math.max(1, Math.ceil(rows.length / limit)),
-      },
-    },
-  };
+  const { items, pagination } = pageRows(rows, { page: text(query.page), limit: text(query.limit) }, {
+    defaultLimit: DEFAULT_LIMIT,
+    maxLimit: MAX_LIMIT,
+  });
+  return { data: items, meta: { pagination: { ...pagination } } };
 }
 
-function wholeNumber(value: string | undefined, name: string, fallback: number, min: number, max: number): number {
-  if (value === undefined || value === '') return fallback;
-  const number = Number(value);
-  if (!Number.isInteger(number) || number < min || number > max) {
-    throw badRequest('invalid_request', `${name} must be a whole number from ${min} to ${max}.`);
-  }
-  return number;
-}
 
 export const includes = (value: unknown) =>
   new Set(

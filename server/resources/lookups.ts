@@ -2,6 +2,7 @@ import { requirePermission, requireUser } from '../auth';
 import { badRequest } from '../errors';
 import { defineResource } from '../routes';
 import type { Row } from '../state';
+import { pageRows } from '../paging';
 
 // Lookup values: the values an account knows for a lookup key (manufacturers, suppliers, …),
 // rows {account_id, type, value, label?} of the collection `lookups`, listed in stored order
@@ -10,14 +11,6 @@ import type { Row } from '../state';
 const MAX_LIMIT = 100;
 const CURRENCY_SORT_FIELDS = ['priority', 'name', 'iso_code'];
 
-function wholeNumber(value: unknown, name: string, fallback: number, min: number): number {
-  if (value === undefined || value === '') return fallback;
-  const number = Number(value);
-  if (!Number.isInteger(number) || number < min) {
-    throw badRequest('invalid_request', `${name} must be a whole number of at least ${min}.`);
-  }
-  return number;
-}
 
 const lookupEntry = (row: Row): Row => {
   const entry: Row = { id: row.id, value: row.value };
@@ -69,25 +62,15 @@ export default defineResource(async (app, { state }) => {
       requirePermission(request, accountId);
       const { type } = request.query;
       if (!type) throw badRequest('invalid_request', 'type is required.');
-      const limit = Math.min(wholeNumber(request.query.limit, 'limit', 15, 1), MAX_LIMIT);
-      const page = wholeNumber(request.query.page, 'page', 1, 1);
-
       const rows = (state.data.lookups ?? []).filter(
         (row) => String(row.account_id) === accountId && row.type === type,
       );
-      const items = rows.slice((page - 1) * limit, page * limit).map(lookupEntry);
-      return {
-        data: items,
-        meta: {
-          pagination: {
-            total: rows.length,
-            count: items.length,
-            per_page: limit,
-            current_page: page,
-            total_pages: Math.max(1, Math.ceil(rows.length / limit)),
-          },
-        },
-      };
+      const { items, pagination } = pageRows(rows, request.query, {
+        defaultLimit: 15,
+        maxLimit: MAX_LIMIT,
+        capLimit: true,
+      });
+      return { data: items.map(lookupEntry), meta: { pagination } };
     },
   );
 

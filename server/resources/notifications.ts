@@ -3,6 +3,7 @@ import { requireUser } from '../auth';
 import { badRequest, notFound, validationFailed } from '../errors';
 import { defineResource } from '../routes';
 import type { Row, ServerState, UserRow } from '../state';
+import { wholeNumber } from '../paging';
 
 // The signed-in user's notifications. Rows: {id, user_id, account_id, type, read_at,
 // created_at, meta}. Lists page by offset (`cursor` = the number of items the caller holds)
@@ -16,14 +17,6 @@ const MAX_LIMIT = 100;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
-function wholeNumber(value: string | undefined, name: string, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
-  if (value === undefined || value === '') return fallback;
-  const number = Number(value);
-  if (!Number.isInteger(number) || number < 0 || number > max) {
-    throw badRequest('invalid_request', `${name} must be a whole number from 0 to ${max}.`);
-  }
-  return number;
-}
 
 const list = (value: string | undefined) =>
   value === undefined
@@ -81,7 +74,7 @@ export default defineResource(async (app, { state }) => {
   app.get<{ Querystring: Query }>('/me/notifications', async (request) => {
     const user = requireUser(request);
     const { query } = request;
-    const limit = wholeNumber(query.limit, 'limit', DEFAULT_LIMIT, MAX_LIMIT);
+    const limit = wholeNumber(query.limit, 'limit', DEFAULT_LIMIT, 0, MAX_LIMIT);
     const offset = wholeNumber(query.cursor, 'cursor', 0);
     const types = list(query.type);
     const roles = list(query.role);

@@ -5,6 +5,7 @@ import { ApiFailure, badRequest, notFound, validationFailed } from '../errors';
 import { defineResource } from '../routes';
 import type { Row, ServerState } from '../state';
 import { serializeUpload } from './uploads';
+import { pageRows } from '../paging';
 
 // Records of an account in the server's JSON form: snake_case keys, each included relation
 // wrapped as {data}, ISO timestamps, paged lists with meta.pagination. Relations are named in
@@ -198,14 +199,6 @@ export function recordAnswer(state: ServerState, accountId: string, record: Row)
   return { data: serializeRecord(record, recordContext(state, accountId), fullInclude()) };
 }
 
-function wholeNumber(value: string | undefined, name: string, fallback: number, min: number, max: number): number {
-  if (value === undefined || value === '') return fallback;
-  const number = Number(value);
-  if (!Number.isInteger(number) || number < min || number > max) {
-    throw badRequest('invalid_request', `${name} must be a whole number from ${min} to ${max}.`);
-  }
-  return number;
-}
 
 const idList = (value: string | undefined) =>
   value === undefined
@@ -283,8 +276,6 @@ export default defineResource(async (app, { state }) => {
     requirePermission(request, accountId, 'records', 'view');
     findAccount(state, accountId);
     const query = request.query;
-    const limit = wholeNumber(query.limit, 'limit', DEFAULT_LIMIT, 1, MAX_LIMIT);
-    const page = wholeNumber(query.page, 'page', 1, 1, Number.MAX_SAFE_INTEGER);
     const recordIds = idList(query.record_id);
     const folderIds = idList(query.folder_id);
     const compare = sorter(query.sort);
@@ -298,19 +289,8 @@ export default defineResource(async (app, { state }) => {
     matching.sort(compare);
     const context = recordContext(state, accountId);
     const include = parseInclude(query.include);
-    const slice = matching.slice((page - 1) * limit, page * limit);
-    return {
-      data: slice.map((row) => serializeRecord(row, context, include)),
-      meta: {
-        pagination: {
-          total: matching.length,
-          count: slice.length,
-          per_page: limit,
-          current_page: page,
-          total_pages: Math.max(1, Math.ceil(matching.length / limit)),
-        },
-      },
-    };
+    const { items, pagination } = pageRows(matching, query, { defaultLimit: DEFAULT_LIMIT, maxLimit: MAX_LIMIT });
+    return { data: items.map((row) => serializeRecord(row, context, include)), meta: { pagination } };
   });
 
   app.get<{ Params: Params; Querystring: Query }>('/accounts/:accountId/records/:recordId', async (request) => {

@@ -2,6 +2,7 @@ import { requireUser } from '../auth';
 import { badRequest } from '../errors';
 import { defineResource } from '../routes';
 import type { Row } from '../state';
+import { wholeNumber } from '../paging';
 
 // A synthetic paged list for exercising the app's two clients: `total` items, generated
 // on the fly, in the page form (meta.pagination), the offset-cursor form (meta.cursor),
@@ -13,14 +14,6 @@ const FORMS: Form[] = ['page', 'cursor', 'both', 'none'];
 const MAX_TOTAL = 100_000;
 const MAX_STAGGER_MS = 2_000;
 
-function wholeNumber(value: unknown, name: string, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER): number {
-  if (value === undefined || value === '') return fallback;
-  const number = Number(value);
-  if (!Number.isInteger(number) || number < min || number > max) {
-    throw badRequest('invalid_request', `${name} must be a whole number from ${min} to ${max}.`);
-  }
-  return number;
-}
 
 const sample = (n: number): Row => ({
   id: n,

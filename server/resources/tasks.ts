@@ -5,6 +5,7 @@ import { ApiFailure, badRequest, notFound, validationFailed } from '../errors';
 import { defineResource, idempotent } from '../routes';
 import type { Row, ServerState, UserRow } from '../state';
 import { serializeUpload } from './uploads';
+import { pageRows } from '../paging';
 
 // Tasks of the user's accounts in the server's JSON form: snake_case keys, each included
 // relation wrapped as {data}, instants written with the offset "+0000", paged lists with
@@ -154,14 +155,6 @@ const ALL_INCLUDES = new Set(['user', 'assignees', 'account', 'record', 'uploads
 const list = (value: string | undefined) =>
   value === undefined ? null : value.split(',').map((item) => item.trim()).filter(Boolean);
 
-function wholeNumber(value: string | undefined, name: string, fallback: number, max: number): number {
-  if (value === undefined || value === '') return fallback;
-  const number = Number(value);
-  if (!Number.isInteger(number) || number < 1 || number > max) {
-    throw badRequest('invalid_request', `${name} must be a whole number from 1 to ${max}.`);
-  }
-  return number;
-}
 
 // `filter` is "name=value"; the names a task list can be filtered by.
 function parseFilter(value: string | undefined): (task: Row) => boolean {
@@ -240,8 +233,6 @@ export default defineResource(async (app, { state }) => {
     }
     const wantedIds = taskIds ? new Set(taskIds) : null;
     const matchesFilter = parseFilter(query.filter);
-    const limit = wholeNumber(query.limit, 'limit', DEFAULT_LIMIT, MAX_LIMIT);
-    const page = wholeNumber(query.page, 'page', 1, Number.MAX_SAFE_INTEGER);
 
     const matching = state.data.tasks
       .filter(
@@ -253,19 +244,10 @@ export default defineResource(async (app, { state }) => {
       )
       .sort((a, b) => String(a.created_at).localeCompare(String(b.created_at)) || String(a.id).localeCompare(String(b.id)));
     const include = new Set((list(query.include) ?? []).filter((name) => ALL_INCLUDES.has(name)));
-    const slice = matching.slice((page - 1) * limit, page * limit);
+    const { items, pagination } = pageRows(matching, query, { defaultLimit: DEFAULT_LIMIT, maxLimit: MAX_LIMIT });
     return {
-      data: slice.map((task) => serializeTask(state, task, include, user.id)),
-      meta: {
-        pagination: {
-          total: matching.length,
-          count: slice.length,
-          per_page: limit,
-          current_page: page,
-          total_pages: Math.max(1, Math.ceil(matching.length / limit)),
-          links: {},
-        },
-      },
+      data: items.map((task) => serializeTask(state, task, include, user.id)),
+      meta: { pagination: { ...pagination, links: {} } },
     };
   });
 

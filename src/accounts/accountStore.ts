@@ -18,10 +18,10 @@ import {
   REQUEST_ACCOUNT_SUCCESS,
   REQUEST_FOLDERS_SUCCESS,
   REQUEST_MEMBERSHIP_SUCCESS,
-  REQUEST_RECORDS_SUCCESS,
-  REQUEST_TASKS_SUCCESS,
   RESET_ACCOUNT,
 } from './accountTypes';
+import { REQUEST_RECORDS_SUCCESS } from '../records/recordsStore';
+import { REQUEST_TASKS_SUCCESS } from '../tasks/tasksDataStore';
 
 export interface AccountSync {
   lastSyncedAt: number | null;

@@ -15,5 +15,4 @@ export const ACCOUNT_SYNC_COMPLETED = 'zv/account/ACCOUNT_SYNC_COMPLETED';
 export const REQUEST_ACCESSES_SUCCESS = 'zv/accesses/REQUEST_ACCESSES_SUCCESS';
 export const REQUEST_FOLDERS_SUCCESS = 'zv/folders/REQUEST_FOLDERS_SUCCESS';
 export const REQUEST_MEMBERSHIP_SUCCESS = 'zv/membership/REQUEST_MEMBERSHIP_SUCCESS';
-export const REQUEST_RECORDS_SUCCESS = 'zv/records/REQUEST_RECORDS_SUCCESS';
-export const REQUEST_TASKS_SUCCESS = 'zv/tasks/REQUEST_TASKS_SUCCESS';
+// The records and tasks loads are answered here under the types their own stores define.

@@ -14,6 +14,7 @@ import { configurePersistance, type Persistor } from './persistence';
 import { getItemStore, type ItemStore } from './itemStore';
 import { RootContainer } from './RootContainer';
 import { setupAPI } from '../api/setupAPI';
+import { followLogoutElsewhere } from '../auth/logout';
 import { setupBranch } from '../imports/branch';
 import { enableLayoutAnimations } from '../platform/layoutAnimation';
 import { readIsSnapshot } from '../platform/nativeModules';
@@ -67,6 +68,7 @@ export class ZVApp extends React.Component<Props, State> {
   persistor: Persistor | null = null;
   restoreMs: number | null = null;
   private unmounted = false;
+  private stopFollowingLogout: () => void;
 
   constructor(props: Props) {
     super(props);
@@ -82,6 +84,7 @@ export class ZVApp extends React.Component<Props, State> {
       () => this.props.itemStore ?? getItemStore(),
       () => this.restoreMs,
     );
+    this.stopFollowingLogout = followLogoutElsewhere(this.store.dispatch, this.store.getState);
   }
 
   componentDidMount(): void {
@@ -90,6 +93,7 @@ export class ZVApp extends React.Component<Props, State> {
 
   componentWillUnmount(): void {
     this.unmounted = true;
+    this.stopFollowingLogout();
   }
 
   requestPermissions = (): void => {

@@ -1,14 +1,20 @@
 // The router: the app's one stack of routes and the busy overlay above it. Until the first
 // probe result is known only the status bar is shown, so the first screen already knows
 // whether the server can be reached. Once there, the stack stays for the rest of the process.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { useState } from 'react';
+import { useDispatch, useStore } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import type { AppDispatch, RootState } from './configureStore';
+import { startSignedInServices } from './InitialScreen';
+import { makeLinking } from './linking';
 import { INITIAL_ROUTE, routes, type RootStackParamList } from './routes';
+import { screensHaveAddresses } from '../platform/addressBar';
+import { getThemeValue } from '../ui';
 import { SpinnerOverlay } from './SpinnerOverlay';
 
 export interface AppNavigatorProps {
@@ -27,12 +33,34 @@ const noInsets: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: 
 
 const screenOptions = { headerShown: false, animation: 'none' } as const;
 
+// The navigators' own texts (the tab labels) use the font of the rest of the app.
+const theme: Theme = {
+  ...DefaultTheme,
+  fonts: Object.fromEntries(
+    Object.entries(DefaultTheme.fonts).map(([weight, font]) => [weight, { ...font, fontFamily: getThemeValue('$text.fontFamily') as string }]),
+  ) as Theme['fonts'],
+};
+
 // The browser tab keeps the product's name whatever route is shown.
 const documentTitle = { formatter: () => 'Zelvoro' };
 
 function RouteStack(): React.ReactElement {
+  const store = useStore<RootState>();
+  const dispatch = useDispatch<AppDispatch>();
+  const [addresses] = useState(() => (screensHaveAddresses ? makeLinking(store.getState) : undefined));
+  // A start at a screen's address skips the first route; what it does for a signed-in user
+  // is done here instead.
+  const ready = () => {
+    if (addresses?.startedAtAddress()) startSignedInServices(store.getState(), dispatch);
+  };
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={documentTitle}
+      linking={addresses?.linking}
+      onReady={ready}
+    >
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
         {routes.map((route) => (
           <Stack.Screen key={route.name} name={route.name} component={route.component} />

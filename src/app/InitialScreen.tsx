@@ -45,14 +45,21 @@ function runQuietly(work: () => void | Promise<unknown>): void {
   }
 }
 
-export function routeFromStart(navigation: AppNavigation, state: RootState, dispatch: AppDispatch): void {
-  if (!getLogin(state).isLoggedIn) {
-    navigation.navigate('introduction');
-    return;
-  }
+/** What a signed-in start does besides choosing the screen: who the user is, the tutorials. */
+export function startSignedInServices(state: RootState, dispatch: AppDispatch): void {
   const user = getUser(state);
   setUser(user);
   runQuietly(() => services.identifySupportChatUser(user));
+  runQuietly(() => services.fetchTutorials(dispatch));
+}
+
+export function routeFromStart(navigation: AppNavigation, state: RootState, dispatch: AppDispatch): void {
+  // The first route is replaced, never left below: a back control must not lead to it.
+  if (!getLogin(state).isLoggedIn) {
+    navigation.replace('introduction');
+    return;
+  }
+  startSignedInServices(state, dispatch);
 
   const account = getAccount(state);
   if (account.id !== undefined && account.id !== null && account.id !== '') {
@@ -65,7 +72,6 @@ export function routeFromStart(navigation: AppNavigation, state: RootState, disp
   } else {
     navigation.replace('accounts');
   }
-  runQuietly(() => services.fetchTutorials(dispatch));
 }
 
 export function InitialScreen({ navigation }: { navigation: AppNavigation }): null {

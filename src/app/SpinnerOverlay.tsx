@@ -19,11 +19,12 @@ export function SpinnerOverlay({ text }: SpinnerOverlayProps): React.ReactElemen
       animationType="fade"
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={ignoreCloseRequest}
+      accessibilityLabel={text}
     >
       <View style={styles.cover} testID="spinnerOverlay">
         <View style={styles.box}>
           <Heading2 style={styles.text}>{text}</Heading2>
-          <ActivityIndicator size="large" />
+          <ActivityIndicator size="large" accessibilityLabel={text} />
         </View>
       </View>
     </Modal>

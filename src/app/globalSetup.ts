@@ -3,6 +3,9 @@ import { initCrashReporting } from './crashReporting';
 import { environment } from './environment';
 import { installDateTexts } from './clock';
 import { appVersion, buildNumber } from '../platform/appInfo';
+import { hideInactiveScreens } from '../platform/inactiveScreens';
+import { BarcodeScannerContainer } from '../scanning/BarcodeScannerContainer';
+import { setBarcodeScanner } from '../ui/pickers/barcodeScanner';
 import { buildStyleTheme } from '../ui/theme/createStyleSheet';
 import { styleTheme } from '../ui/theme/styleTheme';
 
@@ -19,6 +22,8 @@ export function loadSetup(): void {
   if (loaded) return;
   loaded = true;
   buildStyleTheme(styleTheme);
+  setBarcodeScanner(BarcodeScannerContainer);
+  hideInactiveScreens();
   initCrashReporting({
     release: `${appVersion()}-${buildNumber()}`,
     dist: String(buildNumber()),

@@ -10,7 +10,7 @@ import { getItemStore } from '../app/itemStore';
 import { getPersistor } from '../app/lifecycle';
 import { tokenStore } from '../api/tokens';
 import { clearCache } from '../platform/clearCache';
-import { deleteItemDatabase } from '../platform/itemDatabase';
+import { deleteItemDatabase, subscribeDeletedElsewhere } from '../platform/itemDatabase';
 import { restartApp } from '../platform/restart';
 import * as tokenGrant from './tokenGrant';
 
@@ -138,4 +138,16 @@ export function logoutAndReset(_dispatch: AppDispatch, _getState: GetState): Pro
     });
   }
   return running;
+}
+
+/**
+ * A sign-out in another copy of the app (a second browser tab) deletes the stored data this
+ * copy shares: this copy signs out too, instead of going on without its stored state and
+ * writing the user's data back. Returns the unsubscription.
+ */
+export function followLogoutElsewhere(dispatch: AppDispatch, getState: GetState): () => void {
+  return subscribeDeletedElsewhere(() => {
+    track('logout', 'loggedOutElsewhere', {});
+    void logoutAndReset(dispatch, getState);
+  });
 }

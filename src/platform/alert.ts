@@ -2,7 +2,8 @@
 // list so that tests can read and answer it.
 import { Alert } from 'react-native';
 
-import { answerAlert, enqueueAlert, type AlertButton, type AlertOptions } from './alertTypes';
+import { answerAlert, enqueueAlert, openAlerts, subscribeAlerts, type AlertButton, type AlertOptions } from './alertTypes';
+import type { AlertModule } from './platformModules';
 
 export type { AlertButton, AlertOptions };
 export { answerAlert, openAlerts, subscribeAlerts } from './alertTypes';
@@ -21,3 +22,5 @@ export function showAlert(title: string, message?: string, buttons: AlertButton[
 export function AlertHost(): null {
   return null;
 }
+
+({ showAlert, AlertHost, answerAlert, openAlerts, subscribeAlerts }) satisfies AlertModule;

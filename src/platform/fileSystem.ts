@@ -2,6 +2,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { MissingFileError, type AppendedFile, type UploadSource } from './fileSystemTypes';
+import type { FileSystemModule } from './platformModules';
 
 export { MissingFileError, type AppendedFile, type UploadSource };
 
@@ -58,3 +59,5 @@ export async function appendFileToForm(form: FormData, field: string, source: Up
   form.append(field, part as unknown as Blob);
   return { size };
 }
+
+({ documentDirectory, fileExists, deleteFile, listDocumentFiles, writeBase64File, appendFileToForm }) satisfies FileSystemModule;

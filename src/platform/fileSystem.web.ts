@@ -3,6 +3,7 @@
 import { randomId } from './randomId';
 
 import { MissingFileError, type AppendedFile, type UploadSource } from './fileSystemTypes';
+import type { FileSystemModule } from './platformModules';
 
 export { MissingFileError, type AppendedFile, type UploadSource };
 
@@ -140,3 +141,5 @@ export async function appendFileToForm(form: FormData, field: string, source: Up
   form.append(field, new Blob([stored.blob], { type: source.type || stored.type }), source.name);
   return { size: stored.blob.size };
 }
+
+({ documentDirectory, fileExists, deleteFile, listDocumentFiles, writeBase64File, appendFileToForm }) satisfies FileSystemModule;

@@ -1,2 +1,2 @@
 // The Item database on phones: expo-sqlite's default database file.
-export { DATABASE_NAME, deleteItemDatabase, openItemDatabase } from './sqliteItemDatabase';
+export { DATABASE_NAME, deleteItemDatabase, openItemDatabase, subscribeDeletedElsewhere } from './sqliteItemDatabase';

@@ -3,6 +3,7 @@
 // one tab at a time could open it; IndexedDB serves every tab.) Each write is one IndexedDB
 // transaction.
 import type { Item, ItemDatabase } from './itemDatabaseTypes';
+import type { ItemDatabaseModule } from './platformModules';
 
 export const DATABASE_NAME = 'zelvoro';
 const STORE = 'Item';
@@ -22,12 +23,30 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+const deletedElsewhere = new Set<() => void>();
+
+/**
+ * Another tab deletes the database when it signs out. This tab lets go of its connection at
+ * once, so the deletion is not held up (the other tab would wait for it before it can start
+ * again), and tells its listeners: this tab must sign out as well.
+ */
+export function subscribeDeletedElsewhere(listener: () => void): () => void {
+  deletedElsewhere.add(listener);
+  return () => deletedElsewhere.delete(listener);
+}
+
 function open(name: string): Promise<IDBDatabase> {
   const req = indexedDB.open(name, 1);
   req.onupgradeneeded = () => {
     if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE, { keyPath: 'name' });
   };
-  return request(req);
+  return request(req).then((db) => {
+    db.onversionchange = (event) => {
+      db.close();
+      if (event.newVersion === null) for (const listener of [...deletedElsewhere]) listener();
+    };
+    return db;
+  });
 }
 
 export async function openItemDatabase(name: string = DATABASE_NAME): Promise<ItemDatabase> {
@@ -63,3 +82,5 @@ export function deleteItemDatabase(name: string = DATABASE_NAME): Promise<void> 
     req.onblocked = () => resolve();
   });
 }
+
+({ DATABASE_NAME, openItemDatabase, deleteItemDatabase, subscribeDeletedElsewhere }) satisfies ItemDatabaseModule;

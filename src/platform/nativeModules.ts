@@ -1,6 +1,7 @@
 // The app's native part: the snapshot flag and the build's client configuration.
 // Both modules may be absent (web, development builds); the callers fall back.
 import { NativeModules } from 'react-native';
+import type { NativeModulesModule } from './platformModules';
 
 export interface NativeConfig {
   ClientId: string;
@@ -17,3 +18,5 @@ export function readNativeConfig(): NativeConfig | null {
 export function readIsSnapshot(): boolean {
   return Boolean((NativeModules.IsSnapshot as { isSnapshot?: boolean } | undefined)?.isSnapshot);
 }
+
+({ readNativeConfig, readIsSnapshot }) satisfies NativeModulesModule;

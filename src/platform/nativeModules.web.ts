@@ -1,6 +1,7 @@
 // The browser build has no native part: no configuration module, snapshot mode off
 // unless the page is opened with ?snapshot=1 (for screenshots without a server).
 import type { NativeConfig } from './nativeModules';
+import type { NativeModulesModule } from './platformModules';
 
 export type { NativeConfig };
 
@@ -15,3 +16,5 @@ export function readIsSnapshot(): boolean {
     return false;
   }
 }
+
+({ readNativeConfig, readIsSnapshot }) satisfies NativeModulesModule;

@@ -3,6 +3,7 @@
 import { Camera } from 'expo-camera';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
+import type { PermissionsModule } from './platformModules';
 
 export interface PermissionRefusal {
   data: Record<string, { neverAsk: boolean }>;
@@ -24,3 +25,5 @@ export async function requestAppPermissions(): Promise<void> {
   }
   if (Object.keys(refused).length > 0) throw { data: refused } satisfies PermissionRefusal;
 }
+
+({ requestAppPermissions }) satisfies PermissionsModule;

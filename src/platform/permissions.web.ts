@@ -2,6 +2,7 @@
 // nothing to ask. A test setting in local storage ("zv.test.permissions": "refuse" or
 // "never") makes the request refuse, so the refusal page can be exercised.
 import type { PermissionRefusal } from './permissions';
+import type { PermissionsModule } from './platformModules';
 
 export type { PermissionRefusal };
 
@@ -18,3 +19,5 @@ export async function requestAppPermissions(): Promise<void> {
     throw { data: { camera: { neverAsk: setting === 'never' }, location: { neverAsk: false } } } satisfies PermissionRefusal;
   }
 }
+
+({ requestAppPermissions }) satisfies PermissionsModule;

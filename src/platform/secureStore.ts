@@ -3,6 +3,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { parseCredentials, type InternetCredentials } from './secureStoreTypes';
+import type { SecureStoreModule } from './platformModules';
 
 export type { InternetCredentials };
 
@@ -24,3 +25,5 @@ export async function getInternetCredentials(server: string): Promise<InternetCr
 export async function resetInternetCredentials(server: string): Promise<void> {
   await SecureStore.deleteItemAsync(keyFor(server), options);
 }
+
+({ setInternetCredentials, getInternetCredentials, resetInternetCredentials }) satisfies SecureStoreModule;

@@ -2,6 +2,7 @@
 // storage (so a reload keeps the session, closing the tab ends it). It is never written to
 // the persisted store or to local storage.
 import { parseCredentials, type InternetCredentials } from './secureStoreTypes';
+import type { SecureStoreModule } from './platformModules';
 
 export type { InternetCredentials };
 
@@ -34,3 +35,5 @@ export async function resetInternetCredentials(server: string): Promise<void> {
   memory.delete(keyFor(server));
   session()?.removeItem(keyFor(server));
 }
+
+({ setInternetCredentials, getInternetCredentials, resetInternetCredentials }) satisfies SecureStoreModule;

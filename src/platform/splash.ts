@@ -1,4 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
+import type { SplashModule } from './platformModules';
 
 export function keepSplash(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -7,3 +8,5 @@ export function keepSplash(): void {
 export function hideSplash(): void {
   SplashScreen.hideAsync().catch(() => undefined);
 }
+
+({ keepSplash, hideSplash }) satisfies SplashModule;

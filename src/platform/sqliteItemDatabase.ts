@@ -4,6 +4,7 @@
 import * as SQLite from 'expo-sqlite';
 
 import { ITEM_TABLE_SQL, UPSERT_SQL, type Item, type ItemDatabase } from './itemDatabaseTypes';
+import type { ItemDatabaseModule } from './platformModules';
 
 export const DATABASE_NAME = 'zelvoro.db';
 
@@ -45,3 +46,10 @@ export async function openItemDatabase(name: string = DATABASE_NAME): Promise<It
 export async function deleteItemDatabase(name: string = DATABASE_NAME): Promise<void> {
   await SQLite.deleteDatabaseAsync(name);
 }
+
+/** One copy of the app on a phone: nothing else deletes its database. */
+export function subscribeDeletedElsewhere(_listener: () => void): () => void {
+  return () => undefined;
+}
+
+({ DATABASE_NAME, openItemDatabase, deleteItemDatabase, subscribeDeletedElsewhere }) satisfies ItemDatabaseModule;

@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { answerAlert, enqueueAlert, openAlerts, subscribeAlerts, type AlertButton, type AlertOptions } from './alertTypes';
+import type { AlertModule } from './platformModules';
 
 export type { AlertButton, AlertOptions };
 export { answerAlert, openAlerts, subscribeAlerts } from './alertTypes';
@@ -22,7 +23,7 @@ export function AlertHost(): React.ReactElement | null {
     if (alert.options.cancelable !== false) answerAlert(alert.id);
   };
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
+    <Modal transparent animationType="fade" visible onRequestClose={dismiss} accessibilityLabel={alert.title}>
       <Pressable style={styles.backdrop} onPress={dismiss} accessibilityRole="none">
         <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
           <Text style={styles.title}>{alert.title}</Text>
@@ -50,3 +51,5 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16, color: '#1a73c9', fontWeight: '500' },
   destructive: { color: '#d0342c' },
 });
+
+({ showAlert, AlertHost, answerAlert, openAlerts, subscribeAlerts }) satisfies AlertModule;

@@ -11,6 +11,7 @@ import Pusher, { type Channel, type ChannelAuthorizationHandler, type Options } 
 import type { AppDispatch, GetState } from '../app/configureStore';
 import { logException, track } from '../app/crashReporting';
 import { environment } from '../app/environment';
+import { getIsConnected } from '../app/root';
 import { joinAddress } from '../api/resourceClient';
 import { isToken, type StoredTokens, type Tokens } from '../api/tokens';
 import { registerLogoutStep } from '../auth/logout';
@@ -148,10 +149,22 @@ function closeCurrent(): void {
   }
 }
 
+/** The probe's last word: offline. A store that cannot be read counts as online. */
+function probeSaysOffline(getState: GetState): boolean {
+  try {
+    return getIsConnected(getState()) === false;
+  } catch {
+    return false;
+  }
+}
+
 function onUserChannelRefused(args: ConnectArguments, status: number | undefined): void {
   closeCurrent();
-  if (status === 401 || status === 403) {
-    track('realtime', 'subscriptionRefused', { status, retrying: false });
+  // Offline, a new attempt would only fail again: the account home connects again when the
+  // connection comes back.
+  const offline = probeSaysOffline(args.getState);
+  if (status === 401 || status === 403 || offline) {
+    track('realtime', 'subscriptionRefused', { status: status ?? null, retrying: false, ...(offline && { offline }) });
     refusals = 0;
     return;
   }
@@ -161,6 +174,11 @@ function onUserChannelRefused(args: ConnectArguments, status: number | undefined
   cancelRetry();
   pendingRetry = setTimeout(() => {
     pendingRetry = null;
+    if (probeSaysOffline(args.getState)) {
+      track('realtime', 'retryCalledOff', { offline: true });
+      refusals = 0;
+      return;
+    }
     open(args).catch(logException);
   }, delay);
 }

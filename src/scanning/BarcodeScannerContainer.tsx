@@ -5,16 +5,13 @@ import { Camera, CameraView, type BarcodeScanningResult } from 'expo-camera';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
 
+import type { BarcodeScannerProps } from '../ui/pickers/barcodeScanner';
 import { hitSlop } from '../ui/layout/hitSlop';
 import { useLatest } from '../ui/pickers/useLatest';
 import { colors } from '../ui/theme/colors';
 import { Text } from '../ui/typography';
 
-export type BarcodeScannerContainerProps = {
-  onBarCodeRead: (code: string) => void;
-  onClose: () => void;
-  singleScanOnly?: boolean;
-};
+export type BarcodeScannerContainerProps = BarcodeScannerProps;
 
 type CameraState = 'asking' | 'granted' | 'unavailable';
 

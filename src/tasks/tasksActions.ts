@@ -35,15 +35,38 @@ export function requestTasks(account: Account, navigation?: NavigationLike | nul
   };
 }
 
-/** Re-reads the number of open and pending tasks assigned to the user in all accounts. */
-export function requestTasksCount(): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    dispatch({ type: REQUEST_TASKS_COUNT });
-    try {
-      dispatch(requestTasksCountSuccess(await fetchTasksCount(getState)));
-    } catch (error) {
-      logApiError(error, 'requestTasksCountError');
+// One count request at a time per store. The account home asks on opening, on a change of
+// connectivity and when the account record arrives, which at start follow each other within
+// a few seconds: those asks pass when a count has just come.
+const countsInFlight = new WeakMap<object, Promise<void>>();
+const countedAt = new WeakMap<object, number>();
+
+/** How long a count just read stands for the account home's own asks. */
+export const TASK_COUNT_FRESH_MS = 5000;
+
+/**
+ * Re-reads the number of open and pending tasks assigned to the user in all accounts. With
+ * `unlessCountedWithinMs`, a count read that recently is kept and nothing is asked.
+ */
+export function requestTasksCount(options: { unlessCountedWithinMs?: number } = {}): AppThunk<Promise<void>> {
+  return (dispatch, getState) => {
+    const running = countsInFlight.get(getState);
+    if (running) return running;
+    const at = countedAt.get(getState);
+    if (options.unlessCountedWithinMs && at !== undefined && Date.now() - at < options.unlessCountedWithinMs) {
+      return Promise.resolve();
     }
+    const request = (async () => {
+      dispatch({ type: REQUEST_TASKS_COUNT });
+      try {
+        dispatch(requestTasksCountSuccess(await fetchTasksCount(getState)));
+        countedAt.set(getState, Date.now());
+      } catch (error) {
+        logApiError(error, 'requestTasksCountError');
+      }
+    })().finally(() => countsInFlight.delete(getState));
+    countsInFlight.set(getState, request);
+    return request;
   };
 }
 

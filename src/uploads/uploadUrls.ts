@@ -25,6 +25,7 @@ import {
   type Dimensions,
 } from './uploadsStore';
 import type { PendingUploadEntityId, Upload } from './uploadTypes';
+import { SET_PENDING_CHECKLIST_UPLOAD_URL } from '../inspections/checklistStore';
 
 const NO_SIZE: Dimensions = { width: null, height: null };
 const PDF_MIME = 'application/pdf';
@@ -177,7 +178,7 @@ export function requestPendingUploadUrl(
   };
 }
 
-export const SET_PENDING_CHECKLIST_UPLOAD_URL = 'zv/checklist/SET_PENDING_CHECKLIST_UPLOAD_URL';
+export { SET_PENDING_CHECKLIST_UPLOAD_URL };
 
 /** Resolves the address of a draft file of a checklist answer; the caller's size alone decides picture or PDF. */
 export async function resolvePendingChecklistUploadUrl(

@@ -7,7 +7,7 @@ import { initialTasksDataState } from '../../tasks/tasksDataStore';
 import { initialAccountState } from '../accountStore';
 import { AccountUnavailableContainer } from '../screens/AccountUnavailable/AccountUnavailableContainer';
 import { press, takeAlerts } from './helpers/accountStandIn';
-import { drawScreen, recordingNavigation } from './helpers/screens';
+import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
 
 jest.mock('../accountsActions', () => ({
   ...jest.requireActual('../accountsActions'),

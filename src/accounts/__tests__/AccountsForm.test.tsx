@@ -7,9 +7,8 @@ import { AccountsFormContainer, subscriptionOptions } from '../screens/AccountsF
 import { CREATE_ACCOUNT_FORM, CREATE_NEW_SUBSCRIPTION } from '../screens/AccountsForm/AccountsForm';
 import { requestSubscriptions } from '../subscriptionsActions';
 import { appStore, setUpAccountStandIn, takeAlerts } from './helpers/accountStandIn';
-import { drawScreen, recordingNavigation } from './helpers/screens';
+import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standIn = setUpAccountStandIn();
 

@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { demoSeed } from '../../../server/seed';
@@ -8,9 +8,8 @@ import { initialTasksDataState } from '../../tasks/tasksDataStore';
 import { initialAccountState } from '../accountStore';
 import { AccountsContainer } from '../screens/Accounts/AccountsContainer';
 import { appStore, press, setUpAccountStandIn } from './helpers/accountStandIn';
-import { drawScreen, recordingNavigation } from './helpers/screens';
+import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 jest.mock('../../auth/loginActions', () => ({
   ...jest.requireActual('../../auth/loginActions'),
   logout: jest.fn(() => () => Promise.resolve()),
@@ -35,13 +34,20 @@ function draw(store: AppStore, { fromLogin, routes = ['accounts'] }: { fromLogin
   return { calls, view };
 }
 
+// An account row is read out as what it shows (the name, then the pill); a subscription row
+// has its name as its label.
 const rowNames = () =>
-  screen.queryAllByTestId(/^(accounts|subscriptions)-list-item-/).map((row) => row.props.accessibilityLabel);
+  screen
+    .queryAllByTestId(/^(accounts|subscriptions)-list-item-/)
+    .map((row) => row.props.accessibilityLabel ?? within(row).getAllByText(/./)[0].props.children);
 
 describe('the accounts screen', () => {
   it('loads and lists the accounts, then the subscriptions, under both headers', async () => {
     const { calls } = draw(appStore());
     await waitFor(() => expect(rowNames()).toEqual([HARBOUR, NORTHERN, 'Harbour Group']));
+    // Read out as what it shows: the name and the demonstration pill.
+    expect(screen.getByTestId('accounts-list-item-1').props.accessibilityLabel).toBeUndefined();
+    expect(screen.getByTestId('accounts-list-item-1')).toHaveTextContent(`${HARBOUR} Demo Account`);
     expect(screen.getByText('ACCOUNTS')).toBeTruthy();
     expect(screen.getByText('SUBSCRIPTIONS')).toBeTruthy();
     // Only the demonstration account carries the pill.
@@ -146,7 +152,7 @@ describe('switching to the other account with a queued task', () => {
 
   async function chooseNorthern() {
     await waitFor(() => expect(rowNames()).toHaveLength(3));
-    await userEvent.setup().press(screen.getByLabelText(NORTHERN));
+    await userEvent.setup().press(screen.getByText(NORTHERN));
     const [alert] = openAlerts().map(({ title, message, buttons }) => ({
       title,
       message,

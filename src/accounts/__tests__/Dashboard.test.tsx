@@ -10,7 +10,7 @@ import { colors } from '../../ui';
 import { initialAccountState } from '../accountStore';
 import { DashboardContainer } from '../screens/Dashboard/DashboardContainer';
 import { folderTabsState, navigateToFolderPath } from '../screens/Dashboard/navigateToFolderPath';
-import { drawScreen, recordingNavigation } from './helpers/screens';
+import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
 
 jest.mock('../accountActions', () => ({ refreshAccount: jest.fn(() => () => Promise.resolve()) }));
 const { refreshAccount } = require('../accountActions') as { refreshAccount: jest.Mock };
@@ -68,10 +68,14 @@ const count = (filterId: string) => screen.getByTestId(`filter-count-${filterId}
 describe('the dashboard', () => {
   it('has a tile per saved filter, in order, counting the records of starred folders while the switch is on', () => {
     const { store } = draw(storeWith({ starredFolder: 'south' }));
-    expect(screen.queryAllByTestId(/^filter-count-tile-/).map((tile) => tile.props.accessibilityLabel)).toEqual([
-      'Overdue',
-      'Due Soon',
+    const tiles = screen.queryAllByTestId(/^filter-count-tile-/);
+    expect(tiles.map((tile) => tile.props.testID)).toEqual(['filter-count-tile-f-over', 'filter-count-tile-f-due']);
+    // A button without a label of its own is read out as what it shows.
+    expect(tiles.map((tile) => [tile.props.accessibilityRole, tile.props.accessibilityLabel])).toEqual([
+      ['button', undefined],
+      ['button', undefined],
     ]);
+    expect(tiles[0]).toHaveTextContent('OVERDUE1');
     expect([count('f-over'), count('f-due')].map((tile) => tile.props.children)).toEqual([1, 0]);
     expect(screen.getByText('OVERDUE')).toBeTruthy();
     expect(count('f-over')).toHaveStyle({ color: colors.warning.high, fontSize: 36 });
@@ -92,7 +96,7 @@ describe('the dashboard', () => {
 
   it('a tile applies its filter and opens the root folder; the browse button applies ALL first', () => {
     const { store, calls } = draw();
-    fireEvent.press(screen.getByLabelText('Overdue'));
+    fireEvent.press(screen.getByTestId('filter-count-tile-f-over'));
     expect(store.getState().filters.applied.id).toBe('f-over');
     fireEvent.press(screen.getByTestId('browse-all-starred-or-folders'));
     expect(store.getState().filters.applied.id).toBe('ALL');

@@ -7,7 +7,7 @@ import { getReportingSink, type RecordingSink } from '../../platform/reporting';
 import * as supportChat from '../../platform/supportChat';
 import { initialRecordsMetaState, toggleSelection } from '../../records/recordsStore';
 import { initialAccountState, requestAccountSuccess, type Account } from '../accountStore';
-import { drawScreen, recordingNavigation } from './helpers/screens';
+import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
 import { takeAlerts } from './helpers/accountStandIn';
 import { AccountContainer } from '../screens/Account/AccountContainer';
 import { AddRecordActionsContainer } from '../screens/Account/AddRecordActionsContainer';

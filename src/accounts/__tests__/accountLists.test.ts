@@ -7,11 +7,10 @@ import { checkPermission } from '../membershipSelectors';
 import { requestCreateSubscription, requestSubscription, requestSubscriptions } from '../subscriptionsActions';
 import { filterSubscriptions } from '../subscriptionsStore';
 import { getSubscription, makeGetFilteredSubscriptions } from '../subscriptionsSelectors';
-import { fakeNavigation, sink } from '../../api/__tests__/standin';
+import { fakeNavigation, sink } from '../../testing/standin';
 import type { RootState } from '../../app/configureStore';
 import { appStore, DEMO_ACCOUNT_ID, setUpAccountStandIn, takeAlerts } from './helpers/accountStandIn';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standIn = setUpAccountStandIn();
 

@@ -7,11 +7,10 @@ import { apiGet } from '../../api/apiFetch';
 import { getTokens } from '../../api/tokens';
 import { initialAccountState } from '../accountStore';
 import { makeGetAllRecords } from '../../records/recordsSelectors';
-import { fakeNavigation } from '../../api/__tests__/standin';
+import { fakeNavigation } from '../../testing/standin';
 import type { RootState } from '../../app/configureStore';
 import { appStore, DEMO_ACCOUNT_ID, setUpAccountStandIn, takeAlerts } from './helpers/accountStandIn';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standIn = setUpAccountStandIn();
 

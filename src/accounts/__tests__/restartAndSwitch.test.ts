@@ -4,12 +4,12 @@ import { makeGetMembershipPermission } from '../membershipSelectors';
 import { runDataSyncPolicy } from '../dataSyncPolicy';
 import { CANCEL, switchAccount, SWITCH_PAUSE_MS } from '../switchAccount';
 import { initialAccountState } from '../accountStore';
-import { freshItemStore, startStore } from '../../app/__tests__/persistenceHelpers';
+import { freshItemStore, startStore } from '../../testing/persistence';
 import { createItemStore } from '../../app/itemStore';
 import { openItemDatabase } from '../../platform/testing/itemDatabase';
 import { setupAPI } from '../../api/setupAPI';
 import { openAlerts } from '../../platform/alert';
-import { fakeNavigation } from '../../api/__tests__/standin';
+import { fakeNavigation } from '../../testing/standin';
 import { makeGetAllRecords } from '../../records/recordsSelectors';
 import type { RootState } from '../../app/configureStore';
 import {
@@ -21,7 +21,6 @@ import {
   setUpAccountStandIn,
 } from './helpers/accountStandIn';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standIn = setUpAccountStandIn();
 

@@ -1,8 +1,8 @@
-import type { Standin } from '../../api/__tests__/standin';
-import { fakeNavigation, sink } from '../../api/__tests__/standin';
+import type { Standin } from '../../testing/standin';
+import { fakeNavigation, sink } from '../../testing/standin';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { connect, disconnect, messageReceived as routeEvent } from '../../realtime/realtimeActions';
-import { ACCOUNT_ID, USER_ID, resetStandin, sleep, startRealtimeStandin, waitFor } from '../../realtime/__tests__/realtimeHelpers';
+import { ACCOUNT_ID, USER_ID, resetStandin, sleep, startRealtimeStandin, waitFor } from '../../testing/realtimeStandin';
 import { initActivities, loadMoreActivities } from '../activitiesActions';
 import {
   getActivitiesCursor,
@@ -13,7 +13,6 @@ import {
 } from '../activitiesSelectors';
 import { ACCOUNT, ACTIVITY_INCLUDES, getActivityTypes, RECORD, TASK } from '../activityTypes';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 let standin: Standin;
 let store: AppStore;

@@ -1,6 +1,6 @@
 import * as root from '../../app/root';
-import { setTestEnvironment } from './testEnvironment';
-import { DEMO, sink, sleep, startStandin, type Standin } from './standin';
+import { setTestEnvironment } from '../../testing/testEnvironment';
+import { DEMO, sink, sleep, startStandin, type Standin } from '../../testing/standin';
 import {
   ApiError,
   apiDelete,
@@ -17,7 +17,6 @@ import { isNetworkError } from '../errorPolicy';
 import { UnexpectedAnswerError } from '../failures';
 import { environment } from '../../app/environment';
 
-jest.mock('../../app/environment', () => require('./testEnvironment').environmentModule());
 
 let standin: Standin;
 let endpoint: string;

@@ -2,7 +2,7 @@ import { answerAlert, openAlerts } from '../../platform/alert';
 import { handleApiError, isAuthError, isNetworkError, logApiError, reauth } from '../errorPolicy';
 import { ApiError, CoreApiError } from '../failures';
 import { showWarning } from '../showWarning';
-import { fakeNavigation, sink } from './standin';
+import { fakeNavigation, sink } from '../../testing/standin';
 
 type Outcome = { navigation?: unknown[]; alert?: [string, string | undefined]; report?: string };
 

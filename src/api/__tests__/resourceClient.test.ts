@@ -8,10 +8,9 @@ import { CoreApiError } from '../failures';
 import { callCoreApi, createResource, getConfig, getHttpClient, logCoreApiError } from '../resourceClient';
 import { setupAPI } from '../setupAPI';
 import { createResponsePaginationTransformer, type PageCursor } from '../transformers';
-import { DEMO, sink, storedTokens } from './standin';
-import { standinForSuite } from './standinSession';
+import { DEMO, sink, storedTokens } from '../../testing/standin';
+import { standinForSuite } from '../../testing/standinSession';
 
-jest.mock('../../app/environment', () => require('./testEnvironment').environmentModule());
 
 const samples = createResource({
   request: (params: Record<string, unknown>) => ({ url: '/samples', method: 'get', params }),

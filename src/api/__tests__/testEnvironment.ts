@@ -1,16 +1,2 @@
-// A changeable copy of the environment settings, so tests can point both clients at the
-// stand-in server on its random port. Test files install it with:
-//   jest.mock('<path>/app/environment', () => require('<path>/api/__tests__/testEnvironment').environmentModule());
-import type { Environment } from '../../app/environment';
-
-const actual = jest.requireActual('../../app/environment') as typeof import('../../app/environment');
-
-export const environment: Environment = { ...actual.environment };
-
-export function environmentModule() {
-  return { ...actual, environment };
-}
-
-export function setTestEnvironment(values: Partial<Environment>): void {
-  Object.assign(environment, values);
-}
+// Moved to src/testing; kept for the imports that still name this path.
+export * from '../../testing/testEnvironment';

@@ -1,8 +1,9 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { PERMISSIONS_RETRY_TEXT, PERMISSIONS_SETTINGS_TEXT, ZVApp } from '../App';
-import { freshItemStore } from './persistenceHelpers';
+import { freshItemStore } from '../../testing/persistence';
+import { sleep } from '../../testing/timers';
 import { requestAppPermissions } from '../../platform/permissions';
 
 jest.mock('../../platform/permissions', () => ({ requestAppPermissions: jest.fn() }));
@@ -28,5 +29,8 @@ describe('the permission request at start', () => {
     await userEvent.setup().press(button);
     await waitFor(() => expect(screen.getByTestId('appNavigator')).toBeTruthy());
     expect(request).toHaveBeenCalledTimes(2);
+    // The first route sends a signed-out user on; the stack settles before the test ends.
+    await screen.findByTestId('placeholder_introduction');
+    await act(() => sleep(100));
   });
 });

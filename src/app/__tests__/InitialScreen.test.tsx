@@ -13,7 +13,7 @@ import { initialImportsState } from '../../imports/importsStore';
 import { initialLoginState } from '../../auth/loginStore';
 import { initialAccountState } from '../../accounts/accountStore';
 import { getReportingSink, type RecordingSink } from '../../platform/reporting';
-import { finishAnimationsAtOnce } from '../../auth/__tests__/screenHarness';
+import { finishAnimationsAtOnce } from '../../testing/screenHarness';
 
 const account = { id: 7, name: 'Harbour Works' };
 const user = { id: 3, email: 'dana@example.test' };
@@ -53,7 +53,7 @@ describe('InitialScreen', () => {
   afterEach(() => restore());
 
   it.each([
-    ['signed out', { signedIn: false, withAccount: true, pending: true }, [['navigate', 'introduction']]],
+    ['signed out', { signedIn: false, withAccount: true, pending: true }, [['replace', 'introduction']]],
     [
       'signed in with a current account',
       { signedIn: true, withAccount: true, pending: false },
@@ -153,6 +153,9 @@ describe('AppNavigator', () => {
   it('leads a signed-out user from the introduction to the login screen', async () => {
     const store = configureStore(startState({ signedIn: false, withAccount: false, pending: false }));
     render(draw(store, true));
+    // The introduction replaced the first route: it offers no way back to a blank page.
+    await screen.findByTestId('placeholder_introduction');
+    expect(screen.queryByTestId('nav_back')).toBeNull();
     await userEvent.setup().press(await screen.findByTestId('placeholder_onward'));
     await settle();
     expect(await screen.findByTestId('login_screen')).toBeTruthy();

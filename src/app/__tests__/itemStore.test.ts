@@ -1,6 +1,6 @@
 import { createItemStore } from '../itemStore';
 import type { ItemDatabase } from '../../platform/itemDatabaseTypes';
-import { freshItemStore } from './persistenceHelpers';
+import { freshItemStore } from '../../testing/persistence';
 
 describe('the storage adapter', () => {
   it('answers each operation through its callback', async () => {

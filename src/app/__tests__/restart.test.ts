@@ -1,6 +1,6 @@
 import { flushForBackground, registerPersistor } from '../lifecycle';
 import { PERSIST_BLACKLIST } from '../sliceMap';
-import { freshItemStore, readStored, startStore } from './persistenceHelpers';
+import { freshItemStore, readStored, startStore } from '../../testing/persistence';
 import { createItemStore } from '../itemStore';
 import { openItemDatabase } from '../../platform/testing/itemDatabase';
 

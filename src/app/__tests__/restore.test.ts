@@ -3,7 +3,7 @@ import { SET_PENDING_IMPORTS } from '../../imports/branch';
 import { CURRENT_VERSION } from '../migrations';
 import { configurePersistance, type Persistor } from '../persistence';
 import { getReportingSink, type RecordingSink } from '../../platform/reporting';
-import { freshItemStore, readStored, startStore, writeStored } from './persistenceHelpers';
+import { freshItemStore, readStored, startStore, writeStored } from '../../testing/persistence';
 
 const sink = getReportingSink() as RecordingSink;
 const initial = configureStore().getState();

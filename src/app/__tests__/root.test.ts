@@ -14,7 +14,7 @@ import {
   requestEnded,
   requestStarted,
 } from '../root';
-import { freshItemStore, readStored, startStore } from './persistenceHelpers';
+import { freshItemStore, readStored, startStore } from '../../testing/persistence';
 import { createItemStore } from '../itemStore';
 import { openItemDatabase } from '../../platform/testing/itemDatabase';
 

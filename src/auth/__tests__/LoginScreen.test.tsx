@@ -2,14 +2,13 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { Animated } from 'react-native';
 
 import { CONNECTION_CHANGE } from '../../app/root';
-import { DEMO } from '../../api/__tests__/standin';
-import { standinForSuite } from '../../api/__tests__/standinSession';
+import { DEMO } from '../../testing/standin';
+import { standinForSuite } from '../../testing/standinSession';
 import { REQUEST_CREDENTIALS_SUCCESS, REQUEST_LOGIN_ERROR } from '../loginStore';
 import { LoginContainer } from '../screens/LoginContainer';
-import { drawRoute, ERROR_UNDERLINE, finishAnimationsAtOnce, SERVER_WAIT, underlineOf } from './screenHarness';
+import { drawRoute, ERROR_UNDERLINE, finishAnimationsAtOnce, SERVER_WAIT, underlineOf } from '../../testing/screenHarness';
 
 // Hoisted above the imports by the test transform.
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standin = standinForSuite();
 const config = () => standin.server.state.config;

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { configureStore } from '../../app/configureStore';
-import { standinForSuite } from '../../api/__tests__/standinSession';
+import { standinForSuite } from '../../testing/standinSession';
 import { REQUEST_CREDENTIALS_SUCCESS, REQUEST_RESET_SUCCESS } from '../loginStore';
 import { PasswordResetContainer } from '../screens/PasswordResetContainer';
-import { drawRoute, ERROR_UNDERLINE, finishAnimationsAtOnce, SERVER_WAIT, underlineOf } from './screenHarness';
+import { drawRoute, ERROR_UNDERLINE, finishAnimationsAtOnce, SERVER_WAIT, underlineOf } from '../../testing/screenHarness';
 
 // Hoisted above the imports by the test transform.
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standin = standinForSuite();
 

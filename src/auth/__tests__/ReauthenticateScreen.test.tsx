@@ -4,17 +4,16 @@ import { configureStore, type AppStore } from '../../app/configureStore';
 import { initialAccountState } from '../../accounts/accountStore';
 import { initialLogsState, type NewLog } from '../../inspections/logsStore';
 import { initialNotesState, type NewNote } from '../../notes/notesStore';
-import { DEMO, storedTokens } from '../../api/__tests__/standin';
-import { standinForSuite } from '../../api/__tests__/standinSession';
+import { DEMO, storedTokens } from '../../testing/standin';
+import { standinForSuite } from '../../testing/standinSession';
 import { answerAlert, openAlerts } from '../../platform/alert';
 import { restartCount } from '../../platform/testing/restart';
 import { requestLogin } from '../loginActions';
 import { confirmDeleteUnsyncedData } from '../screens/confirmDeleteUnsyncedData';
 import { ReauthenticateContainer } from '../screens/ReauthenticateContainer';
-import { drawRoute, ERROR_UNDERLINE, finishAnimationsAtOnce, SERVER_WAIT, underlineOf } from './screenHarness';
+import { drawRoute, ERROR_UNDERLINE, finishAnimationsAtOnce, SERVER_WAIT, underlineOf } from '../../testing/screenHarness';
 
 // Hoisted above the imports by the test transform.
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 jest.mock('../../platform/restart', () => require('../../platform/testing/restart'));
 
 const standin = standinForSuite();

@@ -6,7 +6,7 @@ import { environment } from '../../app/environment';
 import { initialAccountState } from '../../accounts/accountStore';
 import { answerAlert, openAlerts } from '../../platform/alert';
 import { AccountSettingsContainer } from '../screens/SettingsScreen';
-import { drawRoute } from './screenHarness';
+import { drawRoute } from '../../testing/screenHarness';
 
 let openURL: jest.SpyInstance;
 

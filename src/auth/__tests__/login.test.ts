@@ -1,7 +1,7 @@
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { REHYDRATE } from '../../app/rehydrate';
 import { setupAPI } from '../../api/setupAPI';
-import { DEMO, fakeNavigation, sink, startStandin, storedTokens, type Standin } from '../../api/__tests__/standin';
+import { DEMO, fakeNavigation, sink, startStandin, storedTokens, type Standin } from '../../testing/standin';
 import { passwordManagerBridge } from '../passwordManager';
 import { getCredentials, registerLoginStep, requestLogin, requestReset } from '../loginActions';
 import {
@@ -18,7 +18,6 @@ import {
 import { getUser } from '../userStore';
 import { registerUserListener } from '../userActions';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 let standin: Standin;
 let store: AppStore;

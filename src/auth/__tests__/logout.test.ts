@@ -7,16 +7,15 @@ import { configureStore, type AppStore } from '../../app/configureStore';
 import { getItemStore } from '../../app/itemStore';
 import { registerPersistor } from '../../app/lifecycle';
 import { configurePersistance, type Persistor } from '../../app/persistence';
-import { DEMO, fakeNavigation, sink, sleep, storedTokens } from '../../api/__tests__/standin';
-import { standinForSuite } from '../../api/__tests__/standinSession';
-import { databasePath } from '../../platform/testing/itemDatabase';
+import { DEMO, fakeNavigation, sink, sleep, storedTokens } from '../../testing/standin';
+import { standinForSuite } from '../../testing/standinSession';
+import { databasePath, deleteElsewhere } from '../../platform/testing/itemDatabase';
 import { restartCount } from '../../platform/testing/restart';
 import { secureStoreEntries } from '../../platform/testing/secureStore';
 import { logout, requestLogin } from '../loginActions';
 import { RECEIVED_LOGOUT, REQUEST_LOGOUT } from '../loginStore';
-import { LOGOUT_RESTART_DELAY_MS, LOGOUT_STEPS, registerLogoutStep } from '../logout';
+import { followLogoutElsewhere, LOGOUT_RESTART_DELAY_MS, LOGOUT_STEPS, registerLogoutStep } from '../logout';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 jest.mock('../../platform/restart', () => require('../../platform/testing/restart'));
 
 const standin = standinForSuite();
@@ -113,6 +112,20 @@ describe('logout', () => {
     expect(storedTokens()).toBeNull();
     expect(fs.existsSync(databasePath())).toBe(false);
     await sleep(LOGOUT_RESTART_DELAY_MS + 50);
+    expect(restartCount()).toBe(restarts + 1);
+  });
+
+  it('signs out as well when another copy of the app deletes the stored data, and stops hearing it when asked', async () => {
+    const restarts = restartCount();
+    const stop = followLogoutElsewhere(store.dispatch, store.getState);
+    deleteElsewhere();
+    await sleep(LOGOUT_RESTART_DELAY_MS + 200);
+    expect(storedTokens()).toBeNull();
+    expect(restartCount()).toBe(restarts + 1);
+
+    stop();
+    deleteElsewhere();
+    await sleep(LOGOUT_RESTART_DELAY_MS + 200);
     expect(restartCount()).toBe(restarts + 1);
   });
 

@@ -1,5 +1,5 @@
 import { environment } from '../../app/environment';
-import { freshItemStore, readStored, startStore } from '../../app/__tests__/persistenceHelpers';
+import { freshItemStore, readStored, startStore } from '../../testing/persistence';
 import { generateAccount, GENERATED_ACCOUNT_ID } from '../../../server/seed';
 import { apiGet, apiPost } from '../../api/apiFetch';
 import { handleApiError, logApiError } from '../../api/errorPolicy';
@@ -14,7 +14,7 @@ import {
   startStandin,
   storedTokens,
   type Standin,
-} from '../../api/__tests__/standin';
+} from '../../testing/standin';
 import { writeTestFile } from '../../platform/testing/fileSystem';
 import { requestRecords } from '../../records/recordsActions';
 import { requestTasks } from '../../tasks/tasksActions';
@@ -23,7 +23,6 @@ import { requestLogin } from '../loginActions';
 import { REQUEST_CREDENTIALS_SUCCESS } from '../loginStore';
 import { fetchMe, updateMe } from '../userResources';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 let standin: Standin;
 

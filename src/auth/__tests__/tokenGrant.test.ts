@@ -1,10 +1,9 @@
 import { getConfig } from '../../api/resourceClient';
 import { UnexpectedAnswerError } from '../../api/failures';
-import { DEMO, storedTokens } from '../../api/__tests__/standin';
-import { standinForSuite } from '../../api/__tests__/standinSession';
+import { DEMO, storedTokens } from '../../testing/standin';
+import { standinForSuite } from '../../testing/standinSession';
 import { login, logout, requestToken } from '../tokenGrant';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standin = standinForSuite();
 

@@ -9,5 +9,6 @@ export const floatingLabelFieldStyles = createStyleSheet({
   // The label starts over the input's text (top margin 20) and rises into this line.
   labelLine: { height: 17, overflow: 'visible', zIndex: 1 },
   label: { fontSize: 13, lineHeight: 17, color: LABEL_COLOR },
-  input: { height: 35, fontSize: 17, lineHeight: 22, color: '$colors.text.title', paddingVertical: 0 },
+  // The underline shows the focus; the browser draws no rectangle of its own over it.
+  input: { height: 35, fontSize: 17, lineHeight: 22, color: '$colors.text.title', paddingVertical: 0, outlineStyle: 'none', outlineWidth: 0 },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { configureStore } from '../../app/configureStore';
 import { initialAccountState } from '../../accounts/accountStore';
-import { drawScreen, recordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
 import { applyFilter, applyStarred, requestFiltersSuccess, type Filter } from '../../records/filtersStore';
 import {
   initialRecordsMetaState,
@@ -90,7 +90,7 @@ function draw(folderId: string | undefined, store = storeWith()) {
   return { store, calls };
 }
 
-const folderRows = () => screen.queryAllByTestId(/^folder-list-item-/).map((row) => row.props.accessibilityLabel);
+const folderRows = () => screen.queryAllByTestId(/^folder-name-/).map((name) => name.props.children);
 const recordRows = () => screen.queryAllByTestId('record_list_item').map((row) => row.props.accessibilityLabel);
 
 describe('the folder screen', () => {
@@ -135,6 +135,8 @@ describe('the folder screen', () => {
     draw('north');
     expect(folderRows()).toEqual(['Racks', 'Bins']);
     expect(screen.getByTestId('folder-list-item-racks')).toHaveTextContent('Racks2');
+    // What is read out holds what the row shows.
+    expect(screen.getByTestId('folder-list-item-racks').props.accessibilityLabel).toBeUndefined();
     expect(screen.getByTestId('folder-indicator-racks')).toHaveStyle({ backgroundColor: colors.warning.high });
     expect(screen.getByTestId('folder-indicator-bins')).toHaveStyle({ backgroundColor: 'transparent' });
     expect(screen.getByTestId('folder-star-racks')).toBeTruthy();
@@ -164,9 +166,11 @@ describe('the folder screen', () => {
 
   it('goes down the tree, and back with the selection emptied', () => {
     const { calls, store } = draw('north');
-    fireEvent.press(screen.getByLabelText('Racks'));
+    fireEvent.press(screen.getByText('Racks'));
     fireEvent.press(screen.getByLabelText('Harness 1'));
-    store.dispatch({ type: 'zv/records/TOGGLE_SELECTION', recordIds: [id(1)] });
+    act(() => {
+      store.dispatch({ type: 'zv/records/TOGGLE_SELECTION', recordIds: [id(1)] });
+    });
     fireEvent.press(screen.getByTestId('nav_back'));
     expect(calls).toEqual([
       ['push', 'folder', { folderId: 'racks' }],

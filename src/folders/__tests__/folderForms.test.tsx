@@ -3,7 +3,7 @@ import React from 'react';
 
 import type { AppStore } from '../../app/configureStore';
 import { loadAccount } from '../../accounts/accountActions';
-import { drawScreen, recordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
 import {
   appStore,
   DEMO_ACCOUNT_ID,
@@ -17,7 +17,6 @@ import { childrenOf, type FolderNode } from '../folderTree';
 import { CreateFolderContainer } from '../screens/FolderForm/CreateFolderContainer';
 import { EditFolderContainer } from '../screens/FolderForm/EditFolderContainer';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standIn = setUpAccountStandIn();
 

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ApiError } from '../../api/failures';
 import { configureStore } from '../../app/configureStore';
-import { drawScreen, recordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
 import { takeAlerts } from '../../accounts/__tests__/helpers/accountStandIn';
 import { FolderMoveContainer } from '../screens/FolderMove/FolderMoveContainer';
 import { TreeView, type TreeNode } from '../screens/FolderMove/TreeView';

@@ -5,7 +5,7 @@ import { configureStore } from '../../app/configureStore';
 import { ApiError } from '../../api/failures';
 import { NETWORK_ERROR_STRING } from '../../api/errorPolicy';
 import type { Access } from '../../accounts/accessesStore';
-import { drawScreen, recordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
 import { answerAlert, openAlerts } from '../../platform/alert';
 import { getReportingSink, type RecordingSink } from '../../platform/reporting';
 import { builtInFilters, type Filter } from '../../records/filtersStore';

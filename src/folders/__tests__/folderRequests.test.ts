@@ -16,12 +16,11 @@ import { makeGetAccessByFolderId } from '../../accounts/accessesSelectors';
 import { makeGetAllRecords } from '../../records/recordsSelectors';
 import { requestRecordsSuccess } from '../../records/recordsStore';
 import { requestTasksSuccess, type Task } from '../../tasks/tasksDataStore';
-import { fakeNavigation, sink } from '../../api/__tests__/standin';
+import { fakeNavigation, sink } from '../../testing/standin';
 import type { AppDispatch, AppStore } from '../../app/configureStore';
 import type { Row } from '../../../server/state';
 import { appStore, DEMO_ACCOUNT_ID, setUpAccountStandIn } from '../../accounts/__tests__/helpers/accountStandIn';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standIn = setUpAccountStandIn();
 

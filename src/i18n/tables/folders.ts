@@ -4,6 +4,8 @@ import type { Table } from '../types';
 export const foldersTable = {
   // General words
   folders: 'Folders',
+  showFolderPath: 'Show the folder path',
+  hideFolderPath: 'Hide the folder path',
   cancel: 'Cancel',
   save: 'Save',
   create: 'Create',

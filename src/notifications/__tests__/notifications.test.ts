@@ -1,8 +1,8 @@
-import type { Standin } from '../../api/__tests__/standin';
-import { fakeNavigation, sink } from '../../api/__tests__/standin';
+import type { Standin } from '../../testing/standin';
+import { fakeNavigation, sink } from '../../testing/standin';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { connect, disconnect, messageReceived as routeEvent } from '../../realtime/realtimeActions';
-import { ACCOUNT_ID, USER_ID, resetStandin, startRealtimeStandin, waitFor } from '../../realtime/__tests__/realtimeHelpers';
+import { ACCOUNT_ID, USER_ID, resetStandin, startRealtimeStandin, waitFor } from '../../testing/realtimeStandin';
 import {
   loadMoreNotifications,
   messageReceived,
@@ -27,7 +27,6 @@ import {
   type NotificationsState,
 } from '../notificationsStore';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const TYPES = 'state_was_changed,task_assignee_was_added,task_deadline_was_updated,task_note_was_created,task_upload_was_created,task_state_was_updated';
 

@@ -1,4 +1,6 @@
 // Connectivity notifications under Jest: tests emit them by hand.
+import type { ConnectivityModule } from '../platformModules';
+
 const listeners = new Set<() => void>();
 
 export function subscribeConnectivity(listener: () => void): () => void {
@@ -13,3 +15,5 @@ export function fetchConnectivity(): Promise<unknown> {
 export function emitConnectivity(): void {
   for (const listener of listeners) listener();
 }
+
+({ subscribeConnectivity, fetchConnectivity }) satisfies ConnectivityModule;

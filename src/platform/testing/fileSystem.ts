@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { MissingFileError, type AppendedFile, type UploadSource } from '../fileSystemTypes';
+import type { FileSystemModule } from '../platformModules';
 
 export { MissingFileError, type AppendedFile, type UploadSource };
 
@@ -65,3 +66,5 @@ export function resetFileSystem(): void {
   rmSync(root, { recursive: true, force: true });
   root = mkdtempSync(join(tmpdir(), 'zv-documents-'));
 }
+
+({ documentDirectory, fileExists, deleteFile, listDocumentFiles, writeBase64File, appendFileToForm }) satisfies FileSystemModule;

@@ -5,6 +5,7 @@ import path from 'path';
 
 import { deleteDatabaseFile, openBetterSqliteDatabase } from '../node/betterSqliteDatabase';
 import type { ItemDatabase } from '../itemDatabaseTypes';
+import type { ItemDatabaseModule } from '../platformModules';
 
 export const DATABASE_NAME = 'zelvoro.db';
 
@@ -26,3 +27,17 @@ export async function openItemDatabase(name: string = DATABASE_NAME): Promise<It
 export async function deleteItemDatabase(name: string = DATABASE_NAME): Promise<void> {
   deleteDatabaseFile(databasePath(name));
 }
+
+const deletedElsewhere = new Set<() => void>();
+
+export function subscribeDeletedElsewhere(listener: () => void): () => void {
+  deletedElsewhere.add(listener);
+  return () => deletedElsewhere.delete(listener);
+}
+
+/** What another tab's sign-out looks like to this one. */
+export function deleteElsewhere(): void {
+  for (const listener of [...deletedElsewhere]) listener();
+}
+
+({ DATABASE_NAME, openItemDatabase, deleteItemDatabase, subscribeDeletedElsewhere }) satisfies ItemDatabaseModule;

@@ -1,4 +1,6 @@
 // App restarts under Jest are only counted.
+import type { RestartModule } from '../platformModules';
+
 let restarts = 0;
 
 export async function restartApp(): Promise<void> {
@@ -8,3 +10,5 @@ export async function restartApp(): Promise<void> {
 export function restartCount(): number {
   return restarts;
 }
+
+({ restartApp }) satisfies RestartModule;

@@ -1,6 +1,7 @@
 // The secure key store under Jest: entries in memory, with switches that make the key
 // store refuse reads or writes the way a locked keychain does.
 import type { InternetCredentials } from '../secureStoreTypes';
+import type { SecureStoreModule } from '../platformModules';
 
 export type { InternetCredentials };
 
@@ -37,3 +38,5 @@ export function resetSecureStore(): void {
   failing.reads = false;
   failing.writes = false;
 }
+
+({ setInternetCredentials, getInternetCredentials, resetInternetCredentials }) satisfies SecureStoreModule;

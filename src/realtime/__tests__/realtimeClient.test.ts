@@ -1,9 +1,8 @@
-import type { Standin } from '../../api/__tests__/standin';
+import type { Standin } from '../../testing/standin';
 import { getTokens, type StoredTokens } from '../../api/tokens';
 import * as client from '../realtimeClient';
-import { ACCOUNT_ID, USER_ID, publish, resetStandin, sleep, startRealtimeStandin, waitFor } from './realtimeHelpers';
+import { ACCOUNT_ID, USER_ID, publish, resetStandin, sleep, startRealtimeStandin, waitFor } from '../../testing/realtimeStandin';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 let standin: Standin;
 
@@ -158,6 +157,21 @@ describe('a refused private channel', () => {
     expect(readTokens).toHaveBeenCalledTimes(1);
     expect(client.getConnectionState().client).toBeNull();
     await waitFor(() => sockets().length === 0);
+  });
+
+  it.each([
+    ['refused while the probe says offline', true],
+    ['refused online, the probe saying offline when the pause ends', false],
+  ])('is not tried again when %s', async (_case, offlineAtOnce) => {
+    await standin.fault({ method: 'POST', path: '/api/auth/pusher', status: 503, body: { code: 503, error: 'unavailable' } });
+    let isConnected = !offlineAtOnce;
+    const getState = () => ({ root: { isConnected } }) as never;
+    await client.connect(ACCOUNT_ID, USER_ID, () => getTokens(), () => undefined, jest.fn() as never, getState);
+    await waitFor(() => authorizations().length === 1);
+    isConnected = false;
+    await sleep(1500);
+    expect(authorizations()).toHaveLength(1);
+    expect(client.getConnectionState().client).toBeNull();
   });
 
   it('is not tried again once disconnected during the pause', async () => {

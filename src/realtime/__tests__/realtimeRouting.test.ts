@@ -1,6 +1,6 @@
 import * as accesses from '../../accounts/accessesActions';
 import * as activities from '../../activity/activitiesActions';
-import type { Standin } from '../../api/__tests__/standin';
+import type { Standin } from '../../testing/standin';
 import { getTokens } from '../../api/tokens';
 import type { AppStore } from '../../app/configureStore';
 import { configureStore } from '../../app/configureStore';
@@ -11,9 +11,8 @@ import * as records from '../../records/refreshList';
 import * as tasks from '../../tasks/taskRefreshList';
 import { connect, disconnect, EVENT_ROUTES, messageReceived } from '../realtimeActions';
 import { FOLDER_EVENTS, RECORD_EVENTS, TASK_EVENTS } from '../realtimeEvents';
-import { ACCOUNT_ID, USER_ID, resetStandin, settleIo, startRealtimeStandin, until, waitFor } from './realtimeHelpers';
+import { ACCOUNT_ID, USER_ID, resetStandin, settleIo, startRealtimeStandin, until, waitFor } from '../../testing/realtimeStandin';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const navigation = { reset: jest.fn() };
 

@@ -10,7 +10,6 @@ import { RESET_SELECTION } from '../recordsStore';
 import { ACCOUNT_ID, loadedAccountStore, recordsPath, settle, standInForSuite, takeAlerts } from './helpers/standIn';
 import type { Row } from '../../../server/state';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standIn = standInForSuite({ records: 2 });
 let store: AppStore;

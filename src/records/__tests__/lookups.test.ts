@@ -1,4 +1,4 @@
-import { DEMO, sink, startStandin, type Standin } from '../../api/__tests__/standin';
+import { DEMO, sink, startStandin, type Standin } from '../../testing/standin';
 import { setupAPI } from '../../api/setupAPI';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { REHYDRATE } from '../../app/rehydrate';
@@ -18,7 +18,6 @@ import {
 } from '../lookupsStore';
 import { getTags, makeGetFilteredTags } from '../tagsStore';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const ACCOUNT = { id: 7, name: 'Depot' };
 

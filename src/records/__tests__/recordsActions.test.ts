@@ -29,7 +29,6 @@ import {
 } from './helpers/standIn';
 import type { Row } from '../../../server/state';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standIn = standInForSuite({ records: 12 });
 let store: AppStore;

@@ -11,7 +11,6 @@ import {
   standInForSuite,
 } from './helpers/standIn';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standIn = standInForSuite({ records: 5000 });
 

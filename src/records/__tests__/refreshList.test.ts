@@ -13,7 +13,6 @@ import {
 import { recordsFixture } from '../recordsFixture';
 import { allStoredRecords, loadedAccountStore, recordsPath, requestedIds, standInForSuite } from './helpers/standIn';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standIn = standInForSuite({ records: 300 });
 

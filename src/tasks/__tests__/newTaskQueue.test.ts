@@ -1,10 +1,10 @@
 import { existsSync } from 'node:fs';
 
 import type { AppStore } from '../../app/configureStore';
-import { fakeNavigation, DEMO } from '../../api/__tests__/standin';
+import { fakeNavigation, DEMO } from '../../testing/standin';
 import { setupAPI } from '../../api/setupAPI';
 import { configureStore } from '../../app/configureStore';
-import { freshItemStore, startStore, writeStored } from '../../app/__tests__/persistenceHelpers';
+import { freshItemStore, startStore, writeStored } from '../../testing/persistence';
 import { CURRENT_VERSION } from '../../app/migrations';
 import { requestLogin } from '../../auth/loginActions';
 import { writeTestFile } from '../../platform/testing/fileSystem';
@@ -27,7 +27,6 @@ import {
   type TaskStandin,
 } from './helpers/taskStandin';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 let standin: TaskStandin;
 let store: AppStore;

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import type { AppStore } from '../../app/configureStore';
-import { fakeNavigation } from '../../api/__tests__/standin';
+import { fakeNavigation } from '../../testing/standin';
 import { writeTestFile } from '../../platform/testing/fileSystem';
 import { ADD_PENDING_UPLOAD } from '../../uploads/uploadsStore';
 import { getSyncing, getNewTaskNotes, getTaskNoteErrors, makeGetNewTaskNotesForTaskId, type NewTaskNote } from '../taskNotesStore';
@@ -23,7 +23,6 @@ import {
   uuid,
 } from './helpers/taskStandin';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standin = taskStandinForSuite();
 let store: AppStore;

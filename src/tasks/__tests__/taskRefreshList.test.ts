@@ -20,7 +20,6 @@ import {
   uuid,
 } from './helpers/taskStandin';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standin = taskStandinForSuite();
 let store: AppStore;

@@ -1,6 +1,6 @@
 import type { AppStore } from '../../app/configureStore';
-import { fakeNavigation } from '../../api/__tests__/standin';
-import { setTestEnvironment } from '../../api/__tests__/testEnvironment';
+import { fakeNavigation } from '../../testing/standin';
+import { setTestEnvironment } from '../../testing/testEnvironment';
 import { getTokens } from '../../api/tokens';
 import { requestAccountsTasksCounts, requestTasks, requestTasksCount } from '../tasksActions';
 import { changeTaskState, fetchAccountsTasksCounts, postTaskAssignees } from '../tasksResources';
@@ -17,7 +17,6 @@ import {
   uuid,
 } from './helpers/taskStandin';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standin = taskStandinForSuite();
 let store: AppStore;
@@ -83,6 +82,21 @@ describe('the open-task counts', () => {
     await store.dispatch(requestTasksCount());
     expect(getTasksCount(store.getState())).toBe(3);
     expect(query()).toEqual({ limit: '1', filter: 'assignee_id=1', state: 'open,pending' });
+  });
+
+  it('asks once when asked again while the count is on its way, and again once it has come', async () => {
+    assignDemoUser();
+    await Promise.all([store.dispatch(requestTasksCount()), store.dispatch(requestTasksCount()), store.dispatch(requestTasksCount())]);
+    expect(taskReads()).toHaveLength(1);
+    await store.dispatch(requestTasksCount());
+    expect(taskReads()).toHaveLength(2);
+    expect(getTasksCount(store.getState())).toBe(3);
+    // The account home's own asks keep a count that has just come.
+    await store.dispatch(requestTasksCount({ unlessCountedWithinMs: 5000 }));
+    expect(taskReads()).toHaveLength(2);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await store.dispatch(requestTasksCount({ unlessCountedWithinMs: 1 }));
+    expect(taskReads()).toHaveLength(3);
   });
 
   it('keeps the count when the read fails', async () => {

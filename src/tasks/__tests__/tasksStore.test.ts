@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { ACCOUNT_LOAD_STARTED, REQUEST_ACCOUNT, RESET_ACCOUNT } from '../../accounts/accountTypes';
-import { freshItemStore, startStore, writeStored } from '../../app/__tests__/persistenceHelpers';
+import { freshItemStore, startStore, writeStored } from '../../testing/persistence';
 import { CURRENT_VERSION } from '../../app/migrations';
 import {
   initialTaskNotesState,

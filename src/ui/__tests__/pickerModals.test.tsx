@@ -7,6 +7,8 @@ import { Platform } from 'react-native';
 import { fixNow, releaseNow } from '../../app/clock';
 import * as lookupsActions from '../../records/lookupsActions';
 import type { Currency } from '../../records/currenciesStore';
+import { BarcodeScannerContainer } from '../../scanning/BarcodeScannerContainer';
+import { setBarcodeScanner } from '../pickers/barcodeScanner';
 import { BarcodePickerModal } from '../pickers/BarcodePickerModal';
 import { DatePickerDialogModal, DatePickerSheetModal, type DatePickerModalProps } from '../pickers/DatePickerModal';
 import { MoneyPickerContainer } from '../pickers/MoneyPickerContainer';
@@ -138,6 +140,8 @@ describe('the text picker', () => {
 });
 
 describe('the barcode picker', () => {
+  beforeAll(() => setBarcodeScanner(BarcodeScannerContainer));
+  afterAll(() => setBarcodeScanner(null));
   afterEach(() => jest.restoreAllMocks());
 
   // The camera permission is asked for when the scanner is shown.

@@ -20,6 +20,7 @@ const pillHitSlop = { top: 10, right: 10, bottom: 10, left: 0 };
 export function TagPill({ children, onPress, onLongPress, disabled = false, style, textStyle, testID }: TagPillProps) {
   return (
     <TouchableOpacity
+      accessibilityRole="button"
       testID={testID}
       style={[styles.pill, style]}
       onPress={onPress}

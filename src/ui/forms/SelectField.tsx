@@ -30,6 +30,7 @@ export function SelectField({
   return (
     <>
       <TouchableOpacity
+        accessibilityRole="button"
         style={[formStyles.boxStyle, formStyles.selectBox, style]}
         onPress={() => setOpen(true)}
         testID={testID}

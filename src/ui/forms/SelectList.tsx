@@ -51,6 +51,7 @@ export function SelectRows(props: SelectListProps) {
     <ScrollView style={formStyles.maxHeight9} testID="select_list_rows">
       {items.map((item, position) => (
         <TouchableOpacity
+          accessibilityRole="button"
           key={position}
           onPress={() => choose(position)}
           testID={`select_list_row_${position}`}

@@ -1,9 +1,10 @@
 // The select box's list in a modal with "Done". No cancel: the Android back button does
 // nothing, and "Done" submits the item on the list.
 import React, { useRef } from 'react';
-import { Modal, Platform, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { ActionButton } from '../buttons/ActionButton';
+import { PickerSheet } from '../pickers/PickerSheet';
 import { formStyles } from './formStyles';
 import { SelectList, type SelectItem } from './SelectList';
 
@@ -13,41 +14,27 @@ export type SelectModalProps = {
   onSubmit: (value: unknown, index: number) => void;
 };
 
-const ignoreBack = () => undefined;
-
 export function SelectModal({ items = [], initialIndex = 0, onSubmit }: SelectModalProps) {
   const chosen = useRef<{ value: unknown; index: number }>({ value: null, index: initialIndex });
   const placement = Platform.OS === 'ios' ? formStyles.justifyEnd : formStyles.justifyCenter;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      supportedOrientations={['portrait', 'landscape']}
-      onRequestClose={ignoreBack}
+    <PickerSheet
+      backdropStyle={placement}
+      sheetStyle={[formStyles.backgroundColorPage, formStyles.margin5, formStyles.borderRadius5]}
+      testID="select_modal"
     >
-      <View style={[formStyles.flex, formStyles.backgroundColorTransparentBlack, placement]}>
-        <View
-          style={[formStyles.backgroundColorPage, formStyles.margin5, formStyles.borderRadius5]}
-          testID="select_modal"
-        >
-          <SelectList
-            items={items}
-            initialIndex={initialIndex}
-            onUpdate={(value, index) => {
-              chosen.current = { value, index };
-            }}
-          />
-          <View style={formStyles.padding4}>
-            <ActionButton
-              testID="select_modal_done"
-              onPress={() => onSubmit(chosen.current.value, chosen.current.index)}
-            >
-              Done
-            </ActionButton>
-          </View>
-        </View>
+      <SelectList
+        items={items}
+        initialIndex={initialIndex}
+        onUpdate={(value, index) => {
+          chosen.current = { value, index };
+        }}
+      />
+      <View style={formStyles.padding4}>
+        <ActionButton testID="select_modal_done" onPress={() => onSubmit(chosen.current.value, chosen.current.index)}>
+          Done
+        </ActionButton>
       </View>
-    </Modal>
+    </PickerSheet>
   );
 }

@@ -4,6 +4,8 @@ export { Field, FormScope, useField, useForm, useFormName } from './useForm';
 export type { FieldComponentProps, FieldInput, FieldMeta, FormApi, UseFormOptions } from './useForm';
 export { formStyles } from './formStyles';
 export { FormFields } from './FormFields';
+export { FormGroup, FormPage } from './FormPage';
+export type { FormPageProps } from './FormPage';
 export type { FormFieldDescriptor, FormFieldType } from './FormFields';
 export { SelectField } from './SelectField';
 export { SelectModal } from './SelectModal';

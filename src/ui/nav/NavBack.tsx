@@ -20,7 +20,13 @@ export function NavBack({ navigation, onPress, style }: NavBackProps) {
   return (
     <NavBarLeft style={style}>
       {canGoBack || onPress ? (
-        <TouchableOpacity testID="nav_back" accessibilityLabel="Navigate back" hitSlop={hitSlop} onPress={press}>
+        <TouchableOpacity
+          testID="nav_back"
+          accessibilityRole="button"
+          accessibilityLabel="Navigate back"
+          hitSlop={hitSlop}
+          onPress={press}
+        >
           {Platform.OS === 'android' ? (
             <MaterialIcons name="arrow-back" style={navStyles.backIcon} />
           ) : (

@@ -24,6 +24,7 @@ export function NavBarLeftButton<N = BarNavigation>({
   return (
     <NavBarLeft flexWidth={flexWidth}>
       <TouchableOpacity
+        accessibilityRole="button"
         testID="left_nav"
         hitSlop={barButtonHitSlop}
         onPress={() => (navigation ? onPress(navigation) : onPress())}

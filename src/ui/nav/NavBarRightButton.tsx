@@ -40,6 +40,7 @@ export function NavBarRightButton<N = BarNavigation>({
   return (
     <NavBarRight flexWidth={flexWidth}>
       <TouchableOpacity
+        accessibilityRole="button"
         testID={testID}
         hitSlop={barButtonHitSlop}
         onPress={() => (navigation ? onPress(navigation) : onPress())}

@@ -3,6 +3,7 @@ import { TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { translateComponents } from '../../i18n';
 import { FontIcon } from '../icons/FontIcon';
+import { colors } from '../theme/colors';
 import { navStyles } from './navStyles';
 
 export type NavBarSearchProps = {
@@ -20,6 +21,7 @@ export function NavBarSearch({ value, onChangeText, autoFocus = true, style }: N
         value={value}
         onChangeText={onChangeText}
         placeholder={translateComponents('search')}
+        placeholderTextColor={colors.text.label}
         autoCorrect={false}
         autoCapitalize="none"
         autoFocus={autoFocus}

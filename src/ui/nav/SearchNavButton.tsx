@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Platform, TouchableOpacity } from 'react-native';
 
+import { translateComponents } from '../../i18n';
 import { resolveColor } from '../color';
 import { FontIcon } from '../icons/FontIcon';
 import { createStyleSheet } from '../theme/createStyleSheet';
@@ -18,7 +19,13 @@ export function SearchNavButton({ color = '$colors.text.title', onPress }: Searc
     );
   if (!onPress) return icon;
   return (
-    <TouchableOpacity testID="search_icon" style={styles.touchable} onPress={onPress}>
+    <TouchableOpacity
+      testID="search_icon"
+      style={styles.touchable}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={translateComponents('search')}
+    >
       {icon}
     </TouchableOpacity>
   );

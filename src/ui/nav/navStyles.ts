@@ -21,7 +21,9 @@ export const navStyles = createStyleSheet({
   },
   navBarLeft: { flex: '$nav.navBarLeft.flex', paddingLeft: '$gutter', marginTop: '$nav.navBarLeft.marginTop' },
   navBarTitle: { flex: '$nav.navBarTitle.flex', marginTop: '$nav.navBarTitle.marginTop' },
-  navBarSearch: { flex: 1, marginHorizontal: '$gutter', marginTop: '$nav.navBarSearch.marginTop' },
+  // minWidth 0: a browser's text input has a width of its own, which would push the bar's
+  // other buttons off the screen.
+  navBarSearch: { flex: 1, minWidth: 0, marginHorizontal: '$gutter', marginTop: '$nav.navBarSearch.marginTop' },
   navBarTitleText: {
     fontSize: '$nav.navBarTitleText.fontSize',
     color: '$nav.navBarTitleText.color',
@@ -36,7 +38,8 @@ export const navStyles = createStyleSheet({
   navBarRightMulti: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'stretch' },
   navContent: { flex: 1, backgroundColor: '$colors.background.heading' },
   backIcon: { fontSize: '$nav.backIcon.fontSize', color: '$colors.text.title' },
-  flexWidth: { flex: 0 },
+  // Sized by its content (a browser reads `flex: 0` as no width at all).
+  flexWidth: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   leftButtonText: { fontSize: '$nav.navBarLeft.fontSize', color: '$colors.text.title' },
   rightButtonText: { fontSize: '$nav.navBarRight.fontSize', color: '$colors.button.text', textAlign: 'right' },
   rightButtonIcon: { fontSize: '$nav.navBarRight.iconSize', color: '$colors.button.text' },
@@ -50,6 +53,10 @@ export const navStyles = createStyleSheet({
     fontSize: 14,
     lineHeight: 17,
     borderRadius: 4,
+    width: '100%',
+    minWidth: 0,
+    outlineStyle: 'none',
+    outlineWidth: 0,
   },
   searchIcon: {
     fontSize: 13,

@@ -2,8 +2,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { BarcodeScannerContainer } from '../../scanning/BarcodeScannerContainer';
 import { createStyleSheet } from '../theme/createStyleSheet';
+import { BarcodeScanner } from './barcodeScanner';
 import { PickerSheet, SheetButton, SheetButtonRow } from './PickerSheet';
 
 export type BarcodePickerModalProps = {
@@ -25,7 +25,7 @@ export function BarcodePickerModal({ currentValue, onSave, onCancel }: BarcodePi
         </SheetButtonRow>
       ) : null}
       <View style={styles.scanner}>
-        <BarcodeScannerContainer singleScanOnly onBarCodeRead={onSave} onClose={onCancel} />
+        <BarcodeScanner singleScanOnly onBarCodeRead={onSave} onClose={onCancel} />
       </View>
     </PickerSheet>
   );

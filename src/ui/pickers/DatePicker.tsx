@@ -3,13 +3,14 @@
 // It always shows its `date` prop: the owner passes the saved date back.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useRef, useState } from 'react';
-import { Button, Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Button, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { hitSlop } from '../layout/hitSlop';
 import { Text } from '../typography';
 import { formatDate, formatShortDate, today } from './dates';
 import { DateWheel } from './DateWheel';
 import { dropdownStyles, LINK_BLUE } from './DropdownPicker';
+import { PickerSheet } from './PickerSheet';
 
 export { formatDate };
 
@@ -73,27 +74,17 @@ export function DatePicker({
 
   return (
     <View>
-      <TouchableOpacity hitSlop={hitSlop} onPress={open} testID={testID}>
+      <TouchableOpacity accessibilityRole="button" hitSlop={hitSlop} onPress={open} testID={testID}>
         <Text style={styles.link}>{shown ?? placeholder}</Text>
       </TouchableOpacity>
       {wheel ? (
-        <Modal
-          visible
-          transparent
-          animationType="fade"
-          supportedOrientations={['portrait', 'landscape']}
-          onRequestClose={cancel}
-        >
-          <View style={dropdownStyles.backdrop}>
-            <View style={dropdownStyles.sheet}>
-              <View style={styles.bar}>
-                <Button title="Cancel" onPress={cancel} testID="date_picker_cancel" />
-                <Button title="Save" onPress={save} testID="date_picker_save" />
-              </View>
-              <DateWheel value={wheel} onChange={setWheel} testID={`picker_${testID}`} />
-            </View>
+        <PickerSheet onCancel={cancel} backdropCancels={false} sheetStyle={dropdownStyles.sheet}>
+          <View style={styles.bar}>
+            <Button title="Cancel" onPress={cancel} testID="date_picker_cancel" />
+            <Button title="Save" onPress={save} testID="date_picker_save" />
           </View>
-        </Modal>
+          <DateWheel value={wheel} onChange={setWheel} testID={`picker_${testID}`} />
+        </PickerSheet>
       ) : null}
     </View>
   );

@@ -51,6 +51,7 @@ export function DatePickerFieldView(props: DatePickerFieldViewProps) {
   return (
     <View style={props.containerStyle}>
       <TouchableOpacity
+        accessibilityRole="button"
         hitSlop={valueHitSlop}
         style={[styles.value, props.valueContainerStyle]}
         onPress={props.onPress}

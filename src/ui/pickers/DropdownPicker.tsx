@@ -2,11 +2,12 @@
 // wheel in a bottom sheet, elsewhere the platform's inline dropdown (a select on the web).
 import { Picker } from '@react-native-picker/picker';
 import React, { useState } from 'react';
-import { Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { hitSlop } from '../layout/hitSlop';
 import { TextButton } from '../layout/TextButton';
 import { Text } from '../typography';
+import { PickerSheet } from './PickerSheet';
 import type { DropdownItem } from './types';
 
 export type DropdownPickerProps = {
@@ -22,11 +23,20 @@ export const LINK_BLUE = '#007AFF';
 
 export const dropdownStyles = StyleSheet.create({
   label: { color: LINK_BLUE, fontSize: 17, marginTop: 7 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   sheet: { backgroundColor: 'white', padding: 8 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   barButton: { fontSize: 20 },
-  inline: { color: LINK_BLUE },
+  // The browser's select drawn like the rest of the form: the value in link blue on the page,
+  // no box of its own.
+  inline: {
+    color: LINK_BLUE,
+    fontSize: 17,
+    fontFamily: 'System',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    paddingVertical: 6,
+    marginTop: 1,
+  },
 });
 
 const sameValue = (a: unknown, b: unknown) => a === b;
@@ -46,23 +56,13 @@ export function DropdownSheet({
   children?: React.ReactNode;
 }) {
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      supportedOrientations={['portrait', 'landscape']}
-      onRequestClose={onCancel}
-    >
-      <View style={dropdownStyles.backdrop}>
-        <View style={dropdownStyles.sheet}>
-          <View style={dropdownStyles.bar}>
-            <TextButton title="Cancel" onPress={onCancel} style={barButtonStyle} testID="dropdown-button-cancel" />
-            <TextButton title={saveText} onPress={onSave} style={barButtonStyle} testID="dropdown-button-save" />
-          </View>
-          {children}
-        </View>
+    <PickerSheet onCancel={onCancel} backdropCancels={false} sheetStyle={dropdownStyles.sheet}>
+      <View style={dropdownStyles.bar}>
+        <TextButton title="Cancel" onPress={onCancel} style={barButtonStyle} testID="dropdown-button-cancel" />
+        <TextButton title={saveText} onPress={onSave} style={barButtonStyle} testID="dropdown-button-save" />
       </View>
-    </Modal>
+      {children}
+    </PickerSheet>
   );
 }
 
@@ -92,7 +92,7 @@ export function DropdownPickerWheel({
 
   return (
     <View>
-      <TouchableOpacity hitSlop={hitSlop} onPress={openWheel} testID={testID ?? 'dropdown-label'}>
+      <TouchableOpacity accessibilityRole="button" hitSlop={hitSlop} onPress={openWheel} testID={testID ?? 'dropdown-label'}>
         <Text style={dropdownStyles.label}>{shown ? shown.label : placeholder}</Text>
       </TouchableOpacity>
       {open ? (

@@ -66,6 +66,7 @@ export function PickerField({
   return (
     <View style={[pickerFieldStyles.container, containerStyle]}>
       <TouchableOpacity
+        accessibilityRole="button"
         hitSlop={hitSlop}
         style={alignValueLeft ? pickerFieldStyles.valueEnd : undefined}
         onPress={() => showPicker(pickerKey)}

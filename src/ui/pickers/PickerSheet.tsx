@@ -1,8 +1,11 @@
-// The bottom sheet shared by the text, barcode and (iOS) date pickers: a fading, transparent
-// modal over a dimmed backdrop that cancels on a tap; taps on the sheet stay on the sheet.
+// The bottom sheet every picker and sheet of the kit opens in: a fading, transparent modal
+// over a dimmed backdrop. `onCancel` answers the back button and, unless `backdropCancels` is
+// false, a tap beside the sheet; taps on the sheet stay on the sheet. Without `onCancel` the
+// sheet is only left through its own buttons.
 import React from 'react';
 import { Modal, Pressable, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { IosKeyboardSpacer } from '../layout/IosKeyboardSpacer';
 import { hitSlop } from '../layout/hitSlop';
 import { createStyleSheet } from '../theme/createStyleSheet';
 import { Text } from '../typography';
@@ -17,25 +20,56 @@ export const pickerModalStyles = createStyleSheet({
 
 export type PickerSheetProps = {
   onCancel?: () => void;
+  /** false: a tap beside the sheet does nothing. */
+  backdropCancels?: boolean;
+  /** Keeps the sheet above the iOS keyboard. */
+  keyboardSpacer?: boolean;
   children?: React.ReactNode;
   sheetStyle?: StyleProp<ViewStyle>;
+  /** Where the sheet sits (the bottom unless this says otherwise). */
+  backdropStyle?: StyleProp<ViewStyle>;
+  /** What a screen reader calls the sheet. */
+  accessibilityLabel?: string;
   testID?: string;
+  backdropTestID?: string;
 };
 
-export function PickerSheet({ onCancel, children, sheetStyle, testID }: PickerSheetProps) {
+const ignoreBack = () => undefined;
+
+export function PickerSheet({
+  onCancel,
+  backdropCancels = true,
+  keyboardSpacer = false,
+  children,
+  sheetStyle,
+  backdropStyle,
+  accessibilityLabel,
+  testID,
+  backdropTestID = 'picker_sheet_backdrop',
+}: PickerSheetProps) {
   return (
     <Modal
       visible
       transparent
       animationType="fade"
       supportedOrientations={['portrait', 'landscape']}
-      onRequestClose={onCancel}
+      onRequestClose={onCancel ?? ignoreBack}
+      accessibilityLabel={accessibilityLabel}
     >
-      <View style={pickerModalStyles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} testID="picker_sheet_backdrop" />
+      <View style={[pickerModalStyles.backdrop, backdropStyle]}>
+        {/* A sibling behind the sheet, so taps on the sheet never reach it. */}
+        {onCancel && backdropCancels ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onCancel}
+            accessible={false}
+            testID={backdropTestID}
+          />
+        ) : null}
         <View style={[pickerModalStyles.sheet, sheetStyle]} testID={testID}>
           {children}
         </View>
+        {keyboardSpacer ? <IosKeyboardSpacer /> : null}
       </View>
     </Modal>
   );

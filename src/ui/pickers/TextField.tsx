@@ -17,7 +17,8 @@ export type TextFieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'on
 };
 
 export const textFieldStyles = createStyleSheet({
-  input: { fontSize: 17, color: '$colors.text.default', paddingVertical: 6 },
+  // The underline shows the focus; the browser draws no rectangle of its own over it.
+  input: { fontSize: 17, color: '$colors.text.default', paddingVertical: 6, outlineStyle: 'none', outlineWidth: 0 },
   error: { color: '$colors.warning.high', marginTop: 4 },
 });
 

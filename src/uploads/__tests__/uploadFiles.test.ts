@@ -11,11 +11,6 @@ import {
 import { clear, deleteFile, getFilePath, postAccountUpload, syncUploads } from '../uploadFiles';
 import type { LocalPendingUpload } from '../uploadTypes';
 
-jest.mock('../../app/environment', () => {
-  const actual = jest.requireActual('../../app/environment');
-  return { ...actual, environment: { ...actual.environment } };
-});
-
 let standIn: StandIn;
 
 beforeAll(async () => {

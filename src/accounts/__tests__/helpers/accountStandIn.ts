@@ -1,12 +1,10 @@
 // The stand-in server with its demonstration accounts, the demo user signed in over HTTP,
-// and readers of the server's request log over HTTP. Test files point the environment at
-// it with:
-//   jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+// and readers of the server's request log over HTTP.
 import { startServer, type RunningServer } from '../../../../server/app';
 import { configureStore, type AppStore, type RootState } from '../../../app/configureStore';
 import { setupAPI } from '../../../api/setupAPI';
-import { setTestEnvironment } from '../../../api/__tests__/testEnvironment';
-import { signInDemoUser } from '../../../api/__tests__/standin';
+import { setTestEnvironment } from '../../../testing/testEnvironment';
+import { signInDemoUser } from '../../../testing/standin';
 import { answerAlert, openAlerts } from '../../../platform/alert';
 import type { Row, SeedData } from '../../../../server/state';
 

@@ -47,8 +47,11 @@ export function AccountContainer({ navigation, route }: AccountContainerProps): 
   const tasksCount = useSelector(getTasksCount);
 
   const given = route?.params?.account;
-  // Without a route account the home works for the store's current account.
-  const homeAccount = hasId(given) ? given : current;
+  // Without a route account the home works for the store's current account. An address
+  // (a reload in the browser) names the account by its id alone: the stored one is that
+  // account in full.
+  const onlyId = hasId(given) && Object.keys(given).length === 1 && hasId(current) && String(current.id) === String(given.id);
+  const homeAccount = hasId(given) && !onlyId ? given : current;
   const home = useRef(homeAccount);
   useLayoutEffect(() => {
     home.current = homeAccount;

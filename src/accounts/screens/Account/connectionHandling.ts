@@ -7,7 +7,7 @@ import type { NavigationLike } from '../../../api/errorPolicy';
 import { getUser } from '../../../auth/userStore';
 import { requestNotificationsCount } from '../../../notifications/notificationsActions';
 import * as realtime from '../../../realtime/realtimeActions';
-import { requestTasksCount } from '../../../tasks/tasksActions';
+import { requestTasksCount, TASK_COUNT_FRESH_MS } from '../../../tasks/tasksActions';
 import { loadAccount, refreshAccount, syncAccount } from '../../accountActions';
 import { usesFixtures } from '../../accountFixtures';
 import { getAccount } from '../../accountSelectors';
@@ -55,7 +55,7 @@ export function connectionHandling(homeAccount: Account, navigation?: Navigation
     const plan = planConnectionHandling(state, homeAccount, Date.now(), usesFixtures());
     if (plan.operation) void dispatch(operations[plan.operation](homeAccount, navigation));
     if (plan.requestNotificationsCount) void dispatch(requestNotificationsCount());
-    if (plan.requestTasksCount) void dispatch(requestTasksCount());
+    if (plan.requestTasksCount) void dispatch(requestTasksCount({ unlessCountedWithinMs: TASK_COUNT_FRESH_MS }));
     if (plan.realtime === 'connect' && homeAccount.id !== undefined && homeAccount.id !== null) {
       const userId = getUser(state).id as string | number;
       const route: realtime.EventCallback = (eventName, payload, eventNavigation) =>
@@ -75,7 +75,7 @@ export function taskCountHandling(homeAccount: Account): AppThunk<boolean> {
   return (dispatch, getState) => {
     const state = getState();
     const asked = getIsConnected(state) && isHomeAccountCurrent(state, homeAccount);
-    if (asked) void dispatch(requestTasksCount());
+    if (asked) void dispatch(requestTasksCount({ unlessCountedWithinMs: TASK_COUNT_FRESH_MS }));
     return asked;
   };
 }

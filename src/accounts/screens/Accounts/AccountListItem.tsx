@@ -16,12 +16,13 @@ export interface AccountListItemProps {
 
 export function AccountListItem({ account, onPress, message }: AccountListItemProps): React.ReactElement {
   const name = String(account.name ?? '');
+  const demo = account.demo === true ? translateAccounts('demoAccount') : '';
   return (
     <TouchableHighlight
       underlayColor={getThemeValue('$touchableUnderlay') as string}
       onPress={() => onPress(account)}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      // No label of its own: what is read out is what the row shows, its pill and message too.
       testID={`accounts-list-item-${String(account.id)}`}
       style={rowStyles.touchable}
     >
@@ -29,9 +30,9 @@ export function AccountListItem({ account, onPress, message }: AccountListItemPr
         <AccountPicture logo={account.logo} />
         <View style={rowStyles.text}>
           <Heading4 numberOfLines={2}>{name}</Heading4>
-          {account.demo === true ? (
+          {demo ? (
             <View style={styles.pill}>
-              <TagPill>{translateAccounts('demoAccount')}</TagPill>
+              <TagPill>{demo}</TagPill>
             </View>
           ) : null}
           {message ? <Text style={styles.message}>{message}</Text> : null}

@@ -1,22 +1,19 @@
 // The create-account form: the account's name, the subscription that holds it (or a new one
 // with its industry) and the template.
 import React, { useEffect } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { translateAccounts } from '../../../i18n';
 import {
   BorderedButton,
   DropdownPicker,
   Field,
+  FormGroup,
+  FormPage,
   FormScope,
   HelperLabel,
   Label,
   ListSeparator,
-  Nav,
-  NavBar,
-  NavBarLeftButton,
-  NavBarRightButton,
-  NavBarTitle,
   PickerFieldContainer,
   PlaceholderMessage,
   Text,
@@ -126,7 +123,7 @@ export function AccountsForm(props: AccountsFormProps): React.ReactElement {
         {saving || loading || interactionOccuring || accountTemplates.loading ? (
           <ActivityIndicator style={styles.spinner} testID="accounts_form_spinner" />
         ) : null}
-        <View style={styles.group}>
+        <FormGroup>
           <Label>{translateAccounts('accountName')}</Label>
           <Field
             name="accountName"
@@ -136,11 +133,11 @@ export function AccountsForm(props: AccountsFormProps): React.ReactElement {
             editable={editable}
             testID="account_name_field"
           />
-        </View>
+        </FormGroup>
         {subscriptions.length > 1 ? (
           <>
             <ListSeparator />
-            <View style={styles.group}>
+            <FormGroup>
               <Label>{translateAccounts('subscription')}</Label>
               <Field
                 name="subscriptionId"
@@ -150,13 +147,13 @@ export function AccountsForm(props: AccountsFormProps): React.ReactElement {
                 leftButtonText="Back"
                 testID="subscription_field"
               />
-            </View>
+            </FormGroup>
           </>
         ) : null}
         {newSubscription ? (
           <>
             <ListSeparator />
-            <View style={styles.group}>
+            <FormGroup>
               <HelperLabel>{translateAccounts('subscriptionName')}</HelperLabel>
               <Text style={styles.helper}>{translateAccounts('subscriptionNameHelper')}</Text>
               <Field
@@ -176,13 +173,13 @@ export function AccountsForm(props: AccountsFormProps): React.ReactElement {
                 unselectedName={`-- ${translateAccounts('selectAnIndustry')} --`}
                 testID="industry_field"
               />
-            </View>
+            </FormGroup>
           </>
         ) : null}
         {offered.length > 0 ? (
           <>
             <ListSeparator />
-            <View style={styles.group}>
+            <FormGroup>
               <Label>{translateAccounts('template')}</Label>
               <DropdownPicker
                 items={offered.map((template) => ({ value: template.key, label: template.name }))}
@@ -192,36 +189,28 @@ export function AccountsForm(props: AccountsFormProps): React.ReactElement {
                 onSelectionChanged={(value) => selectAccountTemplate(String(value))}
                 testID="template_picker"
               />
-            </View>
+            </FormGroup>
           </>
         ) : null}
       </FormScope>
     );
 
   return (
-    <Nav testID="accounts_form">
-      <NavBar>
-        <NavBarLeftButton text={translateAccounts('cancel')} onPress={close} />
-        <NavBarTitle title={translateAccounts('createAccount')} />
-        <NavBarRightButton
-          text={translateAccounts('create')}
-          onPress={() => void form.handleSubmit().catch(() => undefined)}
-          testID="create_account_button"
-        />
-      </NavBar>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-          {body}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Nav>
+    <FormPage
+      testID="accounts_form"
+      title={translateAccounts('createAccount')}
+      cancelText={translateAccounts('cancel')}
+      onCancel={close}
+      submitText={translateAccounts('create')}
+      onSubmit={() => void form.handleSubmit().catch(() => undefined)}
+      submitTestID="create_account_button"
+    >
+      {body}
+    </FormPage>
   );
 }
 
 const styles = createStyleSheet({
-  fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '$colors.background.page' },
-  group: { padding: '$gutter * 1.5' },
   spinner: { marginTop: '$gutter' },
   helper: { fontSize: 14, color: '$colors.text.label', marginVertical: 4 },
   industryLabel: { marginTop: '$gutter' },

@@ -24,7 +24,7 @@ export function FilterCountTile({ filter, recordCount, onPress }: FilterCountTil
       style={styles.tile}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // No label of its own: what is read out is what the tile shows, its name and its count.
       testID={`filter-count-tile-${filter.id}`}
     >
       <Text style={styles.label} allowFontScaling={false} numberOfLines={2}>

@@ -36,7 +36,7 @@ export function FolderListItem({
       underlayColor={getThemeValue('$touchableUnderlay') as string}
       onPress={() => onPress(folder)}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      // No label of its own: what is read out is what the row shows, its name and its count.
       testID={`folder-list-item-${folder.id}`}
     >
       <View style={styles.row}>
@@ -48,7 +48,7 @@ export function FolderListItem({
           <FontIcon name="folder" style={styles.folderIcon} />
           {starred ? <FontIcon name="star" style={styles.star} testID={`folder-star-${folder.id}`} /> : null}
         </View>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} testID={`folder-name-${folder.id}`}>
           {name}
         </Text>
         {count > 0 ? <Text style={[styles.count, { color: countColor }]}>{count}</Text> : null}

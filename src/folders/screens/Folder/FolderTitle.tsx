@@ -34,6 +34,7 @@ export function FolderTitle({ rootFolder, folder, showCrumbs, toggleCrumbs }: Fo
           onPress={press}
           hitSlop={arrowHitSlop}
           accessibilityRole="button"
+          accessibilityLabel={translateFolders(showCrumbs ? 'hideFolderPath' : 'showFolderPath')}
           testID="folder_crumbs_toggle"
         >
           {showCrumbs ? <UpIcon style={styles.arrow} /> : <DownIcon style={styles.arrow} />}

@@ -1,19 +1,15 @@
-// The layout both folder forms share: Cancel, the title and the submit button in the bar; the
-// name and the description below.
+// The fields both folder forms share, the name and the description, on the kit's form page.
 import React from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { translateFolders } from '../../../i18n';
 import {
   Field,
+  FormGroup,
+  FormPage,
   FormScope,
   Label,
   ListSeparator,
-  Nav,
-  NavBar,
-  NavBarLeftButton,
-  NavBarRightButton,
-  NavBarTitle,
   TextField,
   createStyleSheet,
   useForm,
@@ -66,51 +62,47 @@ export function FolderForm({
     void form.handleSubmit().catch(() => undefined);
   };
   return (
-    <Nav testID={`${name}_screen`}>
-      <NavBar>
-        <NavBarLeftButton text={translateFolders('cancel')} onPress={close} />
-        <NavBarTitle title={title} />
-        <NavBarRightButton text={submitText} onPress={submit} testID="folder_form_submit" />
-      </NavBar>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-          <FormScope form={form}>
-            {saving ? <ActivityIndicator style={styles.spinner} testID="folder_form_saving" /> : null}
-            <View style={styles.group}>
-              <Label>{translateFolders('name')}</Label>
-              <Field
-                name="name"
-                component={TextField}
-                placeholder={namePlaceholder}
-                autoFocus
-                editable={!saving}
-                testID="folder_name_field"
-              />
-            </View>
-            <ListSeparator />
-            <View style={styles.group}>
-              <Label>{translateFolders('description')}</Label>
-              <Field
-                name="description"
-                component={TextField}
-                placeholder={descriptionPlaceholder}
-                multiline
-                editable={!saving}
-                style={styles.description}
-                testID="folder_description_field"
-              />
-            </View>
-          </FormScope>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Nav>
+    <FormPage
+      testID={`${name}_screen`}
+      title={title}
+      cancelText={translateFolders('cancel')}
+      onCancel={close}
+      submitText={submitText}
+      onSubmit={submit}
+      submitTestID="folder_form_submit"
+    >
+      <FormScope form={form}>
+        {saving ? <ActivityIndicator style={styles.spinner} testID="folder_form_saving" /> : null}
+        <FormGroup>
+          <Label>{translateFolders('name')}</Label>
+          <Field
+            name="name"
+            component={TextField}
+            placeholder={namePlaceholder}
+            autoFocus
+            editable={!saving}
+            testID="folder_name_field"
+          />
+        </FormGroup>
+        <ListSeparator />
+        <FormGroup>
+          <Label>{translateFolders('description')}</Label>
+          <Field
+            name="description"
+            component={TextField}
+            placeholder={descriptionPlaceholder}
+            multiline
+            editable={!saving}
+            style={styles.description}
+            testID="folder_description_field"
+          />
+        </FormGroup>
+      </FormScope>
+    </FormPage>
   );
 }
 
 const styles = createStyleSheet({
-  fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '$colors.background.page' },
-  group: { padding: '$gutter * 1.5' },
   spinner: { marginTop: '$gutter' },
   description: { height: 100, textAlignVertical: 'top' },
 });

@@ -56,7 +56,10 @@ export function TreeView({ items, excludedItem, onSelect }: TreeViewProps): Reac
         style={[styles.row, isSelected ? styles.rowSelected : null]}
         testID={`tree-node-${node.id}`}
       >
+        {/* The indent and its arrow do what the name does; the name is the one button read out. */}
         <TouchableOpacity
+          accessible={false}
+          focusable={false}
           onPress={() => press(node)}
           style={[styles.column, { width: COLUMN * depth }]}
           testID={`tree-toggle-${node.id}`}

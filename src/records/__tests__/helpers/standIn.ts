@@ -1,15 +1,15 @@
 // The stand-in server for record tests: a generated account, the demo user signed in over
 // HTTP with the tokens in the key store, and a store whose current account is that account.
-// Test files mock the environment module so its API address can point at the server:
-//   jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+// The environment module is a changeable copy in every test file (jest.setup.ts), so its API
+// address can point at the server.
 import { startServer, type RunningServer } from '../../../../server/app';
 import { generateAccount, GENERATED_ACCOUNT_ID, type GenerateOptions } from '../../../../server/seed';
 import type { Row } from '../../../../server/state';
 import { environment } from '../../../app/environment';
 import { configureStore, type AppStore } from '../../../app/configureStore';
 import { initialAccountState } from '../../../accounts/accountStore';
-import { startedForSuite } from '../../../api/__tests__/standinSession';
-import { signInDemoUser } from '../../../api/__tests__/standin';
+import { startedForSuite } from '../../../testing/standinSession';
+import { signInDemoUser } from '../../../testing/standin';
 import { getRequestsInFlight } from '../../../app/root';
 import { answerAlert, openAlerts } from '../../../platform/alert';
 import { getReportingSink, type RecordingSink } from '../../../platform/reporting';

@@ -1,16 +1,15 @@
 // Task tests run against the stand-in server: the generated account (the demo user and two
 // colleagues as members, three records, two open tasks and a closed one), a second account
 // the demo user does not belong to, and the demo user signed in with the tokens in the key
-// store. Test files mock the environment module:
-//   jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+// store.
 import { generateAccount, GENERATED_ACCOUNT_ID } from '../../../../server/seed';
 import type { LogEntry, Row, SeedData } from '../../../../server/state';
 import { configureStore, type AppStore } from '../../../app/configureStore';
 import { CONNECTION_CHANGE } from '../../../app/root';
 import { initialAccountState } from '../../../accounts/accountStore';
 
-import { sink, startStandin, type Standin, signInDemoUser } from '../../../api/__tests__/standin';
-import { startedForSuite } from '../../../api/__tests__/standinSession';
+import { sink, startStandin, type Standin, signInDemoUser } from '../../../testing/standin';
+import { startedForSuite } from '../../../testing/standinSession';
 
 export const ACCOUNT_ID = GENERATED_ACCOUNT_ID;
 export const OTHER_ACCOUNT_ID = 2;
