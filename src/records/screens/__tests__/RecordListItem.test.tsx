@@ -213,7 +213,7 @@ describe('the record row', () => {
     drawRow(record, storeWith([record]));
     const badge = screen.getByTestId('state_badge');
     expect(within(badge).getByText(text)).toBeTruthy();
-    expect(within(badge).getByTestId(`state_icon_${icon}`)).toBeTruthy();
+    expect(within(badge).getByTestId(`state_badge_icon_${icon}`)).toBeTruthy();
   });
 
   it('shows no badge for a record that has no state at all', () => {
