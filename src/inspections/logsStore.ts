@@ -2,15 +2,35 @@
 import type { UnknownAction } from 'redux';
 
 import { isPlainRecord, isRehydrate, restoreFields, storedSlice } from '../app/rehydrate';
+import type { ReducedFailure } from '../api/failures';
+
+export const REQUEST_SYNC_LOGS_COMPLETE = 'zv/logs/REQUEST_SYNC_LOGS_COMPLETE';
+
+export interface LogPayload {
+  state_id?: string | null;
+  quantity?: string | number | null;
+  comments?: string | null;
+  logged_at: string;
+  checklists?: Record<string, unknown>;
+  [member: string]: unknown;
+}
+
+export interface NewLog {
+  uuid: string;
+  recordId: string;
+  recordName: string;
+  payload: LogPayload;
+  checklists: { id: string; name?: string; [member: string]: unknown }[];
+  uploads: { path?: string; name?: string; type?: string; [member: string]: unknown }[];
+}
 
 export interface SyncErrorEntry {
-  item?: unknown;
-  error?: unknown;
-  [field: string]: unknown;
+  log: NewLog;
+  error: ReducedFailure;
 }
 
 export const initialLogsState = {
-  newLogs: [] as unknown[],
+  newLogs: [] as NewLog[],
   syncedNewLogs: [] as string[],
   logForms: [] as unknown[],
   logErrors: [] as SyncErrorEntry[],
@@ -21,7 +41,7 @@ export const initialLogsState = {
 export type LogsState = typeof initialLogsState;
 
 function errorCode(entry: SyncErrorEntry): unknown {
-  const error = entry?.error;
+  const error = entry?.error as unknown;
   return isPlainRecord(error) ? (error.error ?? error.code) : error;
 }
 
@@ -35,5 +55,15 @@ function restoreLogs(stored: unknown): LogsState {
 
 export function logsReducer(state: LogsState = initialLogsState, action: UnknownAction): LogsState {
   if (isRehydrate(action)) return restoreLogs(storedSlice(action, 'logs'));
+  if (action.type === REQUEST_SYNC_LOGS_COMPLETE) {
+    const done = new Set((Array.isArray(action.payload) ? (action.payload as NewLog[]) : []).map((log) => log.uuid));
+    if (done.size === 0) return state;
+    return {
+      ...state,
+      newLogs: state.newLogs.filter((log) => !done.has(log.uuid)),
+      syncedNewLogs: state.syncedNewLogs.filter((uuid) => !done.has(uuid)),
+      logErrors: state.logErrors.filter((entry) => !done.has(entry.log?.uuid)),
+    };
+  }
   return state;
 }

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { initialAccountState } from '../../accounts/accountStore';
-import { initialLogsState } from '../../inspections/logsStore';
-import { initialNotesState } from '../../notes/notesStore';
+import { initialLogsState, type NewLog } from '../../inspections/logsStore';
+import { initialNotesState, type NewNote } from '../../notes/notesStore';
 import { DEMO, storedTokens } from '../../api/__tests__/standin';
 import { standinForSuite } from '../../api/__tests__/standinSession';
 import { answerAlert, openAlerts } from '../../platform/alert';
@@ -34,11 +34,11 @@ const account = { id: 7, name: 'Harbour Works' };
 
 /** A store whose user signed in earlier, with `pending` unsent inspections and notes. */
 async function signedInStore(pending = 0): Promise<AppStore> {
-  const queued = Array.from({ length: pending }, (_, index) => ({ uuid: `queued-${index}` }));
+  const queued = Array.from({ length: pending }, (_, index) => ({ uuid: `queued-${index}` })) as unknown as NewLog[];
   const store = configureStore({
     account: { ...initialAccountState, account },
     logs: { ...initialLogsState, newLogs: queued.slice(0, 2), syncedNewLogs: [] },
-    notes: { ...initialNotesState, newNotes: queued.slice(2), syncedNewNotes: [] },
+    notes: { ...initialNotesState, newNotes: queued.slice(2) as unknown as NewNote[], syncedNewNotes: [] },
   });
   await store.dispatch(requestLogin(DEMO, null, false));
   standin.server.state.requestLog = [];
