@@ -20,6 +20,7 @@ import { FolderMoveContainer } from '../folders/screens/FolderMove/FolderMoveCon
 import { CreateTaskContainer } from '../tasks/screens/CreateTask/CreateTaskContainer';
 import { TaskNoteFormContainer } from '../tasks/screens/TaskNoteForm/TaskNoteForm';
 import { TaskViewContainer } from '../tasks/screens/TaskView/TaskViewContainer';
+import { SyncQueueContainer } from '../sync/screens/SyncQueue/SyncQueueContainer';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -105,7 +106,7 @@ export const routes: readonly RouteDefinition[] = [
   { name: 'accountsForm', component: AccountsFormContainer },
   { name: 'accounts', component: AccountsContainer },
   { name: 'account', component: AccountContainer },
-  placeholder('syncQueue'),
+  { name: 'syncQueue', component: SyncQueueContainer },
   { name: 'accountSettings', component: AccountSettingsContainer },
   { name: 'accountUnavailable', component: AccountUnavailableContainer },
   placeholder('search'),
