@@ -7,7 +7,9 @@ import { CANCEL, switchAccount, type SwitchNavigation } from '../accounts/switch
 
 export const NOTIFICATIONS_TAB_STATE = {
   index: 0,
-  routes: [{ name: 'notificationsTab', state: { routes: [{ name: 'notificationAccounts' }, { name: 'notifications' }] } }],
+  routes: [
+    { name: 'notificationsTab', state: { routes: [{ name: 'notificationAccounts' }, { name: 'notifications' }] } },
+  ],
 };
 
 type NestedNavigation = SwitchNavigation & { getParent?(): NestedNavigation | undefined };

@@ -20,7 +20,11 @@ import { addUpdatableTasks, taskUpdate, updatableTaskId } from '../tasks/taskRef
 type Id = string | number;
 
 /** The membership first; then the checklists, the folder tree and the saved filters together. */
-export async function loadAccountStructure(dispatch: AppDispatch, account: Account, navigation?: NavigationLike | null): Promise<void> {
+export async function loadAccountStructure(
+  dispatch: AppDispatch,
+  account: Account,
+  navigation?: NavigationLike | null,
+): Promise<void> {
   const accountId = account.id as Id;
   await dispatch(requestMembership(accountId, navigation));
   await Promise.all([
@@ -31,7 +35,11 @@ export async function loadAccountStructure(dispatch: AppDispatch, account: Accou
 }
 
 /** Every record and every open and pending task, together. */
-export async function loadAccountContent(dispatch: AppDispatch, account: Account, navigation?: NavigationLike | null): Promise<void> {
+export async function loadAccountContent(
+  dispatch: AppDispatch,
+  account: Account,
+  navigation?: NavigationLike | null,
+): Promise<void> {
   await Promise.all([dispatch(requestRecords(account)), dispatch(requestTasks(account, navigation))]);
 }
 

@@ -20,7 +20,9 @@ export function requestFilters(account: { id?: Id } | null | undefined): AppThun
     try {
       const accountId = account?.id;
       if (accountId === undefined || accountId === null) throw new Error('There is no account to load filters for.');
-      const filters = usesFixtures() ? [] : await fetchAllPages(await getTokens(), `${accountPath(accountId)}/filters`, { limit: 100 });
+      const filters = usesFixtures()
+        ? []
+        : await fetchAllPages(await getTokens(), `${accountPath(accountId)}/filters`, { limit: 100 });
       dispatch({ type: REQUEST_FILTERS_SUCCESS, filters });
     } catch (error) {
       logApiError(error, 'requestFilters');

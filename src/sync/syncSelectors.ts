@@ -37,5 +37,10 @@ const count = (list: readonly unknown[] | null | undefined) => (Array.isArray(li
 
 /** The error entries beside the four queues. */
 export function getUploadErrorsCount(state: RootState): number {
-  return count(getLogErrors(state)) + count(getNoteErrors(state)) + count(getNewTasksErrors(state)) + count(getTaskNoteErrors(state));
+  return (
+    count(getLogErrors(state)) +
+    count(getNoteErrors(state)) +
+    count(getNewTasksErrors(state)) +
+    count(getTaskNoteErrors(state))
+  );
 }

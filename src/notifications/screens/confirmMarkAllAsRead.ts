@@ -7,7 +7,10 @@ import type { AccountRef } from '../notificationsStore';
 
 export function confirmMarkAllAsRead(dispatch: AppDispatch, account: { id?: unknown }): void {
   showAlert(translateNotifications('markAllAsRead'), undefined, [
-    { text: translateNotifications('ok'), onPress: () => void dispatch(requestMarkAllNotificationsAsRead(account as AccountRef)) },
+    {
+      text: translateNotifications('ok'),
+      onPress: () => void dispatch(requestMarkAllNotificationsAsRead(account as AccountRef)),
+    },
     { text: translateNotifications('cancel'), style: 'cancel' },
   ]);
 }

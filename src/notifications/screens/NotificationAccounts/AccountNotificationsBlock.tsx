@@ -59,7 +59,9 @@ export function AccountNotificationsBlock({
       </View>
     );
   } else if (error && isNetworkError(error)) {
-    content = <PlaceholderMessage icon="signal" text={translateNotifications('networkError')} style={styles.placeholder} />;
+    content = (
+      <PlaceholderMessage icon="signal" text={translateNotifications('networkError')} style={styles.placeholder} />
+    );
   } else if (error) {
     content = (
       <PlaceholderMessage
@@ -83,11 +85,17 @@ export function AccountNotificationsBlock({
       </View>
     ));
   } else {
-    content = <PlaceholderMessage icon="ok" text={translateNotifications('noUnreadNotifications')} style={styles.placeholder} />;
+    content = (
+      <PlaceholderMessage icon="ok" text={translateNotifications('noUnreadNotifications')} style={styles.placeholder} />
+    );
   }
   return (
     <View style={styles.block} testID={`notification_block_${String(account.id)}`}>
-      <TouchableHighlight underlayColor={colors.background.underlay} onPress={onAccountPress} testID="notification_block_header">
+      <TouchableHighlight
+        underlayColor={colors.background.underlay}
+        onPress={onAccountPress}
+        testID="notification_block_header"
+      >
         <View style={styles.header}>
           <ListHeading numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
             {String(account.name ?? '')}
@@ -106,7 +114,11 @@ export function AccountNotificationsBlock({
         </View>
       </TouchableHighlight>
       {content}
-      <TouchableHighlight underlayColor={colors.background.underlay} onPress={onAccountPress} testID="notification_block_footer">
+      <TouchableHighlight
+        underlayColor={colors.background.underlay}
+        onPress={onAccountPress}
+        testID="notification_block_footer"
+      >
         <View style={styles.footer}>
           <Text style={styles.footerText}>
             {isCurrentAccount ? translateNotifications('viewAll') : translateNotifications('switchToAccount')}
@@ -123,7 +135,11 @@ export interface AccountNotificationsBlockContainerProps {
   navigation: RowNavigation;
 }
 
-export function AccountNotificationsBlockContainer({ account, isCurrentAccount, navigation }: AccountNotificationsBlockContainerProps) {
+export function AccountNotificationsBlockContainer({
+  account,
+  isCurrentAccount,
+  navigation,
+}: AccountNotificationsBlockContainerProps) {
   const dispatch = useDispatch<AppDispatch>();
   const accountId = account.id as string | number;
   const getLatest = useMemo(() => makeGetLatestNotifications(), []);

@@ -42,8 +42,15 @@ interface Section {
   data: Account[];
 }
 
-export function NotificationAccountsScreen({ navigation, currentAccount, otherAccounts, onRefresh }: NotificationAccountsScreenProps) {
-  const sections: Section[] = [{ key: CURRENT_ACCOUNT, title: translateNotifications('thisAccount'), data: [currentAccount] }];
+export function NotificationAccountsScreen({
+  navigation,
+  currentAccount,
+  otherAccounts,
+  onRefresh,
+}: NotificationAccountsScreenProps) {
+  const sections: Section[] = [
+    { key: CURRENT_ACCOUNT, title: translateNotifications('thisAccount'), data: [currentAccount] },
+  ];
   if (otherAccounts.length > 0) {
     sections.push({ key: OTHER_ACCOUNTS, title: translateNotifications('otherAccounts'), data: [...otherAccounts] });
   }

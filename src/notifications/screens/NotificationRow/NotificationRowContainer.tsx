@@ -45,7 +45,12 @@ function openSubject(state: RootState, notification: Notification, navigation: R
   showAlert(translateNotifications('recordNotAvailable'), translateNotifications('noLongerAvailable'));
 }
 
-export function NotificationRowContainer({ account, notification, navigation, isCurrentAccount }: NotificationRowContainerProps) {
+export function NotificationRowContainer({
+  account,
+  notification,
+  navigation,
+  isCurrentAccount,
+}: NotificationRowContainerProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const user = useSelector(getUser) as DateTimeUser | null;
@@ -59,7 +64,10 @@ export function NotificationRowContainer({ account, notification, navigation, is
         translateNotifications('switchToAccountFirst'),
         undefined,
         [
-          { text: translateNotifications('yesSwitchNow'), onPress: () => void switchAccountToNotifications(dispatch, navigation, account) },
+          {
+            text: translateNotifications('yesSwitchNow'),
+            onPress: () => void switchAccountToNotifications(dispatch, navigation, account),
+          },
           // Cancel only closes the question.
           { text: translateNotifications('cancel'), style: 'cancel' },
         ],
@@ -70,5 +78,13 @@ export function NotificationRowContainer({ account, notification, navigation, is
     openSubject(store.getState(), notification, navigation);
     if (!notification.read_at) markRead();
   }, [isCurrentAccount, store, notification, navigation, markRead, dispatch, account]);
-  return <NotificationRow notification={notification} navigation={navigation} user={user} onPress={onPress} onMarkRead={markRead} />;
+  return (
+    <NotificationRow
+      notification={notification}
+      navigation={navigation}
+      user={user}
+      onPress={onPress}
+      onMarkRead={markRead}
+    />
+  );
 }

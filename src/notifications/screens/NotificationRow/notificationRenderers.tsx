@@ -5,14 +5,7 @@ import { View } from 'react-native';
 import { translateNotifications, translateTasks } from '../../../i18n';
 import { StateBadge, type BadgeState } from '../../../inspections/StateBadge';
 import { LocalFilesStrip } from '../../../tasks/screens/TaskUploadsField';
-import {
-  ActivityBoldText,
-  ActivityText,
-  DateTimeText,
-  Text,
-  createStyleSheet,
-  type DateTimeUser,
-} from '../../../ui';
+import { ActivityBoldText, ActivityText, DateTimeText, Text, createStyleSheet, type DateTimeUser } from '../../../ui';
 import type { Notification } from '../../notificationsStore';
 
 export interface NotificationRendererProps {
@@ -47,7 +40,15 @@ function Sentence({ meta, children, lines }: { meta: Meta; children: string; lin
   );
 }
 
-function Detail({ label, children, separator = ': ' }: { label: string; children?: React.ReactNode; separator?: string }) {
+function Detail({
+  label,
+  children,
+  separator = ': ',
+}: {
+  label: string;
+  children?: React.ReactNode;
+  separator?: string;
+}) {
   return (
     <View style={styles.specific}>
       <Text style={styles.inline}>
@@ -67,7 +68,9 @@ export const StateWasChangedNotification: Renderer = ({ notification }) => {
   const after = to(meta);
   return (
     <View>
-      <Sentence meta={meta}>{translateNotifications('changedRecordState', { recordName: text(meta.record?.name) })}</Sentence>
+      <Sentence meta={meta}>
+        {translateNotifications('changedRecordState', { recordName: text(meta.record?.name) })}
+      </Sentence>
       <View style={styles.specifics}>
         <Detail label={translateNotifications('from')}>{before ? <StateBadge state={before} /> : null}</Detail>
         <Detail label={translateNotifications('to')}>{after ? <StateBadge state={after} /> : null}</Detail>

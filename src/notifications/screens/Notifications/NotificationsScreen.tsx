@@ -9,7 +9,17 @@ import type { AppDispatch, RootState } from '../../../app/configureStore';
 import { getAccount } from '../../../accounts/accountSelectors';
 import type { Account } from '../../../accounts/accountStore';
 import { translateNotifications } from '../../../i18n';
-import { FontIcon, Nav, NavBack, NavBar, NavBarRight, NavBarTitle, colors, createStyleSheet, type BarNavigation } from '../../../ui';
+import {
+  FontIcon,
+  Nav,
+  NavBack,
+  NavBar,
+  NavBarRight,
+  NavBarTitle,
+  colors,
+  createStyleSheet,
+  type BarNavigation,
+} from '../../../ui';
 import { getNotificationsCount } from '../../notificationsSelectors';
 import type { RowNavigation } from '../NotificationRow/NotificationRowContainer';
 import { confirmMarkAllAsRead } from '../confirmMarkAllAsRead';

@@ -108,7 +108,8 @@ export function NotificationsTabContainer({ account, read, navigation }: Notific
 
   const init = useCallback(() => void dispatch(initNotifications(accountId, read)), [dispatch, accountId, read]);
   const loadMore = useCallback(
-    (loaded: readonly Notification[] = []) => void dispatch(loadMoreNotifications(navigation as never, accountId, loaded, read)),
+    (loaded: readonly Notification[] = []) =>
+      void dispatch(loadMoreNotifications(navigation as never, accountId, loaded, read)),
     [dispatch, navigation, accountId, read],
   );
   const fromStart = useCallback(() => {

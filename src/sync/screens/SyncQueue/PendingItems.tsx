@@ -21,7 +21,17 @@ import { getTaskNoteErrors, type NewTaskNote } from '../../../tasks/taskNotesSto
 import type { NewTask } from '../../../tasks/tasksDataStore';
 import { getTaskById, makeGetErrorsForTaskId } from '../../../tasks/tasksSelectors';
 import { LocalFilesStrip } from '../../../tasks/screens/TaskUploadsField';
-import { DateTimeText, FontIcon, Heading2, ItemView, JustifiedRowView, Text, createStyleSheet, emojify, hitSlop } from '../../../ui';
+import {
+  DateTimeText,
+  FontIcon,
+  Heading2,
+  ItemView,
+  JustifiedRowView,
+  Text,
+  createStyleSheet,
+  emojify,
+  hitSlop,
+} from '../../../ui';
 import { syncErrorKey, taskNoteErrorKey } from '../../syncErrorKey';
 import { SyncItemErrorRow } from './SyncItemErrorRow';
 
@@ -62,7 +72,17 @@ interface FrameProps {
   children?: React.ReactNode;
 }
 
-function PendingItemFrame({ kind, uuid, loggedAt, heading, onHeadingPress, onDelete, errorKey, onSupport, children }: FrameProps) {
+function PendingItemFrame({
+  kind,
+  uuid,
+  loggedAt,
+  heading,
+  onHeadingPress,
+  onDelete,
+  errorKey,
+  onSupport,
+  children,
+}: FrameProps) {
   return (
     <ItemView style={styles.item}>
       <View testID={`pending_${kind}_${uuid}`}>
@@ -225,7 +245,6 @@ export function PendingTaskNoteItemContainer({ item, navigation, confirmDelete }
     </PendingItemFrame>
   );
 }
-
 
 const styles = createStyleSheet({
   item: { marginBottom: 0 },

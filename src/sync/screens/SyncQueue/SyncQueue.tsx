@@ -56,9 +56,21 @@ interface Section {
 
 function sectionsOf({ unsyncedLogs, unsyncedNotes, unsyncedTasks, unsyncedTaskNotes }: SyncQueueProps): Section[] {
   return [
-    { key: 'log' as const, title: translateSync('inspections'), data: unsyncedLogs.map((item) => ({ kind: 'log' as const, item })) },
-    { key: 'note' as const, title: translateSync('notes'), data: unsyncedNotes.map((item) => ({ kind: 'note' as const, item })) },
-    { key: 'task' as const, title: translateSync('tasks'), data: unsyncedTasks.map((item) => ({ kind: 'task' as const, item })) },
+    {
+      key: 'log' as const,
+      title: translateSync('inspections'),
+      data: unsyncedLogs.map((item) => ({ kind: 'log' as const, item })),
+    },
+    {
+      key: 'note' as const,
+      title: translateSync('notes'),
+      data: unsyncedNotes.map((item) => ({ kind: 'note' as const, item })),
+    },
+    {
+      key: 'task' as const,
+      title: translateSync('tasks'),
+      data: unsyncedTasks.map((item) => ({ kind: 'task' as const, item })),
+    },
     {
       key: 'taskNote' as const,
       title: translateSync('taskNotes'),

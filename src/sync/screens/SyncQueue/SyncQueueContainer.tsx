@@ -46,7 +46,10 @@ export interface SyncQueueContainerProps {
   showActionSheetWithOptions?: ShowSheet;
 }
 
-export function SyncQueueContainer({ navigation, showActionSheetWithOptions }: SyncQueueContainerProps): React.ReactElement {
+export function SyncQueueContainer({
+  navigation,
+  showActionSheetWithOptions,
+}: SyncQueueContainerProps): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
   const unsyncedLogs = useSelector(getNewUnsyncedLogs);
   const unsyncedNotes = useSelector(getNewUnsyncedNotes);
@@ -61,12 +64,18 @@ export function SyncQueueContainer({ navigation, showActionSheetWithOptions }: S
   );
   const confirmDelete: ConfirmDelete = useCallback(
     (question, onConfirm) =>
-      show({ options: [question, translateSync('cancel')], destructiveButtonIndex: 0, cancelButtonIndex: 1 }, (index) => {
-        if (index === 0) onConfirm();
-      }),
+      show(
+        { options: [question, translateSync('cancel')], destructiveButtonIndex: 0, cancelButtonIndex: 1 },
+        (index) => {
+          if (index === 0) onConfirm();
+        },
+      ),
     [show],
   );
-  const onSync = useCallback(() => void dispatch(syncAccount(account, navigation as unknown as NavigationLike)), [dispatch, account, navigation]);
+  const onSync = useCallback(
+    () => void dispatch(syncAccount(account, navigation as unknown as NavigationLike)),
+    [dispatch, account, navigation],
+  );
   return (
     <SyncQueue
       navigation={navigation}

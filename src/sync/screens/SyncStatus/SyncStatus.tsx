@@ -1,7 +1,15 @@
 // The sync pill: a dark rounded row with a spinner or a coloured dot, the status text and the
 // count of changes that wait on the device.
 import React from 'react';
-import { ActivityIndicator, Platform, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, createStyleSheet } from '../../../ui';
 import type { SyncIndicator, SyncStatusView, SyncTap } from './syncStatusView';
@@ -44,7 +52,11 @@ export function SyncStatus({ view, onTap, style }: SyncStatusProps): React.React
     </>
   );
   const countText = count ? (
-    <Text style={[styles.count, text ? styles.countAfterText : null]} allowFontScaling={false} testID="sync_status_count">
+    <Text
+      style={[styles.count, text ? styles.countAfterText : null]}
+      allowFontScaling={false}
+      testID="sync_status_count"
+    >
       {count}
     </Text>
   ) : null;
@@ -101,7 +113,8 @@ const styles = createStyleSheet({
     backgroundColor: '#173046',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  spinner: Platform.OS === 'android' ? { width: 16, height: 16 } : { width: 12, height: 12, transform: [{ scale: 0.6 }] },
+  spinner:
+    Platform.OS === 'android' ? { width: 16, height: 16 } : { width: 12, height: 12, transform: [{ scale: 0.6 }] },
   dot: { width: 12, height: 12, borderRadius: 6 },
   text: { fontSize: 12, color: '$colors.text.title', marginLeft: 8 },
   count: { fontSize: 12, color: '#8B98A3', marginLeft: 8 },

@@ -34,7 +34,15 @@ export function SyncStatusContainer({ navigation, style }: SyncStatusContainerPr
   const initialSyncComplete = useSelector(getAccountSync).initialSyncComplete === true;
   const view = useMemo(
     () =>
-      syncStatusView({ isConnected, isSyncing, isLoading, isLoaded, pendingUpdates, uploadErrorsCount, initialSyncComplete }),
+      syncStatusView({
+        isConnected,
+        isSyncing,
+        isLoading,
+        isLoaded,
+        pendingUpdates,
+        uploadErrorsCount,
+        initialSyncComplete,
+      }),
     [isConnected, isSyncing, isLoading, isLoaded, pendingUpdates, uploadErrorsCount, initialSyncComplete],
   );
   const onTap = useCallback(

@@ -34,7 +34,9 @@ const pendingText = (count: number) =>
   count === 1 ? translateAccount('onePendingUpdate') : translateAccount('pendingUpdates', { pendingUpdates: count });
 
 const remainingText = (count: number) =>
-  count === 1 ? translateAccount('oneUpdateRemaining') : translateAccount('updatesRemaining', { pendingUpdates: count });
+  count === 1
+    ? translateAccount('oneUpdateRemaining')
+    : translateAccount('updatesRemaining', { pendingUpdates: count });
 
 function offline(pendingUpdates: number): SyncStatusView {
   return {
