@@ -96,7 +96,7 @@ describe('keys without an entry', () => {
   it.each([
     ['login.username', 'Username'],
     ['support.messages', 'Messages'],
-    ['sync.state_not_found', 'State not found'],
+    ['sync.record_was_moved', 'Record was moved'],
     ['activityDetails.state-was-updated', 'State was updated'],
     ['folders.noInternetConnection', 'No internet connection'],
     ['nowhere.someKey', 'Some key'],
