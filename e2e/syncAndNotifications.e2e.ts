@@ -171,7 +171,7 @@ async function main() {
       await screenshot(page, 'sync-pill-offline');
       await page.getByTestId('dashboard_header').getByText('2 PENDING UPDATES').click();
       await byTestId(page, 'sync_queue').waitFor();
-      await byText(page, 'TASK NOTES').waitFor();
+      await byText(page, 'Task notes').waitFor();
       await byText(page, 'Replace the webbing').waitFor();
       await byText(page, 'Check the label').waitFor();
       assert.equal(await visible(page.getByText('Update Pending', { exact: true })).count(), 2);
@@ -236,13 +236,11 @@ async function main() {
         });
         await byTestId(page, 'notifications_mark_all').getByText(' 4', { exact: true }).waitFor({ timeout: 10000 });
         await screenshot(page, 'notifications-unread');
-        await visible(page.getByText('Read', { exact: true }))
-          .first()
-          .click();
+        await page.getByRole('tab', { name: 'Read', exact: true }).click();
         await visible(page.locator(`[data-testid="notification_${uuid(501)}"]`)).waitFor({ timeout: 10000 });
         await page.waitForTimeout(400);
         await screenshot(page, 'notifications-read');
-        await byTestId(page, 'nav_back').click();
+        await byTestId(page, 'notifications_screen').getByTestId('nav_back').click();
       },
     );
 
