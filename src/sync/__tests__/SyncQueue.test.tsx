@@ -224,30 +224,39 @@ describe('task notes in the sync queue', () => {
     return getNewTaskNotes(store.getState())[0];
   }
 
-  it('lists a refused note with its reason until the user discards it, files and all', async () => {
-    open();
-    const photo = writeTestFile('refused.jpg', 'jpeg');
-    const note = await queueNote(FOREIGN_TASK, 'not mine', [
-      { path: photo, name: 'refused.jpg', type: 'image/jpeg', fromCamera: true },
-    ]);
-    expect(within(screen.getByTestId(`pending_taskNote_${note.uuid}`)).getByText('Update Pending')).toBeTruthy();
+  it.each([
+    ['a task of an account the user is not in', FOREIGN_TASK, 'not mine', 'No access to task'],
+    ['a task the server does not know', uuid(999), 'gone', 'Task not found'],
+    ['an empty note', TASK_A, '', 'Validation error'],
+  ])(
+    'lists a note refused for %s with its reason until the user discards it, files and all',
+    async (_name, taskId, comment, reason) => {
+      open();
+      const photo = writeTestFile('refused.jpg', 'jpeg');
+      const files = comment === '' ? [] : [{ path: photo, name: 'refused.jpg', type: 'image/jpeg', fromCamera: true }];
+      const note = await queueNote(taskId, comment, files);
+      const status = () =>
+        within(within(screen.getByTestId(`pending_taskNote_${note.uuid}`)).getByTestId('sync_item_status'));
+      expect(status().getByText('Update Pending')).toBeTruthy();
 
-    await act(run);
-    expect(getNewTaskNotes(store.getState())).toEqual([]);
-    const row = within(screen.getByTestId(`pending_taskNote_${note.uuid}`));
-    expect(row.getByText('No access to task')).toBeTruthy();
-    // The task is not on the device: the heading says so.
-    expect(row.getByText('Task not found')).toBeTruthy();
-    // A later run leaves it listed.
-    await act(run);
-    expect(screen.getByTestId(`pending_taskNote_${note.uuid}`)).toBeTruthy();
+      await act(run);
+      expect(getNewTaskNotes(store.getState())).toEqual([]);
+      expect(status().getByText(reason)).toBeTruthy();
+      // The task is not on the device: the heading says so.
+      expect(
+        within(screen.getByTestId(`pending_taskNote_${note.uuid}`)).getAllByText('Task not found').length,
+      ).toBeGreaterThan(0);
+      // A later run leaves it listed.
+      await act(run);
+      expect(status().getByText(reason)).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId(`pending_delete_${note.uuid}`));
-    await sheet.choose('Delete pending task note?');
-    expect(screen.queryByTestId(`pending_taskNote_${note.uuid}`)).toBeNull();
-    expect(getTaskNoteErrors(store.getState())).toEqual([]);
-    await eventually(() => !existsSync(photo.replace('file://', '')));
-  });
+      fireEvent.press(screen.getByTestId(`pending_delete_${note.uuid}`));
+      await sheet.choose('Delete pending task note?');
+      expect(screen.queryByTestId(`pending_taskNote_${note.uuid}`)).toBeNull();
+      expect(getTaskNoteErrors(store.getState())).toEqual([]);
+      if (files.length) await eventually(() => !existsSync(photo.replace('file://', '')));
+    },
+  );
 
   it('stops a note discarded while its files are being sent: the note is never posted, its file goes once the send settles', async () => {
     open();
