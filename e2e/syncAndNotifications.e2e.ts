@@ -200,6 +200,31 @@ async function main() {
       await waitUntil(async () => (await pill(page)) === 'SYNC UP TO DATE', 20000);
     });
 
+    step(
+      'a note queued offline drains from the dashboard: the pill shows what remains, then "SYNC UP TO DATE"',
+      async () => {
+        const { page, context } = session;
+        await context.setOffline(true);
+        await waitUntil(async () => (await state(page)).root.isConnected === false);
+        await addNoteOffline(page, LABEL, 'Second label ordered');
+        await page.getByTestId('tab_dashboard').click();
+        await waitUntil(async () => (await pill(page)) === 'SYNC OFFLINE1 PENDING UPDATE');
+        session.server.state.faults.push({
+          id: 901,
+          method: 'POST',
+          path: `/api/tasks/${LABEL}/notes`,
+          delayMs: 3000,
+          times: 1,
+          hits: 0,
+        });
+        await context.setOffline(false);
+        await waitUntil(async () => (await pill(page)) === 'SYNCING1 UPDATE REMAINING', 15000);
+        await screenshot(page, 'sync-pill-syncing');
+        await waitUntil(async () => (await pill(page)) === 'SYNC UP TO DATE', 20000);
+        assert.equal((session.server.state.data.task_notes ?? []).length, 3);
+      },
+    );
+
     step('the notifications tab shows the latest unread of both accounts; a tick marks one read', async () => {
       const { page } = session;
       await page.getByTestId('tab_notifications').click();

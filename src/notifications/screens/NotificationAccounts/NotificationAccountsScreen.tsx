@@ -57,9 +57,10 @@ export function NotificationAccountsScreen({
   return (
     <Nav testID="notification_accounts">
       <NavBar>
-        <NavBarLeft />
+        {/* The tab's root: no back control, so the long title takes the room of the empty slots. */}
+        <NavBarLeft style={styles.emptySlot} />
         <NavBarTitle title={translateNotifications('latestUnreadNotifications')} />
-        <NavBarRight />
+        <NavBarRight style={styles.emptySlot} />
       </NavBar>
       <View style={styles.page}>
         {!hasId(currentAccount) && otherAccounts.length === 0 ? (
@@ -117,4 +118,5 @@ const styles = createStyleSheet({
   page: { flex: 1, backgroundColor: '$colors.background.heading' },
   empty: { marginTop: '$gutter * 3' },
   gap: { height: '$gutter * 2' },
+  emptySlot: { flex: 1 },
 });
