@@ -199,6 +199,21 @@ describe('the notification accounts overview', () => {
     await act(() => waitFor(() => unread().length === 20));
     expect(screen.queryByText('No internet connection')).toBeNull();
   });
+  it('a failed page offers "Try again", which loads it again', async () => {
+    standin.server.state.faults.push({
+      id: 1,
+      method: 'GET',
+      path: '/api/me/notifications',
+      status: 500,
+      times: 1,
+      hits: 0,
+    });
+    drawScreen(<NotificationAccountsContainer navigation={nav.navigation as never} />, store);
+    await act(() => waitFor(() => screen.queryByText('Sorry. Something went wrong') !== null));
+    fireEvent.press(screen.getByText('Try again'));
+    await act(() => waitFor(() => unread().length === 20));
+    expect(screen.queryByText('Sorry. Something went wrong')).toBeNull();
+  });
 });
 
 describe('the notifications screen', () => {
@@ -218,6 +233,17 @@ describe('the notifications screen', () => {
     await act(async () => list.props.onEndReached());
     const unreadReads = reads().filter((query) => query.get('read') === 'false');
     expect(unreadReads.map((query) => query.get('cursor'))).toEqual(['0', '20']);
+  });
+
+  it('a pull to refresh asks for the first page once', async () => {
+    await openScreen();
+    const firstPages = () =>
+      reads().filter((query) => query.get('read') === 'false' && query.get('cursor') === '0').length;
+    const before = firstPages();
+    await act(async () => screen.getByTestId('notifications_list_unread').props.refreshControl.props.onRefresh());
+    await act(() => waitFor(() => unread().length === 20));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(firstPages()).toBe(before + 1);
   });
 
   it('puts a pushed notification at the head of Unread, counts it once when it comes twice', async () => {
