@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { badRequest, notFound, validationFailed } from '../errors';
 import { defineResource } from '../routes';
@@ -68,7 +69,40 @@ export function createNotification(state: ServerState, row: Row): Row {
   return created;
 }
 
-const newestFirst = (a: Row, b: Row) => Date.parse(b.created_at) - Date.parse(a.created_at) || String(a.id).localeCompare(String(b.id));
+/**
+ * Notifies the users concerned by a change someone made: each of them (never the one who made
+ * it, nor a member who turned task notifications off) gets a notification, announced on their
+ * private channel when the realtime service runs.
+ */
+export function notifyUsers(
+  request: FastifyRequest,
+  change: { userIds: readonly number[]; actor: UserRow; accountId: unknown; type: string; meta: Row },
+): Row[] {
+  const state = request.server.state;
+  const { actor, accountId, type, meta } = change;
+  const wanted = new Set(change.userIds.filter((id) => id !== actor.id));
+  const created: Row[] = [];
+  for (const userId of wanted) {
+    const membership = state.data.memberships.find(
+      (row) => String(row.account_id) === String(accountId) && row.user_id === userId && row.active !== false,
+    );
+    if (!membership || membership.task_notifications === false) continue;
+    const row = createNotification(state, {
+      user_id: userId,
+      account_id: accountId,
+      type,
+      meta: { user: { id: actor.id, first_name: actor.first_name, last_name: actor.last_name }, ...meta },
+    });
+    created.push(row);
+    request.server.realtime?.publish(`private-user-${userId}`, 'notification_was_created', {
+      data: notificationJson(state, row),
+    });
+  }
+  return created;
+}
+
+const newestFirst = (a: Row, b: Row) =>
+  Date.parse(b.created_at) - Date.parse(a.created_at) || String(a.id).localeCompare(String(b.id));
 
 export default defineResource(async (app, { state }) => {
   app.get<{ Querystring: Query }>('/me/notifications', async (request) => {
@@ -91,7 +125,9 @@ export default defineResource(async (app, { state }) => {
       .filter((row) => !types || types.has(row.type))
       .filter(inRole);
     const unread = matching.filter((row) => !row.read_at);
-    const listed = (read === null ? matching : matching.filter((row) => Boolean(row.read_at) === read)).sort(newestFirst);
+    const listed = (read === null ? matching : matching.filter((row) => Boolean(row.read_at) === read)).sort(
+      newestFirst,
+    );
     const page = listed.slice(offset, offset + limit);
     const next = offset + page.length;
     return {

@@ -4,6 +4,7 @@ import { requirePermission, requireUser } from '../auth';
 import { ApiFailure, badRequest, notFound, validationFailed } from '../errors';
 import { defineResource, idempotent } from '../routes';
 import type { Row, ServerState, UserRow } from '../state';
+import { notifyUsers } from './notifications';
 import { serializeUpload } from './uploads';
 import { pageRows } from '../paging';
 
@@ -153,7 +154,12 @@ function serializeTask(state: ServerState, task: Row, include: Set<string>, view
 const ALL_INCLUDES = new Set(['user', 'assignees', 'account', 'record', 'uploads']);
 
 const list = (value: string | undefined) =>
-  value === undefined ? null : value.split(',').map((item) => item.trim()).filter(Boolean);
+  value === undefined
+    ? null
+    : value
+        .split(',')
+        .map((item) => item.trim())
+        .filter(Boolean);
 
 
 // `filter` is "name=value"; the names a task list can be filtered by.
@@ -172,7 +178,8 @@ function parseFilter(value: string | undefined): (task: Row) => boolean {
 const bodyOf = (request: FastifyRequest): Row => {
   const body = request.body;
   if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('invalid_request', 'The body must be a JSON object.');
+  if (typeof body !== 'object' || Array.isArray(body))
+    throw badRequest('invalid_request', 'The body must be a JSON object.');
   return body as Row;
 };
 
@@ -197,11 +204,17 @@ function fileIds(state: ServerState, accountId: unknown, value: unknown): string
   const ids: string[] = [];
   for (const file of value) {
     if (typeof file !== 'object' || file === null || file.type !== 'upload_id' || !isText(file.value)) return null;
-    if (!uploads.some((upload) => upload.id === file.value && String(upload.account_id) === String(accountId))) return null;
+    if (!uploads.some((upload) => upload.id === file.value && String(upload.account_id) === String(accountId)))
+      return null;
     ids.push(file.value);
   }
   return ids;
 }
+
+const taskMeta = (task: Row) => ({ task: { id: task.id, title: task.title } });
+
+/** The creator and the assignees of a task: who hears of changes to it. */
+const concerned = (task: Row): number[] => [task.user_id, ...(task.assignees ?? []).map((row: Row) => row.user_id)];
 
 function assignmentRows(task: Row, ids: number[]): Row[] {
   const held = new Map<number, Row>((task.assignees ?? []).map((row: Row) => [row.user_id, row]));
@@ -242,7 +255,9 @@ export default defineResource(async (app, { state }) => {
           (!wantedIds || wantedIds.has(task.id)) &&
           matchesFilter(task),
       )
-      .sort((a, b) => String(a.created_at).localeCompare(String(b.created_at)) || String(a.id).localeCompare(String(b.id)));
+      .sort(
+        (a, b) => String(a.created_at).localeCompare(String(b.created_at)) || String(a.id).localeCompare(String(b.id)),
+      );
     const include = new Set((list(query.include) ?? []).filter((name) => ALL_INCLUDES.has(name)));
     const { items, pagination } = pageRows(matching, query, { defaultLimit: DEFAULT_LIMIT, maxLimit: MAX_LIMIT });
     return {
@@ -259,8 +274,10 @@ export default defineResource(async (app, { state }) => {
     const { user } = requirePermission(request, record.account_id, 'tasks', 'add');
 
     const errors: Record<string, string[]> = {};
-    if (!isText(body.title) || body.title.trim() === '' || body.title.length > 255) errors.title = ['The title is required.'];
-    if (body.body !== undefined && body.body !== null && !isText(body.body)) errors.body = ['The description must be a text.'];
+    if (!isText(body.title) || body.title.trim() === '' || body.title.length > 255)
+      errors.title = ['The title is required.'];
+    if (body.body !== undefined && body.body !== null && !isText(body.body))
+      errors.body = ['The description must be a text.'];
     if (body.deadline_at !== undefined && !(isText(body.deadline_at) && serverInstant(body.deadline_at))) {
       errors.deadline_at = ['The deadline is not a date.'];
     }
@@ -291,6 +308,13 @@ export default defineResource(async (app, { state }) => {
     };
     task.assignees = assignmentRows(task, assignees!);
     state.data.tasks.push(task);
+    notifyUsers(request, {
+      userIds: assignees!,
+      actor: user,
+      accountId: task.account_id,
+      type: 'task_assignee_was_added',
+      meta: taskMeta(task),
+    });
     return reply.code(201).send({ data: serializeTask(state, task, ALL_INCLUDES, user.id) });
   });
 
@@ -301,7 +325,17 @@ export default defineResource(async (app, { state }) => {
     if (!next) throw badRequest('invalid_request', 'The action must be open, close or pending.');
     // Asking for closure is open to everyone on the task; closing and reopening are not.
     if (request.params.action !== 'pending') requireTaskEdit(membership);
+    const before = task.state;
     Object.assign(task, { state: next, updated_at: nowInstant(state) });
+    if (before !== next) {
+      notifyUsers(request, {
+        userIds: concerned(task),
+        actor: user,
+        accountId: task.account_id,
+        type: 'task_state_was_updated',
+        meta: { ...taskMeta(task), from: { state: before }, to: { state: next } },
+      });
+    }
     return { data: serializeTask(state, task, ALL_INCLUDES, user.id) };
   });
 
@@ -312,7 +346,15 @@ export default defineResource(async (app, { state }) => {
     const body = bodyOf(request);
     const ids = body.assignees === undefined ? null : assigneeIds(state, task.account_id, body.assignees);
     if (!ids) throw validationFailed({ assignees: ['The assignees must be members of the account.'] });
+    const held = new Set((task.assignees ?? []).map((row: Row) => row.user_id));
     Object.assign(task, { assignees: assignmentRows(task, ids), updated_at: nowInstant(state) });
+    notifyUsers(request, {
+      userIds: ids.filter((id) => !held.has(id)),
+      actor: user,
+      accountId: task.account_id,
+      type: 'task_assignee_was_added',
+      meta: taskMeta(task),
+    });
     return { data: serializeTask(state, task, ALL_INCLUDES, user.id) };
   });
 
@@ -326,12 +368,31 @@ export default defineResource(async (app, { state }) => {
     const files = fileIds(state, task.account_id, body.files);
     if (!files) throw badRequest('validation_error', 'The files must be uploads of the account.');
     const comment = isText(body.comment) ? body.comment : '';
-    if (comment.trim() === '' && files.length === 0) throw badRequest('validation_error', 'A note or photo is required.');
+    if (comment.trim() === '' && files.length === 0)
+      throw badRequest('validation_error', 'A note or photo is required.');
     const now = nowInstant(state);
-    const note: Row = { id: randomUUID(), task_id: task.id, user_id: user.id, comment, uploads: files, created_at: now };
+    const note: Row = {
+      id: randomUUID(),
+      task_id: task.id,
+      user_id: user.id,
+      comment,
+      uploads: files,
+      created_at: now,
+    };
     state.data.task_notes = [...(state.data.task_notes ?? []), note];
     task.updated_at = now;
     const uploads = (state.data.uploads ?? []).filter((upload) => files.includes(upload.id));
+    notifyUsers(request, {
+      userIds: concerned(task),
+      actor: user,
+      accountId: task.account_id,
+      type: 'task_note_was_created',
+      meta: {
+        ...taskMeta(task),
+        note: { comment },
+        uploads: uploads.map((upload) => ({ id: upload.id, name: upload.name ?? null })),
+      },
+    });
     return reply.code(201).send({
       data: {
         id: note.id,

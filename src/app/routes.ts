@@ -25,6 +25,7 @@ import { ImageUploadScreen } from '../uploads/screens/UploadViewer/ImageUploadSc
 import { PDFUploadScreen, type UploadViewerParams } from '../uploads/screens/UploadViewer/PDFUploadScreen';
 import { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWorkbench';
 import { RecordSectionsScreen } from '../records/screens/RecordSections/RecordSectionsScreen';
+import { SyncQueueContainer } from '../sync/screens/SyncQueue/SyncQueueContainer';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -112,7 +113,7 @@ export const routes: readonly RouteDefinition[] = [
   { name: 'accountsForm', component: AccountsFormContainer },
   { name: 'accounts', component: AccountsContainer },
   { name: 'account', component: AccountContainer },
-  placeholder('syncQueue'),
+  { name: 'syncQueue', component: SyncQueueContainer },
   { name: 'accountSettings', component: AccountSettingsContainer },
   { name: 'accountUnavailable', component: AccountUnavailableContainer },
   placeholder('search'),

@@ -93,14 +93,20 @@ export function loadMoreNotifications(
   };
 }
 
-export const markNotificationAsReadSuccess = (notification: Notification, account: AccountRef): NotificationsAction => ({
+export const markNotificationAsReadSuccess = (
+  notification: Notification,
+  account: AccountRef,
+): NotificationsAction => ({
   type: REQUEST_MARK_NOTIFICATION_AS_READ_SUCCESS,
   notification,
   account,
 });
 
 /** A failure is only reported: the notification stays unread. */
-export function requestMarkNotificationAsRead(notification: Notification, account: AccountRef): AppThunk<Promise<void>> {
+export function requestMarkNotificationAsRead(
+  notification: Notification,
+  account: AccountRef,
+): AppThunk<Promise<void>> {
   return async (dispatch) => {
     dispatch({ type: REQUEST_MARK_NOTIFICATION_AS_READ, notification, account });
     try {

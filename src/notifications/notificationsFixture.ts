@@ -7,9 +7,27 @@ const account = { ...accountsFixture[0], logo: 'https://cdn.zelvoro.com/logos/de
 const record = { id: '0f6c2a9e-51b4-4d7a-8e3c-7a1b2c3d4e01', name: 'Fall arrest harness' };
 const user = { id: 7, first_name: 'Sam', last_name: 'Okafor', avatar_path: null };
 
-const GOOD = { id: 'c1d2e3f4-0001-4a5b-8c6d-7e8f9a0b1c01', name: 'Good', profile: 'pass', colour: '76, 175, 80', should_archive: false };
-const MISSING = { id: 'c1d2e3f4-0002-4a5b-8c6d-7e8f9a0b1c02', name: 'Missing', profile: 'missing', colour: '255, 152, 0', should_archive: false };
-const QUARANTINE = { id: 'c1d2e3f4-0003-4a5b-8c6d-7e8f9a0b1c03', name: 'Quarantine', profile: 'fail', colour: '244, 67, 54', should_archive: false };
+const GOOD = {
+  id: 'c1d2e3f4-0001-4a5b-8c6d-7e8f9a0b1c01',
+  name: 'Good',
+  profile: 'pass',
+  colour: '76, 175, 80',
+  should_archive: false,
+};
+const MISSING = {
+  id: 'c1d2e3f4-0002-4a5b-8c6d-7e8f9a0b1c02',
+  name: 'Missing',
+  profile: 'missing',
+  colour: '255, 152, 0',
+  should_archive: false,
+};
+const QUARANTINE = {
+  id: 'c1d2e3f4-0003-4a5b-8c6d-7e8f9a0b1c03',
+  name: 'Quarantine',
+  profile: 'fail',
+  colour: '244, 67, 54',
+  should_archive: false,
+};
 
 const change = (n: number, seconds: number, from: object, to: object): Notification => ({
   id: `4e5f6a7b-000${n}-4c8d-9e0f-1a2b3c4d5e6${n}`,

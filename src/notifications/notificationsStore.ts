@@ -184,7 +184,12 @@ function markedRead(state: NotificationsState, notification: Notification, accou
   return {
     ...reopened,
     notifications: unread
-      ? setIn(state.notifications, 'unread', key, unread.filter((item) => item.id !== notification.id))
+      ? setIn(
+          state.notifications,
+          'unread',
+          key,
+          unread.filter((item) => item.id !== notification.id),
+        )
       : state.notifications,
     counts: {
       ...state.counts,

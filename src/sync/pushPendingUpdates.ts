@@ -11,7 +11,11 @@ import '../tasks/newTaskQueue';
 import '../tasks/taskNoteQueue';
 
 /** A run that rejects stops the runs after it; the rejection reaches the caller. */
-export async function pushPendingUpdates(dispatch: AppDispatch, getState: GetState, navigation?: NavigationLike | null): Promise<void> {
+export async function pushPendingUpdates(
+  dispatch: AppDispatch,
+  getState: GetState,
+  navigation?: NavigationLike | null,
+): Promise<void> {
   for (const entry of getQueueRuns()) {
     await entry.run(dispatch, getState, navigation);
   }

@@ -9,7 +9,11 @@ import type { NavigationLike } from '../api/errorPolicy';
 import { registerLoginStep } from '../auth/loginActions';
 import { registerLogoutStep } from '../auth/logout';
 
-export type QueueRun = (dispatch: AppDispatch, getState: GetState, navigation?: NavigationLike | null) => Promise<unknown>;
+export type QueueRun = (
+  dispatch: AppDispatch,
+  getState: GetState,
+  navigation?: NavigationLike | null,
+) => Promise<unknown>;
 
 export const QUEUE_RUN_ORDER = { inspections: 10, notes: 20, newTasks: 30, taskNotes: 40 } as const;
 

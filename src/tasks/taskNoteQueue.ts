@@ -18,7 +18,7 @@ import { ApiError, failureKind, reduceFailure, stopsQueue, UnexpectedAnswerError
 import { getTokens } from '../api/tokens';
 import { registerLogoutStep } from '../auth/logout';
 import { holdForSignIn, isHeldForSignIn, QUEUE_RUN_ORDER, registerQueueRun } from '../sync/queueRuns';
-import { deleteLocalFiles, sendQueuedUploads, withoutUploads } from './queuedUploads';
+import { deleteLocalFiles, QueuedItemGoneError, sendQueuedUploads, withoutUploads } from './queuedUploads';
 import {
   getNewTaskNotes,
   getTaskNoteErrors,
@@ -40,6 +40,10 @@ import { getCurrentAccountId } from './tasksSelectors';
 export const USER_DOES_NOT_HAVE_ACCESS_TO_TASK = 'user_does_not_have_access_to_task';
 
 let running: Promise<void> | null = null;
+/** The note whose send is under way, if any. */
+let sendingUuid: string | null = null;
+/** Notes the user discarded while they were being sent: their files wait for the send to settle. */
+const discardedWhileSending = new Map<string, NewTaskNote>();
 /** Bumped at logout: a run of the ended session takes no further note. */
 let session = 0;
 
@@ -104,7 +108,8 @@ export function requestSyncTaskNoteDelete(taskNote: NewTaskNote): AppThunk<void>
   return (dispatch, getState) => {
     const queued = getNewTaskNotes(getState()).find((note) => note.uuid === taskNote.uuid) ?? taskNote;
     dispatch({ type: REQUEST_SYNC_TASK_NOTE_DELETE, taskNote });
-    deleteLocalFiles(queued.uploads);
+    if (sendingUuid === taskNote.uuid) discardedWhileSending.set(taskNote.uuid, queued);
+    else deleteLocalFiles(queued.uploads);
   };
 }
 
@@ -112,21 +117,43 @@ const reportable = (note: NewTaskNote, files: number) => ({ uuid: note.uuid, tas
 
 /** Sends one note; resolves false when the run must stop (no connection, expired sign-in). */
 async function sendNote(note: NewTaskNote, dispatch: AppDispatch, getState: GetState, navigation?: NavigationLike | null) {
+  sendingUuid = note.uuid;
+  try {
+    return await sendOneNote(note, dispatch, getState, navigation);
+  } finally {
+    sendingUuid = null;
+    const discarded = discardedWhileSending.get(note.uuid);
+    if (discarded) {
+      discardedWhileSending.delete(note.uuid);
+      deleteLocalFiles(discarded.uploads);
+    }
+  }
+}
+
+async function sendOneNote(note: NewTaskNote, dispatch: AppDispatch, getState: GetState, navigation?: NavigationLike | null) {
+  const discarded = () => discardedWhileSending.has(note.uuid);
   dispatch(requestSyncTaskNote(note));
   let syncable: SyncableTaskNote | null = null;
   try {
     const accountId = getCurrentAccountId(getState());
     const tokens = await getTokens();
     if (accountId === undefined || accountId === null) throw new Error('There is no current account.');
-    const files = await sendQueuedUploads(tokens, accountId, note.uploads ?? [], (uploads) =>
-      dispatch({ type: TASK_NOTE_UPLOADS_SENT, uuid: note.uuid, uploads }),
+    const files = await sendQueuedUploads(
+      tokens,
+      accountId,
+      note.uploads ?? [],
+      (uploads) => dispatch({ type: TASK_NOTE_UPLOADS_SENT, uuid: note.uuid, uploads }),
+      () => !discarded(),
     );
+    if (discarded()) throw new QueuedItemGoneError();
     syncable = { ...withoutUploads(note), payload: { ...note.payload, files } };
     const answer = await postTaskNote(tokens, syncable);
     // Only the created note shows that the server holds it (see the new-task queue).
     const createdId = (answer as { data?: { id?: unknown } } | null)?.data?.id;
     if (typeof createdId !== 'string' || createdId === '') throw new UnexpectedAnswerError('the note answer has no data.id');
   } catch (error) {
+    // Discarded by the user while it was being sent: nothing is recorded, the run goes on.
+    if (error instanceof QueuedItemGoneError || discarded()) return true;
     logError('syncTaskNotes error', {
       error: reduceFailure(error),
       syncableTaskNote: syncable ? reportable(note, syncable.payload.files.length) : undefined,
@@ -136,6 +163,8 @@ async function sendNote(note: NewTaskNote, dispatch: AppDispatch, getState: GetS
     dispatch(requestSyncTaskNoteError(current, error, navigation, syncable !== null && isRefusedNote(error)));
     return !stopsQueue(failureKind(error));
   }
+  // Discarded while its post was on the way: the answer is dropped (its files go once this settles).
+  if (discarded()) return true;
   const sent = getNewTaskNotes(getState()).find((item) => item.uuid === note.uuid) ?? note;
   dispatch(requestSyncTaskNoteSuccess(sent));
   void dispatch(addUpdatableTasks([note.taskId]));

@@ -1,5 +1,41 @@
 import type { Table } from '../types';
 
 export const notificationsTable = {
+  notifications: 'Notifications',
+  latestUnreadNotifications: 'Latest unread notifications',
+  noAccounts: 'You are not a member of any accounts yet',
+  noConnection: 'No internet connection',
+  thisAccount: 'This account',
+  otherAccounts: 'Other accounts',
+  viewAll: 'View all',
+  noUnreadNotifications: 'No unread notifications',
   noReadNotifications: 'No read notifications',
+  notificationsError: 'Sorry. Something went wrong',
+  networkError: 'No internet connection',
+  tryAgain: 'Try again',
+
+  // Row sentences, after the acting user's name
+  changedRecordState: 'changed the state on record: {{recordName}}',
+  taskStateWasUpdated: 'changed the state on task: {{taskTitle}}',
+  taskAssigneeWasAdded: 'assigned you to task: {{taskTitle}}',
+  taskNoteWasCreated: 'created a note on task: {{taskTitle}}',
+  taskDeadlineWasUpdated: 'changed the deadline on task: {{taskTitle}}',
+  taskUploadWasCreated: 'added an upload to task: {{taskTitle}}',
+  from: 'From',
+  to: 'To',
+  comment: 'Comment',
+  uploads: 'Uploads',
+
+  switchToAccount: 'Switch to account',
+  switchToAccountFirst: 'Switch to account first',
+  yesSwitchNow: 'Yes, switch now',
+  cancel: 'Cancel',
+  recordNotAvailable: 'Record not available',
+  noLongerAvailable: 'The record has been archived or deleted',
+  refreshingNotifications: 'Refreshing notifications',
+  ok: 'OK',
+  markAllAsRead: 'Mark all notifications as read?',
+  notificationsNotAvailableOffline: 'Notifications are not available while offline',
+  unread: 'Unread',
+  read: 'Read',
 } satisfies Table;

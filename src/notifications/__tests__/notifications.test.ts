@@ -28,7 +28,8 @@ import {
 } from '../notificationsStore';
 
 
-const TYPES = 'state_was_changed,task_assignee_was_added,task_deadline_was_updated,task_note_was_created,task_upload_was_created,task_state_was_updated';
+const TYPES =
+  'state_was_changed,task_assignee_was_added,task_deadline_was_updated,task_note_was_created,task_upload_was_created,task_state_was_updated';
 
 let standin: Standin;
 let store: AppStore;
@@ -92,12 +93,18 @@ describe('counts and pages from the server', () => {
     expect(unread().map((item) => item.id)).toEqual(range(1, 25).map(id));
     expect(getNotificationsMoreAvailable(store.getState(), ACCOUNT_ID, false)).toBe(false);
     expect(getNotificationsLoading(store.getState(), ACCOUNT_ID, false)).toBe(false);
-    expect(unread()[0]).toMatchObject({ read_at: null, meta: { account: { id: ACCOUNT_ID } }, account: { data: { id: ACCOUNT_ID } } });
+    expect(unread()[0]).toMatchObject({
+      read_at: null,
+      meta: { account: { id: ACCOUNT_ID } },
+      account: { data: { id: ACCOUNT_ID } },
+    });
   });
 
   it('keeps the read list apart from the unread one', async () => {
     await store.dispatch(loadMoreNotifications(null, ACCOUNT_ID, [], true));
-    expect(getAllNotifications(store.getState(), ACCOUNT_ID, true).map((item) => item.id)).toEqual(range(26, 28).map(id));
+    expect(getAllNotifications(store.getState(), ACCOUNT_ID, true).map((item) => item.id)).toEqual(
+      range(26, 28).map(id),
+    );
     expect(unread()).toEqual([]);
     expect(getNotificationsCount(store.getState(), ACCOUNT_ID)).toBe(25);
   });
@@ -111,14 +118,26 @@ describe('counts and pages from the server', () => {
 
   it('stores a failed page for that list only, after the shared policy', async () => {
     await store.dispatch(loadMoreNotifications(null, ACCOUNT_ID, [], false));
-    await standin.fault({ method: 'GET', path: '/api/me/notifications', status: 500, body: { code: 500, error: 'server_error', message: 'Boom' } });
+    await standin.fault({
+      method: 'GET',
+      path: '/api/me/notifications',
+      status: 500,
+      body: { code: 500, error: 'server_error', message: 'Boom' },
+    });
     const navigation = fakeNavigation();
     await store.dispatch(loadMoreNotifications(navigation, ACCOUNT_ID, unread() as Notification[], false));
-    expect(getNotificationsError(store.getState(), ACCOUNT_ID, false)).toMatchObject({ status: 500, error: 'server_error' });
+    expect(getNotificationsError(store.getState(), ACCOUNT_ID, false)).toMatchObject({
+      status: 500,
+      error: 'server_error',
+    });
     expect(getNotificationsError(store.getState(), ACCOUNT_ID, true)).toBe(false);
     expect(getNotificationsLoading(store.getState(), ACCOUNT_ID, false)).toBe(false);
     expect(unread()).toHaveLength(20);
-    expect(sink().of('message').map((event) => event.message)).toEqual([expect.stringMatching(/^requestNotificationsError/)]);
+    expect(
+      sink()
+        .of('message')
+        .map((event) => event.message),
+    ).toEqual([expect.stringMatching(/^requestNotificationsError/)]);
   });
 });
 
@@ -126,13 +145,20 @@ describe('a notification announced on the realtime channel', () => {
   it('goes to the head of its unread list and raises the counts once, even when delivered again', async () => {
     await store.dispatch(loadMoreNotifications(null, ACCOUNT_ID, [], false));
     await store.dispatch(requestNotificationsCount());
-    await store.dispatch(connect(ACCOUNT_ID, USER_ID, (event, payload, nav) => store.dispatch(routeEvent(event, payload, nav))));
+    await store.dispatch(
+      connect(ACCOUNT_ID, USER_ID, (event, payload, nav) => store.dispatch(routeEvent(event, payload, nav))),
+    );
     await waitFor(() => standin.server.app.realtime.connections()[0]?.channels.length === 3);
 
     const response = await fetch(`${standin.server.url}__control/realtime/notify`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ user_id: USER_ID, account_id: ACCOUNT_ID, type: 'task_note_was_created', meta: { note: { comment: 'Done' } } }),
+      body: JSON.stringify({
+        user_id: USER_ID,
+        account_id: ACCOUNT_ID,
+        type: 'task_note_was_created',
+        meta: { note: { comment: 'Done' } },
+      }),
     });
     const { data: sent } = (await response.json()) as { data: Notification };
     await waitFor(() => unread()[0]?.id === sent.id);
@@ -168,7 +194,12 @@ describe('marking read', () => {
   });
 
   it('leaves list and counts when the server refuses', async () => {
-    await standin.fault({ method: 'PATCH', path: '/api/me/notifications/*', status: 500, body: { code: 500, error: 'server_error' } });
+    await standin.fault({
+      method: 'PATCH',
+      path: '/api/me/notifications/*',
+      status: 500,
+      body: { code: 500, error: 'server_error' },
+    });
     await store.dispatch(requestMarkNotificationAsRead(unread()[0], { id: ACCOUNT_ID }));
     expect(unread()).toHaveLength(20);
     expect(getNotificationsCount(store.getState(), ACCOUNT_ID)).toBe(25);
@@ -187,15 +218,28 @@ describe('marking read', () => {
 
 describe('the reducer', () => {
   const note = (n: number, account: number | string = ACCOUNT_ID) =>
-    ({ id: id(n), type: 'task_note_was_created', read_at: null, created_at: '', meta: { account: { id: account } } }) as Notification;
+    ({
+      id: id(n),
+      type: 'task_note_was_created',
+      read_at: null,
+      created_at: '',
+      meta: { account: { id: account } },
+    }) as Notification;
   const run = (state: NotificationsState, ...actions: object[]) =>
     actions.reduce<NotificationsState>((s, action) => notificationsReducer(s, action as never), state);
-  const withCounts = (counts: NotificationsState['counts'], lists: Partial<NotificationsState['notifications']> = {}) => ({
+  const withCounts = (
+    counts: NotificationsState['counts'],
+    lists: Partial<NotificationsState['notifications']> = {},
+  ) => ({
     ...initialNotificationsState,
     counts,
     notifications: { read: {}, unread: {}, ...lists },
   });
-  const markOne = (n: number) => ({ type: REQUEST_MARK_NOTIFICATION_AS_READ_SUCCESS, notification: note(n), account: { id: ACCOUNT_ID } });
+  const markOne = (n: number) => ({
+    type: REQUEST_MARK_NOTIFICATION_AS_READ_SUCCESS,
+    notification: note(n),
+    account: { id: ACCOUNT_ID },
+  });
 
   it.each([
     [
@@ -242,7 +286,9 @@ describe('the reducer', () => {
     ],
   ])('%s', (_name, state, actions, expected) => {
     const next = run(state as NotificationsState, ...actions);
-    const ids = Object.fromEntries(Object.entries(next.notifications.unread).map(([key, list]) => [key, list.map((item) => item.id)]));
+    const ids = Object.fromEntries(
+      Object.entries(next.notifications.unread).map(([key, list]) => [key, list.map((item) => item.id)]),
+    );
     expect({ unread: ids, counts: next.counts }).toEqual(expected);
   });
 
@@ -257,7 +303,9 @@ describe('the reducer', () => {
   });
 
   it('gives the same latest list while nothing changed', () => {
-    const state = { notifications: withCounts({ total: 1 }, { unread: { '1': [note(1), note(2), note(3), note(4)] } }) } as never;
+    const state = {
+      notifications: withCounts({ total: 1 }, { unread: { '1': [note(1), note(2), note(3), note(4)] } }),
+    } as never;
     const latest = makeGetLatestNotifications();
     const first = latest(state, ACCOUNT_ID, false, 3);
     expect(first.map((item) => item.id)).toEqual([id(1), id(2), id(3)]);

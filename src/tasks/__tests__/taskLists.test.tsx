@@ -172,7 +172,9 @@ describe('the tasks of other accounts', () => {
     act(() => {
       store.dispatch({ type: REQUEST_ACCOUNTS_TASKS_COUNTS_SUCCESS, counts: { 1: 5, 2: 9, 3: 1, 4: 0 } });
     });
-    const rows = screen.getAllByTestId(/^accounts-list-item-/).map((row) => row.props.accessibilityLabel);
+    const rows = screen
+      .getAllByTestId(/^accounts-list-item-/)
+      .map((row) => within(row).getByText(/^(Quarry|North)$/).props.children);
     expect(rows).toEqual(['Quarry', 'North']);
     expect(screen.getByText('1 assigned task')).toBeTruthy();
     expect(screen.getByText('9 assigned tasks')).toBeTruthy();

@@ -8,6 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FolderScreenContainer } from '../../../folders/screens/Folder/FolderScreenContainer';
 import { translateAccount } from '../../../i18n';
+import { NotificationAccountsContainer } from '../../../notifications/screens/NotificationAccounts/NotificationAccountsScreen';
+import { NotificationsScreenContainer } from '../../../notifications/screens/Notifications/NotificationsScreen';
 import { TasksScreenContainer } from '../../../tasks/screens/Tasks/TasksScreen';
 import { TasksInOtherAccountsContainer } from '../../../tasks/screens/TasksInOtherAccounts/TasksInOtherAccounts';
 import { colors, getThemeValue } from '../../../ui';
@@ -54,8 +56,8 @@ function TasksTab(): React.ReactElement {
 function NotificationsTab(): React.ReactElement {
   return (
     <NotificationsStack.Navigator screenOptions={stackOptions}>
-      <NotificationsStack.Screen name="notificationAccounts" component={TabPlaceholder} />
-      <NotificationsStack.Screen name="notifications" component={TabPlaceholder} />
+      <NotificationsStack.Screen name="notificationAccounts" component={NotificationAccountsContainer} />
+      <NotificationsStack.Screen name="notifications" component={NotificationsScreenContainer} />
     </NotificationsStack.Navigator>
   );
 }

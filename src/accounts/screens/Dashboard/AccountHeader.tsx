@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SyncStatusContainer, type SyncStatusNavigation } from '../../../sync/screens/SyncStatus/SyncStatusContainer';
 import { createStyleSheet } from '../../../ui';
 import type { Account, AccountLoading } from '../../accountStore';
 import { APP_ICON } from '../Accounts/AccountPicture';
@@ -14,7 +15,7 @@ export interface AccountHeaderProps {
   account: Account;
   loadingAccount: Account;
   loading: AccountLoading;
-  navigation: FolderPathNavigation;
+  navigation: FolderPathNavigation & SyncStatusNavigation;
 }
 
 export function AccountHeader({
@@ -34,7 +35,7 @@ export function AccountHeader({
       <Text style={styles.name} numberOfLines={1} allowFontScaling={false} testID="dashboard_account_name">
         {shownAccountName(account, loadingAccount, loading)}
       </Text>
-      {/* The sync status pill of the sync subsystem sits here once it is built. */}
+      <SyncStatusContainer navigation={navigation} />
       <BrowseFoldersPanelContainer navigation={navigation} />
     </View>
   );

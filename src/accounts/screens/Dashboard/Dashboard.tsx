@@ -1,7 +1,7 @@
 // The dashboard: a header that scrolls away, a bar with the account's name that stays once it
 // has, a fixed bar on top, and below them the account's recent activity. Pulling down runs a
 // full refresh.
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Platform, RefreshControl, View } from 'react-native';
 
 import { translateAccount } from '../../../i18n';
@@ -27,6 +27,12 @@ export function Dashboard({ navigation, isRefreshing, onRefresh, openSettings }:
     outputRange: [0, 1],
     extrapolate: 'clamp',
   });
+  // The fixed bar takes touches (its sync pill) only once it shows.
+  const [stuck, setStuck] = useState(false);
+  useEffect(() => {
+    const id = scrollY.addListener(({ value }) => setStuck(value >= HEADER_HEIGHT - STICKY_HEIGHT));
+    return () => scrollY.removeListener(id);
+  }, [scrollY]);
   return (
     <View style={styles.page} testID="dashboard">
       <Animated.ScrollView
@@ -52,8 +58,8 @@ export function Dashboard({ navigation, isRefreshing, onRefresh, openSettings }:
           <ListHeading style={styles.feedHeading}>{translateAccount('recentActivity')}</ListHeading>
         </View>
       </Animated.ScrollView>
-      <Animated.View pointerEvents="none" style={[styles.sticky, { opacity: stickyOpacity }]}>
-        <AccountDashboardHeader />
+      <Animated.View pointerEvents={stuck ? 'box-none' : 'none'} style={[styles.sticky, { opacity: stickyOpacity }]}>
+        <AccountDashboardHeader navigation={navigation} />
       </Animated.View>
       <AccountFixedHeaderContainer navigation={navigation} openSettings={openSettings} />
     </View>

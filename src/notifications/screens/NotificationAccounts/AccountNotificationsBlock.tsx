@@ -1,0 +1,235 @@
+// One account in the notification accounts overview: its name with the unread count and a
+// mark-all button, its latest three unread notifications, and the way on (all of them, or
+// into the account).
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, Text, TouchableHighlight, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch, RootState } from '../../../app/configureStore';
+import { getAppState, getIsConnected } from '../../../app/root';
+import type { Account } from '../../../accounts/accountStore';
+import { isNetworkError } from '../../../api/errorPolicy';
+import { translateNotifications } from '../../../i18n';
+import { FontIcon, ListHeading, ListSeparator, PlaceholderMessage, colors, createStyleSheet } from '../../../ui';
+import { initNotifications, loadMoreNotifications } from '../../notificationsActions';
+import {
+  getNotificationsCount,
+  getNotificationsError,
+  getNotificationsLoading,
+  getNotificationsMoreAvailable,
+  makeGetLatestNotifications,
+} from '../../notificationsSelectors';
+import type { Notification } from '../../notificationsStore';
+import { switchAccountToNotifications } from '../../switchAccountToNotifications';
+import { NotificationRowContainer, type RowNavigation } from '../NotificationRow/NotificationRowContainer';
+import { confirmMarkAllAsRead } from '../confirmMarkAllAsRead';
+
+export const LATEST_COUNT = 3;
+
+export interface AccountNotificationsBlockProps {
+  account: Account;
+  isCurrentAccount: boolean;
+  navigation: RowNavigation;
+  latestNotifications: readonly Notification[];
+  count: number;
+  loading: boolean;
+  error: unknown;
+  onAccountPress(): void;
+  markAllAsRead(): void;
+  onInit(): void;
+}
+
+export function AccountNotificationsBlock({
+  account,
+  isCurrentAccount,
+  navigation,
+  latestNotifications,
+  count,
+  loading,
+  error,
+  onAccountPress,
+  markAllAsRead,
+  onInit,
+}: AccountNotificationsBlockProps): React.ReactElement {
+  let content: React.ReactNode;
+  if (loading) {
+    content = (
+      <View style={styles.spinner}>
+        <ActivityIndicator testID="notification_block_loading" />
+      </View>
+    );
+  } else if (error && isNetworkError(error)) {
+    content = (
+      <PlaceholderMessage icon="signal" text={translateNotifications('networkError')} style={styles.placeholder} />
+    );
+  } else if (error) {
+    content = (
+      <PlaceholderMessage
+        icon="help-rounded"
+        text={translateNotifications('notificationsError')}
+        tryAgain={onInit}
+        tryAgainText={translateNotifications('tryAgain')}
+        style={styles.placeholder}
+      />
+    );
+  } else if (latestNotifications.length > 0) {
+    content = latestNotifications.map((notification, index) => (
+      <View key={notification.id}>
+        {index > 0 ? <ListSeparator /> : null}
+        <NotificationRowContainer
+          account={account}
+          notification={notification}
+          navigation={navigation}
+          isCurrentAccount={isCurrentAccount}
+        />
+      </View>
+    ));
+  } else {
+    content = (
+      <PlaceholderMessage icon="ok" text={translateNotifications('noUnreadNotifications')} style={styles.placeholder} />
+    );
+  }
+  return (
+    <View style={styles.block} testID={`notification_block_${String(account.id)}`}>
+      <TouchableHighlight
+        underlayColor={colors.background.underlay}
+        onPress={onAccountPress}
+        testID="notification_block_header"
+      >
+        <View style={styles.header}>
+          <ListHeading numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+            {String(account.name ?? '')}
+          </ListHeading>
+          {count !== 0 ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              onPress={markAllAsRead}
+              style={styles.countButton}
+              testID="notification_block_mark_all"
+            >
+              <FontIcon name="ok" style={styles.countText} />
+              <Text style={styles.countText}>{` ${count}`}</Text>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      </TouchableHighlight>
+      {content}
+      <TouchableHighlight
+        underlayColor={colors.background.underlay}
+        onPress={onAccountPress}
+        testID="notification_block_footer"
+      >
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>
+            {isCurrentAccount ? translateNotifications('viewAll') : translateNotifications('switchToAccount')}
+          </Text>
+        </View>
+      </TouchableHighlight>
+    </View>
+  );
+}
+
+export interface AccountNotificationsBlockContainerProps {
+  account: Account;
+  isCurrentAccount: boolean;
+  navigation: RowNavigation;
+}
+
+export function AccountNotificationsBlockContainer({
+  account,
+  isCurrentAccount,
+  navigation,
+}: AccountNotificationsBlockContainerProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const accountId = account.id as string | number;
+  const getLatest = useMemo(() => makeGetLatestNotifications(), []);
+  const latestNotifications = useSelector((state: RootState) => getLatest(state, accountId, false, LATEST_COUNT));
+  const loading = useSelector((state: RootState) => getNotificationsLoading(state, accountId, false));
+  const moreAvailable = useSelector((state: RootState) => getNotificationsMoreAvailable(state, accountId, false));
+  const count = useSelector((state: RootState) => getNotificationsCount(state, accountId));
+  const error = useSelector((state: RootState) => getNotificationsError(state, accountId, false));
+  const isConnected = useSelector(getIsConnected);
+  const appState = useSelector(getAppState);
+
+  const onInit = useCallback(() => void dispatch(initNotifications(accountId, false)), [dispatch, accountId]);
+  const getNotifications = useCallback(
+    () => void dispatch(loadMoreNotifications(navigation as never, accountId, [], false)),
+    [dispatch, navigation, accountId],
+  );
+  const onAccountPress = useCallback(() => {
+    if (isCurrentAccount) navigation.push('notifications');
+    else void switchAccountToNotifications(dispatch, navigation, account);
+  }, [isCurrentAccount, navigation, dispatch, account]);
+  const markAllAsRead = useCallback(() => confirmMarkAllAsRead(dispatch, account), [dispatch, account]);
+
+  useEffect(() => {
+    onInit();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // After each change of the block's data: a connection that came back, or the app coming to the
+  // front, reloads from the start; an empty list that may page loads its first page.
+  const seen = useRef<{ isConnected: boolean; appState: string } | null>(null);
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { isConnected, appState };
+    if (before === null) return;
+    if (isConnected && (!before.isConnected || (appState === 'active' && before.appState !== 'active'))) {
+      onInit();
+      getNotifications();
+    } else if (latestNotifications.length === 0 && !error && !loading && moreAvailable) {
+      getNotifications();
+    }
+  }, [isConnected, appState, latestNotifications, error, loading, moreAvailable, count, onInit, getNotifications]);
+
+  return (
+    <AccountNotificationsBlock
+      account={account}
+      isCurrentAccount={isCurrentAccount}
+      navigation={navigation}
+      latestNotifications={latestNotifications}
+      count={count}
+      loading={loading}
+      error={error}
+      onAccountPress={onAccountPress}
+      markAllAsRead={markAllAsRead}
+      onInit={onInit}
+    />
+  );
+}
+
+const styles = createStyleSheet({
+  block: { backgroundColor: '$colors.background.page' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: '$gutter',
+    paddingVertical: '$gutter',
+    backgroundColor: '$colors.background.page',
+  },
+  name: { flex: 1 },
+  countButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.button.accent,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    marginLeft: '$gutter',
+  },
+  countText: { fontSize: 20, color: '$colors.text.title' },
+  spinner: {
+    padding: '$gutter * 2',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '$colors.border.default',
+  },
+  placeholder: {
+    paddingVertical: '$gutter * 2',
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '$colors.border.default',
+  },
+  footer: { padding: '$gutter', alignItems: 'center', borderTopWidth: 1, borderColor: '$colors.border.default' },
+  footerText: { fontSize: 17, color: '$colors.text.link' },
+});

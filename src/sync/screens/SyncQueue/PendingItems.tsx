@@ -1,0 +1,254 @@
+// The rows of the sync queue: one queued inspection, note, new task or task note with what it
+// will send, its record (or task) as a link, a delete button and its error row.
+import React, { useMemo } from 'react';
+import { TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch, RootState } from '../../../app/configureStore';
+import { getStates } from '../../../accounts/accountSelectors';
+import { translateLogs, translateSync, translateTasks } from '../../../i18n';
+import { requestSyncLogDelete } from '../../../inspections/logsActions';
+import { makeGetErrorsForLogId } from '../../../inspections/logsSelectors';
+import type { NewLog } from '../../../inspections/logsStore';
+import { StateBadge } from '../../../inspections/StateBadge';
+import { requestSyncNoteDelete } from '../../../notes/notesActions';
+import { makeGetErrorsForNoteId } from '../../../notes/notesSelectors';
+import type { NewNote } from '../../../notes/notesStore';
+import { getRecordById } from '../../../records/recordsSelectors';
+import { requestSyncTaskDelete } from '../../../tasks/newTaskQueue';
+import { requestSyncTaskNoteDelete } from '../../../tasks/taskNoteQueue';
+import { getTaskNoteErrors, type NewTaskNote } from '../../../tasks/taskNotesStore';
+import type { NewTask } from '../../../tasks/tasksDataStore';
+import { getTaskById, makeGetErrorsForTaskId } from '../../../tasks/tasksSelectors';
+import { LocalFilesStrip } from '../../../tasks/screens/TaskUploadsField';
+import {
+  DateTimeText,
+  FontIcon,
+  Heading2,
+  ItemView,
+  JustifiedRowView,
+  Text,
+  createStyleSheet,
+  emojify,
+  hitSlop,
+} from '../../../ui';
+import { syncErrorKey, taskNoteErrorKey } from '../../syncErrorKey';
+import { SyncItemErrorRow } from './SyncItemErrorRow';
+
+export interface QueueNavigation {
+  push(name: string, params?: object): void;
+}
+
+/** Asks before a queued item is deleted; calls back only when the user confirms. */
+export type ConfirmDelete = (question: string, onConfirm: () => void) => void;
+
+export type PendingKind = 'log' | 'note' | 'task' | 'taskNote';
+
+type Shown = { name?: string; path?: string; type?: string };
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function Line({ label, children }: { label: string; children?: React.ReactNode }) {
+  return (
+    <View style={styles.line}>
+      <Text>
+        {`${label}: `}
+        {typeof children === 'string' ? children : null}
+      </Text>
+      {typeof children === 'string' ? null : children}
+    </View>
+  );
+}
+
+interface FrameProps {
+  kind: PendingKind;
+  uuid: string;
+  loggedAt?: string;
+  heading: string;
+  onHeadingPress(): void;
+  onDelete(): void;
+  errorKey: string;
+  onSupport(): void;
+  children?: React.ReactNode;
+}
+
+function PendingItemFrame({
+  kind,
+  uuid,
+  loggedAt,
+  heading,
+  onHeadingPress,
+  onDelete,
+  errorKey,
+  onSupport,
+  children,
+}: FrameProps) {
+  return (
+    <ItemView style={styles.item}>
+      <View testID={`pending_${kind}_${uuid}`}>
+        <JustifiedRowView>
+          <Text style={styles.date}>
+            {loggedAt ? <DateTimeText dateTime={loggedAt} showTime style={styles.date} /> : null}
+            {kind === 'log' ? ' - Inspection' : null}
+          </Text>
+          <FontIcon
+            name="trash"
+            size={20}
+            hitSlop={hitSlop.default}
+            onPress={onDelete}
+            style={styles.trash}
+            testID={`pending_delete_${uuid}`}
+          />
+        </JustifiedRowView>
+        <TouchableOpacity onPress={onHeadingPress} accessibilityRole="link" style={styles.line}>
+          <Heading2>{heading}</Heading2>
+        </TouchableOpacity>
+        {children}
+        <SyncItemErrorRow errorKey={errorKey} onSupport={onSupport} />
+      </View>
+    </ItemView>
+  );
+}
+
+interface RowProps<T> {
+  item: T;
+  navigation: QueueNavigation;
+  confirmDelete: ConfirmDelete;
+}
+
+function useRecordLink(recordId: string, recordName: string, navigation: QueueNavigation) {
+  const record = useSelector((state: RootState) => getRecordById(state, recordId));
+  const heading = text(record?.name) || recordName || translateSync('recordNotFound');
+  const open = () => {
+    if (record) navigation.push('record', { recordId: record.id });
+  };
+  return { heading, open };
+}
+
+export function PendingLogItemContainer({ item, navigation, confirmDelete }: RowProps<NewLog>) {
+  const dispatch = useDispatch<AppDispatch>();
+  const getErrors = useMemo(() => makeGetErrorsForLogId(), []);
+  const errors = useSelector((state: RootState) => getErrors(state, item.uuid));
+  const states = useSelector(getStates);
+  const { heading, open } = useRecordLink(item.recordId, item.recordName, navigation);
+  const { payload } = item;
+  const state = states.find((row) => String(row.id) === String(payload.state_id));
+  const quantity = Number(payload.quantity);
+  const comments = text(payload.comments);
+  const checklists = Array.isArray(item.checklists) ? item.checklists : [];
+  const uploads = Array.isArray(item.uploads) ? (item.uploads as Shown[]) : [];
+  return (
+    <PendingItemFrame
+      kind="log"
+      uuid={item.uuid}
+      loggedAt={payload.logged_at}
+      heading={heading}
+      onHeadingPress={open}
+      onDelete={() => confirmDelete(translateSync('confirmDeleteLog'), () => dispatch(requestSyncLogDelete(item)))}
+      errorKey={syncErrorKey(errors)}
+      onSupport={() => navigation.push('support')}
+    >
+      <Line label={translateLogs('state')}>{state ? <StateBadge state={state} /> : null}</Line>
+      {quantity > 1 ? <Line label={translateLogs('quantity')}>{String(quantity)}</Line> : null}
+      {comments !== '' ? <Line label={translateLogs('comments')}>{emojify(comments)}</Line> : null}
+      {checklists.length > 0 ? (
+        <Line label={translateLogs('checklists')}>
+          {checklists.map((checklist) => (
+            <Text key={checklist.id}>{text(checklist.name)}</Text>
+          ))}
+        </Line>
+      ) : null}
+      {uploads.length > 0 ? (
+        <Line label={translateLogs('uploads')}>
+          <LocalFilesStrip uploads={uploads} />
+        </Line>
+      ) : null}
+    </PendingItemFrame>
+  );
+}
+
+export function PendingNoteItemContainer({ item, navigation, confirmDelete }: RowProps<NewNote>) {
+  const dispatch = useDispatch<AppDispatch>();
+  const getErrors = useMemo(() => makeGetErrorsForNoteId(), []);
+  const errors = useSelector((state: RootState) => getErrors(state, item.uuid));
+  const { heading, open } = useRecordLink(item.recordId, item.recordName, navigation);
+  return (
+    <PendingItemFrame
+      kind="note"
+      uuid={item.uuid}
+      loggedAt={item.payload?.logged_at}
+      heading={heading}
+      onHeadingPress={open}
+      onDelete={() => confirmDelete(translateSync('confirmDeleteNote'), () => dispatch(requestSyncNoteDelete(item)))}
+      errorKey={syncErrorKey(errors)}
+      onSupport={() => navigation.push('support')}
+    >
+      <Text style={styles.line}>{emojify(text(item.payload?.comments))}</Text>
+    </PendingItemFrame>
+  );
+}
+
+export function PendingTaskItemContainer({ item, navigation, confirmDelete }: RowProps<NewTask>) {
+  const dispatch = useDispatch<AppDispatch>();
+  const getErrors = useMemo(() => makeGetErrorsForTaskId(), []);
+  const errors = useSelector((state: RootState) => getErrors(state, item.uuid));
+  const { heading, open } = useRecordLink(item.recordId, item.recordName, navigation);
+  const { payload } = item;
+  const body = text(payload.body);
+  return (
+    <PendingItemFrame
+      kind="task"
+      uuid={item.uuid}
+      loggedAt={payload.logged_at}
+      heading={heading}
+      onHeadingPress={open}
+      onDelete={() => confirmDelete(translateSync('confirmDeleteTask'), () => dispatch(requestSyncTaskDelete(item)))}
+      errorKey={syncErrorKey(errors)}
+      onSupport={() => navigation.push('support')}
+    >
+      <Line label={translateTasks('title')}>{text(payload.title)}</Line>
+      {body !== '' ? <Line label={translateTasks('description')}>{emojify(body)}</Line> : null}
+      <Line label={translateTasks('deadline')}>
+        <DateTimeText dateTime={payload.deadline_at} />
+      </Line>
+    </PendingItemFrame>
+  );
+}
+
+export function PendingTaskNoteItemContainer({ item, navigation, confirmDelete }: RowProps<NewTaskNote>) {
+  const dispatch = useDispatch<AppDispatch>();
+  const entries = useSelector(getTaskNoteErrors);
+  const errors = useMemo(() => entries.filter((entry) => entry.taskNote.uuid === item.uuid), [entries, item.uuid]);
+  const task = useSelector((state: RootState) => getTaskById(state, item.taskId));
+  const uploads = Array.isArray(item.uploads) ? (item.uploads as Shown[]) : [];
+  const comment = text(item.payload?.comment);
+  return (
+    <PendingItemFrame
+      kind="taskNote"
+      uuid={item.uuid}
+      heading={text(task?.title) || translateSync('taskNotFound')}
+      onHeadingPress={() => {
+        if (task) navigation.push('taskView', { taskId: task.id });
+      }}
+      onDelete={() =>
+        confirmDelete(translateSync('confirmDeleteTaskNote'), () => dispatch(requestSyncTaskNoteDelete(item)))
+      }
+      errorKey={taskNoteErrorKey(errors)}
+      onSupport={() => navigation.push('support')}
+    >
+      {comment !== '' ? <Text style={styles.line}>{emojify(comment)}</Text> : null}
+      {uploads.length > 0 ? (
+        <Line label={translateLogs('uploads')}>
+          <LocalFilesStrip uploads={uploads} />
+        </Line>
+      ) : null}
+    </PendingItemFrame>
+  );
+}
+
+const styles = createStyleSheet({
+  item: { marginBottom: 0 },
+  line: { marginTop: 4 },
+  date: { fontSize: 17, color: '#ADB6BF' },
+  trash: { fontSize: 20, color: '$colors.text.default' },
+});
