@@ -108,7 +108,8 @@ export function RecordWasUpdatedConnected({
   tagChanges,
 }: RecordWasUpdatedConnectedProps) {
   const parts: React.ReactNode[] = [];
-  for (const change of changes) {
+  // The task feed has no wording for record changes.
+  for (const change of variation === RECORD || variation === ACCOUNT ? changes : []) {
     const part = changePart(change, activity, variation, user, tagChanges);
     if (part === null) continue;
     parts.push(
