@@ -59,6 +59,8 @@ beforeAll(async () => {
 afterAll(() => standin.server.close());
 beforeEach(async () => {
   await resetStandin(standin);
+  // These tests lay out their own activities; the demonstration account's go.
+  standin.server.state.data.activities = [];
   recordId = standin.server.state.data.records.find((row) => row.account_id === ACCOUNT_ID)!.id as string;
   store = configureStore();
 });
