@@ -261,8 +261,8 @@ describe('detail lines and variations', () => {
     [{ from: { active: true }, to: { active: false, default: true } }, 'deleted'],
     [{ from: { active: false }, to: { active: true } }, 'undeleted'],
     [{ from: { active: true }, to: { active: true, default: true } }, 'starred'],
-    [{ to: { default: false } }, 'unstarred'],
-  ])('an upload change %j is %s', (sides, kind) => {
+    [{ from: undefined, to: { default: false } }, 'unstarred'],
+  ] as [{ from?: object; to: object }, string][])('an upload change %j is %s', (sides, kind) => {
     expect(uploadChangeKind(sides.from, sides.to)).toBe(kind);
   });
 
