@@ -153,7 +153,7 @@ async function main() {
       await byTestId(page, 'dashboard').waitFor();
     });
 
-    step('a certificate activity fetches its PDF, offers it to share and to open', async () => {
+    step('a certificate activity fetches its PDF, shows it and shares it', async () => {
       const { page, server } = session;
       await page.mouse.wheel(0, -3000);
       const row = visible(page.getByTestId('activity_sentence')).filter({ hasText: 'added a certificate' });
@@ -170,9 +170,10 @@ async function main() {
       await byTestId(page, 'certificate_share').click();
       const file = await download;
       assert.match(file.suggestedFilename(), /^Certificate Full body harness 001\.pdf$/);
-      await byTestId(page, 'certificate_open').click();
-      await waitUntil(async () => (await page.url()).length > 0);
-      await page.waitForTimeout(500);
+      // The PDF itself, drawn by the browser's viewer inside the details.
+      const frame = page.frameLocator('[data-testid="certificate_pdf"] iframe');
+      await frame.locator('body').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(1500);
       await screenshot(page, 'activity-certificate-pdf');
     });
   });

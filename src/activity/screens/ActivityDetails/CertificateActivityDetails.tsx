@@ -1,5 +1,5 @@
-// Details of a created certificate: the certificate is fetched for its signed path; then it
-// can be opened and shared. The copy downloaded for sharing is deleted when the screen goes.
+// Details of a created certificate: the certificate is fetched for its signed path; then its
+// PDF is shown and can be shared. The copy downloaded for sharing is deleted when the screen goes.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
@@ -13,6 +13,7 @@ import { activityResources } from '../../activitiesResources';
 import { text } from '../../renderers/common';
 import { UnknownActivity, buildDetailsAction } from './detailBuilders';
 import { certificateFileName, documentPath, signedAddress } from './certificateFile';
+import { CertificatePdfView } from './CertificatePdfView';
 import { RecordLink, type DetailsProps } from './recordDetails';
 
 const t = translateActivityDetails;
@@ -84,12 +85,7 @@ function CertificateExtra(props: DetailsProps) {
         <Text style={styles.text}>{t('shareMessage')}</Text>
         <TextButton title={t('share')} onPress={share} testID="certificate_share" />
       </View>
-      {fetched.uploadId ? (
-        <View style={styles.shareRow}>
-          <Text style={styles.text}>{fetched.fileName}</Text>
-          <TextButton title={t('open-document')} onPress={open} testID="certificate_open" />
-        </View>
-      ) : null}
+      <CertificatePdfView address={fetched.address} fileName={fetched.fileName} onOpen={open} />
     </View>
   );
 }
