@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { Standin } from '../../api/__tests__/standin';
@@ -16,6 +17,7 @@ import { messageReceived } from '../activitiesActions';
 import { getAllActivities } from '../activitiesSelectors';
 import { ACCOUNT, RECORD } from '../activityTypes';
 import { ActivityFeed, shouldReload, type ActivityFeedProps } from '../screens/ActivityFeed/ActivityFeed';
+import { HeadedScrollView } from '../screens/ActivityFeed/HeadedScrollView';
 
 jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
@@ -189,6 +191,17 @@ describe('rows', () => {
     await waitFor(() => rows().length === 2);
     fireEvent.press(screen.getByTestId(`activity_row_${id(2)}`));
     expect(push).toHaveBeenCalledWith('activityDetails', { activityId: id(2) });
+  });
+
+  it("a host's own parts drawn above the rows stay when the list hands its rows to the host's scroll view", async () => {
+    seedActivities(2);
+    drawFeed({
+      variation: RECORD,
+      variationId: recordId,
+      renderScrollComponent: (props) => <HeadedScrollView {...props} header={<Text>Record summary</Text>} />,
+    });
+    await waitFor(() => rows().length === 2);
+    expect(screen.getByText('Record summary')).toBeTruthy();
   });
 
   it('an activity announced over the realtime channel goes to the head of the shown feed', async () => {
