@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { controls } from './controls';
 import { ApiFailure, errorBody, installErrorHandler } from './errors';
+import { installActivityJournal } from './activityJournal';
 import { applyFault, takeFault } from './faults';
 import { rememberIdempotent, replayIdempotent } from './idempotency';
 import { hasDotSegment, isApiPath, isControlPath, isWatchedPath, normalizePath } from './paths';
@@ -146,6 +147,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.get('/probe', async (_request, reply) => reply.code(204).header('cache-control', 'no-store').send());
 
+  installActivityJournal(app, state);
   registerResources(app);
   attachRealtime(app, state, { controls: options.controls });
   if (options.controls) app.register(controls, { prefix: '/__control', state });

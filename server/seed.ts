@@ -1,3 +1,4 @@
+import { addDemoActivities } from './demoActivities';
 import type { SeedData } from './state';
 
 // The demonstration data set: one signed-up user and nothing else yet.
@@ -237,13 +238,35 @@ export function generateAccount(options: GenerateOptions = {}): SeedData {
 // tree, records in its folders, states, frequencies, a blueprint and sort definitions, and a
 // second, smaller account where the demo user may only look, for switching and refusals.
 
-const EQUIPMENT = ['Full body harness', 'Energy absorbing lanyard', 'Screwgate karabiner', 'Rope descender', 'Kernmantle rope 50 m', 'Climbing helmet'];
+const EQUIPMENT = [
+  'Full body harness',
+  'Energy absorbing lanyard',
+  'Screwgate karabiner',
+  'Rope descender',
+  'Kernmantle rope 50 m',
+  'Climbing helmet',
+];
 
 function demonstrationAccounts(): Partial<SeedData> {
   const random = randomSource(2016);
   const base = generateAccount({ records: 36, topFolders: 3, childFolders: 2, seed: 11 });
-  const names = ['Harbour Rope Access', 'North Yard', 'Harness Store', 'Lanyard Rack', 'South Yard', 'Rescue Kit', 'Anchor Store', 'Workshop', 'Test Bench', 'Quarantine'];
-  const folders: Row[] = base.folders.map((folder, index) => ({ ...folder, name: names[index], description: index === 5 ? 'Kit kept sealed for rescues' : '' }));
+  const names = [
+    'Harbour Rope Access',
+    'North Yard',
+    'Harness Store',
+    'Lanyard Rack',
+    'South Yard',
+    'Rescue Kit',
+    'Anchor Store',
+    'Workshop',
+    'Test Bench',
+    'Quarantine',
+  ];
+  const folders: Row[] = base.folders.map((folder, index) => ({
+    ...folder,
+    name: names[index],
+    description: index === 5 ? 'Kit kept sealed for rescues' : '',
+  }));
   const rescueKit = folders[5];
   const third = ['Stretchers', 'Descenders'].map((name) => ({
     id: uuidFrom(random),
@@ -273,7 +296,13 @@ function demonstrationAccounts(): Partial<SeedData> {
     updated_at: '2016-11-01T09:00:00.000Z',
   };
 
-  const otherRoot = { id: uuidFrom(random), account_id: 2, parent_id: '', name: 'Northern Lifting Gear', description: '' };
+  const otherRoot = {
+    id: uuidFrom(random),
+    account_id: 2,
+    parent_id: '',
+    name: 'Northern Lifting Gear',
+    description: '',
+  };
   const otherFolders = [
     otherRoot,
     { id: uuidFrom(random), account_id: 2, parent_id: otherRoot.id, name: 'Chain Slings', description: '' },
@@ -286,7 +315,11 @@ function demonstrationAccounts(): Partial<SeedData> {
     subscription_id: subscriptionId,
     created_at: '2017-02-14T10:00:00.000Z',
   };
-  const viewOnly = ['folders', 'records', 'logs', 'tasks'].map((resource) => ({ resource, action: 'view', access: true }));
+  const viewOnly = ['folders', 'records', 'logs', 'tasks'].map((resource) => ({
+    resource,
+    action: 'view',
+    access: true,
+  }));
 
   return {
     accounts: [account, other],
@@ -301,7 +334,15 @@ function demonstrationAccounts(): Partial<SeedData> {
       ...base.record_states.map((state) => ({ ...state, id: uuidFrom(random), account_id: 2 })),
     ],
     frequencies: base.frequencies,
-    subscriptions: [{ id: subscriptionId, name: 'Harbour Group', user_ids: [1], industry_id: 1, created_at: '2016-10-03T08:30:00.000Z' }],
+    subscriptions: [
+      {
+        id: subscriptionId,
+        name: 'Harbour Group',
+        user_ids: [1],
+        industry_id: 1,
+        created_at: '2016-10-03T08:30:00.000Z',
+      },
+    ],
     folder_members: folders.map((folder) => ({ folder_id: folder.id, member_id: 1 })),
     sort_definitions: [
       { key: 'next_check_at', label: 'Next check', order: 1, visibility: true, direction: 'asc' },
@@ -322,7 +363,12 @@ function demonstrationAccounts(): Partial<SeedData> {
               fields: {
                 data: [
                   { key: 'serial', label: 'Serial number', type: 'identifier' },
-                  { key: 'manufacturer', label: 'Manufacturer', type: 'string', source: { type: 'suggest', key: 'manufacturer' } },
+                  {
+                    key: 'manufacturer',
+                    label: 'Manufacturer',
+                    type: 'string',
+                    source: { type: 'suggest', key: 'manufacturer' },
+                  },
                 ],
               },
             },
@@ -454,3 +500,5 @@ function addStarredDemonstrationWork(seed: SeedData, now: number): void {
 }
 
 addStarredDemonstrationWork(demoSeed, Date.now());
+
+addDemoActivities(demoSeed);

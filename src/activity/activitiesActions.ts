@@ -112,7 +112,9 @@ const isId = (value: unknown): value is Id => (typeof value === 'string' && valu
 
 // Without callCoreApi the failure is the client's own; the policy reads the HTTP answer.
 const forPolicy = (error: unknown) =>
-  isAxiosError(error) && error.response ? new CoreApiError({ status: error.response.status, data: error.response.data }) : error;
+  isAxiosError(error) && error.response
+    ? new CoreApiError({ status: error.response.status, data: error.response.data })
+    : error;
 
 // Announcements being fetched, so a redelivery while the first fetch runs asks nothing more.
 const fetching = new Set<string>();
@@ -122,7 +124,10 @@ const fetching = new Set<string>();
  * holds is not fetched again (every announced activity lands in that feed): the held copy
  * moves to the head of its feeds, as a fetched one would.
  */
-export function messageReceived(payload: ActivityAnnouncement | null | undefined, navigation?: NavigationLike | null): AppThunk<Promise<void>> {
+export function messageReceived(
+  payload: ActivityAnnouncement | null | undefined,
+  navigation?: NavigationLike | null,
+): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const activityId = payload?.id;
     const accountId = payload?.account?.id;

@@ -11,7 +11,8 @@ const NO_ACTIVITIES: readonly Activity[] = Object.freeze([]);
 
 const slice = (state: RootState) => state.activities;
 
-export const getActivitiesCursor = (state: RootState, entityId: EntityId) => slice(state).activitiesCursor[String(entityId)];
+export const getActivitiesCursor = (state: RootState, entityId: EntityId) =>
+  slice(state).activitiesCursor[String(entityId)];
 
 export const getAllActivities = (state: RootState, entityId: EntityId): readonly Activity[] =>
   slice(state).activities[String(entityId)] ?? NO_ACTIVITIES;
@@ -22,7 +23,8 @@ export const getActivitiesLoading = (state: RootState, entityId: EntityId): bool
 export const getActivitiesMoreAvailable = (state: RootState, entityId: EntityId): boolean =>
   slice(state).activitiesMoreAvailable[String(entityId)] === true;
 
-export const getActivitiesError = (state: RootState, entityId: EntityId) => slice(state).activitiesError[String(entityId)] ?? false;
+export const getActivitiesError = (state: RootState, entityId: EntityId) =>
+  slice(state).activitiesError[String(entityId)] ?? false;
 
 /** (state, activity) -> its changes, worked out again only for another activity object. */
 export const makeGetChangesForActivity = () =>

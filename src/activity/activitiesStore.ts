@@ -74,7 +74,10 @@ export function feedsOf(activity: Activity): string[] {
   return [...new Set(ids.filter((id): id is string => id !== undefined))];
 }
 
-const set = <T>(map: Record<string, T>, key: EntityId, value: T): Record<string, T> => ({ ...map, [String(key)]: value });
+const set = <T>(map: Record<string, T>, key: EntityId, value: T): Record<string, T> => ({
+  ...map,
+  [String(key)]: value,
+});
 
 function pushed(state: ActivitiesState, activity: Activity | undefined): ActivitiesState {
   if (!activity || typeof activity.id !== 'string' || !isActivityType(activity.type)) return state;
@@ -85,7 +88,10 @@ function pushed(state: ActivitiesState, activity: Activity | undefined): Activit
   return activities === state.activities ? state : { ...state, activities };
 }
 
-export function activitiesReducer(state: ActivitiesState = initialActivitiesState, incoming: UnknownAction): ActivitiesState {
+export function activitiesReducer(
+  state: ActivitiesState = initialActivitiesState,
+  incoming: UnknownAction,
+): ActivitiesState {
   const action = incoming as ActivitiesAction;
   switch (action.type) {
     case INIT_ACTIVITIES:

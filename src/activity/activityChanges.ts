@@ -19,7 +19,8 @@ export function diffActivityProperties(from: Side, to: Side): ActivityChange[] {
   return properties.map((property) => ({ property, from: valueOf(from, property), to: valueOf(to, property) }));
 }
 
-const tagsOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((tag): tag is string => typeof tag === 'string') : []);
+const tagsOf = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((tag): tag is string => typeof tag === 'string') : [];
 
 export function getTagChanges(changes: readonly ActivityChange[]): TagChanges {
   const change = changes.find((item) => item.property === 'tags');

@@ -9,6 +9,7 @@ import { PlaceholderScreen } from './PlaceholderScreen';
 import { LoginContainer } from '../auth/screens/LoginContainer';
 import { PasswordResetContainer } from '../auth/screens/PasswordResetContainer';
 import { ReauthenticateContainer } from '../auth/screens/ReauthenticateContainer';
+import { ActivityDetailsContainer } from '../activity/screens/ActivityDetails/ActivityDetailsContainer';
 import { AccountSettingsContainer } from '../auth/screens/SettingsScreen';
 import { AccountContainer } from '../accounts/screens/Account/AccountContainer';
 import { AccountsContainer } from '../accounts/screens/Accounts/AccountsContainer';
@@ -52,7 +53,7 @@ export type RootStackParamList = {
   search: object | undefined;
   filters: object | undefined;
   scan: object | undefined;
-  activityDetails: object | undefined;
+  activityDetails: { activityId: string };
   createFolder: { folderId: unknown };
   editFolder: { folderId: unknown };
   folderMove: { folderId: unknown; folderName?: string; accountId: unknown };
@@ -119,7 +120,7 @@ export const routes: readonly RouteDefinition[] = [
   placeholder('search'),
   placeholder('filters'),
   placeholder('scan'),
-  placeholder('activityDetails'),
+  { name: 'activityDetails', component: ActivityDetailsContainer },
   { name: 'createFolder', component: CreateFolderContainer },
   { name: 'editFolder', component: EditFolderContainer },
   { name: 'folderMove', component: FolderMoveContainer },

@@ -33,9 +33,15 @@ function addActivities(rows: Row[]) {
 const activitiesOf = (scope: string, from: number, count: number): Row[] =>
   Array.from({ length: count }, (_, i) => {
     const n = from + i;
-    const base = { id: id(n), account_id: ACCOUNT_ID, user_id: USER_ID, created_at: new Date(BASE - n * 60000).toISOString() };
+    const base = {
+      id: id(n),
+      account_id: ACCOUNT_ID,
+      user_id: USER_ID,
+      created_at: new Date(BASE - n * 60000).toISOString(),
+    };
     if (scope === TASK) return { ...base, type: 'task_note_was_created', task_id: TASK_ID, record_id: recordId };
-    if (scope === RECORD) return { ...base, type: 'record_was_updated', record_id: recordId, from: { name: 'A' }, to: { name: 'B' } };
+    if (scope === RECORD)
+      return { ...base, type: 'record_was_updated', record_id: recordId, from: { name: 'A' }, to: { name: 'B' } };
     return { ...base, type: 'folder_was_created', folder_id: standin.server.state.data.folders[0].id };
   });
 
@@ -45,6 +51,8 @@ beforeAll(async () => {
 afterAll(() => standin.server.close());
 beforeEach(async () => {
   await resetStandin(standin);
+  // These tests lay out their own activities; the demonstration account's go.
+  standin.server.state.data.activities = [];
   recordId = standin.server.state.data.records.find((row) => row.account_id === ACCOUNT_ID)!.id as string;
   store = configureStore();
 });
@@ -73,10 +81,15 @@ describe('a feed of each scope', () => {
     expect(first.get('include')).toBe(ACTIVITY_INCLUDES);
     expect(first.getAll('type[]')).toEqual(getActivityTypes());
     expect(first.get('page')).toBeNull();
-    expect(filter ? first.get(filter) : first.get('record_id') ?? first.get('task_id')).toBe(filter ? entityId : null);
+    expect(filter ? first.get(filter) : (first.get('record_id') ?? first.get('task_id'))).toBe(
+      filter ? entityId : null,
+    );
     expect(ids(entityId)).toEqual(range(1, 20));
     expect(getActivitiesMoreAvailable(store.getState(), entityId)).toBe(true);
-    expect(getActivitiesCursor(store.getState(), entityId)).toMatchObject({ hasMore: true, page: { currentPage: 1, perPage: 20 } });
+    expect(getActivitiesCursor(store.getState(), entityId)).toMatchObject({
+      hasMore: true,
+      page: { currentPage: 1, perPage: 20 },
+    });
 
     await store.dispatch(loadMoreActivities(navigation, ACCOUNT_ID, variation, variationId?.()));
     const next = paramsOf(feedReads()[1].url);
@@ -120,12 +133,21 @@ describe('a feed of each scope', () => {
   it('keeps what it holds and stores the failure when a page fails', async () => {
     addActivities(activitiesOf(ACCOUNT, 1, 25));
     await store.dispatch(initActivities(null, ACCOUNT_ID, ACCOUNT));
-    await standin.fault({ method: 'GET', path: `/api/accounts/${ACCOUNT_ID}/activities`, status: 500, body: { code: 500, error: 'server_error' } });
+    await standin.fault({
+      method: 'GET',
+      path: `/api/accounts/${ACCOUNT_ID}/activities`,
+      status: 500,
+      body: { code: 500, error: 'server_error' },
+    });
     await store.dispatch(loadMoreActivities(null, ACCOUNT_ID, ACCOUNT));
     expect(ids(ACCOUNT_ID)).toHaveLength(20);
     expect(getActivitiesError(store.getState(), ACCOUNT_ID)).toMatchObject({ code: 500, error: 'server_error' });
     expect(getActivitiesLoading(store.getState(), ACCOUNT_ID)).toBe(false);
-    expect(sink().of('message').map((event) => event.message)).toEqual([expect.stringMatching(/^requestActivitiesError/)]);
+    expect(
+      sink()
+        .of('message')
+        .map((event) => event.message),
+    ).toEqual([expect.stringMatching(/^requestActivitiesError/)]);
   });
 });
 
@@ -135,7 +157,9 @@ describe('an activity announced on the realtime channel', () => {
     await store.dispatch(initActivities(null, ACCOUNT_ID, ACCOUNT));
     await store.dispatch(initActivities(null, ACCOUNT_ID, RECORD, recordId));
     await store.dispatch(initActivities(null, ACCOUNT_ID, TASK, TASK_ID));
-    await store.dispatch(connect(ACCOUNT_ID, USER_ID, (event, payload, nav) => store.dispatch(routeEvent(event, payload, nav))));
+    await store.dispatch(
+      connect(ACCOUNT_ID, USER_ID, (event, payload, nav) => store.dispatch(routeEvent(event, payload, nav))),
+    );
     await waitFor(() => standin.server.app.realtime.connections()[0]?.channels.length === 3);
 
     const announced = activitiesOf(TASK, 1, 1)[0];

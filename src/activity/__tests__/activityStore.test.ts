@@ -30,10 +30,26 @@ describe('announced activities', () => {
   );
 
   it.each([
-    ['a task note of a task on a record: task, record and account feeds', activity('n', 'task_note_was_created', { task: { id: 't1' }, record: { id: 'r1' } }), { r1: ['n', 'old'], t1: ['n'], '1': ['n'] }],
-    ['a folder activity: the account feed only', activity('n', 'folder_was_created', { folder: { id: 'f1' } }), { r1: ['old'], '1': ['n'] }],
-    ['a relation still wrapped as {data}', activity('n', 'record_was_updated', { record: { data: { id: 'r1' } } } as never), { r1: ['n', 'old'], '1': ['n'] }],
-    ['a type outside the 36 names: nothing', activity('n', 'record_was_teleported', { record: { id: 'r1' } }), { r1: ['old'] }],
+    [
+      'a task note of a task on a record: task, record and account feeds',
+      activity('n', 'task_note_was_created', { task: { id: 't1' }, record: { id: 'r1' } }),
+      { r1: ['n', 'old'], t1: ['n'], '1': ['n'] },
+    ],
+    [
+      'a folder activity: the account feed only',
+      activity('n', 'folder_was_created', { folder: { id: 'f1' } }),
+      { r1: ['old'], '1': ['n'] },
+    ],
+    [
+      'a relation still wrapped as {data}',
+      activity('n', 'record_was_updated', { record: { data: { id: 'r1' } } } as never),
+      { r1: ['n', 'old'], '1': ['n'] },
+    ],
+    [
+      'a type outside the 36 names: nothing',
+      activity('n', 'record_was_teleported', { record: { id: 'r1' } }),
+      { r1: ['old'] },
+    ],
   ])('%s', (_name, item, expected) => {
     expect(feeds(push(loaded, item))).toEqual(expected);
   });
@@ -46,7 +62,10 @@ describe('announced activities', () => {
 
   it('keeps its place at the head when the first page arrives after it', () => {
     const state = push(initialActivitiesState, activity('n', 'folder_was_created'));
-    const paged = activitiesReducer(state, requestActivitiesSuccess(1, [activity('p', 'folder_was_created'), activity('n', 'folder_was_created')]) as never);
+    const paged = activitiesReducer(
+      state,
+      requestActivitiesSuccess(1, [activity('p', 'folder_was_created'), activity('n', 'folder_was_created')]) as never,
+    );
     expect(feeds(paged)['1']).toEqual(['n', 'p']);
   });
 });
@@ -113,7 +132,9 @@ describe('changes of an activity', () => {
 
 describe('an activity by id', () => {
   it('is found in any feed, or is null', () => {
-    const state = { activities: push(initialActivitiesState, activity('n', 'task_was_created', { task: { id: 't' } })) } as never;
+    const state = {
+      activities: push(initialActivitiesState, activity('n', 'task_was_created', { task: { id: 't' } })),
+    } as never;
     const byId = makeGetActivityById();
     expect(byId(state, 'n')).toMatchObject({ id: 'n' });
     expect(byId(state, 'missing')).toBeNull();

@@ -1,3 +1,6 @@
 import type { Table } from '../types';
 
-export const exportsTable = {} satisfies Table;
+export const exportsTable = {
+  sorry: 'Sorry',
+  problemSharingFile: 'There was a problem sharing the file.',
+} satisfies Table;

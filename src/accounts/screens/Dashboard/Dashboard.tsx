@@ -1,11 +1,14 @@
 // The dashboard: a header that scrolls away, a bar with the account's name that stays once it
 // has, a fixed bar on top, and below them the account's recent activity. Pulling down runs a
 // full refresh.
-import React, { useEffect, useState } from 'react';
-import { Animated, Platform, RefreshControl, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Animated, Platform, RefreshControl, View, type ScrollViewProps } from 'react-native';
 
+import { ACCOUNT } from '../../../activity/activityTypes';
+import { ActivityFeed } from '../../../activity/screens/ActivityFeed/ActivityFeed';
+import { HeadedScrollView } from '../../../activity/screens/ActivityFeed/HeadedScrollView';
 import { translateAccount } from '../../../i18n';
-import { ListHeading, colors, createStyleSheet } from '../../../ui';
+import { colors, createStyleSheet } from '../../../ui';
 import { AccountDashboardHeader } from './AccountDashboardHeader';
 import { AccountFixedHeaderContainer, type TabNavigation } from './AccountFixedHeaderContainer';
 import { AccountHeaderContainer } from './AccountHeaderContainer';
@@ -15,12 +18,19 @@ export const STICKY_HEIGHT = Platform.OS === 'ios' ? 110 : 78;
 
 export interface DashboardProps {
   navigation: TabNavigation;
+  accountId?: string | number;
   isRefreshing: boolean;
   onRefresh(): void;
   openSettings(): void;
 }
 
-export function Dashboard({ navigation, isRefreshing, onRefresh, openSettings }: DashboardProps): React.ReactElement {
+export function Dashboard({
+  navigation,
+  accountId,
+  isRefreshing,
+  onRefresh,
+  openSettings,
+}: DashboardProps): React.ReactElement {
   const [scrollY] = useState(() => new Animated.Value(0));
   const stickyOpacity = scrollY.interpolate({
     inputRange: [HEADER_HEIGHT - STICKY_HEIGHT - 1, HEADER_HEIGHT - STICKY_HEIGHT],
@@ -33,13 +43,19 @@ export function Dashboard({ navigation, isRefreshing, onRefresh, openSettings }:
     const id = scrollY.addListener(({ value }) => setStuck(value >= HEADER_HEIGHT - STICKY_HEIGHT));
     return () => scrollY.removeListener(id);
   }, [scrollY]);
-  return (
-    <View style={styles.page} testID="dashboard">
-      <Animated.ScrollView
+  // The feed's list scrolls in this view, below the account's header.
+  const renderScrollComponent = useCallback(
+    ({ onScroll, ...listProps }: ScrollViewProps) => (
+      <HeadedScrollView
+        {...listProps}
+        animated
         style={styles.page}
         contentContainerStyle={styles.content}
         scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+          listener: onScroll,
+        })}
         refreshControl={
           <RefreshControl
             refreshing={isRefreshing}
@@ -49,15 +65,30 @@ export function Dashboard({ navigation, isRefreshing, onRefresh, openSettings }:
             tintColor={colors.text.title}
           />
         }
-      >
-        <View style={styles.header}>
-          <AccountHeaderContainer navigation={navigation} />
-        </View>
-        {/* The account's activity feed draws here under this heading once it is built. */}
-        <View style={styles.feed} testID="dashboard_activity">
-          <ListHeading style={styles.feedHeading}>{translateAccount('recentActivity')}</ListHeading>
-        </View>
-      </Animated.ScrollView>
+        header={
+          <View style={styles.header}>
+            <AccountHeaderContainer navigation={navigation} />
+          </View>
+        }
+        wrapRows={(rows) => (
+          <View style={styles.feed} testID="dashboard_activity">
+            {rows}
+          </View>
+        )}
+      />
+    ),
+    [scrollY, isRefreshing, onRefresh, navigation],
+  );
+  return (
+    <View style={styles.page} testID="dashboard">
+      <ActivityFeed
+        navigation={navigation}
+        accountId={accountId}
+        variation={ACCOUNT}
+        isRefreshing={isRefreshing}
+        headerText={translateAccount('recentActivity')}
+        renderScrollComponent={renderScrollComponent}
+      />
       <Animated.View pointerEvents={stuck ? 'box-none' : 'none'} style={[styles.sticky, { opacity: stickyOpacity }]}>
         <AccountDashboardHeader navigation={navigation} />
       </Animated.View>
@@ -70,7 +101,6 @@ const styles = createStyleSheet({
   page: { flex: 1, backgroundColor: '$colors.background.theme' },
   header: { height: HEADER_HEIGHT, backgroundColor: '$colors.background.theme' },
   content: { flexGrow: 1 },
-  feed: { flexGrow: 1, minHeight: 400, backgroundColor: '$colors.background.heading' },
-  feedHeading: { padding: '$gutter' },
+  feed: { flexGrow: 1, minHeight: 400, backgroundColor: '$colors.background.page' },
   sticky: { position: 'absolute', top: 0, left: 0, right: 0, height: STICKY_HEIGHT },
 });

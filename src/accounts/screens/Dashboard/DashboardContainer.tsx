@@ -14,12 +14,14 @@ export function DashboardContainer({ navigation }: { navigation: TabNavigation }
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const isRefreshing = useSelector((state: RootState) => getAccountLoading(state).isRefreshing);
+  const accountId = useSelector((state: RootState) => getAccount(state).id as string | number | undefined);
   const onRefresh = useCallback(() => {
     void dispatch(refreshAccount(getAccount(store.getState()), navigation as unknown as NavigationLike));
   }, [dispatch, navigation, store]);
   return (
     <Dashboard
       navigation={navigation}
+      accountId={accountId}
       isRefreshing={isRefreshing}
       onRefresh={onRefresh}
       openSettings={() => navigation.dispatch(StackActions.push('accountSettings'))}

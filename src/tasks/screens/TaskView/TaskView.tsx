@@ -1,6 +1,10 @@
 // The task screen: one task of the current account, drawn from the store only.
-import React, { useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { View, type ScrollViewProps } from 'react-native';
+
+import { TASK } from '../../../activity/activityTypes';
+import { ActivityFeed } from '../../../activity/screens/ActivityFeed/ActivityFeed';
+import { HeadedScrollView } from '../../../activity/screens/ActivityFeed/HeadedScrollView';
 
 import { translateTasks } from '../../../i18n';
 import {
@@ -10,7 +14,6 @@ import {
   NavBar,
   NavBarRight,
   NavBarTitle,
-  PlaceholderMessage,
   SectionHeader,
   Text,
   TextButton,
@@ -47,6 +50,41 @@ export function TaskView(props: TaskViewProps): React.ReactElement {
   const { navigation, task, isConnected } = props;
   const [assignModalOpen, setAssignModalOpen] = useState(false);
 
+  // The task's parts scroll above the rows of its activity feed.
+  const renderScrollComponent = useCallback(
+    (listProps: ScrollViewProps) => {
+      if (!task) return null;
+      const uploads = task.uploads?.data ?? [];
+      const header = (
+        <>
+          <TaskDetail
+            task={task}
+            user={props.user}
+            viewRecord={props.viewRecord}
+            openAssignees={() => setAssignModalOpen(true)}
+          />
+          {uploads.length > 0 ? (
+            <View testID="task_uploads">
+              <SectionHeader text={translateTasks('uploads')} />
+              <View style={styles.padded}>
+                <LocalFilesStrip uploads={uploads as { name?: string }[]} halfSize={false} />
+              </View>
+            </View>
+          ) : null}
+          {props.pendingTaskNotesCount > 0 ? (
+            <View>
+              <SectionHeader text={translateTasks('pendingActivity')} />
+              <PendingTaskNotesContainer task={task} />
+            </View>
+          ) : null}
+          {isConnected ? <SectionHeader text={translateTasks('activity')} /> : null}
+        </>
+      );
+      return <HeadedScrollView {...listProps} style={styles.fill} header={header} testID="task_view_content" />;
+    },
+    [task, props.user, props.viewRecord, props.pendingTaskNotesCount, isConnected],
+  );
+
   let content: React.ReactElement;
   if (task && assignModalOpen) {
     content = (
@@ -74,39 +112,15 @@ export function TaskView(props: TaskViewProps): React.ReactElement {
       </View>
     );
   } else if (task) {
-    const uploads = task.uploads?.data ?? [];
     content = (
-      <ScrollView style={styles.fill} testID="task_view_content">
-        <TaskDetail
-          task={task}
-          user={props.user}
-          viewRecord={props.viewRecord}
-          openAssignees={() => setAssignModalOpen(true)}
-        />
-        {uploads.length > 0 ? (
-          <View testID="task_uploads">
-            <SectionHeader text={translateTasks('uploads')} />
-            <View style={styles.padded}>
-              <LocalFilesStrip uploads={uploads as { name?: string }[]} halfSize={false} />
-            </View>
-          </View>
-        ) : null}
-        {props.pendingTaskNotesCount > 0 ? (
-          <View>
-            <SectionHeader text={translateTasks('pendingActivity')} />
-            <PendingTaskNotesContainer task={task} />
-          </View>
-        ) : null}
-        {isConnected ? <SectionHeader text={translateTasks('activity')} /> : null}
-        {/* The task's activity feed joins here. */}
-        {!isConnected ? (
-          <PlaceholderMessage
-            icon="signal"
-            text={translateTasks('fullActivitiesNotAvailable')}
-            style={styles.feedMessage}
-          />
-        ) : null}
-      </ScrollView>
+      <ActivityFeed
+        navigation={navigation}
+        accountId={props.accountId}
+        variation={TASK}
+        variationId={task.id}
+        offlineMessage={translateTasks('fullActivitiesNotAvailable')}
+        renderScrollComponent={renderScrollComponent}
+      />
     );
   } else {
     content = (
@@ -143,6 +157,5 @@ const styles = createStyleSheet({
   fill: { flex: 1, backgroundColor: '$colors.background.page' },
   closeRow: { padding: '$gutter', alignItems: 'flex-start' },
   padded: { padding: '$gutter' },
-  feedMessage: { marginTop: '$gutter * 2' },
   missing: { flex: 1, padding: '$gutter * 2', backgroundColor: '$colors.background.page' },
 });

@@ -1,0 +1,185 @@
+// The activity feeds in the browser build against the stand-in server: the dashboard's recent
+// activity, changes made by another client arriving over the realtime channel at the head of
+// the feed without a reload, the details of a record update and of a task note, the task's own
+// feed, and a certificate activity with its PDF.
+import assert from 'assert';
+import type { Locator, Page } from 'playwright-core';
+
+import { API_MEDIA_TYPE } from '../server/app';
+import { DEMO, closeSession, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const byTestId = (page: Page, testId: string) => visible(page.getByTestId(testId));
+const byText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
+const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
+
+/** The sentences of the dashboard feed's rows, top first. */
+async function sentences(page: Page): Promise<string[]> {
+  return visible(page.getByTestId('activity_sentence')).allInnerTexts();
+}
+
+/** Another client of the same user, straight against the API. */
+async function otherClient(session: Session) {
+  const grant = await fetch(`${session.url}api/auth/access_token`, {
+    method: 'POST',
+    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      grant_type: 'password',
+      username: DEMO.username,
+      password: DEMO.password,
+      client_id: 'zcti_futkcc_et',
+      client_secret: 'fake_oauthapp_word',
+    }),
+  });
+  const token = ((await grant.json()) as { access_token: string }).access_token;
+  return async (method: string, path: string, body?: unknown) => {
+    const response = await fetch(`${session.url}api${path}`, {
+      method,
+      headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    assert.ok(response.status < 300, `${method} ${path}: ${response.status}`);
+    return response.json();
+  };
+}
+
+async function main() {
+  let session!: Session;
+  const result = await runSuite('activity', (step) => {
+    step("the dashboard shows the account's recent activity, newest first", async () => {
+      session = await openSession();
+      const { page, url } = session;
+      await page.goto(url);
+      await page.getByTestId('placeholder_introduction').waitFor({ timeout: 20000 });
+      await page.getByTestId('placeholder_onward').click();
+      await page.getByTestId('username_text_field').fill(DEMO.username);
+      await page.getByTestId('password_text_field').fill(DEMO.password);
+      await page.getByTestId('sign_in_button').click();
+      await page.getByTestId('accounts-list-item-1').click({ timeout: 20000 });
+      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+      await waitUntil(async () => (await sentences(page)).length >= 10, 20000);
+      const shown = await sentences(page);
+      assert.match(shown[0], /^Dana Reyes added a certificate to record: Full body harness 001$/);
+      assert.match(shown[1], /^Dana Reyes added a note to Task: Replace worn buckle/);
+      await byText(page, 'RECENT ACTIVITY').waitFor();
+      await screenshot(page, 'activity-dashboard');
+      await page.mouse.wheel(0, 900);
+      await page.waitForTimeout(400);
+      await screenshot(page, 'activity-dashboard-scrolled');
+    });
+
+    step('changes made by another client appear at the head of the feed without a reload', async () => {
+      const { page, server } = session;
+      const api = await otherClient(session);
+      const record = server.state.data.records.find((row) => row.account_id === 1)!;
+      const before = (await state(page)).activities.activities['1'].length;
+      await api('PATCH', `/accounts/1/records/${record.id}`, { name: 'Harness with new webbing' });
+      await api('POST', '/tasks', {
+        title: 'Check the stitching',
+        body: 'Near the buckle',
+        deadline_at: '2027-02-01 17:00:00',
+        record_id: record.id,
+        logged_at: '2026-12-28 09:00:00',
+        assignees: [1],
+        files: [],
+      });
+      await api('POST', '/accounts/1/folders', {
+        name: 'Drying Room',
+        parent_id: server.state.data.accounts[0].folder_id,
+      });
+      await waitUntil(async () => (await sentences(page))[0] === 'Dana Reyes created Folder: Drying Room', 15000);
+      const shown = await sentences(page);
+      assert.match(shown[1], /^Dana Reyes created Task: Check the stitching, on Record: Harness with new webbing/);
+      assert.match(shown[2], /^Dana Reyes renamed Record from: .*, to: Harness with new webbing$/);
+      assert.equal((await state(page)).activities.activities['1'].length, before + 3);
+      // Announced, then fetched one by one: the feed's pages were not asked again.
+      const feedReads = server.state.requestLog.filter((entry) => /\/activities\?/.test(entry.url));
+      assert.ok(feedReads.every((entry) => !/page=/.test(entry.url)));
+      await page.mouse.wheel(0, -2000);
+      await page.waitForTimeout(300);
+      await screenshot(page, 'activity-announced');
+    });
+
+    step('a record update opens its details with each change as a From/To block', async () => {
+      const { page } = session;
+      await byText(page, 'Dana Reyes').first().waitFor();
+      await visible(page.getByTestId('activity_sentence')).nth(2).click();
+      await byTestId(page, 'activity_details_content').waitFor();
+      await byText(page, 'Activity Details').waitFor();
+      await byText(page, 'Changed name').waitFor();
+      await visible(page.getByText('Harness with new webbing')).first().waitFor();
+      await byTestId(page, 'source_logo').waitFor();
+      await screenshot(page, 'activity-details-record-update');
+      await byTestId(page, 'nav_back').click();
+      await byTestId(page, 'dashboard').waitFor();
+    });
+
+    step('an inspection shows its state, values and read-only checklist', async () => {
+      const { page } = session;
+      const row = visible(page.getByTestId('activity_sentence')).filter({ hasText: 'added inspection to Record' });
+      await row.first().scrollIntoViewIfNeeded();
+      await row.first().click();
+      await byText(page, 'Added Inspection').waitFor();
+      await byTestId(page, 'activity_checklist').waitFor();
+      await byText(page, 'Harness pre-use check').waitFor();
+      await screenshot(page, 'activity-details-inspection');
+      await byTestId(page, 'nav_back').click();
+      await byTestId(page, 'dashboard').waitFor();
+    });
+
+    step('a task note opens its details, and the task link opens the task with its own feed', async () => {
+      const { page } = session;
+      const row = visible(page.getByTestId('activity_sentence')).filter({ hasText: 'added a note to Task' });
+      await row.first().scrollIntoViewIfNeeded();
+      await row.first().click();
+      await byText(page, 'Added note').waitFor();
+      await visible(page.getByText('Ordered the part :+1:')).first().waitFor();
+      await screenshot(page, 'activity-details-task-note');
+      await byTestId(page, 'nav_back').click();
+      await byTestId(page, 'dashboard').waitFor();
+      // The task made by the other client: its details link to the task, which has its own feed.
+      await page.mouse.wheel(0, -3000);
+      const created = visible(page.getByTestId('activity_sentence')).filter({
+        hasText: 'created Task: Check the stitching',
+      });
+      await created.first().click();
+      await byText(page, 'Created task').waitFor();
+      await byTestId(page, 'link_Task').click();
+      await byTestId(page, 'task_view').waitFor();
+      await waitUntil(async () => (await sentences(page)).includes('Dana Reyes created Task'), 20000);
+      await screenshot(page, 'activity-task-feed');
+      await byTestId(page, 'nav_back').click();
+      await byTestId(page, 'nav_back').click();
+      await byTestId(page, 'dashboard').waitFor();
+    });
+
+    step('a certificate activity fetches its PDF, shows it and shares it', async () => {
+      const { page, server } = session;
+      await page.mouse.wheel(0, -3000);
+      const row = visible(page.getByTestId('activity_sentence')).filter({ hasText: 'added a certificate' });
+      await row.first().click();
+      await byText(page, 'Created certificate').waitFor();
+      await byTestId(page, 'certificate_ready').waitFor({ timeout: 10000 });
+      await byText(page, 'Share your document').waitFor();
+      const certificate = server.state.data.activities!.find((row) => row.type === 'certificate_was_created')!;
+      assert.ok(
+        server.state.requestLog.some((entry) => entry.url.split('?')[0].endsWith(`/activities/${certificate.id}`)),
+      );
+      await screenshot(page, 'activity-details-certificate');
+      const download = page.waitForEvent('download', { timeout: 10000 });
+      await byTestId(page, 'certificate_share').click();
+      const file = await download;
+      assert.match(file.suggestedFilename(), /^Certificate Full body harness 001\.pdf$/);
+      // The PDF itself, drawn by the browser's viewer inside the details.
+      const frame = page.frameLocator('[data-testid="certificate_pdf"] iframe');
+      await frame.locator('body').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(1500);
+      await screenshot(page, 'activity-certificate-pdf');
+    });
+  });
+  if (session && result.failed) await screenshot(session.page, 'activity-failure').catch(() => undefined);
+  if (session) await closeSession(session);
+  process.exit(result.failed === 0 ? 0 : 1);
+}
+
+void main();

@@ -1,0 +1,148 @@
+import { API_MEDIA_TYPE, startServer, type RunningServer } from '../app';
+import { demoSeed, generateAccount } from '../seed';
+import type { Row } from '../state';
+import { getActivityTypes } from '../../src/activity/activityTypes';
+
+let server: RunningServer;
+let token: string;
+
+async function call(method: string, path: string, body?: unknown) {
+  const response = await fetch(`${server.url}api${path}`, {
+    method,
+    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, json: (await response.json()) as Row };
+}
+
+async function signIn() {
+  const grant = await fetch(`${server.url}api/auth/access_token`, {
+    method: 'POST',
+    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      grant_type: 'password',
+      username: 'demo@zelvoro.test',
+      password: 'zelvoro-demo',
+      client_id: 'zcti_futkcc_et',
+      client_secret: 'fake_oauthapp_word',
+    }),
+  });
+  token = ((await grant.json()) as { access_token: string }).access_token;
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0 });
+});
+afterAll(() => server.close());
+
+const feed = (query = '') => call('GET', `/accounts/1/activities?limit=100${query}`);
+
+describe('the demonstration account', () => {
+  beforeAll(async () => {
+    server.state.reset();
+    await signIn();
+  });
+
+  it('holds an activity of every type, each with the relations its sentence names', async () => {
+    const { json } = await feed();
+    const types = new Set(json.data.map((activity: Row) => activity.type));
+    expect([...getActivityTypes()].filter((type) => !types.has(type))).toEqual([]);
+    for (const activity of json.data as Row[]) {
+      expect(activity.user.data.first_name).toBe('Dana');
+      expect(activity.source.data.id).toEqual(expect.any(String));
+      if (activity.type.startsWith('task_')) expect(activity.task.data.title).toBe('Replace worn buckle');
+      if (/^(record|field|log|partial_log|note|certificate)_/.test(activity.type))
+        expect(activity.record.data.name).toBeTruthy();
+      if (activity.type.startsWith('folder_')) expect(activity.folder.data.name).toBeTruthy();
+    }
+  });
+
+  it('points the certificate activity at a signed PDF that opens without the API headers', async () => {
+    const { json } = await feed();
+    const listed = json.data.find((activity: Row) => activity.type === 'certificate_was_created');
+    const { json: one } = await call('GET', `/accounts/1/activities/${listed.id}`);
+    expect(one.data.to).toMatchObject({
+      name: expect.stringMatching(/^Certificate /),
+      view: expect.stringContaining('signature='),
+    });
+    const file = await fetch(`${server.url}api${one.data.to.view}`);
+    expect(file.status).toBe(200);
+    expect(file.headers.get('content-type')).toContain('application/pdf');
+    expect(
+      Buffer.from(await file.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
+  });
+
+  it.each([
+    ['pages', '', (meta: Row) => meta.pagination.total_pages],
+    ['cursors', '&cursor=', (meta: Row) => meta.cursor.next],
+  ])('pages through the feed by %s', async (_form, first, next) => {
+    const seen: string[] = [];
+    let query = `${first}`;
+    for (let round = 0; round < 10; round += 1) {
+      const { json } = await call('GET', `/accounts/1/activities?limit=20${query}`);
+      seen.push(...json.data.map((activity: Row) => activity.id));
+      if (json.meta.pagination) {
+        if (json.meta.pagination.current_page >= next(json.meta)) break;
+        query = `&page=${json.meta.pagination.current_page + 1}`;
+      } else {
+        if (json.meta.cursor.count === 0) break;
+        query = `&cursor=${next(json.meta)}`;
+      }
+    }
+    expect(seen).toHaveLength(demoSeed.activities!.length);
+    expect(new Set(seen).size).toBe(seen.length);
+  });
+});
+
+describe('changes made through the API write their activity', () => {
+  let recordId: string;
+  beforeEach(async () => {
+    const data = generateAccount({ records: 1, topFolders: 1, childFolders: 0 });
+    recordId = data.records[0].id;
+    data.tasks.push({
+      id: '00000001-0000-4000-8000-000000000000',
+      account_id: 1,
+      record_id: recordId,
+      user_id: 1,
+      title: 'Held',
+      state: 'open',
+      assignees: [],
+      uploads: [],
+      created_at: '2026-01-01T00:00:00Z',
+    });
+    server.state.replace(data);
+    await signIn();
+  });
+
+  it('a record renamed and retagged gives one update naming both changes, newest first', async () => {
+    expect((await call('PATCH', `/accounts/1/records/${recordId}`, { name: 'Renamed', tags: ['a'] })).status).toBe(200);
+    const { json } = await feed(`&record_id=${recordId}`);
+    expect(json.data[0]).toMatchObject({
+      type: 'record_was_updated',
+      record: { data: { id: recordId, name: 'Renamed' } },
+      from: expect.objectContaining({ name: expect.any(String) }),
+      to: { name: 'Renamed', tags: ['a'] },
+    });
+  });
+
+  it('a task state change and a task note land in the task feed', async () => {
+    const task = '00000001-0000-4000-8000-000000000000';
+    await call('POST', `/tasks/${task}/actions/pending`);
+    await call('POST', `/tasks/${task}/notes`, { comment: 'On it', files: [] });
+    const { json } = await feed(`&task_id=${task}`);
+    expect(json.data.map((activity: Row) => activity.type)).toEqual([
+      'task_note_was_created',
+      'task_state_was_updated',
+    ]);
+    expect(json.data[0].note.data.comment).toBe('On it');
+    expect(json.data[1].to).toEqual({ state: 'pending' });
+  });
+
+  it('a refused change writes nothing', async () => {
+    await call('PATCH', `/accounts/1/records/not-a-record`, { name: 'X' });
+    expect((await feed()).json.data).toEqual([]);
+  });
+});

@@ -1,0 +1,146 @@
+// The activity feed that the dashboard, the record screen and the task screen embed. It loads
+// its entity's first page when shown and again whenever the activities may have changed: another
+// account or entity, the app back in the foreground, the end of the screen's refresh, or the
+// connection back.
+import { StackActions } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppDispatch, RootState } from '../../../app/configureStore';
+import { getAppState, getIsConnected } from '../../../app/root';
+import type { NavigationLike } from '../../../api/errorPolicy';
+import { getUser } from '../../../auth/userStore';
+import { getFolders } from '../../../folders/foldersSelectors';
+import { hasCompleteTutorialItem } from '../../../help/rocketStore';
+import { translateActivities } from '../../../i18n';
+import { Rocket } from '../../../ui';
+import { initActivities, loadMoreActivities } from '../../activitiesActions';
+import {
+  getActivitiesError,
+  getActivitiesLoading,
+  getActivitiesMoreAvailable,
+  getAllActivities,
+} from '../../activitiesSelectors';
+import type { Activity, Variation } from '../../activityTypes';
+import { ActivityList, type RenderScrollComponent } from './ActivityList';
+
+type Id = string | number;
+
+export interface FeedNavigation {
+  push?(name: string, params?: object): void;
+  dispatch?(action: object): void;
+}
+
+export interface ActivityFeedProps {
+  navigation: FeedNavigation;
+  accountId?: Id | null;
+  variation: Variation | string;
+  variationId?: Id | null;
+  isRefreshing?: boolean;
+  offlineMessage?: string;
+  headerText?: string;
+  renderScrollComponent?: RenderScrollComponent;
+}
+
+const present = (id: Id | null | undefined): id is Id => id !== undefined && id !== null && id !== '';
+const NO_ACTIVITIES: readonly Activity[] = [];
+
+interface Watched {
+  accountId?: Id | null;
+  variationId?: Id | null;
+  appState: string;
+  isRefreshing?: boolean;
+  isConnected: boolean;
+}
+
+/** Whether a change of the watched values calls for loading the feed again. */
+export function shouldReload(previous: Watched, current: Watched): boolean {
+  if (!present(current.accountId) || !current.isConnected) return false;
+  return (
+    previous.accountId !== current.accountId ||
+    previous.variationId !== current.variationId ||
+    (previous.appState !== current.appState && current.appState === 'active') ||
+    (previous.isRefreshing === true && current.isRefreshing === false) ||
+    !previous.isConnected
+  );
+}
+
+export function ActivityFeed(props: ActivityFeedProps) {
+  const { navigation, accountId, variation, variationId, isRefreshing } = props;
+  const dispatch = useDispatch<AppDispatch>();
+  const entityId = present(variationId) ? variationId : present(accountId) ? accountId : null;
+
+  const activities = useSelector((state: RootState) =>
+    entityId === null ? NO_ACTIVITIES : getAllActivities(state, entityId),
+  );
+  const activitiesError = useSelector((state: RootState) =>
+    entityId === null ? false : getActivitiesError(state, entityId),
+  );
+  const loading = useSelector((state: RootState) => (entityId === null ? true : getActivitiesLoading(state, entityId)));
+  const moreAvailable = useSelector((state: RootState) =>
+    entityId === null ? false : getActivitiesMoreAvailable(state, entityId),
+  );
+  const isConnected = useSelector(getIsConnected);
+  const appState = useSelector(getAppState);
+  const user = useSelector(getUser);
+  const folders = useSelector(getFolders);
+  const hasCompletedTutorial = useSelector((state: RootState) => hasCompleteTutorialItem(state, 'created_record'));
+
+  const policyNavigation = navigation as unknown as NavigationLike;
+  const init = useCallback(() => {
+    if (present(accountId)) void dispatch(initActivities(policyNavigation, accountId, variation, variationId));
+  }, [dispatch, policyNavigation, accountId, variation, variationId]);
+  const loadMore = useCallback(() => {
+    if (present(accountId)) void dispatch(loadMoreActivities(policyNavigation, accountId, variation, variationId));
+  }, [dispatch, policyNavigation, accountId, variation, variationId]);
+  // Tab screens have no push of their own: theirs reaches the app's stack.
+  const rowNavigation = useMemo(
+    () => ({
+      push(name: string, params?: object) {
+        if (navigation.push) navigation.push(name, params);
+        else navigation.dispatch?.(StackActions.push(name, params));
+      },
+    }),
+    [navigation],
+  );
+  const onPress = useCallback(
+    (activity: Activity) => rowNavigation.push('activityDetails', { activityId: activity.id }),
+    [rowNavigation],
+  );
+
+  const watched: Watched = { accountId, variationId, appState, isRefreshing, isConnected };
+  const previous = useRef<Watched | null>(null);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = watched;
+    if (before === null ? present(accountId) : shouldReload(before, watched)) init();
+    // Only the watched values decide; `init` follows them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [accountId, variationId, appState, isRefreshing, isConnected]);
+
+  return (
+    <View style={styles.fill} testID="activity_feed">
+      <View style={styles.fill}>
+        <ActivityList
+          {...props}
+          navigation={rowNavigation}
+          entityId={entityId ?? undefined}
+          activities={activities}
+          activitiesError={activitiesError}
+          loading={loading}
+          moreAvailable={moreAvailable}
+          isConnected={isConnected}
+          user={user}
+          folders={folders}
+          init={init}
+          loadMore={loadMore}
+          onPress={onPress}
+        />
+      </View>
+      {hasCompletedTutorial ? null : <Rocket>{translateActivities('addFirstRecord')}</Rocket>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
