@@ -80,16 +80,29 @@ async function writeServiceWorker() {
   console.log(`Service worker: ${count} files precached (${(size / 1e6).toFixed(2)} MB)`);
 }
 
-/** Prints the JavaScript the build carries and fails above the budget. */
+/**
+ * Prints the JavaScript the build carries and fails when what a page loads at start is above
+ * the budget. Chunks split off by dynamic imports (the PDF renderer) load on first use and are
+ * listed apart.
+ */
 function checkJsSize() {
   const scripts = filesUnder(out).filter((file) => file.endsWith('.js') && path.basename(file) !== 'sw.js');
-  const total = scripts.reduce((sum, file) => sum + fs.statSync(file).size, 0);
-  for (const file of scripts) console.log(`  ${path.relative(out, file)}: ${fs.statSync(file).size} bytes`);
+  const page = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  const atStart = (file) => page.includes(`/${path.relative(out, file).split(path.sep).join('/')}`);
+  let total = 0;
+  let onDemand = 0;
+  for (const file of scripts) {
+    const size = fs.statSync(file).size;
+    if (atStart(file)) total += size;
+    else onDemand += size;
+    console.log(`  ${path.relative(out, file)}: ${size} bytes${atStart(file) ? '' : ' (loaded on first use)'}`);
+  }
   console.log(
-    `Web build JavaScript: ${total} bytes (${(total / 1e6).toFixed(2)} MB; budget ${JS_BUDGET_BYTES / 1e6} MB)`,
+    `Web build JavaScript loaded at start: ${total} bytes (${(total / 1e6).toFixed(2)} MB; budget ${JS_BUDGET_BYTES / 1e6} MB); ` +
+      `loaded on first use: ${onDemand} bytes`,
   );
   if (total > JS_BUDGET_BYTES) {
-    console.error(`The web build's JavaScript is over its budget of ${JS_BUDGET_BYTES} bytes.`);
+    console.error(`The JavaScript the web build loads at start is over its budget of ${JS_BUDGET_BYTES} bytes.`);
     return false;
   }
   return true;
