@@ -13,3 +13,4 @@ jest.mock('./src/platform/connectivity', () => require('./src/platform/testing/c
 jest.mock('./src/platform/secureStore', () => require('./src/platform/testing/secureStore'));
 jest.mock('./src/platform/fileSystem', () => require('./src/platform/testing/fileSystem'));
 jest.mock('./src/platform/randomId', () => require('./src/platform/testing/randomId'));
+jest.mock('./src/platform/deepLinks', () => require('./src/platform/testing/deepLinks'));

@@ -23,7 +23,7 @@ function startState({ signedIn, withAccount, pending }: { signedIn: boolean; wit
     login: { ...initialLoginState, login: { isLoggedIn: signedIn } },
     user: { user: signedIn ? user : {} },
     account: { ...initialAccountState, account: withAccount ? account : {} },
-    imports: { ...initialImportsState, pending: { pending: pending ? { 'product-1': { quantity: 1 } } : {} } },
+    imports: { ...initialImportsState, pending: { pending: pending ? { 'product-1': { id: 'product-1', quantity: 1 } } : {} } },
   };
 }
 
