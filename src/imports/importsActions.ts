@@ -177,9 +177,13 @@ export function submitPendingImports(navigation?: NavigationLike | null, folderI
     const quantities = entries.map((entry) =>
       typeof entry.quantity === 'number' && entry.quantity > 0 ? Math.floor(entry.quantity) : 1,
     );
-    const stateIds = entries.map((entry) => entry.stateId);
     dispatch({ type: SUBMIT_PENDING_IMPORTS });
     const account = getAccount(getState());
+    // A state id from a link that is not one of the account's states is left out.
+    const knownStates = new Set(((account.states as Listed<{ id?: unknown }>)?.data ?? []).map((state) => String(state.id)));
+    const stateIds = entries.map((entry) =>
+      entry.stateId !== undefined && knownStates.has(String(entry.stateId)) ? String(entry.stateId) : undefined,
+    );
     try {
       const productImport = await buildImports(productIds);
       const frequencies = (account.frequencies as Listed<Frequency>)?.data ?? [];
@@ -189,7 +193,7 @@ export function submitPendingImports(navigation?: NavigationLike | null, folderI
         Array.from({ length: quantities[index] ?? 1 }, () => {
           const copy: ImportRecord = { ...record };
           const stateId = stateIds[index];
-          if (stateId !== undefined && stateId !== null) copy.state_id = stateId;
+          if (stateId !== undefined) copy.state_id = stateId;
           return copy;
         }),
       );
