@@ -9,6 +9,7 @@ import { nowIso } from './records';
 // A new customer signs up: a user, a subscription and its first account. The account is
 // prepared in the background, so it answers available: false for its first few reads.
 
+// Tests may ask for a slower preparation with the row {reads_until_available} in `signup_options`.
 const READS_UNTIL_AVAILABLE = 2;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -76,7 +77,7 @@ export default defineResource(async (app, { state }) => {
     const account = createAccount(state, user, { name: String(body.account_name), subscription_id: subscription.id });
     account.country_code = String(body.country_code);
     account.available = false;
-    account.reads_until_available = READS_UNTIL_AVAILABLE;
+    account.reads_until_available = Number(state.data.signup_options?.[0]?.reads_until_available ?? READS_UNTIL_AVAILABLE);
     state.data.blueprints = [
       ...(state.data.blueprints ?? []),
       {

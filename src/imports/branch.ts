@@ -34,7 +34,7 @@ export function pendingImportFromLink(entry: unknown): PendingImport | null {
   if (typeof stateId === 'number' && Number.isFinite(stateId)) pending.stateId = String(stateId);
   else if (isIdText(stateId)) pending.stateId = stateId;
   else delete pending.stateId;
-  if (typeof pending.name !== 'string') pending.name = undefined;
+  if (typeof pending.name !== 'string') delete pending.name;
   return pending;
 }
 
