@@ -20,6 +20,11 @@ import { FolderMoveContainer } from '../folders/screens/FolderMove/FolderMoveCon
 import { CreateTaskContainer } from '../tasks/screens/CreateTask/CreateTaskContainer';
 import { TaskNoteFormContainer } from '../tasks/screens/TaskNoteForm/TaskNoteForm';
 import { TaskViewContainer } from '../tasks/screens/TaskView/TaskViewContainer';
+import { CreateImportContainer } from '../imports/screens/CreateImportScreen';
+import { ProductSearchResultsScreen } from '../imports/screens/ProductSearchResultsScreen';
+import { ProductViewScreen } from '../imports/screens/ProductViewScreen';
+import { SignUpContainer } from '../signup/screens/SignUpScreen';
+import { SignUpImportsScreen } from '../signup/screens/SignUpImportsScreen';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -95,11 +100,11 @@ export const routes: readonly RouteDefinition[] = [
   { name: 'initial', component: InitialScreen },
   placeholder('introduction'),
   { name: 'login', component: LoginContainer },
-  placeholder('signUp'),
-  placeholder('signUpImports'),
-  placeholder('createImport'),
-  placeholder('productView'),
-  placeholder('productSearchResults'),
+  { name: 'signUp', component: SignUpContainer },
+  { name: 'signUpImports', component: SignUpImportsScreen },
+  { name: 'createImport', component: CreateImportContainer },
+  { name: 'productView', component: ProductViewScreen },
+  { name: 'productSearchResults', component: ProductSearchResultsScreen },
   { name: 'passwordReset', component: PasswordResetContainer },
   { name: 'reauthenticate', component: ReauthenticateContainer },
   { name: 'accountsForm', component: AccountsFormContainer },

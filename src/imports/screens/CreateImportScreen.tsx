@@ -2,10 +2,10 @@
 // products chosen so far and complete the import into the folder (or a new "Imports" folder).
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, TextInput, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { logApiError } from '../../api/errorPolicy';
-import { makeGetMembershipPermission } from '../../accounts/membershipSelectors';
+import { getMembership, makeGetMembershipPermission } from '../../accounts/membershipSelectors';
 import type { AppDispatch, RootState } from '../../app/configureStore';
 import type { AppScreenProps } from '../../app/routes';
 import { translateImports } from '../../i18n';
@@ -163,6 +163,7 @@ export function CreateImportView(props: CreateImportViewProps): React.ReactEleme
 
 export function CreateImportContainer({ navigation, route }: AppScreenProps<'createImport'>): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
   const params = (route.params ?? {}) as Params;
   const mode = params.mode === 'sign-up' ? 'sign-up' : 'normal';
   const pendingImports = useSelector(getPendingImports);
@@ -170,16 +171,26 @@ export function CreateImportContainer({ navigation, route }: AppScreenProps<'cre
   const permission = useMemo(() => makeGetMembershipPermission(), []);
   const nav = navigation as unknown as ImportNavigation;
 
-  // Whoever opens this screen (a folder, a link, the start screen), only a member who may
-  // add records may import them.
-  const allowed = useSelector((state: RootState) => permission(state, 'records', 'add'));
+  // Whoever opens this screen (a folder, a link, the start screen), only a member who may add
+  // records may import them. While the membership is being loaded again nothing is known, and
+  // the server still refuses an import the member may not make.
+  const refused = () => {
+    const state = store.getState();
+    return Object.keys(getMembership(state)).length > 0 && !permission(state, 'records', 'add');
+  };
+  const [refusedAtOpening] = useState(refused);
   useEffect(() => {
-    if (allowed) return;
+    if (!refusedAtOpening) return;
     showAlert(translateImports('youDoNotHavePermissionToImportRecords'));
     if (navigation.canGoBack()) navigation.goBack();
-  }, [allowed, navigation]);
+  }, [refusedAtOpening, navigation]);
 
   const completeImport = async (how: string, folderId?: string) => {
+    if (refused()) {
+      showAlert(translateImports('youDoNotHavePermissionToImportRecords'));
+      navigation.pop();
+      return;
+    }
     try {
       await dispatch(submitPendingImports(nav, folderId));
       if (how === 'sign-up') navigation.reset({ index: 0, routes: [{ name: 'accounts', params: { fromLogin: true } }] });
@@ -190,7 +201,7 @@ export function CreateImportContainer({ navigation, route }: AppScreenProps<'cre
     }
   };
 
-  if (!allowed) return <Nav testID="createImport_refused" />;
+  if (refusedAtOpening) return <Nav testID="createImport_refused" />;
   return (
     <CreateImportView
       navigation={navigation}
