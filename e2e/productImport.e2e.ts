@@ -140,6 +140,9 @@ async function main() {
       await page.getByTestId('sign_in_button').click();
       await page.getByTestId('accounts-list-item-1').click({ timeout: 20000 });
       await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+      await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 20000);
+      // The stored state is written shortly after a change; the link then reopens the page.
+      await page.waitForTimeout(1500);
       const [a, b, c] = products();
       await page.goto(
         importLink(url, [
