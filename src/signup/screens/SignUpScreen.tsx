@@ -43,7 +43,7 @@ export function SignUpView({ navigation, networkError, createNewAccount }: SignU
   const [values, setValues] = useState<SignUpValues>({ hasAcceptedTerms: false });
   const [industries, setIndustries] = useState<Industry[]>([]);
   const [validationError, setValidationError] = useState<Error | null>(null);
-  const countryOptions = useMemo(getCountryOptions, []);
+  const countryOptions = useMemo(() => getCountryOptions(), []);
 
   useEffect(() => {
     let live = true;
