@@ -26,3 +26,4 @@ jest.mock('./src/platform/zoomableImage', () => require('./src/platform/testing/
 // The environment settings are a changeable copy, so tests can point the clients at the
 // stand-in server on its random port (src/testing/testEnvironment.ts).
 jest.mock('./src/app/environment', () => require('./src/testing/testEnvironment').environmentModule());
+jest.mock('./src/platform/deepLinks', () => require('./src/platform/testing/deepLinks'));

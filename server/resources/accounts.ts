@@ -206,7 +206,7 @@ export function userInSubscription(state: ServerState, subscription: Row, user: 
   );
 }
 
-function createAccount(state: ServerState, user: UserRow, body: Row): Row {
+export function createAccount(state: ServerState, user: UserRow, body: Row): Row {
   const errors: Record<string, string[]> = {};
   const name = text(body.name)?.trim();
   if (!name || name.length > 255) errors.name = ['The name is required.'];
@@ -273,6 +273,11 @@ export default defineResource(async (app, { state }) => {
 
   app.get<{ Params: { accountId: string }; Querystring: Query }>('/accounts/:accountId', async (request) => {
     const { account } = requireAccount(request, request.params.accountId);
+    // A new account (sign-up) is being prepared: it becomes available after a few reads.
+    if (account.available === false && typeof account.reads_until_available === 'number') {
+      if (account.reads_until_available <= 0) account.available = true;
+      else account.reads_until_available -= 1;
+    }
     return { data: accountJson(state, account, includes(request.query.include)) };
   });
 

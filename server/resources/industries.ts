@@ -1,8 +1,8 @@
-import { requireUser } from '../auth';
 import { defineResource } from '../routes';
 import { pageOf } from './accounts';
 
-// The industries a new subscription names. Rows: {id, name}.
+// The industries a new subscription names. Rows: {id, name}. Public: the sign-up form reads
+// them before anyone is signed in.
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -15,7 +15,6 @@ export const DEFAULT_INDUSTRIES = [
 
 export default defineResource(async (app, { state }) => {
   app.get<{ Querystring: Query }>('/industries', async (request) => {
-    requireUser(request);
     const rows = state.data.industries?.length ? state.data.industries : DEFAULT_INDUSTRIES;
     return pageOf(
       rows.map(({ id, name }) => ({ id, name })),

@@ -1,6 +1,6 @@
 // Stands in for a screen that is not built yet: it names its route, offers the way back,
 // and where the real screen is the only way onward (the introduction leads to the login
-// screen) it offers that step too.
+// screen, and to sign-up) it offers those steps too.
 import React from 'react';
 import { View } from 'react-native';
 
@@ -11,6 +11,11 @@ const ONWARD: Partial<Record<RouteName, { route: 'login'; title: string }>> = {
   introduction: { route: 'login', title: 'Sign in' },
 };
 
+// Pushed, so that back returns to the placeholder.
+const ALSO: Partial<Record<RouteName, { route: 'signUp'; title: string }>> = {
+  introduction: { route: 'signUp', title: 'Sign up' },
+};
+
 export interface PlaceholderScreenProps {
   navigation: AppNavigation;
   route: { name: string; params?: { recordId?: unknown } };
@@ -18,6 +23,7 @@ export interface PlaceholderScreenProps {
 
 export function PlaceholderScreen({ navigation, route }: PlaceholderScreenProps): React.ReactElement {
   const onward = ONWARD[route.name as RouteName];
+  const also = ALSO[route.name as RouteName];
   return (
     <View style={styles.page} testID={`placeholder_${route.name}`}>
       <NavBar>
@@ -29,6 +35,9 @@ export function PlaceholderScreen({ navigation, route }: PlaceholderScreenProps)
         <Heading2 style={styles.name}>{route.name}</Heading2>
         {onward ? (
           <TextButton title={onward.title} testID="placeholder_onward" onPress={() => navigation.replace(onward.route)} />
+        ) : null}
+        {also ? (
+          <TextButton title={also.title} testID={`placeholder_${also.route}`} onPress={() => navigation.push(also.route)} />
         ) : null}
       </View>
     </View>

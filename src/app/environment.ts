@@ -42,6 +42,12 @@ export interface Environment {
   keychainServer: string;
   /** Domain the password manager is asked about. */
   passwordManagerDomain: string;
+  /** Host and path (no scheme) of the product directory's image store. */
+  productImagesUrl: string;
+  /** Host (no scheme) of the product image thumbnails. */
+  productThumbnailsUrl: string;
+  termsOfServiceUrl: string;
+  privacyPolicyUrl: string;
 }
 
 type EnvironmentValues = Omit<Environment, keyof CoreEnvironment>;
@@ -69,6 +75,10 @@ export const productionValues: EnvironmentValues = {
   crashReportingDsn: '',
   keychainServer: 'api.zelvoro.com',
   passwordManagerDomain: 'zelvoro.com',
+  productImagesUrl: 'products.zelvoro.com/images',
+  productThumbnailsUrl: 'thumbs.zelvoro.com',
+  termsOfServiceUrl: 'https://www.zelvoro.com/terms',
+  privacyPolicyUrl: 'https://www.zelvoro.com/privacy',
 };
 
 export const devValues: EnvironmentValues = {
@@ -89,6 +99,10 @@ function standinValues(): EnvironmentValues {
     manufacturerLogosUrl: `${origin}/logos`,
     probeUrl: `${origin}/probe`,
     keychainServer: host.host,
+    productImagesUrl: `${host.host}/api/products/images`,
+    productThumbnailsUrl: `${host.host}/api/products/thumbs`,
+    termsOfServiceUrl: `${origin}/terms`,
+    privacyPolicyUrl: `${origin}/privacy`,
   };
 }
 

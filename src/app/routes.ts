@@ -27,6 +27,11 @@ import { PDFUploadScreen, type UploadViewerParams } from '../uploads/screens/Upl
 import { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWorkbench';
 import { RecordSectionsScreen } from '../records/screens/RecordSections/RecordSectionsScreen';
 import { SyncQueueContainer } from '../sync/screens/SyncQueue/SyncQueueContainer';
+import { CreateImportContainer } from '../imports/screens/CreateImportScreen';
+import { ProductSearchResultsScreen } from '../imports/screens/ProductSearchResultsScreen';
+import { ProductViewScreen } from '../imports/screens/ProductViewScreen';
+import { SignUpContainer } from '../signup/screens/SignUpScreen';
+import { SignUpImportsScreen } from '../signup/screens/SignUpImportsScreen';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -104,11 +109,11 @@ export const routes: readonly RouteDefinition[] = [
   { name: 'initial', component: InitialScreen },
   placeholder('introduction'),
   { name: 'login', component: LoginContainer },
-  placeholder('signUp'),
-  placeholder('signUpImports'),
-  placeholder('createImport'),
-  placeholder('productView'),
-  placeholder('productSearchResults'),
+  { name: 'signUp', component: SignUpContainer },
+  { name: 'signUpImports', component: SignUpImportsScreen },
+  { name: 'createImport', component: CreateImportContainer },
+  { name: 'productView', component: ProductViewScreen },
+  { name: 'productSearchResults', component: ProductSearchResultsScreen },
   { name: 'passwordReset', component: PasswordResetContainer },
   { name: 'reauthenticate', component: ReauthenticateContainer },
   { name: 'accountsForm', component: AccountsFormContainer },

@@ -1,37 +1,30 @@
-// Opened deep links with their parameters. Our own small layer over the platform's URL
-// events: the query parameters of an opened link are its parameters; "products" is read
-// as JSON. Links are only ever data: nothing in them is run.
+// Opened deep links: our own small layer over the platform's URL events. The parameters of an
+// opened link are its query parameters (see deepLinkTypes.ts).
 import { Linking } from 'react-native';
 
-export type LinkParams = Record<string, unknown>;
+import { createReferringParams, paramsFromUrl, type LinkListener, type LinkParams } from './deepLinkTypes';
 
-export function paramsFromUrl(url: string): LinkParams {
-  const params: LinkParams = {};
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return params;
-  }
-  parsed.searchParams.forEach((value, key) => {
-    if (key === 'products') {
-      try {
-        params[key] = JSON.parse(value);
-      } catch {
-        params[key] = undefined;
-      }
-    } else if (value === 'true' || value === 'false') params[key] = value === 'true';
-    else params[key] = value;
-  });
-  if (params['+clicked_branch_link'] === undefined) params['+clicked_branch_link'] = true;
-  if (params['+non_branch_link'] === undefined) params['+non_branch_link'] = false;
-  return params;
+export type { LinkListener, LinkParams, LinkReport } from './deepLinkTypes';
+
+const referring = createReferringParams();
+
+export function subscribeDeepLinks(listener: LinkListener): () => void {
+  const deliver = (url: string | null) => {
+    const params = url ? paramsFromUrl(url) : null;
+    referring.set(params);
+    if (params) listener({ params });
+  };
+  Linking.getInitialURL()
+    .then(deliver)
+    .catch((error: unknown) => {
+      referring.set(null);
+      listener({ error });
+    });
+  const subscription = Linking.addEventListener('url', ({ url }) => deliver(url));
+  return () => subscription.remove();
 }
 
-export function subscribeDeepLinks(listener: (params: LinkParams) => void): () => void {
-  Linking.getInitialURL()
-    .then((url) => url && listener(paramsFromUrl(url)))
-    .catch(() => undefined);
-  const subscription = Linking.addEventListener('url', ({ url }) => listener(paramsFromUrl(url)));
-  return () => subscription.remove();
+/** The parameters of the link that opened the app (empty when none), once known. */
+export function latestReferringParams(): Promise<LinkParams> {
+  return referring.get();
 }

@@ -64,6 +64,9 @@ export function setTutorialCompleter(completer: TutorialCompleter | null): void 
   completeTutorialItem = completer;
 }
 
+/** The completer handed over by the tutorials feature, if any (product imports use it too). */
+export const getTutorialCompleter = (): TutorialCompleter | null => completeTutorialItem;
+
 const putOnRefreshList = (recordIds: string[]): UnknownAction => ({
   type: ADD_UPDATABLE_RECORDS,
   payload: { recordIds },

@@ -2,10 +2,14 @@
 import type { UnknownAction } from 'redux';
 
 import type { AppThunk } from '../app/configureStore';
+import { track } from '../app/crashReporting';
+import { usesFixtures } from '../accounts/accountFixtures';
 import { fetchAllPages } from '../api/apiFetch';
 import { handleApiError, type NavigationLike } from '../api/errorPolicy';
 import { reduceFailure } from '../api/failures';
-import { getTokens } from '../api/tokens';
+import { createResource, logCoreApiError } from '../api/resourceClient';
+import { getTokens, type StoredTokens } from '../api/tokens';
+import { createResponseArrayTransformer } from '../api/transformers';
 
 export const REQUEST_INDUSTRIES = 'zv/industries/REQUEST_INDUSTRIES';
 export const REQUEST_INDUSTRIES_SUCCESS = 'zv/industries/REQUEST_INDUSTRIES_SUCCESS';
@@ -43,16 +47,53 @@ export function industriesReducer(
   }
 }
 
+/** The industries answered in snapshot and sample-data modes. */
+export const industriesFixture: Industry[] = [
+  { id: 1, name: 'Rope access' },
+  { id: 2, name: 'Construction' },
+  { id: 3, name: 'Lifting equipment' },
+  { id: 4, name: 'Fire and rescue' },
+];
+
+/** Every industry of every page, in page order. */
+export function fetchIndustriesApi(tokens: StoredTokens | null | undefined): Promise<Industry[]> {
+  if (usesFixtures()) return Promise.resolve(industriesFixture);
+  return fetchAllPages<Industry>(tokens, '/industries');
+}
+
+/** The first page only, through the resource client (the sign-up form, before sign-in). */
+export const fetchIndustries = createResource({
+  request: () => ({ url: 'industries', method: 'get' }),
+  transform: createResponseArrayTransformer<Industry>(),
+});
+
+/** The sign-up form's industries; a failure is logged and leaves the list empty. */
+export async function loadSignUpIndustries(): Promise<Industry[]> {
+  try {
+    return await fetchIndustries();
+  } catch (failure) {
+    logCoreApiError('fetchIndustries', failure);
+    return [];
+  }
+}
+
+export const requestIndustriesSuccess = (industries: Industry[]) =>
+  ({ type: REQUEST_INDUSTRIES_SUCCESS, industries }) as const;
+
+export function requestIndustriesError(error: unknown, navigation?: NavigationLike | null) {
+  handleApiError(error, 'requestIndustriesError', navigation);
+  return { type: REQUEST_INDUSTRIES_ERROR, error: reduceFailure(error) } as const;
+}
+
 /** Resolves in both cases; a failure is kept in the slice. */
 export function requestIndustries(navigation?: NavigationLike | null): AppThunk<Promise<void>> {
   return async (dispatch) => {
+    track('industries', 'requestIndustries');
     dispatch({ type: REQUEST_INDUSTRIES });
     try {
-      const industries = await fetchAllPages<Industry>(await getTokens(), '/industries');
-      dispatch({ type: REQUEST_INDUSTRIES_SUCCESS, industries });
+      dispatch(requestIndustriesSuccess(await fetchIndustriesApi(await getTokens())));
     } catch (error) {
-      handleApiError(error, 'requestIndustriesError', navigation);
-      dispatch({ type: REQUEST_INDUSTRIES_ERROR, error: reduceFailure(error) });
+      dispatch(requestIndustriesError(error, navigation));
     }
   };
 }

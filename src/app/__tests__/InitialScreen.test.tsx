@@ -12,6 +12,7 @@ import type { AppNavigation } from '../routes';
 import { initialImportsState } from '../../imports/importsStore';
 import { initialLoginState } from '../../auth/loginStore';
 import { initialAccountState } from '../../accounts/accountStore';
+import { initialMembershipState } from '../../accounts/membershipStore';
 import { getReportingSink, type RecordingSink } from '../../platform/reporting';
 import { finishAnimationsAtOnce } from '../../testing/screenHarness';
 
@@ -23,7 +24,11 @@ function startState({ signedIn, withAccount, pending }: { signedIn: boolean; wit
     login: { ...initialLoginState, login: { isLoggedIn: signedIn } },
     user: { user: signedIn ? user : {} },
     account: { ...initialAccountState, account: withAccount ? account : {} },
-    imports: { ...initialImportsState, pending: { pending: pending ? { 'product-1': { quantity: 1 } } : {} } },
+    imports: { ...initialImportsState, pending: { pending: pending ? { 'product-1': { id: 'product-1', quantity: 1 } } : {} } },
+    membership: {
+      ...initialMembershipState,
+      membership: { permissions: { data: [{ resource: 'records', action: 'add', access: true }] } },
+    },
   };
 }
 
@@ -143,11 +148,13 @@ describe('AppNavigator', () => {
     const store = configureStore(startState({ signedIn: true, withAccount: true, pending: true }));
     render(draw(store, true));
     await settle();
-    expect(await screen.findByTestId('placeholder_createImport')).toBeTruthy();
+    expect(await screen.findByTestId('createImport_screen')).toBeTruthy();
+    expect(screen.getByTestId('createImport_pending_0')).toBeTruthy();
     await userEvent.setup().press(screen.getByTestId('nav_back'));
     await settle();
     expect(await screen.findByTestId('account_home')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder_createImport')).toBeNull();
+    expect(screen.queryByTestId('createImport_screen')).toBeNull();
+    expect(store.getState().imports.pending.pending).toEqual({});
   });
 
   it('leads a signed-out user from the introduction to the login screen', async () => {

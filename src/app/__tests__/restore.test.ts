@@ -1,5 +1,5 @@
 import { configureStore, type RootState } from '../configureStore';
-import { SET_PENDING_IMPORTS } from '../../imports/branch';
+import { SET_PENDING_IMPORTS } from '../../imports/importsStore';
 import { CURRENT_VERSION } from '../migrations';
 import { configurePersistance, type Persistor } from '../persistence';
 import { getReportingSink, type RecordingSink } from '../../platform/reporting';

@@ -1,3 +1,32 @@
 import type { Table } from '../types';
 
-export const signUpTable = {} satisfies Table;
+export const signUpTable = {
+  imports: 'Imports',
+  createAnAccountWithZelvoro: 'Create an account with Zelvoro',
+  firstName: 'First Name',
+  lastName: 'Last Name',
+  emailAddress: 'Email Address',
+  enterPassword: 'Enter Password',
+  confirmPassword: 'Confirm Password',
+  country: 'Country',
+  industry: 'Industry',
+  phoneNumber: 'Phone Number',
+  companyName: 'Company Name',
+  signUp: 'Sign Up',
+  theFieldIsEmpty: 'The {{fieldName}} field is empty.',
+  passwordAndConfirmDontMatch: "The password and confirm passwords don't match.",
+  termsNotAccepted: 'Terms have not been accepted.',
+  accountAlreadyExists: 'This email address is already registered. Sign in first or use a different email.',
+  invalidEmail: 'The email address is invalid.',
+  somethingWentWrong: 'Something went wrong, please try again.',
+  iAcceptThe: 'I accept the',
+  termsOfService: ' Terms of Service ',
+  and: 'and',
+  privacyPolicy: ' Privacy Policy',
+  fullStop: '.',
+  haveYouGotProductsFromTheseManufacturers: 'Have you got products from these manufacturers?',
+  tryUsingOurImportService: 'Try using our easy import service and save yourself hours!',
+  importItems: 'Import Products',
+  noYouCanAddYourOwnRecordData: 'No? You can add your own record data or contact us for a spreadsheet import.',
+  continue: 'Continue',
+} satisfies Table;

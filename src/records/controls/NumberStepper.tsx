@@ -14,6 +14,8 @@ export type NumberStepperProps = {
   max?: number;
   step?: number;
   directlyEditable?: boolean;
+  /** Names the parts "<testID>_minus", "<testID>_value" and "<testID>_plus". */
+  testID?: string;
 };
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
@@ -33,6 +35,7 @@ export function NumberStepper({
   max = Number.MAX_SAFE_INTEGER,
   step = 1,
   directlyEditable = true,
+  testID,
 }: NumberStepperProps) {
   const [typed, setTyped] = useState<string | null>(null);
 
@@ -49,7 +52,7 @@ export function NumberStepper({
         hitSlop={hitSlop}
         accessibilityRole="button"
         accessibilityLabel="decrease"
-        testID="number_stepper_decrease"
+        testID={testID ? `${testID}_minus` : 'number_stepper_decrease'}
       >
         <FontIcon name="minus-circle" size={30} color={colors.background.accent} />
       </TouchableOpacity>
@@ -61,7 +64,7 @@ export function NumberStepper({
           value={typed ?? String(value)}
           onChangeText={directlyEditable ? onChangeText : undefined}
           onBlur={() => setTyped(null)}
-          testID="number_stepper_input"
+          testID={testID ? `${testID}_value` : 'number_stepper_input'}
         />
       </View>
       <TouchableOpacity
@@ -69,7 +72,7 @@ export function NumberStepper({
         hitSlop={hitSlop}
         accessibilityRole="button"
         accessibilityLabel="increase"
-        testID="number_stepper_increase"
+        testID={testID ? `${testID}_plus` : 'number_stepper_increase'}
       >
         <FontIcon name="plus-circle" size={30} color={colors.background.accent} />
       </TouchableOpacity>
