@@ -24,6 +24,7 @@ import { CameraRollRoute, CameraRoute } from '../inspections/screens/Camera/Came
 import { ImageUploadScreen } from '../uploads/screens/UploadViewer/ImageUploadScreen';
 import { PDFUploadScreen, type UploadViewerParams } from '../uploads/screens/UploadViewer/PDFUploadScreen';
 import { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWorkbench';
+import { ScanPageContainer } from '../scanning/screens/ScanPageContainer';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -116,7 +117,7 @@ export const routes: readonly RouteDefinition[] = [
   { name: 'accountUnavailable', component: AccountUnavailableContainer },
   placeholder('search'),
   placeholder('filters'),
-  placeholder('scan'),
+  { name: 'scan', component: ScanPageContainer },
   placeholder('activityDetails'),
   { name: 'createFolder', component: CreateFolderContainer },
   { name: 'editFolder', component: EditFolderContainer },
