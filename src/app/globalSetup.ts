@@ -2,6 +2,7 @@
 import { initCrashReporting } from './crashReporting';
 import { environment } from './environment';
 import { installDateTexts } from './clock';
+import { installHelpServices } from '../help/helpServices';
 import { appVersion, buildNumber } from '../platform/appInfo';
 import { buildStyleTheme } from '../ui/theme/createStyleSheet';
 import { styleTheme } from '../ui/theme/styleTheme';
@@ -19,6 +20,7 @@ export function loadSetup(): void {
   if (loaded) return;
   loaded = true;
   buildStyleTheme(styleTheme);
+  installHelpServices();
   initCrashReporting({
     release: `${appVersion()}-${buildNumber()}`,
     dist: String(buildNumber()),
