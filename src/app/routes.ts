@@ -25,6 +25,7 @@ import { ImageUploadScreen } from '../uploads/screens/UploadViewer/ImageUploadSc
 import { PDFUploadScreen, type UploadViewerParams } from '../uploads/screens/UploadViewer/PDFUploadScreen';
 import { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWorkbench';
 import { ScanPageContainer } from '../scanning/screens/ScanPageContainer';
+import { SupportScreen } from '../help/screens/SupportScreen';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -144,7 +145,7 @@ export const routes: readonly RouteDefinition[] = [
   { name: 'taskView', component: TaskViewContainer },
   { name: 'createTask', component: CreateTaskContainer },
   { name: 'taskNoteForm', component: TaskNoteFormContainer },
-  placeholder('support'),
+  { name: 'support', component: SupportScreen },
   // The stand-in build's page for the end-to-end suites of the attachment pieces.
   ...(process.env.EXPO_PUBLIC_ZV_ENV === 'standin'
     ? [{ name: 'uploadsWorkbench', component: UploadsWorkbench } as RouteDefinition]
