@@ -26,6 +26,7 @@ import { PDFUploadScreen, type UploadViewerParams } from '../uploads/screens/Upl
 import { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWorkbench';
 import { ScanPageContainer } from '../scanning/screens/ScanPageContainer';
 import { SupportScreen } from '../help/screens/SupportScreen';
+import { IntroductionScreen } from '../auth/screens/Introduction/IntroductionScreen';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -101,7 +102,7 @@ const placeholder = (name: RouteName): RouteDefinition => ({ name, component: Pl
 export const routes: readonly RouteDefinition[] = [
   { name: 'holdingPage', component: HoldingPage },
   { name: 'initial', component: InitialScreen },
-  placeholder('introduction'),
+  { name: 'introduction', component: IntroductionScreen },
   { name: 'login', component: LoginContainer },
   placeholder('signUp'),
   placeholder('signUpImports'),
