@@ -27,6 +27,7 @@ import { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWor
 import { ScanPageContainer } from '../scanning/screens/ScanPageContainer';
 import { SupportScreen } from '../help/screens/SupportScreen';
 import { IntroductionScreen } from '../auth/screens/Introduction/IntroductionScreen';
+import { ManufacturerAdviceScreen } from '../inspections/screens/ManufacturerAdvice/ManufacturerAdviceScreen';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -142,7 +143,7 @@ export const routes: readonly RouteDefinition[] = [
   { name: 'cameraRoll', component: CameraRollRoute },
   { name: 'uploadPDFView', component: PDFUploadScreen },
   { name: 'uploadImageView', component: ImageUploadScreen },
-  placeholder('discardCriteriaAdvice'),
+  { name: 'discardCriteriaAdvice', component: ManufacturerAdviceScreen },
   { name: 'taskView', component: TaskViewContainer },
   { name: 'createTask', component: CreateTaskContainer },
   { name: 'taskNoteForm', component: TaskNoteFormContainer },
