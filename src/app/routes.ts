@@ -25,6 +25,7 @@ import { ImageUploadScreen } from '../uploads/screens/UploadViewer/ImageUploadSc
 import { PDFUploadScreen, type UploadViewerParams } from '../uploads/screens/UploadViewer/PDFUploadScreen';
 import { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWorkbench';
 import { ScanPageContainer } from '../scanning/screens/ScanPageContainer';
+import { CameraScannerRoute } from '../scanning/BarcodeScannerContainer';
 import { SupportScreen } from '../help/screens/SupportScreen';
 import { IntroductionScreen } from '../auth/screens/Introduction/IntroductionScreen';
 import { ManufacturerAdviceScreen } from '../inspections/screens/ManufacturerAdvice/ManufacturerAdviceScreen';
@@ -139,7 +140,7 @@ export const routes: readonly RouteDefinition[] = [
   placeholder('checklistFieldMetaModal'),
   placeholder('noteForms'),
   { name: 'camera', component: CameraRoute },
-  placeholder('cameraScanner'),
+  { name: 'cameraScanner', component: CameraScannerRoute },
   { name: 'cameraRoll', component: CameraRollRoute },
   { name: 'uploadPDFView', component: PDFUploadScreen },
   { name: 'uploadImageView', component: ImageUploadScreen },
