@@ -1,16 +1,10 @@
-// Stands in for a screen that is not built yet: it names its route, offers the way back,
-// and where the real screen is the only way onward (the introduction leads to the login
-// screen) it offers that step too.
+// Stands in for a screen that is not built yet: it names its route and offers the way back.
 import React from 'react';
 import { View } from 'react-native';
 
 import { RecordTasksContainer } from '../tasks/screens/RecordTasks/RecordTasks';
-import { Heading2, NavBack, NavBar, NavBarRight, NavBarTitle, TextButton, createStyleSheet } from '../ui';
-import type { AppNavigation, RouteName } from './routes';
-
-const ONWARD: Partial<Record<RouteName, { route: 'login'; title: string }>> = {
-  introduction: { route: 'login', title: 'Sign in' },
-};
+import { Heading2, NavBack, NavBar, NavBarRight, NavBarTitle, createStyleSheet } from '../ui';
+import type { AppNavigation } from './routes';
 
 export interface PlaceholderScreenProps {
   navigation: AppNavigation;
@@ -18,7 +12,6 @@ export interface PlaceholderScreenProps {
 }
 
 export function PlaceholderScreen({ navigation, route }: PlaceholderScreenProps): React.ReactElement {
-  const onward = ONWARD[route.name as RouteName];
   return (
     <View style={styles.page} testID={`placeholder_${route.name}`}>
       <NavBar>
@@ -28,9 +21,6 @@ export function PlaceholderScreen({ navigation, route }: PlaceholderScreenProps)
       </NavBar>
       <View style={styles.body}>
         <Heading2 style={styles.name}>{route.name}</Heading2>
-        {onward ? (
-          <TextButton title={onward.title} testID="placeholder_onward" onPress={() => navigation.replace(onward.route)} />
-        ) : null}
       </View>
       {/* Until the record screen lands, its placeholder hosts the record's tasks section. */}
       {route.name === 'record' && typeof route.params?.recordId === 'string' ? (

@@ -153,7 +153,7 @@ describe('AppNavigator', () => {
   it('leads a signed-out user from the introduction to the login screen', async () => {
     const store = configureStore(startState({ signedIn: false, withAccount: false, pending: false }));
     render(draw(store, true));
-    await userEvent.setup().press(await screen.findByTestId('placeholder_onward'));
+    await userEvent.setup().press(await screen.findByTestId('intro_button'));
     await settle();
     expect(await screen.findByTestId('login_screen')).toBeTruthy();
   });
