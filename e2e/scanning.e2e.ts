@@ -70,16 +70,18 @@ async function main() {
       await byText(page, 'Skip').waitFor();
 
       const carousel = byTestId(page, 'intro_carousel');
-      await carousel.evaluate((element) => {
-        element.scrollTo({ left: element.clientWidth * 4 });
-      });
+      const swipeTo = (index: number) =>
+        carousel.evaluate((element, to) => {
+          element.scrollLeft = element.clientWidth * to;
+        }, index);
+      await swipeTo(4);
       await waitUntil(async () => (await byTestId(page, 'intro_bar_text').textContent()) === 'Ready to go!');
       await byText(page, 'Continue').waitFor();
       await page.waitForTimeout(300);
       await screenshot(page, 'introduction-last');
-      await carousel.evaluate((element) => element.scrollTo({ left: element.clientWidth * 3 }));
+      await swipeTo(3);
       await waitUntil(async () => (await byTestId(page, 'intro_bar_text').textContent()) === 'Already an expert?');
-      await carousel.evaluate((element) => element.scrollTo({ left: element.clientWidth * 4 }));
+      await swipeTo(4);
       await byText(page, 'Continue').waitFor();
       await byText(page, 'Continue').click();
       await byTestId(page, 'login_screen').waitFor();

@@ -44,7 +44,9 @@ export function ScanPage({
   return (
     <Nav testID="scan_screen">
       <NavBar>
-        <NavBarCloseButton navigation={navigation} onPress={onClose} flexWidth />
+        <View style={styles.close}>
+          <NavBarCloseButton navigation={navigation} onPress={onClose} flexWidth />
+        </View>
         <ScanInput onScan={onScan} autoFocus />
       </NavBar>
       <View style={styles.body}>
@@ -78,4 +80,6 @@ export function ScanPage({
 const styles = createStyleSheet({
   body: { flex: 1, backgroundColor: '$colors.background.page' },
   list: { flex: 1 },
+  // The button keeps the width of its text; the field takes the rest.
+  close: { flexShrink: 0 },
 });
