@@ -124,13 +124,9 @@ export function BarcodeScanner({
 
   return (
     <View style={styles.fill} testID="barcode_scanner">
-      <BarcodeCaptureView
-        settings={settings}
-        active={capturing}
-        onRecognized={onRecognized}
-        style={styles.capture}
-        testID="barcode_scanner_camera"
-      />
+      <View style={styles.capture} testID="barcode_scanner_camera">
+        <BarcodeCaptureView settings={settings} active={capturing} onRecognized={onRecognized} style={styles.fill} />
+      </View>
       <CameraControlsContainer close={closeScanner} scanner />
       {singleScanOnly ? null : (
         <Animated.View style={[styles.panel, { bottom: modeOffset }]} testID="barcode_mode_panel">
