@@ -16,6 +16,7 @@ jest.mock('./src/platform/randomId', () => require('./src/platform/testing/rando
 jest.mock('./src/platform/imageCache', () => require('./src/platform/testing/imageCache'));
 jest.mock('./src/platform/pdfFiles', () => require('./src/platform/testing/pdfFiles'));
 jest.mock('./src/platform/camera', () => require('./src/platform/testing/camera'));
+jest.mock('./src/platform/barcodeCapture', () => require('./src/platform/testing/barcodeCapture'));
 jest.mock('./src/platform/documentPicker', () => require('./src/platform/testing/documentPicker'));
 jest.mock('./src/platform/photoLibrary', () => require('./src/platform/testing/photoLibrary'));
 jest.mock('./src/platform/imageScaling', () => require('./src/platform/testing/imageScaling'));

@@ -23,8 +23,8 @@ const visibleTestId = (page: Page, testId: string) => page.getByTestId(testId).f
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function signIn(page: Page) {
-  await page.getByTestId('placeholder_introduction').waitFor({ timeout: 20000 });
-  await page.getByTestId('placeholder_onward').click();
+  await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
+  await page.getByTestId('intro_button').click();
   await page.getByTestId('username_text_field').fill(DEMO.username);
   await page.getByTestId('password_text_field').fill(DEMO.password);
   await page.getByTestId('sign_in_button').click();
@@ -46,7 +46,7 @@ async function main() {
       session = await openSession();
       const { page, url } = session;
       await page.goto(url);
-      await page.getByTestId('placeholder_introduction').waitFor({ timeout: 20000 });
+      await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
       assert.equal(await visibleTestId(page, 'nav_back').count(), 0);
       assert.equal(pathOf(page), '/introduction');
       await signIn(page);
@@ -128,13 +128,13 @@ async function main() {
       await page.getByTestId('accounts_screen').waitFor({ timeout: 20000 });
       const started = Date.now();
       await page.getByRole('button', { name: 'Logout', exact: true }).click();
-      await page.getByTestId('placeholder_introduction').waitFor({ timeout: 10000 });
-      await second.getByTestId('placeholder_introduction').waitFor({ timeout: 10000 });
+      await page.getByTestId('introduction_screen').waitFor({ timeout: 10000 });
+      await second.getByTestId('introduction_screen').waitFor({ timeout: 10000 });
       assert.ok(Date.now() - started < 10000);
       assert.equal(pathOf(second), '/introduction');
       // The second tab no longer holds a session: a reload stays signed out.
       await second.reload();
-      await second.getByTestId('placeholder_introduction').waitFor({ timeout: 20000 });
+      await second.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
       await screenshot(second, 'browser-second-tab-signed-out');
       await second.close();
     });

@@ -35,9 +35,8 @@ async function main() {
     step('the sign-up form checks its fields in order and shows the password strength', async () => {
       session = await openSession();
       const { page, url } = session;
-      await page.goto(url);
-      await page.getByTestId('placeholder_introduction').waitFor({ timeout: 20000 });
-      await page.getByTestId('placeholder_signUp').click();
+      // No screen of the app leads to the sign-up form: new customers arrive at its address.
+      await page.goto(`${url}signUp`);
       await byTestId(page, 'signUp_screen').waitFor();
       await byTestId(page, 'form_field_firstName').fill('Ada');
       await byTestId(page, 'form_field_lastName').fill('Byrne');
@@ -134,7 +133,7 @@ async function main() {
       session = await openSession();
       const { page, url } = session;
       await page.goto(url);
-      await page.getByTestId('placeholder_onward').click({ timeout: 20000 });
+      await page.getByTestId('intro_button').click({ timeout: 20000 });
       await page.getByTestId('username_text_field').fill(DEMO.username);
       await page.getByTestId('password_text_field').fill(DEMO.password);
       await page.getByTestId('sign_in_button').click();

@@ -77,7 +77,7 @@ async function main() {
       session = await openSession();
       const { page, url } = session;
       await page.goto(url);
-      await page.getByTestId('placeholder_introduction').waitFor({ timeout: 20000 });
+      await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
       const items = storedItems();
       for (const item of items) await putItems(page, [item]);
       const restoreMs: number[] = [];

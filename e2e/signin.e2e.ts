@@ -27,9 +27,8 @@ async function fill(page: Page, username: string, password: string) {
 
 /** The login screen: through the introduction, unless the page was reloaded on the login screen. */
 async function openLogin(page: Page) {
-  const introduction = page.getByTestId('placeholder_introduction');
-  await introduction.or(page.getByTestId('login_screen')).first().waitFor({ timeout: 20000 });
-  if (await introduction.count()) await page.getByTestId('placeholder_onward').click();
+  await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
+  await page.getByTestId('intro_button').click();
   await page.getByTestId('login_screen').waitFor();
 }
 
@@ -40,9 +39,9 @@ async function main() {
       session = await openSession();
       const { page, url } = session;
       await page.goto(url);
-      await page.getByTestId('placeholder_introduction').waitFor({ timeout: 20000 });
+      await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
       await screenshot(page, 'signin-introduction');
-      await page.getByTestId('placeholder_onward').click();
+      await page.getByTestId('intro_button').click();
       await page.getByTestId('login_screen').waitFor();
       await page.getByText('Forgot Password?').waitFor();
       // Let the logo finish its move before the picture is taken.
@@ -146,7 +145,7 @@ async function main() {
       });
       await page.reload();
       await page.getByTestId('accounts_screen').waitFor({ timeout: 20000 });
-      assert.equal(await page.getByTestId('placeholder_introduction').count(), 0);
+      assert.equal(await page.getByTestId('introduction_screen').count(), 0);
     });
   });
   if (session) await closeSession(session);

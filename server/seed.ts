@@ -1,4 +1,5 @@
 import { addDemoActivities } from './demoActivities';
+import { withScanningDemo } from './demoEquipment';
 import type { SeedData } from './state';
 
 // The demonstration data set: one signed-up user and nothing else yet.
@@ -328,7 +329,7 @@ function demonstrationAccounts(): Partial<SeedData> {
       { id: 2, account_id: 2, user_id: 1, role: 'member', active: true, admin: false, permissions: { data: viewOnly } },
     ],
     folders: [...folders, ...otherFolders],
-    records,
+    records: withScanningDemo(records),
     record_states: [
       ...base.record_states,
       ...base.record_states.map((state) => ({ ...state, id: uuidFrom(random), account_id: 2 })),

@@ -2,6 +2,7 @@
 import { initCrashReporting } from './crashReporting';
 import { environment } from './environment';
 import { installDateTexts } from './clock';
+import { installHelpServices } from '../help/helpServices';
 import { appVersion, buildNumber } from '../platform/appInfo';
 import { hideInactiveScreens } from '../platform/inactiveScreens';
 import { BarcodeScannerContainer } from '../scanning/BarcodeScannerContainer';
@@ -24,6 +25,7 @@ export function loadSetup(): void {
   buildStyleTheme(styleTheme);
   setBarcodeScanner(BarcodeScannerContainer);
   hideInactiveScreens();
+  installHelpServices();
   initCrashReporting({
     release: `${appVersion()}-${buildNumber()}`,
     dist: String(buildNumber()),

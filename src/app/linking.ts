@@ -48,7 +48,7 @@ export const screenPaths = Object.fromEntries(
   routes.map((route) => [route.name, paths[route.name] ?? route.name]),
 ) as unknown as PathConfigMap<RootStackParamList>;
 
-const SIGNED_OUT_ROUTES = new Set<RouteName>(['introduction', 'login', 'passwordReset']);
+const SIGNED_OUT_ROUTES = new Set<RouteName>(['introduction', 'login', 'passwordReset', 'signUp']);
 
 type NavigationState = NonNullable<ReturnType<typeof getStateFromPath>>;
 

@@ -32,6 +32,11 @@ import { ProductSearchResultsScreen } from '../imports/screens/ProductSearchResu
 import { ProductViewScreen } from '../imports/screens/ProductViewScreen';
 import { SignUpContainer } from '../signup/screens/SignUpScreen';
 import { SignUpImportsScreen } from '../signup/screens/SignUpImportsScreen';
+import { ScanPageContainer } from '../scanning/screens/ScanPageContainer';
+import { CameraScannerRoute } from '../scanning/BarcodeScannerContainer';
+import { SupportScreen } from '../help/screens/SupportScreen';
+import { IntroductionScreen } from '../auth/screens/Introduction/IntroductionScreen';
+import { ManufacturerAdviceScreen } from '../inspections/screens/ManufacturerAdvice/ManufacturerAdviceScreen';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -107,7 +112,7 @@ const placeholder = (name: RouteName): RouteDefinition => ({ name, component: Pl
 export const routes: readonly RouteDefinition[] = [
   { name: 'holdingPage', component: HoldingPage },
   { name: 'initial', component: InitialScreen },
-  placeholder('introduction'),
+  { name: 'introduction', component: IntroductionScreen },
   { name: 'login', component: LoginContainer },
   { name: 'signUp', component: SignUpContainer },
   { name: 'signUpImports', component: SignUpImportsScreen },
@@ -124,7 +129,7 @@ export const routes: readonly RouteDefinition[] = [
   { name: 'accountUnavailable', component: AccountUnavailableContainer },
   placeholder('search'),
   placeholder('filters'),
-  placeholder('scan'),
+  { name: 'scan', component: ScanPageContainer },
   { name: 'activityDetails', component: ActivityDetailsContainer },
   { name: 'createFolder', component: CreateFolderContainer },
   { name: 'editFolder', component: EditFolderContainer },
@@ -143,15 +148,15 @@ export const routes: readonly RouteDefinition[] = [
   placeholder('checklistFieldMetaModal'),
   placeholder('noteForms'),
   { name: 'camera', component: CameraRoute },
-  placeholder('cameraScanner'),
+  { name: 'cameraScanner', component: CameraScannerRoute },
   { name: 'cameraRoll', component: CameraRollRoute },
   { name: 'uploadPDFView', component: PDFUploadScreen },
   { name: 'uploadImageView', component: ImageUploadScreen },
-  placeholder('discardCriteriaAdvice'),
+  { name: 'discardCriteriaAdvice', component: ManufacturerAdviceScreen },
   { name: 'taskView', component: TaskViewContainer },
   { name: 'createTask', component: CreateTaskContainer },
   { name: 'taskNoteForm', component: TaskNoteFormContainer },
-  placeholder('support'),
+  { name: 'support', component: SupportScreen },
   // The stand-in build's page for the end-to-end suites of the attachment pieces.
   ...(process.env.EXPO_PUBLIC_ZV_ENV === 'standin'
     ? [{ name: 'uploadsWorkbench', component: UploadsWorkbench } as RouteDefinition]

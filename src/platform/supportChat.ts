@@ -10,17 +10,26 @@ export interface SupportChatUser {
 }
 
 export type SupportChatCall =
+  | { name: 'setUserHash' }
   | { name: 'identify'; userId: unknown }
   | { name: 'setSubscriptionId'; subscriptionId: unknown }
   | { name: 'addUnreadCountListener' }
   | { name: 'removeUnreadCountListener' }
   | { name: 'open' }
+  | { name: 'openComposer' }
+  | { name: 'openHelpCenter' }
   | { name: 'logout' };
 
 type Listener = (count: number) => void;
 
 let calls: SupportChatCall[] = [];
 let listener: Listener | null = null;
+
+/** Hands the service the hash that proves the user's identity; the hash itself is not kept. */
+export function setUserHash(_hash: unknown): Promise<void> {
+  calls.push({ name: 'setUserHash' });
+  return Promise.resolve();
+}
 
 // Only ids are kept: the user's hash and address stay with the caller.
 export function setUser(user: SupportChatUser | null | undefined): Promise<void> {
@@ -47,6 +56,15 @@ export function removeUnreadCountListener(): void {
 /** Opens the messenger. */
 export function open(): void {
   calls.push({ name: 'open' });
+}
+
+/** Opens an empty message composer. */
+export function openComposer(): void {
+  calls.push({ name: 'openComposer' });
+}
+
+export function openHelpCenter(): void {
+  calls.push({ name: 'openHelpCenter' });
 }
 
 export function logout(): Promise<void> {

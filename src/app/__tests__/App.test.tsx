@@ -30,7 +30,7 @@ describe('the permission request at start', () => {
     await waitFor(() => expect(screen.getByTestId('appNavigator')).toBeTruthy());
     expect(request).toHaveBeenCalledTimes(2);
     // The first route sends a signed-out user on; the stack settles before the test ends.
-    await screen.findByTestId('placeholder_introduction');
+    await screen.findByTestId('introduction_screen');
     await act(() => sleep(100));
   });
 });

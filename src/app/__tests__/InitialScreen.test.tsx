@@ -161,9 +161,9 @@ describe('AppNavigator', () => {
     const store = configureStore(startState({ signedIn: false, withAccount: false, pending: false }));
     render(draw(store, true));
     // The introduction replaced the first route: it offers no way back to a blank page.
-    await screen.findByTestId('placeholder_introduction');
+    await screen.findByTestId('introduction_screen');
     expect(screen.queryByTestId('nav_back')).toBeNull();
-    await userEvent.setup().press(await screen.findByTestId('placeholder_onward'));
+    await userEvent.setup().press(await screen.findByTestId('intro_button'));
     await settle();
     expect(await screen.findByTestId('login_screen')).toBeTruthy();
   });

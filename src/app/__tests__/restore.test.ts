@@ -40,8 +40,8 @@ describe('restoring the stored state', () => {
     ],
     [
       'a whole-restored slice missing a field gets its initial value for it',
-      { migrationVersion: { version: CURRENT_VERSION }, rocket: { tutorial: { created_record: { key: 'created_record' } } } },
-      (s) => expect(s.rocket).toEqual({ tutorial: { created_record: { key: 'created_record' } }, loading: false }),
+      { migrationVersion: { version: CURRENT_VERSION }, fields: { newField: { key: 'serial' } } },
+      (s) => expect(s.fields).toEqual({ newField: { key: 'serial' }, fieldSaving: false }),
     ],
     [
       'in-progress flags of whole-restored slices start fresh',

@@ -59,7 +59,7 @@ function storeWith({
       loading: false,
       accesses: starredFolder ? [{ id: 'x', starred: true, folder: { data: { id: starredFolder } } }] : [],
     },
-    rocket: { tutorial, loading: false } as never,
+    rocket: { tutorial: { tutorials: tutorial } } as never,
     recordsMeta: { ...initialRecordsMetaState },
   });
   store.dispatch(applyStarred(starred));

@@ -1,3 +1,5 @@
 import type { Table } from '../types';
 
-export const adviceTable = {} satisfies Table;
+export const adviceTable = {
+  manufacturerAdvice: 'Manufacturer Advice',
+} satisfies Table;

@@ -1,10 +1,11 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Camera } from 'expo-camera';
 import React from 'react';
 import { Platform } from 'react-native';
 
 import { fixNow, releaseNow } from '../../app/clock';
+import { recognizeBarcodes } from '../../platform/testing/barcodeCapture';
+import { cameraDevice } from '../../platform/testing/camera';
 import * as lookupsActions from '../../records/lookupsActions';
 import type { Currency } from '../../records/currenciesStore';
 import { BarcodeScannerContainer } from '../../scanning/BarcodeScannerContainer';
@@ -142,12 +143,18 @@ describe('the text picker', () => {
 describe('the barcode picker', () => {
   beforeAll(() => setBarcodeScanner(BarcodeScannerContainer));
   afterAll(() => setBarcodeScanner(null));
-  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => {
+    cameraDevice.granted = true;
+  });
+  afterEach(() => {
+    cameraDevice.granted = true;
+    jest.restoreAllMocks();
+  });
 
   // The camera permission is asked for when the scanner is shown.
   const draw = async (currentValue?: string) => {
     const handlers = { onSave: jest.fn(), onCancel: jest.fn() };
-    render(<BarcodePickerModal currentValue={currentValue} {...handlers} />);
+    renderInStore(<BarcodePickerModal currentValue={currentValue} {...handlers} />);
     await act(async () => undefined);
     return handlers;
   };
@@ -169,21 +176,21 @@ describe('the barcode picker', () => {
 
   it('saves a read code and then closes, once', async () => {
     const calls: string[] = [];
-    render(<BarcodePickerModal onSave={(code) => calls.push(`save ${code}`)} onCancel={() => calls.push('cancel')} />);
+    renderInStore(
+      <BarcodePickerModal onSave={(code) => calls.push(`save ${code}`)} onCancel={() => calls.push('cancel')} />,
+    );
     await act(async () => undefined);
-    fireEvent.changeText(screen.getByTestId('barcode_scanner_input'), ' 5012345678900 ');
-    fireEvent(screen.getByTestId('barcode_scanner_input'), 'submitEditing');
-    fireEvent.changeText(screen.getByTestId('barcode_scanner_input'), '999');
-    fireEvent(screen.getByTestId('barcode_scanner_input'), 'submitEditing');
+    act(() => recognizeBarcodes(['5012345678900', '4006381333931']));
+    act(() => recognizeBarcodes(['999']));
     expect(calls).toEqual(['save 5012345678900', 'cancel']);
   });
 
-  it('reads the camera once the permission is granted', async () => {
-    jest.spyOn(Camera, 'requestCameraPermissionsAsync').mockResolvedValue({ granted: true } as never);
+  it('reads the camera once the permission is granted, and only in single scan', async () => {
     const { onSave, onCancel } = await draw();
-    const camera = await screen.findByTestId('barcode_scanner_camera');
-    fireEvent(camera, 'barcodeScanned', { nativeEvent: { type: 'ean13', data: '4006381333931' } });
-    fireEvent(camera, 'barcodeScanned', { nativeEvent: { type: 'ean13', data: '5012345678900' } });
+    expect(await screen.findByTestId('barcode_scanner_camera')).toBeTruthy();
+    expect(screen.queryByTestId('barcode_mode_panel')).toBeNull();
+    expect(screen.queryByTestId('barcode_finish')).toBeNull();
+    act(() => recognizeBarcodes(['4006381333931']));
     expect(onSave).toHaveBeenCalledTimes(1);
     expect(onSave).toHaveBeenCalledWith('4006381333931');
     expect(onCancel).toHaveBeenCalledTimes(1);
@@ -192,13 +199,15 @@ describe('the barcode picker', () => {
   it.each([
     [
       'a refused camera',
-      () => jest.spyOn(Camera, 'requestCameraPermissionsAsync').mockResolvedValue({ granted: false } as never),
+      () => {
+        cameraDevice.granted = false;
+      },
     ],
     ['the close control', () => undefined],
   ])('closes without saving on %s', async (name, arrange) => {
     arrange();
     const { onSave, onCancel } = await draw();
-    if (name === 'the close control') await user.press(screen.getByTestId('barcode_scanner_close'));
+    if (name === 'the close control') await user.press(screen.getByTestId('camera_close'));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onSave).not.toHaveBeenCalled();
   });

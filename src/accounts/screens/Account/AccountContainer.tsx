@@ -14,7 +14,7 @@ import { registerLogoutStep } from '../../../auth/logout';
 import { getSupportMessagesCount, supportMessageCountChange } from '../../../help/supportStore';
 import { getNotificationsCount } from '../../../notifications/notificationsSelectors';
 import { readIsSnapshot } from '../../../platform/nativeModules';
-import * as supportChat from '../../../platform/supportChat';
+import { supportChat } from '../../../help/supportChat';
 import { getTasksCount } from '../../../tasks/tasksSelectors';
 import { createStyleSheet } from '../../../ui';
 import { getAccount } from '../../accountSelectors';

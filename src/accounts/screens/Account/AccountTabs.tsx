@@ -16,6 +16,7 @@ import { colors, getThemeValue } from '../../../ui';
 import { DashboardContainer } from '../Dashboard/DashboardContainer';
 import { TabIcon } from './TabIcon';
 import { TabPlaceholder } from './TabPlaceholder';
+import { SupportScreen } from '../../../help/screens/SupportScreen';
 
 export type FoldersStackParamList = { folder: { folderId?: string } | undefined };
 
@@ -130,7 +131,7 @@ export function AccountTabs({
       />
       <Tab.Screen
         name="support"
-        component={TabPlaceholder}
+        component={SupportScreen}
         options={{
           tabBarLabel: translateAccount('support'),
           tabBarIcon: icon('help-circle-outline', supportMessagesCount),

@@ -1,0 +1,23 @@
+// Hands the help subsystem's functions to the steps that need them: the tutorials after a
+// sign-in, on a signed-in start and after a record is created; the support chat's
+// identification of the user.
+import { setSignedInStartServices } from '../app/InitialScreen';
+import { registerLoginStep } from '../auth/loginActions';
+import { registerUserListener } from '../auth/userActions';
+import { setTutorialCompleter } from '../records/recordsActions';
+import { completeTutorialItem, fetchTutorials } from './rocketStore';
+import { supportChat } from './supportChat';
+
+let installed = false;
+
+export function installHelpServices(): void {
+  if (installed) return;
+  installed = true;
+  registerUserListener((user) => supportChat.setUser(user));
+  registerLoginStep((dispatch) => dispatch(fetchTutorials()));
+  setTutorialCompleter(completeTutorialItem);
+  setSignedInStartServices({
+    identifySupportChatUser: (user) => supportChat.setUser(user),
+    fetchTutorials: (dispatch) => dispatch(fetchTutorials()),
+  });
+}

@@ -1,0 +1,42 @@
+// The support page, a route and the account home's support tab.
+import React from 'react';
+import { View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { translateSupport } from '../../i18n';
+import { createStyleSheet, Nav, NavBack, NavBar, NavBarRight, NavBarTitle, type BarNavigation } from '../../ui';
+import { getSupportMessagesCount } from '../supportStore';
+import { supportChat } from '../supportChat';
+import { SupportMessagesPanel } from './SupportMessagesPanel';
+
+export function SupportMessagesContainer(): React.ReactElement {
+  const count = useSelector(getSupportMessagesCount);
+  return (
+    <SupportMessagesPanel
+      supportMessagesCount={count}
+      openMessages={supportChat.displayConversationsList}
+      openMessage={supportChat.display}
+      newMessage={supportChat.openComposer}
+      displayHelpCenter={supportChat.displayHelpCenter}
+    />
+  );
+}
+
+export function SupportScreen({ navigation }: { navigation: BarNavigation }): React.ReactElement {
+  return (
+    <Nav testID="support_screen">
+      <NavBar>
+        <NavBack navigation={navigation} />
+        <NavBarTitle title={translateSupport('support')} />
+        <NavBarRight />
+      </NavBar>
+      <View style={styles.body}>
+        <SupportMessagesContainer />
+      </View>
+    </Nav>
+  );
+}
+
+const styles = createStyleSheet({
+  body: { flex: 1, backgroundColor: '$colors.background.page' },
+});
