@@ -22,3 +22,4 @@ jest.mock('./src/platform/imageScaling', () => require('./src/platform/testing/i
 jest.mock('./src/platform/signaturePad', () => require('./src/platform/testing/signaturePad'));
 jest.mock('./src/platform/pdfView', () => require('./src/platform/testing/pdfView'));
 jest.mock('./src/platform/zoomableImage', () => require('./src/platform/testing/zoomableImage'));
+jest.mock('./src/platform/location', () => require('./src/platform/testing/location'));
