@@ -1,6 +1,7 @@
 import { fixNow, releaseNow } from '../../app/clock';
 import {
   calculateChecklistSectionSelected,
+  type CountableField,
   countChecklistCompletion,
   dateAnswer,
   isChecklistItemComplete,
@@ -43,7 +44,7 @@ describe('answered fields of a section', () => {
     { value: 'Fail', sentiment: '0' },
     { value: 'N/A' },
   ];
-  it.each<[string, object, boolean]>([
+  it.each<[string, CountableField, boolean]>([
     ['a positive option', { type: 'string', options, value: 'Pass' }, true],
     ['a negative option', { type: 'string', options, value: 'Fail' }, false],
     ['an option without sentiment', { type: 'string', options, value: 'N/A' }, false],
