@@ -1,0 +1,7 @@
+import type { Field } from '../recordModel';
+
+/** The fields of the given type, in their order. */
+export function filterFieldsByType(fields: readonly Field[] | null | undefined, type: string): Field[] {
+  if (!Array.isArray(fields)) return [];
+  return fields.filter((field) => field?.type === type);
+}
