@@ -1,6 +1,6 @@
 // Pieces of the inspection and note forms: the position status glyph, the pending files of
 // one entity, and one task added during an inspection.
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -33,7 +33,7 @@ export function LocatingStatusIcon({
   style?: object;
   containerProps?: object;
 }) {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (state !== locatingStates.ACTIVE) {
       opacity.setValue(1);
