@@ -131,7 +131,7 @@ async function main() {
         await byTestId(page, `log_form_${record.id}`).getByTestId(`checklist_item_${FIELD.ok}`).getByRole('button').first().click();
       }
       const first = byTestId(page, `log_form_${records[0].id}`);
-      await first.getByTestId(`checklist_item_${FIELD.photo}`).getByTestId('uploads-picker-camera').click();
+      await first.getByTestId(`checklist_item_${FIELD.photo}`).getByText('Add image', { exact: true }).click();
       await byTestId(page, 'camera-capture').waitFor({ timeout: 15000 });
       await waitUntil(
         async () => page.evaluate(() => Array.from(document.querySelectorAll('video')).some((video) => video.readyState >= 2)),
@@ -145,7 +145,7 @@ async function main() {
       await first.getByTestId(`checklist_add_signature_${FIELD.signature}`).click();
       await drawSignature(page);
       await screenshot(page, 'inspections-signature');
-      await byText(page, 'Save').first().click();
+      await byText(page, 'Save').last().click();
       await first.getByTestId(`checklist_signature_${FIELD.signature}`).waitFor();
       await screenshot(page, 'inspections-answered');
     });
@@ -201,8 +201,9 @@ async function main() {
       await byText(page, 'Save all').click();
       await byText(page, 'Required').first().waitFor();
       await screenshot(page, 'notes-required');
-      await byTestId(page, `note_comments_${records[0].id}`).fill('Stored dry in the van');
-      await byTestId(page, `copy_down_comments_${records[0].id}`).click();
+      // The first form in the list order copies down to the one below it.
+      await visible(page.locator('[data-testid^="note_comments_"]')).first().fill('Stored dry in the van');
+      await visible(page.locator('[data-testid^="copy_down_comments_"]')).first().click();
       await screenshot(page, 'notes-copied-down');
       await byText(page, 'Save all').click();
       await byTestId(page, 'dashboard').waitFor({ timeout: 10000 });
@@ -210,6 +211,8 @@ async function main() {
       await goOnline(session);
       await waitUntil(async () => (await state(page)).notes.newNotes.length === 0, 30000);
       assert.equal(posts(session).filter((line) => line.endsWith('/notes')).length, 2);
+      const notes = session.server.state.requestLog.filter((entry) => entry.method === 'POST' && entry.url.endsWith('/notes'));
+      assert.deepEqual(notes.map((entry) => (entry.body as { comments?: string }).comments), ['Stored dry in the van', 'Stored dry in the van']);
       await screenshot(page, 'notes-sent');
     });
   });
