@@ -111,7 +111,6 @@ async function main() {
       await visible(page.getByLabel('Add Inspection', { exact: true })).click();
       await byTestId(page, 'log_forms').waitFor();
       await byText(page, 'Add 2 inspections').waitFor();
-      for (const record of records) await byTestId(page, `pending_checklist_${CHECKLIST}`).first().waitFor();
       await waitUntil(async () => (await byTestId(page, `pending_checklist_${CHECKLIST}`).count()) === 2);
       await screenshot(page, 'inspections-forms');
     });
