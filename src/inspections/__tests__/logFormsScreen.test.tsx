@@ -35,7 +35,7 @@ const GUIDELINE = {
   questions: { data: [{ id: 'q1', title: 'Webbing frayed?', position: 1 }, { id: 'q2', title: 'Buckle bent?', position: 2 }] },
 };
 
-type RecordSeed = { id: string; name: string; checklists?: string[]; guideline?: boolean };
+type RecordSeed = { id: string; name: string; checklists?: string[]; guideline?: boolean; draft?: boolean };
 
 function makeStore(records: RecordSeed[]): AppStore {
   const store = configureStore({
@@ -49,7 +49,11 @@ function makeStore(records: RecordSeed[]): AppStore {
         name: record.name,
         checklists: record.checklists ?? [],
         initial_state: { data: PASS },
-        partial_logs: { data: [] },
+        partial_logs: {
+          data: record.draft
+            ? [{ id: `pl-${record.id}`, quantity: 4, comments: 'Half done', group_id: `g-${record.id}`, partial_state: { data: PASS }, partial_uploads: { data: [] }, partial_user: { data: { first_name: 'Owen', last_name: 'Price' } }, logged_at: '2026-12-01 09:00:00' }]
+            : [],
+        },
         ...(record.guideline ? { discard_criteria: { data: GUIDELINE } } : {}),
       })) as never,
     ),
@@ -164,6 +168,46 @@ describe('the inspection forms screen', () => {
     expect(queued(store).map((log) => [log.recordId, log.discard_criteria])).toEqual([
       [R1, { id: 'dc-1', version: 1, answers: [{ id: 'q1', value: true }] }],
       [R2, { id: 'dc-1', version: 1, answers: [] }],
+    ]);
+  });
+
+  it('drafts: the banner counts them, every action waits for the choice, "Continue all" takes them up', async () => {
+    const R3 = 'c0000000-0000-4000-8000-000000000003';
+    const store = makeStore([
+      { id: R1, name: 'Harness 1', draft: true },
+      { id: R2, name: 'Harness 2' },
+      { id: R3, name: 'Harness 3', draft: true },
+    ]);
+    await open(store, [R1, R2, R3]);
+    expect(screen.getByTestId('drafts_banner')).toBeTruthy();
+    expect(screen.getByText(/2\/3 records have draft inspections/)).toBeTruthy();
+    expect(screen.getByTestId(`log_blocked_${R1}`)).toBeTruthy();
+    expect(screen.queryByTestId(`log_blocked_${R2}`)).toBeNull();
+
+    await pressInCancelAlert('Submit');
+    const guard = openAlerts().find((entry) => entry.title === 'Confirm drafts');
+    expect(guard?.message).toBe('Please choose continue from draft or start over for all inspections');
+    answerAlert(guard!.id);
+    fireEvent.press(screen.getByTestId(`copy_down_quantity_${R1}`));
+    const copyGuard = openAlerts().find((entry) => entry.title === 'Confirm drafts');
+    expect(copyGuard).toBeTruthy();
+    answerAlert(copyGuard!.id);
+
+    fireEvent.press(screen.getByTestId('choose_drafts'));
+    const choice = openAlerts().find((entry) => entry.title === '2 drafts available')!;
+    expect(choice.buttons.map((button) => button.text)).toEqual(['Continue all', 'Discard all', 'Cancel']);
+    await act(async () => {
+      answerAlert(choice.id, choice.buttons[0]);
+    });
+    expect(screen.queryByTestId('drafts_banner')).toBeNull();
+    expect(screen.queryByTestId(`log_blocked_${R1}`)).toBeNull();
+
+    await pressInCancelAlert('Submit');
+    await settle(store);
+    expect(queued(store).map((log) => [log.recordId, log.payload.quantity, log.payload.group_id ?? null])).toEqual([
+      [R1, 4, `g-${R1}`],
+      [R2, '1', null],
+      [R3, 4, `g-${R3}`],
     ]);
   });
 

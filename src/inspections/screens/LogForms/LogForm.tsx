@@ -410,7 +410,7 @@ function LogForm(props: LogFormViewProps) {
           <View style={styles.group}>
             <View style={styles.row}>
               <Label>{translateLogs('state')}</Label>
-              <CopyDown show={show} onPress={copy('state_id')} field="state_id" />
+              <CopyDown show={show} onPress={copy('state_id')} field={`state_id_${recordId}`} />
             </View>
             <Field
               name="state_id"
@@ -427,7 +427,7 @@ function LogForm(props: LogFormViewProps) {
           <View style={styles.group}>
             <View style={styles.row}>
               <Label>{translateLogs('quantity')}</Label>
-              <CopyDown show={show} onPress={copy('quantity')} field="quantity" />
+              <CopyDown show={show} onPress={copy('quantity')} field={`quantity_${recordId}`} />
             </View>
             <Field
               name="quantity"
@@ -453,7 +453,7 @@ function LogForm(props: LogFormViewProps) {
           <View style={styles.group}>
             <View style={styles.row}>
               <Label>{translateLogs('nextInspection')}</Label>
-              <CopyDown show={show} onPress={copy('next_check_at')} field="next_check_at" />
+              <CopyDown show={show} onPress={copy('next_check_at')} field={`next_check_at_${recordId}`} />
             </View>
             <NextCheckField recordId={recordId} onDate={(date) => setRetirementStatus(getRetirementStatus(record, date))} />
           </View>
@@ -471,7 +471,7 @@ function LogForm(props: LogFormViewProps) {
           <View style={styles.group}>
             <View style={styles.row}>
               <Label>{translateLogs('comments')}</Label>
-              <CopyDown show={show} onPress={copy('comments')} field="comments" />
+              <CopyDown show={show} onPress={copy('comments')} field={`comments_${recordId}`} />
               <View style={styles.fill} />
               {lastComments ? (
                 <TouchableOpacity
