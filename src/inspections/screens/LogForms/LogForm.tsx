@@ -2,6 +2,7 @@
 // draft and a fresh start, state, quantity, tasks, next inspection, care guideline,
 // comments, checklists and files. The screen's Save or Save draft submits it by name; a
 // form whose validation failed waits for the next Save (it never submits on its own).
+import { useActionSheet } from '@expo/react-native-action-sheet';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -10,7 +11,7 @@ import type { AppDispatch, RootState } from '../../../app/configureStore';
 import { logError } from '../../../app/crashReporting';
 import type { LocatingState } from '../../../app/root';
 import { getLocating, getLocation } from '../../../app/root';
-import { getChecklists, getPendingChecklists, getPendingChecklistsForEntityId } from '../../../inspections/checklistSelectors';
+import { getChecklists, getPendingChecklistsForEntityId } from '../../../inspections/checklistSelectors';
 import { makeGetArchivingStateIds, makeGetStatesOrdered } from '../../../accounts/accountSelectors';
 import { makeGetMembershipPermission } from '../../../accounts/membershipSelectors';
 import { showWarning } from '../../../api/showWarning';
@@ -127,7 +128,7 @@ export function LogFormContainer(props: LogFormProps) {
   const locating = useSelector(getLocating) as LocatingState;
   const newLogTasks = useSelector(getNewLogTasks);
   const user = useSelector(getUser);
-  const hasPendingForAnyone = useSelector((state: RootState) => Boolean(getPendingChecklists(state)[recordId]));
+  const { showActionSheetWithOptions } = useActionSheet();
 
   if (!logForm || !record) return null;
   return (
@@ -140,7 +141,7 @@ export function LogFormContainer(props: LogFormProps) {
       canAddTasks={canAddTasks}
       catalogue={catalogue}
       pendingChecklists={pendingChecklists}
-      hasPendingChecklists={hasPendingForAnyone}
+      showActionSheetWithOptions={showActionSheetWithOptions}
       pendingUploads={allPendingUploads}
       uploads={uploads}
       locating={locating}
@@ -160,7 +161,7 @@ interface LogFormViewProps extends LogFormProps {
   canAddTasks: boolean;
   catalogue: readonly ChecklistDefinition[];
   pendingChecklists: PendingChecklist[];
-  hasPendingChecklists: boolean;
+  showActionSheetWithOptions: ReturnType<typeof useActionSheet>['showActionSheetWithOptions'];
   pendingUploads: ReturnType<typeof getPendingUploads>;
   uploads: ReturnType<typeof getPendingUploadsForEntityId>;
   locating: LocatingState;
@@ -297,18 +298,11 @@ function LogForm(props: LogFormViewProps) {
     .map((id) => props.catalogue.find((entry) => entry.id === id))
     .filter((entry): entry is ChecklistDefinition => Boolean(entry) && !pendingIds.has(entry!.id));
   const showChecklistMenu = () => {
-    showAlert(
-      translateLogs('checklist'),
-      undefined,
-      [
-        ...availableChecklists.map((checklist) => ({
-          text: checklist.name ?? checklist.id,
-          onPress: () => dispatch(addPendingChecklist(recordId, checklist)),
-        })),
-        { text: translateLogs('cancel'), style: 'cancel' as const },
-      ],
-      { cancelable: true },
-    );
+    const options = [...availableChecklists.map((checklist) => checklist.name ?? checklist.id), translateLogs('cancel')];
+    props.showActionSheetWithOptions({ options, cancelButtonIndex: options.length - 1 }, (index) => {
+      if (index === undefined || index >= availableChecklists.length) return;
+      dispatch(addPendingChecklist(recordId, availableChecklists[index]));
+    });
   };
 
   const stateOptions = props.states.map((state) => ({
