@@ -205,9 +205,9 @@ describe('the inspection forms screen', () => {
     await pressInCancelAlert('Submit');
     await settle(store);
     expect(queued(store).map((log) => [log.recordId, log.payload.quantity, log.payload.group_id ?? null])).toEqual([
-      [R1, 4, `g-${R1}`],
+      [R1, '4', `g-${R1}`],
       [R2, '1', null],
-      [R3, 4, `g-${R3}`],
+      [R3, '4', `g-${R3}`],
     ]);
   });
 

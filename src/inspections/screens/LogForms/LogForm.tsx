@@ -198,8 +198,14 @@ function LogForm(props: LogFormViewProps) {
     [dispatch, record, props, recordId, navigation, store],
   );
 
+  // A draft's quantity comes from the server as a number; the form holds digits as text.
+  const initialValues = useMemo(() => {
+    const values = { ...(logForm.initialValues as FormValues) };
+    if (typeof values.quantity === 'number') values.quantity = String(values.quantity);
+    return values;
+  }, [logForm.initialValues]);
   const form = useForm(formName, {
-    initialValues: logForm.initialValues as FormValues,
+    initialValues,
     validate: validateLog,
     onSubmit,
     enableReinitialize: true,
