@@ -222,11 +222,23 @@ describe('the inspection forms screen', () => {
   describe('the position', () => {
     afterEach(() => jest.useRealTimers());
 
-    it.each<[string, LocationAnswer, string, boolean]>([
-      ['granted', { permission: 'granted', position: { coords: { latitude: 51.5, longitude: -0.1 }, timestamp: 1 } }, 'INACTIVE', true],
-      ['refused', { permission: 'denied' }, 'PERMISSION', false],
-      ['timed out', { permission: 'granted', hang: true }, 'ERROR', false],
-    ])('%s: the form still saves', async (_name, answer, locating, withPosition) => {
+    it.each<[string, LocationAnswer, string, boolean, string]>([
+      [
+        'granted',
+        { permission: 'granted', position: { coords: { latitude: 51.5, longitude: -0.1 }, timestamp: 1 } },
+        'INACTIVE',
+        true,
+        'Your current location will be recorded.',
+      ],
+      [
+        'refused',
+        { permission: 'denied' },
+        'PERMISSION',
+        false,
+        "We don't have your permission to get your location. Change this in your devices permissions settings.",
+      ],
+      ['timed out', { permission: 'granted', hang: true }, 'ERROR', false, 'Getting your current location failed.'],
+    ])('%s: the glyph explains it and the form still saves', async (_name, answer, locating, withPosition, message) => {
       jest.useFakeTimers();
       setLocationAnswer(answer);
       const store = makeStore([{ id: R1, name: 'Harness 1' }]);
@@ -237,7 +249,10 @@ describe('the inspection forms screen', () => {
         await jest.advanceTimersByTimeAsync(60000);
       });
       expect(store.getState().root.locating).toBe(locating);
-      expect(screen.getByTestId(`locating_${locating}`)).toBeTruthy();
+      fireEvent.press(screen.getByTestId(`locating_${locating}`));
+      const status = openAlerts().find((entry) => entry.title === 'Geolocation Status')!;
+      expect(status.message).toBe(message);
+      answerAlert(status.id);
 
       await pressInCancelAlert('Submit');
       await act(async () => {
