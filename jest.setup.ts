@@ -28,3 +28,4 @@ jest.mock('./src/platform/zoomableImage', () => require('./src/platform/testing/
 // stand-in server on its random port (src/testing/testEnvironment.ts).
 jest.mock('./src/app/environment', () => require('./src/testing/testEnvironment').environmentModule());
 jest.mock('./src/platform/deepLinks', () => require('./src/platform/testing/deepLinks'));
+jest.mock('./src/platform/location', () => require('./src/platform/testing/location'));

@@ -22,6 +22,9 @@ import { CreateTaskContainer } from '../tasks/screens/CreateTask/CreateTaskConta
 import { TaskNoteFormContainer } from '../tasks/screens/TaskNoteForm/TaskNoteForm';
 import { TaskViewContainer } from '../tasks/screens/TaskView/TaskViewContainer';
 import { CameraRollRoute, CameraRoute } from '../inspections/screens/Camera/CameraRoutes';
+import { ChecklistFieldCommentScreen, type ChecklistFieldCommentParams } from '../inspections/screens/ChecklistFieldComment/ChecklistFieldCommentScreen';
+import { LogFormsScreen } from '../inspections/screens/LogForms/LogFormsScreen';
+import { NoteFormsScreen } from '../notes/screens/NoteFormsScreen';
 import { ImageUploadScreen } from '../uploads/screens/UploadViewer/ImageUploadScreen';
 import { PDFUploadScreen, type UploadViewerParams } from '../uploads/screens/UploadViewer/PDFUploadScreen';
 import { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWorkbench';
@@ -77,9 +80,9 @@ export type RootStackParamList = {
   exportGeneralSort: object | undefined;
   exportPreview: object | undefined;
   recordDetails: object | undefined;
-  logForms: object | undefined;
-  checklistFieldMetaModal: object | undefined;
-  noteForms: object | undefined;
+  logForms: undefined;
+  checklistFieldMetaModal: ChecklistFieldCommentParams;
+  noteForms: undefined;
   camera: object | undefined;
   cameraScanner: object | undefined;
   cameraRoll: object | undefined;
@@ -144,9 +147,9 @@ export const routes: readonly RouteDefinition[] = [
   placeholder('exportGeneralSort'),
   placeholder('exportPreview'),
   placeholder('recordDetails'),
-  placeholder('logForms'),
-  placeholder('checklistFieldMetaModal'),
-  placeholder('noteForms'),
+  { name: 'logForms', component: LogFormsScreen },
+  { name: 'checklistFieldMetaModal', component: ChecklistFieldCommentScreen },
+  { name: 'noteForms', component: NoteFormsScreen },
   { name: 'camera', component: CameraRoute },
   { name: 'cameraScanner', component: CameraScannerRoute },
   { name: 'cameraRoll', component: CameraRollRoute },

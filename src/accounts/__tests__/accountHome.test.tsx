@@ -266,7 +266,7 @@ describe('the add-record actions', () => {
   });
 
   it.each([
-    ['Add Inspection', true, [['push', 'logForms', { recordIds: ['r1', 'r2'] }]], []],
+    ['Add Inspection', true, [['push', 'logForms']], []],
     [
       'Add Inspection',
       false,
@@ -279,12 +279,16 @@ describe('the add-record actions', () => {
         },
       ],
     ],
-    ['Add Note', false, [['push', 'noteForms', { recordIds: ['r1', 'r2'] }]], []],
+    ['Add Note', false, [['push', 'noteForms']], []],
   ])('%s with the inspection permission %s', (label, granted, expected, alerts) => {
     const { calls: moves, navigation } = recordingNavigation();
-    drawScreen(<AddRecordActionsContainer navigation={navigation as never} />, withSelection(granted));
+    const store = withSelection(granted);
+    drawScreen(<AddRecordActionsContainer navigation={navigation as never} />, store);
     fireEvent.press(screen.getByLabelText(label));
     expect(moves).toEqual(expected);
     expect(takeAlerts()).toEqual(alerts);
+    // The forms are in the store before the screen opens.
+    const opened = label === 'Add Note' ? store.getState().notes.noteForms : store.getState().logs.logForms;
+    expect(opened.map((form: { recordId: string }) => form.recordId)).toEqual(expected.length ? ['r1', 'r2'] : []);
   });
 });

@@ -44,12 +44,12 @@ beforeEach(() => {
 });
 afterEach(() => cancelDebouncedTaskUpdate());
 
-function openCreate({ isConnected }: { isConnected: boolean }) {
+function openCreate({ isConnected, fromInspection = false }: { isConnected: boolean; fromInspection?: boolean }) {
   nav = recordingNavigation(['record', 'createTask']);
   drawScreen(
     <CreateTaskContainer
       navigation={nav.navigation}
-      route={{ params: { recordId, fromInspection: false, newTaskUuid: NEW_TASK_UUID } }}
+      route={{ params: { recordId, fromInspection, newTaskUuid: NEW_TASK_UUID } }}
     />,
     store,
     { isConnected },
@@ -83,6 +83,34 @@ const today = () => {
   const now = new Date();
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
 };
+
+describe('creating a task from an inspection form', () => {
+  it('hands the task and its assignee to the inspection and sends nothing', async () => {
+    openCreate({ isConnected: true, fromInspection: true });
+    fillTask();
+    await save();
+    expect(nav.calls).toEqual([['goBack']]);
+    const { tasks, taskAssignees } = store.getState().logs.newLogTasks;
+    expect(tasks).toEqual([
+      {
+        recordId,
+        task: expect.objectContaining({
+          id: NEW_TASK_UUID,
+          uuid: NEW_TASK_UUID,
+          title: 'Replace the buckle',
+          body: 'Bent in the drop test',
+          deadline_at: `${today()} 00:00:00`,
+        }),
+      },
+    ]);
+    expect(taskAssignees).toEqual([{ taskId: NEW_TASK_UUID, assignee: expect.objectContaining({ id: 4 }) }]);
+    expect(getNewTasks(store.getState())).toEqual([]);
+    expect(store.getState().tasksMeta.assignees.assignees).toEqual([]);
+    expect(standin.server.state.requestLog).toEqual([]);
+    // The photo waits under the new task for the inspection to take it.
+    expect(store.getState().uploads.pending[`${NEW_TASK_UUID}+taskUploads`]).toHaveLength(1);
+  });
+});
 
 describe('creating a task from a record', () => {
   it('offline, queues the task with its photo and assignee, leaves at once and sends nothing', async () => {

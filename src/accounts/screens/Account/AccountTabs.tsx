@@ -15,7 +15,6 @@ import { TasksInOtherAccountsContainer } from '../../../tasks/screens/TasksInOth
 import { colors, getThemeValue } from '../../../ui';
 import { DashboardContainer } from '../Dashboard/DashboardContainer';
 import { TabIcon } from './TabIcon';
-import { TabPlaceholder } from './TabPlaceholder';
 import { SupportScreen } from '../../../help/screens/SupportScreen';
 
 export type FoldersStackParamList = { folder: { folderId?: string } | undefined };

@@ -1,6 +1,8 @@
 // The "createTask" route: a new task on one record, put on the offline queue of new tasks.
 // The screen leaves as soon as the task is queued, so a second Save cannot queue it twice;
 // when it was sent at once the new task's screen opens, otherwise "Task saved" says it waits.
+// Opened from an inspection form, the task is handed to that inspection instead and travels
+// with it; its assignees and files are kept under the new task's uuid.
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -14,6 +16,8 @@ import { getFolderMembers, getFolderMembersLoading } from '../../../folders/fold
 import { translateTasks } from '../../../i18n';
 import { recordFolderId } from '../../../records/recordModel';
 import { getRecordById } from '../../../records/recordsSelectors';
+import { getNewLogTasks } from '../../../inspections/logsSelectors';
+import { addNewLogTask, addNewLogTaskAssignee, removeNewLogTaskAssignee, type Assignee } from '../../../inspections/logsStore';
 import { today, type FormValues } from '../../../ui';
 import { getPendingUploadsForEntityId } from '../../../uploads/uploadsSelectors';
 import { TASK_UPLOADS_SUFFIX } from '../../../uploads/uploadTypes';
@@ -69,7 +73,14 @@ export function CreateTaskContainer({ navigation, route }: CreateTaskContainerPr
   const saving = useSelector(getTasksSaving);
   const loading = useSelector((state: RootState) => (folderId ? getFolderMembersLoading(state, folderId) : false));
   const uploads = useSelector((state: RootState) => getPendingUploadsForEntityId(state, uploadsEntityId));
-  const assignees = useSelector(getPickedAssignees);
+  const fromInspection = route.params?.fromInspection === true;
+  const pickedAssignees = useSelector(getPickedAssignees);
+  const taskAssignees = useSelector((state: RootState) => getNewLogTasks(state).taskAssignees);
+  const inspectionAssignees = useMemo(
+    () => taskAssignees.filter((entry) => entry.taskId === newTaskUuid).map((entry) => entry.assignee as unknown as PickedUser),
+    [taskAssignees, newTaskUuid],
+  );
+  const assignees = fromInspection ? inspectionAssignees : pickedAssignees;
   const folderMembers = useSelector((state: RootState) => getFolderMembers(state, folderId));
   const getAssignable = useMemo(() => makeGetAssignableUsers(), []);
   const members = useSelector((state: RootState) => getAssignable(state, folderId ? folderMembers : NO_MEMBERS, null));
@@ -104,9 +115,14 @@ export function CreateTaskContainer({ navigation, route }: CreateTaskContainerPr
   const onAssign = useCallback(
     (user: EditorUser, assigned: boolean) => {
       const picked = user as PickedUser;
+      if (fromInspection) {
+        const assignee = picked as unknown as Assignee;
+        dispatch(assigned ? removeNewLogTaskAssignee(newTaskUuid, assignee) : addNewLogTaskAssignee(newTaskUuid, assignee));
+        return;
+      }
       dispatch(assigned ? removeAssignee(picked) : addAssignee(picked));
     },
-    [dispatch],
+    [dispatch, fromInspection, newTaskUuid],
   );
 
   // One save per opening: a second press before the screen has gone must not queue it again.
@@ -115,6 +131,20 @@ export function CreateTaskContainer({ navigation, route }: CreateTaskContainerPr
     (values: FormValues) => {
       if (!record || saved.current) return;
       saved.current = true;
+      if (fromInspection) {
+        const task = {
+          id: newTaskUuid,
+          uuid: newTaskUuid,
+          record,
+          title: String(values.title ?? ''),
+          body: values.body === undefined || values.body === null ? undefined : String(values.body),
+          record_id: recordId,
+          deadline_at: `${String(values.deadline_at)} 00:00:00`,
+        };
+        dispatch(addNewLogTask(recordId, task));
+        navigation.goBack();
+        return;
+      }
       void saveNewTask(
         dispatch,
         navigation,
@@ -124,7 +154,7 @@ export function CreateTaskContainer({ navigation, route }: CreateTaskContainerPr
         assignees,
       );
     },
-    [dispatch, navigation, record, uploads, assignees],
+    [dispatch, navigation, record, uploads, assignees, fromInspection, newTaskUuid, recordId],
   );
 
   return (

@@ -1,0 +1,235 @@
+// The "noteForms" route: one note form ("note-<record id>") per record opened with
+// `addNoteForms`, saved together with "Save" or "Save all". A form without a comment stays
+// with "Required"; the screen closes once every form is saved.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, TouchableOpacity, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import type { AppDispatch, RootState } from '../../app/configureStore';
+import { getLocating, getLocation, locatingChange, locationChange, type LocatingState } from '../../app/root';
+import { translateNotes } from '../../i18n';
+import { LocatingStatusIcon, PendingUploadsField } from '../../inspections/components/FormPieces';
+import { getCurrentLocation } from '../../inspections/getCurrentLocation';
+import { useFormRecords } from '../../inspections/screens/formRecords';
+import type { Record as EquipmentRecord } from '../../records/recordModel';
+import { RecordIdentifiers } from '../../records/controls/RecordIdentifiers';
+import { removeFromSelection } from '../../records/recordsStore';
+import {
+  DocIcon,
+  Field,
+  FontIcon,
+  FormScope,
+  Label,
+  ListHeading,
+  Nav,
+  NavBar,
+  NavBarLeftButton,
+  NavBarRightButton,
+  NavBarTitle,
+  PlusCountBadge,
+  Text,
+  TextField,
+  createStyleSheet,
+  submitForm,
+  useForm,
+  type FormErrors,
+  type FormValues,
+} from '../../ui';
+import { UploadsStripContainer } from '../../uploads/components/UploadsStripContainer';
+import { getPendingUploadsForEntityId } from '../../uploads/uploadsSelectors';
+import { copyDownNoteFormField, saveNoteForm } from '../notesActions';
+import { getNoteForms, makeGetNoteFormForRecordId } from '../notesSelectors';
+import { cancelNoteForms } from '../notesStore';
+
+export const noteFormName = (recordId: string) => `note-${recordId}`;
+
+export function validateNote(values: FormValues): FormErrors {
+  const comments = typeof values.comments === 'string' ? values.comments.trim() : '';
+  return comments ? {} : { comments: translateNotes('required') };
+}
+
+type Navigation = { goBack(): void; push(name: string, params?: object): void };
+
+interface NoteFormProps {
+  record: EquipmentRecord;
+  navigation: Navigation;
+  firstForm: boolean;
+  lastForm: boolean;
+  onCopyDown(formName: string, fieldKey: string): void;
+}
+
+function NoteFormContainer({ record, navigation, firstForm, lastForm, onCopyDown }: NoteFormProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const getNoteForm = useMemo(() => makeGetNoteFormForRecordId(), []);
+  const noteForm = useSelector((state: RootState) => getNoteForm(state, record.id));
+  const uploads = useSelector((state: RootState) => getPendingUploadsForEntityId(state, record.id));
+  const locating = useSelector(getLocating) as LocatingState;
+  const [uploadsOpen, setUploadsOpen] = useState(false);
+  const name = noteFormName(record.id);
+
+  const form = useForm(name, {
+    validate: validateNote,
+    onSubmit: (values) => {
+      const saving = dispatch(saveNoteForm(values, { id: record.id, name: String(record.name ?? '') }, getLocation(store.getState()), uploads, navigation as never));
+      dispatch(removeFromSelection([record.id]));
+      void saving.catch(() => undefined);
+    },
+  });
+
+  // A value pushed by a copy down from a form above.
+  const pushed = useRef(noteForm?.timestamp);
+  useEffect(() => {
+    if (!noteForm?.setValueKey || pushed.current === noteForm.timestamp) return;
+    pushed.current = noteForm.timestamp;
+    form.change(noteForm.setValueKey, noteForm.setValue);
+  }, [noteForm?.timestamp, noteForm?.setValueKey, noteForm?.setValue, form]);
+
+  const recordUploads = record.uploads?.data ?? [];
+  return (
+    <FormScope form={form}>
+      <View style={styles.form} testID={`note_form_${record.id}`}>
+        <View style={styles.header}>
+          <DocIcon style={styles.docIcon} />
+          <View style={styles.fill}>
+            <ListHeading>{String(record.name ?? '')}</ListHeading>
+            <RecordIdentifiers record={record} style={styles.identifiers} />
+          </View>
+          <LocatingStatusIcon state={locating} />
+        </View>
+        {recordUploads.length > 0 ? (
+          <View style={styles.group}>
+            <View style={styles.row}>
+              <PlusCountBadge count={recordUploads.length} />
+              <TouchableOpacity onPress={() => setUploadsOpen(!uploadsOpen)} accessibilityRole="button">
+                <Text style={styles.underlined}>
+                  {`${translateNotes('viewRecordUploads')} `}
+                  <FontIcon name={uploadsOpen ? 'up-open' : 'down-open'} />
+                </Text>
+              </TouchableOpacity>
+            </View>
+            {uploadsOpen ? (
+              <View style={styles.rules}>
+                <UploadsStripContainer uploads={recordUploads} navigation={navigation as never} backgroundColor="transparent" />
+              </View>
+            ) : null}
+          </View>
+        ) : (
+          <View style={styles.emptyBand} />
+        )}
+        <View style={styles.group}>
+          <View style={styles.row}>
+            <Label>{translateNotes('comments')}</Label>
+            <View style={styles.fill} />
+            {!lastForm ? (
+              <TouchableOpacity
+                hitSlop={10}
+                onPress={() => onCopyDown(name, 'comments')}
+                accessibilityRole="button"
+                accessibilityLabel="Copy down"
+                testID={`copy_down_comments_${record.id}`}
+              >
+                <FontIcon name="copy-down" />
+              </TouchableOpacity>
+            ) : null}
+          </View>
+          <Field
+            name="comments"
+            component={TextField}
+            multiline
+            autoFocus={firstForm}
+            placeholder={translateNotes('addAComment')}
+            style={styles.comments}
+            testID={`note_comments_${record.id}`}
+          />
+        </View>
+        <View style={styles.group}>
+          <Label>{translateNotes('uploads')}</Label>
+          <PendingUploadsField entityId={record.id} canEdit />
+        </View>
+        <View style={lastForm ? null : styles.separator} />
+      </View>
+    </FormScope>
+  );
+}
+
+export function NoteFormsScreen({ navigation }: { navigation: Navigation }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const noteForms = useSelector(getNoteForms);
+  const recordIds = useMemo(() => noteForms.map((form) => form.recordId), [noteForms]);
+  const records = useFormRecords(recordIds);
+  const [drawAll, setDrawAll] = useState(false);
+
+  useEffect(() => {
+    void getCurrentLocation(
+      (state) => dispatch(locatingChange(state)),
+      (position) => dispatch(locationChange(position.coords)),
+    );
+    const later = setTimeout(() => setDrawAll(true), 0);
+    return () => clearTimeout(later);
+  }, [dispatch]);
+
+  const closed = useRef(false);
+  useEffect(() => {
+    if (records.length === 0 && !closed.current) {
+      closed.current = true;
+      navigation.goBack();
+    }
+  }, [records.length, navigation]);
+
+  const onCopyDown = useCallback(
+    (formName: string, fieldKey: string) => dispatch(copyDownNoteFormField(formName, fieldKey, records)),
+    [dispatch, records],
+  );
+  const onSaveAll = () => {
+    for (const form of store.getState().notes.noteForms) void dispatch(submitForm(noteFormName(form.recordId))).catch(() => undefined);
+  };
+  const onCancel = () => {
+    closed.current = true;
+    dispatch(cancelNoteForms());
+    navigation.goBack();
+  };
+
+  const count = noteForms.length;
+  const shown = drawAll ? records : records.slice(0, 2);
+  return (
+    <Nav testID="note_forms">
+      <NavBar>
+        <NavBarLeftButton text={translateNotes('cancel')} onPress={onCancel} />
+        <NavBarTitle title={count <= 1 ? translateNotes('addOneNote') : translateNotes('addXNotes', { count })} />
+        <NavBarRightButton text={translateNotes(records.length > 1 ? 'saveAll' : 'save')} onPress={onSaveAll} testID="save_notes" />
+      </NavBar>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+          {shown.map((record, index) => (
+            <NoteFormContainer
+              key={record.id}
+              record={record}
+              navigation={navigation}
+              firstForm={index === 0}
+              lastForm={index === records.length - 1}
+              onCopyDown={onCopyDown}
+            />
+          ))}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Nav>
+  );
+}
+
+const styles = createStyleSheet({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: '$colors.background.page' },
+  form: { backgroundColor: '$colors.background.page' },
+  header: { flexDirection: 'row', alignItems: 'center', padding: '$gutter * 1.5' },
+  docIcon: { width: 17, height: 23, fontSize: 23, marginRight: 14, color: '$colors.text.label' },
+  identifiers: { fontSize: 16, color: '$colors.tag.text' },
+  group: { paddingHorizontal: '$gutter * 1.5', paddingVertical: '$gutter' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  underlined: { textDecorationLine: 'underline', marginLeft: 8 },
+  rules: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: '$colors.border.default', marginTop: 8 },
+  emptyBand: { height: 4 },
+  comments: { height: 100, fontSize: 17, lineHeight: 22, textAlignVertical: 'top' },
+  separator: { height: 17, borderTopWidth: 1, borderBottomWidth: 1, borderColor: '$colors.border.default', backgroundColor: '$colors.background.heading' },
+});
