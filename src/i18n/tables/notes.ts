@@ -1,3 +1,6 @@
 import type { Table } from '../types';
 
-export const notesTable = {} satisfies Table;
+export const notesTable = {  addedNote: 'added note',
+  comments: 'Comments',
+  uploads: 'Uploads',
+} satisfies Table;
