@@ -24,7 +24,9 @@ import { CameraRollRoute, CameraRoute } from '../inspections/screens/Camera/Came
 import { ImageUploadScreen } from '../uploads/screens/UploadViewer/ImageUploadScreen';
 import { PDFUploadScreen, type UploadViewerParams } from '../uploads/screens/UploadViewer/PDFUploadScreen';
 import { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWorkbench';
-import { RecordSectionsScreen } from '../records/screens/RecordSections/RecordSectionsScreen';
+import { RecordContainer } from '../records/screens/Record/RecordContainer';
+import { RecordDetailsContainer } from '../records/screens/RecordDetails/RecordDetailsContainer';
+import { RecordMultiUploadScreen } from '../records/screens/RecordMultiUpload/RecordMultiUploadScreen';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -124,14 +126,14 @@ export const routes: readonly RouteDefinition[] = [
   { name: 'folderMove', component: FolderMoveContainer },
   placeholder('multiEdit'),
   placeholder('moveRecords'),
-  placeholder('recordMultiUpload'),
+  { name: 'recordMultiUpload', component: RecordMultiUploadScreen as never },
   placeholder('createRecord'),
-  { name: 'record', component: RecordSectionsScreen as never },
+  { name: 'record', component: RecordContainer as never },
   placeholder('exportCertificate'),
   placeholder('exportGeneral'),
   placeholder('exportGeneralSort'),
   placeholder('exportPreview'),
-  placeholder('recordDetails'),
+  { name: 'recordDetails', component: RecordDetailsContainer as never },
   placeholder('logForms'),
   placeholder('checklistFieldMetaModal'),
   placeholder('noteForms'),

@@ -55,6 +55,7 @@ export const recordsTable = {
   noAccountChecklists: 'This account does not have any checklists.',
   noFieldsAvailableToAdd: 'There are no fields available to add to this record.',
   noFieldsAvailable: 'No fields available',
+  addField: 'Add field',
   missingRelations: 'Some details of this record are missing on this device: {{names}}.',
   uploadsWithoutAddress: {
     one: 'One upload cannot be shown: the server gave no address for it.',

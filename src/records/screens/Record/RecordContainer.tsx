@@ -2,11 +2,10 @@
 // device for it and its history. Everything is read from the store at each change, so a
 // refreshed, newly queued or removed record shows at once.
 import React, { useCallback, useMemo } from 'react';
-import { View, type ScrollViewProps, ScrollView } from 'react-native';
+import { ScrollView, View, type ScrollViewProps } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { RECORD } from '../../../activity/activityTypes';
-import { getCurrentAccountId } from '../../recordsSelectors';
 import type { RootState } from '../../../app/configureStore';
 import { getIsConnected } from '../../../app/root';
 import type { FolderPathNavigation } from '../../../accounts/screens/Dashboard/navigateToFolderPath';
@@ -19,7 +18,7 @@ import { makeGetNewNotesForRecordId } from '../../../notes/notesSelectors';
 import { RecordTasksContainer } from '../../../tasks/screens/RecordTasks/RecordTasks';
 import { NavBack, NavBar, NavBarRight, Rocket, SectionHeader, createStyleSheet } from '../../../ui';
 import type { Record as EquipmentRecord } from '../../recordModel';
-import { getRecordById, getShowCrumbs } from '../../recordsSelectors';
+import { getCurrentAccountId, getRecordById, getShowCrumbs } from '../../recordsSelectors';
 import { LatestInspectionContainer, LatestNoteContainer } from '../RecordHistory/LatestCards';
 import { PendingLogsContainer, PendingNotesContainer } from '../RecordHistory/PendingCards';
 import { RecordSummaryContainer } from '../RecordSummary/RecordSummaryContainer';
@@ -72,7 +71,7 @@ export function RecordContainer({ navigation, route }: RecordContainerProps): Re
 }
 
 export function RecordScreen(props: RecordScreenProps): React.ReactElement {
-  const { navigation, record, accountId, isConnected, showCrumbs, pendingLogsCount, pendingNotesCount } = props;
+  const { navigation, record, accountId, isConnected, showCrumbs } = props;
 
   const renderScrollComponent = useCallback(
     ({ children, ...scrollProps }: ScrollViewProps) =>
@@ -85,13 +84,11 @@ export function RecordScreen(props: RecordScreenProps): React.ReactElement {
         <View />
       ),
     // Redrawn with the screen's props.
-    [props, record], // eslint-disable-line react-hooks/exhaustive-deps
+    [props, record],
   );
 
   if (!record?.id) return <RecordNotAvailable navigation={navigation} />;
   const folder = record.folder?.data;
-  void pendingLogsCount;
-  void pendingNotesCount;
   return (
     <View style={styles.page} testID="record_screen">
       <NavBar>

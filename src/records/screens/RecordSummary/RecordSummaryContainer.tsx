@@ -38,6 +38,7 @@ import {
   frequencyChanged,
   frequencyIdOf,
   makerLogoAddress,
+  missingRelations,
   nameChanged,
   summaryPickerKey,
   type SummaryEditor,
@@ -88,6 +89,7 @@ export function RecordSummaryContainer({ record, navigation, accountId }: Record
     getPermission(root, 'records', 'edit', record as unknown as PermissionRecord, user),
   );
   const logo = makerLogoAddress(record);
+  const missing = missingRelations(record);
   return (
     <View style={styles.block} testID="record_summary">
       <View style={styles.upper}>
@@ -97,6 +99,11 @@ export function RecordSummaryContainer({ record, navigation, accountId }: Record
           <RecordTagsContainer tags={record.tags ?? []} record={record} pressable navigation={navigation} />
         </View>
         {logo ? <MakerLogo address={logo} /> : null}
+        {missing.length > 0 ? (
+          <Text style={styles.missing} testID="record_missing_relations">
+            {translateRecords('missingRelations', { names: missing.join(', ') })}
+          </Text>
+        ) : null}
         <View style={styles.dates}>
           <View style={styles.dateColumn}>
             <Text style={styles.caption}>{translateRecords('nextCheckDate')}</Text>
@@ -233,6 +240,7 @@ const styles = createStyleSheet({
   name: { fontSize: 22, lineHeight: 28, color: '$colors.text.theme', flexShrink: 1 },
   state: { marginTop: 8 },
   tags: { marginTop: 10 },
+  missing: { marginTop: 8, fontStyle: 'italic', color: '$colors.text.label' },
   logo: { width: 70, height: 35, marginTop: 8 },
   dates: {
     flexDirection: 'row',

@@ -34,3 +34,17 @@ export function makerLogoAddress(record: EquipmentRecord, logosUrl: string = env
   if (typeof maker !== 'string' || maker.trim() === '') return null;
   return `${logosUrl.replace(/\/+$/, '')}/${encodeURIComponent(maker.toLowerCase())}-300w.png`;
 }
+
+const RELATIONS: readonly [keyof EquipmentRecord, string][] = [
+  ['folder', 'folder'],
+  ['frequency', 'inspection frequency'],
+  ['user', 'creator'],
+];
+
+/** The relations every record carries from the server that this stored record lacks. */
+export function missingRelations(record: EquipmentRecord): string[] {
+  return RELATIONS.filter(([key]) => {
+    const relation = record[key] as { data?: unknown } | undefined;
+    return !relation || relation.data === null || relation.data === undefined;
+  }).map(([, name]) => name);
+}
