@@ -10,6 +10,7 @@ import { attachRealtime } from './realtime';
 import { logRequest } from './requestLog';
 import { registerResources } from './routes';
 import { createState, type SeedData, type ServerConfig, type ServerState } from './state';
+import { registerLogos } from './logos';
 import { registerWeb, sendWebFallback } from './web';
 
 export const API_MEDIA_TYPE = 'application/vnd.zelvoro.api+json; version=1.0';
@@ -146,6 +147,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.get('/probe', async (_request, reply) => reply.code(204).header('cache-control', 'no-store').send());
 
   registerResources(app);
+  registerLogos(app);
   attachRealtime(app, state, { controls: options.controls });
   if (options.controls) app.register(controls, { prefix: '/__control', state });
 
