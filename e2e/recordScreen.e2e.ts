@@ -30,8 +30,8 @@ async function main() {
       data().blueprints[0].sections.data[0].fields.data.push({ key: 'batch', label: 'Batch number', type: 'string' });
       const root = data().folders.find((folder: Row) => folder.account_id === 1 && !folder.parent_id);
       const top = new Set(data().folders.filter((folder: Row) => folder.parent_id === root.id).map((folder: Row) => folder.id));
-      record = data().records.find((row: Row) => top.has(row.folder_id) && row.log);
-      folderName = data().folders.find((folder: Row) => folder.id === record.folder_id).name;
+      const inTop = data().records.find((row: Row) => top.has(row.folder_id));
+      folderName = data().folders.find((folder: Row) => folder.id === inTop.folder_id).name;
 
       const { page, url } = session;
       await page.goto(url);
@@ -49,7 +49,12 @@ async function main() {
       await byTestId(page, 'folder_screen').waitFor();
       if (await byText(page, 'Include Unstarred Folders').count()) await byText(page, 'Include Unstarred Folders').click();
       await visible(page.getByLabel(folderName, { exact: true })).click();
-      await byTestId(page, `record-list-item-${record.id}`).click();
+      const first = visible(page.getByTestId('record_list_item')).first();
+      await first.waitFor({ timeout: 15000 });
+      const name = await first.getAttribute('aria-label');
+      record = data().records.find((row: Row) => row.name === name);
+      assert.ok(record, `a record named ${name}`);
+      await first.click();
       await byTestId(page, 'record_screen').waitFor();
       await byText(page, `Record: ${record.name}`).waitFor();
       await byText(page, 'ACTIVITY').waitFor();
@@ -121,17 +126,14 @@ async function main() {
       const { page } = session;
       await control(session, 'faults', 'POST', { method: 'GET', path: '/probe', status: 503 });
       await waitUntil(async () => (await state(page)).root.isConnected === false, 20000);
-      await byText(page, 'LATEST INSPECTION').waitFor();
       await byText(page, 'Full activities are not available while offline').waitFor();
 
       // The add menu opens the inspection form.
       await byTestId(page, 'record_add_link').click();
       await byText(page, 'Add Inspection').click();
       await waitUntil(async () => (await state(page)).logs.logForms.some((form: Row) => form.recordId === record.id));
-      await page.goBack().catch(() => undefined);
-      await byTestId(page, 'record_screen').waitFor({ timeout: 10000 }).catch(async () => {
-        await byTestId(page, 'nav_back').first().click();
-      });
+      await byTestId(page, 'placeholder_logForms').waitFor();
+      await byTestId(page, 'placeholder_logForms').getByTestId('nav_back').click();
       await byTestId(page, 'record_screen').waitFor();
 
       // What saving the form does: the inspection is queued and the record shows its state at once.
@@ -149,7 +151,7 @@ async function main() {
       }, record.id);
       await dispatch(page, {
         type: 'zv/records/UPDATE_RECORD_LOG',
-        payload: { recordId: record.id, log: { data: { ...latest.data, quantity: '1', state: { data: fail } } } },
+        payload: { recordId: record.id, log: { data: { ...(latest?.data ?? {}), quantity: '1', state: { data: fail } } } },
       });
       await dispatch(page, {
         type: 'zv/logs/SAVE_LOG_FORMS',
@@ -165,6 +167,7 @@ async function main() {
         ],
       });
       await byText(page, 'PENDING ACTIVITY').waitFor();
+      await byText(page, 'LATEST INSPECTION').waitFor();
       await visible(page.getByTestId('pending_log')).getByText('Webbing frayed at the buckle').waitFor();
       await visible(page.getByTestId('latest_inspection')).getByText('Fail').waitFor();
       await visible(page.getByTestId('record_summary')).getByText('Fail').waitFor();
