@@ -82,6 +82,6 @@ const styles = createStyleSheet({
   details: { marginLeft: '$gutter * 2' },
   detail: { marginTop: 5, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   label: { fontStyle: 'italic', color: '$colors.text.default' },
-  value: { color: '$colors.text.default', flexShrink: 1 },
+  value: { color: '$colors.text.default', fontSize: 16, flexShrink: 1 },
   date: { fontSize: 17, color: '#ADB6BF', marginTop: 2 },
 });
