@@ -56,6 +56,9 @@ export const recordsTable = {
   noFieldsAvailableToAdd: 'There are no fields available to add to this record.',
   noFieldsAvailable: 'No fields available',
   addField: 'Add field',
+  missingFolder: 'folder',
+  missingFrequency: 'inspection frequency',
+  missingCreator: 'creator',
   missingRelations: 'Some details of this record are missing on this device: {{names}}.',
   uploadsWithoutAddress: {
     one: 'One upload cannot be shown: the server gave no address for it.',

@@ -1,5 +1,6 @@
 // The change tests of the summary's editors and the address of a maker's logo.
 import { environment } from '../../../app/environment';
+import { translateRecords } from '../../../i18n';
 import { formatDate, parseDate } from '../../../ui/pickers/dates';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import type { RecordValueChanged } from '../../saveRecordField';
@@ -36,9 +37,9 @@ export function makerLogoAddress(record: EquipmentRecord, logosUrl: string = env
 }
 
 const RELATIONS: readonly [keyof EquipmentRecord, string][] = [
-  ['folder', 'folder'],
-  ['frequency', 'inspection frequency'],
-  ['user', 'creator'],
+  ['folder', 'missingFolder'],
+  ['frequency', 'missingFrequency'],
+  ['user', 'missingCreator'],
 ];
 
 /** The relations every record carries from the server that this stored record lacks. */
@@ -46,5 +47,5 @@ export function missingRelations(record: EquipmentRecord): string[] {
   return RELATIONS.filter(([key]) => {
     const relation = record[key] as { data?: unknown } | undefined;
     return !relation || relation.data === null || relation.data === undefined;
-  }).map(([, name]) => name);
+  }).map(([, key]) => translateRecords(key));
 }

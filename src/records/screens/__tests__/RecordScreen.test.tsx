@@ -55,8 +55,9 @@ const BLUEPRINT = {
   },
 };
 
-async function loadedStore(): Promise<AppStore> {
+async function loadedStore(extra: object = {}): Promise<AppStore> {
   const store = configureStore({
+    ...extra,
     account: {
       ...initialAccountState,
       account: {
@@ -152,6 +153,35 @@ describe('the record screen', () => {
     expect(screen.queryByText('ACTIVITY')).toBeNull();
     expect(screen.getByText('LATEST INSPECTION')).toBeTruthy();
     expect(screen.getByText('Full activities are not available while offline')).toBeTruthy();
+  });
+
+  it.each([
+    ['missing', undefined, false],
+    ['open', { created_log: { key: 'created_log', completed_at: null } }, true],
+    ['completed', { created_log: { key: 'created_log', completed_at: '2026-01-01 10:00:00' } }, false],
+  ])('shows the first-inspection hint only while that tutorial step is open (%s)', async (_name, tutorial, shown) => {
+    const held = await loadedStore({ rocket: { tutorial: tutorial ?? {}, loading: false } });
+    const nav = recordingNavigation(['folder', 'record']);
+    drawScreen(<RecordContainer navigation={nav.navigation as never} route={{ params: { recordId: inspected().id as string } }} />, held);
+    expect(screen.queryByText(/Add your first inspection log/) !== null).toBe(shown);
+  });
+
+  it('leaves out the uploads section for a member who may not edit a record without uploads', async () => {
+    const store = configureStore({
+      account: { ...initialAccountState, account: { id: ACCOUNT_ID } },
+      user: { user: { id: 1 } } as never,
+      membership: {
+        error: false,
+        loading: false,
+        membership: { permissions: { data: ALL_PERMISSIONS.filter((p) => !(p.resource === 'records' && p.action === 'edit')) } },
+      } as never,
+    });
+    await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
+    const nav = recordingNavigation(['folder', 'record']);
+    drawScreen(<RecordContainer navigation={nav.navigation as never} route={{ params: { recordId: inspected().id as string } }} />, store);
+    expect(screen.getByTestId('record_summary')).toBeTruthy();
+    expect(screen.queryByTestId('record_uploads')).toBeNull();
+    expect(screen.getByText('View more details')).toBeTruthy();
   });
 
   it('sends only the edited key from the name, date and frequency editors, and nothing for an unchanged value', async () => {
