@@ -318,6 +318,9 @@ async function main() {
       await visible(page.getByTestId('array_picker_sheet')).waitFor({ state: 'detached' });
       await visible(page.getByText('lanyard, twin')).first().waitFor({ timeout: 15000 });
 
+      // The record's comments are on its details screen.
+      await visible(page.getByTestId('view-more-details')).click();
+      await visible(page.getByTestId('record_details')).waitFor();
       await visible(page.getByTestId('record_comments_press')).click();
       await visible(page.getByTestId('text_picker_input')).fill(
         'Manual at https://example.com/manual :smile: <b>not bold</b>',
@@ -331,6 +334,8 @@ async function main() {
       assert.ok(server.tags.includes('lanyard, twin') && server.tags.includes('inspected'), server.tags.join('|'));
       assert.equal(server.comments, 'Manual at https://example.com/manual :smile: <b>not bold</b>');
 
+      await visible(page.getByTestId('nav_back')).first().click();
+      await visible(page.getByTestId('record_screen')).waitFor();
       await visible(page.getByTestId('nav_back')).first().click();
       const row = visible(page.getByLabel(name, { exact: true }));
       await row.getByText('lanyard, twin').waitFor();

@@ -253,7 +253,7 @@ async function main() {
       // The folders open on the starred ones; the record's folder is not starred.
       await byText(page, 'Include Unstarred Folders').click();
       await byLabel(page, seeded.folderName).click();
-      await byTestId(page, `record-list-item-${seeded.record.id}`).click();
+      await byLabel(page, seeded.record.name).click();
       await byTestId(page, 'record_tasks').waitFor();
       // Its only task was closed: the section offers to create one.
       await byTestId(page, 'record_tasks').getByText('No tasks', { exact: true }).waitFor();

@@ -11,6 +11,7 @@ import { attachRealtime } from './realtime';
 import { logRequest } from './requestLog';
 import { registerResources } from './routes';
 import { createState, type SeedData, type ServerConfig, type ServerState } from './state';
+import { registerLogos } from './logos';
 import { registerWeb, sendWebFallback } from './web';
 import { registerWebAppPages } from './webAppPages';
 
@@ -149,6 +150,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   installActivityJournal(app, state);
   registerResources(app);
+  registerLogos(app);
   attachRealtime(app, state, { controls: options.controls });
   if (options.controls) app.register(controls, { prefix: '/__control', state });
 

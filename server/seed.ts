@@ -281,6 +281,8 @@ function demonstrationAccounts(): Partial<SeedData> {
     ...record,
     name: `${EQUIPMENT[index % EQUIPMENT.length]} ${String(index + 1).padStart(3, '0')}`,
     folder_id: index % 9 === 4 ? third[index % 2].id : record.folder_id,
+    // Some equipment came from the product directory; one maker has no logo.
+    origin: index % 6 === 1 ? { type: 'product', value: { manufacturer: index % 12 === 1 ? 'Acme Safety' : 'Northwind' } } : null,
   }));
   const subscriptionId = uuidFrom(random);
   const account = {

@@ -28,7 +28,6 @@ import { NoteFormsScreen } from '../notes/screens/NoteFormsScreen';
 import { ImageUploadScreen } from '../uploads/screens/UploadViewer/ImageUploadScreen';
 import { PDFUploadScreen, type UploadViewerParams } from '../uploads/screens/UploadViewer/PDFUploadScreen';
 import { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWorkbench';
-import { RecordSectionsScreen } from '../records/screens/RecordSections/RecordSectionsScreen';
 import { SyncQueueContainer } from '../sync/screens/SyncQueue/SyncQueueContainer';
 import { CreateImportContainer } from '../imports/screens/CreateImportScreen';
 import { ProductSearchResultsScreen } from '../imports/screens/ProductSearchResultsScreen';
@@ -40,6 +39,9 @@ import { CameraScannerRoute } from '../scanning/BarcodeScannerContainer';
 import { SupportScreen } from '../help/screens/SupportScreen';
 import { IntroductionScreen } from '../auth/screens/Introduction/IntroductionScreen';
 import { ManufacturerAdviceScreen } from '../inspections/screens/ManufacturerAdvice/ManufacturerAdviceScreen';
+import { RecordContainer } from '../records/screens/Record/RecordContainer';
+import { RecordDetailsContainer } from '../records/screens/RecordDetails/RecordDetailsContainer';
+import { RecordMultiUploadScreen } from '../records/screens/RecordMultiUpload/RecordMultiUploadScreen';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -139,14 +141,14 @@ export const routes: readonly RouteDefinition[] = [
   { name: 'folderMove', component: FolderMoveContainer },
   placeholder('multiEdit'),
   placeholder('moveRecords'),
-  placeholder('recordMultiUpload'),
+  { name: 'recordMultiUpload', component: RecordMultiUploadScreen as never },
   placeholder('createRecord'),
-  { name: 'record', component: RecordSectionsScreen as never },
+  { name: 'record', component: RecordContainer as never },
   placeholder('exportCertificate'),
   placeholder('exportGeneral'),
   placeholder('exportGeneralSort'),
   placeholder('exportPreview'),
-  placeholder('recordDetails'),
+  { name: 'recordDetails', component: RecordDetailsContainer as never },
   { name: 'logForms', component: LogFormsScreen },
   { name: 'checklistFieldMetaModal', component: ChecklistFieldCommentScreen },
   { name: 'noteForms', component: NoteFormsScreen },

@@ -209,10 +209,11 @@ export function requestCloneRecords(
   };
 }
 
-export function requestSaveRecordUploadSuccess(scopedRecordId: string): AppThunk<void> {
+/** Only the saved file leaves the pending list: another file of the record may still wait for a retry. */
+export function requestSaveRecordUploadSuccess(scopedRecordId: string, path?: string): AppThunk<void> {
   return (dispatch) => {
     dispatch({ type: REQUEST_SAVE_RECORD_UPLOAD_SUCCESS, scopedRecordId });
-    dispatch(removePendingUpload(scopedRecordId));
+    dispatch(removePendingUpload(scopedRecordId, path));
   };
 }
 
@@ -239,7 +240,7 @@ export function requestSaveRecordUpload(
       if (upload.fromDraft) throw new Error('A draft upload is already on the server.');
       const answer = await postAccountUpload(tokens, accountId, upload);
       await attachRecordUploadApi(tokens, accountId, recordId, answer.data.id);
-      dispatch(requestSaveRecordUploadSuccess(scopedRecordId));
+      dispatch(requestSaveRecordUploadSuccess(scopedRecordId, upload.path));
       await recordUpdate(dispatch, getState, recordId);
     } catch (error) {
       if (isNetworkError(error)) showWarning(translateRecords('internetRequiredToUpload'));

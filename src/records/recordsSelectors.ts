@@ -438,10 +438,21 @@ export const makeGetFilteredCount = () =>
 
 type RecordArg = EquipmentRecord | null | undefined;
 
-/** (state, record) -> the record's current state: its own, else its latest inspection's, else its initial one. */
+/**
+ * (state, record) -> the record's current state: its own, else its latest inspection's, else its
+ * initial one. While an inspection of the record waits in the queue, the state that inspection
+ * set (held by the provisional latest inspection) comes first: the server's state is the old one.
+ */
 export const makeGetStateByRecord = () =>
-  createSelector([(_state: RootState, record: RecordArg) => record], (record): RecordState | undefined =>
-    currentState(record),
+  createSelector(
+    [getNewLogRecordIds, (_state: RootState, record: RecordArg) => record],
+    (queued, record): RecordState | undefined => {
+      if (record && queued.has(record.id)) {
+        const provisional = record.log?.data?.state?.data;
+        if (provisional) return provisional;
+      }
+      return currentState(record);
+    },
   );
 
 /** (state, record) -> the comments offered again: those of its newest queued inspection, else of its latest inspection. */

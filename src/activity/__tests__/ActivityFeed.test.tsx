@@ -226,7 +226,7 @@ describe('rows', () => {
     ['completed', { created_record: { id: 't', completedAt: '2026-01-01' } }, false],
     ['unknown', {}, false],
   ])('the first-record hint shows while that tutorial step is %s', async (_case, tutorial, shown) => {
-    store = configureStore({ rocket: { tutorial, loading: false } } as never);
+    store = configureStore({ rocket: { tutorial: { tutorials: tutorial } } } as never);
     store.dispatch({ type: CONNECTION_CHANGE, isConnected: true });
     drawFeed();
     expect(screen.queryByText('Folders', { exact: false }) !== null).toBe(shown);

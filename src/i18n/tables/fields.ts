@@ -8,4 +8,12 @@ export const fieldsTable = {
   notAbleToDeleteField: 'We were not able to delete this field at this time',
   pleaseTryAgain: 'We have been notified of the issue, but you can try again',
   notSet: 'Not set',
+  noEditRecordPermission: 'You do not have permission to edit records',
+  sorry: 'Sorry',
+  removeField: 'Remove field',
+  save: 'Save',
+  checklists: 'Checklists',
+  edit: 'Edit',
+  comments: 'Comments',
+  unknownFieldType: 'This field has a type the app does not know ({{type}})',
 } satisfies Table;

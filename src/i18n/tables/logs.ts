@@ -2,6 +2,8 @@ import type { Table } from '../types';
 
 export const logsTable = {
   addXInspections: 'Add {{count}} inspections',
+  addedInspection: 'added inspection',
+  addedDraftInspection: 'added draft inspection',
   addOneInspection: 'Add 1 inspection',
   save: 'Save',
   save_draft: 'Save draft',

@@ -11,4 +11,5 @@ export const notesTable = {
   viewRecordUploads: 'View Record Uploads',
   uploads: 'Uploads',
   required: 'Required',
+  addedNote: 'added note',
 } satisfies Table;

@@ -379,6 +379,20 @@ describe('per-record reads', () => {
     expect(of(state, record('1'))).toBeUndefined();
   });
 
+  it('shows the state a queued inspection set until the server has it', () => {
+    const state = configureStore().getState();
+    const old = { id: 'old', name: 'Old' };
+    const set = { id: 'set', name: 'Set by the queued inspection' };
+    // What the queue leaves in the store: the server's state, with the provisional latest inspection.
+    const r = record('1', { state: { data: old }, log: { data: { id: 'log-1', state: { data: set } } } });
+    const of = makeGetStateByRecord();
+    expect(of(queues(state, [{ recordId: r.id, payload: { state_id: 'set' } }]), r)).toBe(set);
+    expect(of(queues(state, [{ recordId: 'other', payload: {} }]), r)).toBe(old);
+    // A queued inspection that set no state leaves the record's own.
+    const stateless = record('1', { state: { data: old }, log: { data: { quantity: 1 } } });
+    expect(of(queues(state, [{ recordId: stateless.id, payload: {} }]), stateless)).toBe(old);
+  });
+
   it('lists every distinct tag once, sorted by code units, matching the search in any case', () => {
     const records = [
       record('1', { tags: ['ppe', 'Height'] }),

@@ -1,0 +1,23 @@
+// The page shown for a record that is not on the device (deleted, archived or never loaded).
+import React from 'react';
+import { View } from 'react-native';
+
+import { translateRecords } from '../../../i18n';
+import { NavBack, NavBar, NavBarRight, NavBarTitle, PlaceholderMessage, createStyleSheet, type BarNavigation } from '../../../ui';
+
+export function RecordNotAvailable({ navigation }: { navigation: BarNavigation }): React.ReactElement {
+  return (
+    <View style={styles.page} testID="record_not_available">
+      <NavBar>
+        <NavBack navigation={navigation} />
+        <NavBarTitle title={translateRecords('recordNotAvailableTitle')} />
+        <NavBarRight />
+      </NavBar>
+      <PlaceholderMessage icon="help-rounded" text={translateRecords('recordNotAvailable')} />
+    </View>
+  );
+}
+
+const styles = createStyleSheet({
+  page: { flex: 1, backgroundColor: '$colors.background.page' },
+});
