@@ -25,6 +25,10 @@ import { ImageUploadScreen } from '../uploads/screens/UploadViewer/ImageUploadSc
 import { PDFUploadScreen, type UploadViewerParams } from '../uploads/screens/UploadViewer/PDFUploadScreen';
 import { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWorkbench';
 import { RecordSectionsScreen } from '../records/screens/RecordSections/RecordSectionsScreen';
+import { CreateRecordContainer } from '../records/screens/CreateRecord/CreateRecordContainer';
+import { FiltersContainer } from '../records/screens/Filters/FiltersContainer';
+import { MoveRecordsContainer } from '../records/screens/MoveRecords/MoveRecordsContainer';
+import { SearchContainer } from '../records/screens/Search/SearchContainer';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -115,17 +119,17 @@ export const routes: readonly RouteDefinition[] = [
   placeholder('syncQueue'),
   { name: 'accountSettings', component: AccountSettingsContainer },
   { name: 'accountUnavailable', component: AccountUnavailableContainer },
-  placeholder('search'),
-  placeholder('filters'),
+  { name: 'search', component: SearchContainer },
+  { name: 'filters', component: FiltersContainer },
   placeholder('scan'),
   placeholder('activityDetails'),
   { name: 'createFolder', component: CreateFolderContainer },
   { name: 'editFolder', component: EditFolderContainer },
   { name: 'folderMove', component: FolderMoveContainer },
   placeholder('multiEdit'),
-  placeholder('moveRecords'),
+  { name: 'moveRecords', component: MoveRecordsContainer },
   placeholder('recordMultiUpload'),
-  placeholder('createRecord'),
+  { name: 'createRecord', component: CreateRecordContainer },
   { name: 'record', component: RecordSectionsScreen as never },
   placeholder('exportCertificate'),
   placeholder('exportGeneral'),

@@ -263,7 +263,7 @@ export function requestDeleteRecordUpload(accountId: Id, recordId: string, uploa
   };
 }
 
-/** One move request for all the records, then one refresh per record, none awaited. */
+/** One move request for all the records, then one refresh of them all (read 100 ids a request), not awaited. */
 export function moveRecordsRequest(
   accountId: Id,
   folder: Pick<RecordFolder, 'id'>,
@@ -276,7 +276,8 @@ export function moveRecordsRequest(
       logCoreApiError('moveRecord', error);
       throw error;
     }
-    for (const recordId of recordIds) void recordUpdate(dispatch, getState, recordId);
+    dispatch(putOnRefreshList([...recordIds]));
+    void recordUpdate(dispatch, getState);
   };
 }
 
