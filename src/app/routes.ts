@@ -27,6 +27,7 @@ import { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWor
 import { RecordSectionsScreen } from '../records/screens/RecordSections/RecordSectionsScreen';
 import { CreateRecordContainer } from '../records/screens/CreateRecord/CreateRecordContainer';
 import { FiltersContainer } from '../records/screens/Filters/FiltersContainer';
+import { MultiEditRecordsContainer } from '../records/screens/MultiEdit/MultiEditRecordsContainer';
 import { MoveRecordsContainer } from '../records/screens/MoveRecords/MoveRecordsContainer';
 import { SearchContainer } from '../records/screens/Search/SearchContainer';
 
@@ -126,7 +127,7 @@ export const routes: readonly RouteDefinition[] = [
   { name: 'createFolder', component: CreateFolderContainer },
   { name: 'editFolder', component: EditFolderContainer },
   { name: 'folderMove', component: FolderMoveContainer },
-  placeholder('multiEdit'),
+  { name: 'multiEdit', component: MultiEditRecordsContainer },
   { name: 'moveRecords', component: MoveRecordsContainer },
   placeholder('recordMultiUpload'),
   { name: 'createRecord', component: CreateRecordContainer },

@@ -8,4 +8,7 @@ export const fieldsTable = {
   notAbleToDeleteField: 'We were not able to delete this field at this time',
   pleaseTryAgain: 'We have been notified of the issue, but you can try again',
   notSet: 'Not set',
+  removeField: 'Remove field',
+  select: 'Select',
+  cancel: 'Cancel',
 } satisfies Table;

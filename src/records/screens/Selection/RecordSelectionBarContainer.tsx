@@ -13,6 +13,7 @@ import { loadClearLastScanAction } from '../../../scanning/scansStore';
 import { getPicker, getValueForPicker } from '../../../ui/pickers/pickersStore';
 import {
   deleteSelectedRecords,
+  passesGate,
   removeChecklistsForRecords,
   removeTagsFromRecords,
   saveTagsForRecords,
@@ -23,7 +24,6 @@ import type { Record as EquipmentRecord } from '../../recordModel';
 import { requestCloneRecords } from '../../recordsActions';
 import { getRecordsSelected } from '../../recordsSelectors';
 import { SHARD_KEYS, addToSelection, resetSelection, type RecordShard } from '../../recordsStore';
-import { passesGate } from '../../bulkActions';
 import { RecordSelectionBar, SELECTION_TAGS_PICKER, type ShowActionSheet } from './RecordSelectionBar';
 
 export interface RecordSelectionBarContainerProps {
