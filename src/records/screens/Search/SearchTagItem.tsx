@@ -19,6 +19,6 @@ export function SearchTagItem({ tag, onPress }: SearchTagItemProps): React.React
 }
 
 const styles = createStyleSheet({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: '$gutter', paddingVertical: 12, backgroundColor: '$colors.background.default' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: '$gutter', paddingVertical: 12, backgroundColor: '$colors.background.page' },
   text: { marginLeft: 10, flex: 1 },
 });
