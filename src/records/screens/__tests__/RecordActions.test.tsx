@@ -11,7 +11,6 @@ import { RecordOptionsContainer } from '../RecordActions/RecordOptions';
 import { RecordTitleContainer } from '../RecordActions/RecordTitle';
 import type { ShowActionSheet } from '../Selection/RecordSelectionBar';
 import {
-  ACCOUNT_ID,
   loadedAccountStore,
   recordsPath,
   settle,
