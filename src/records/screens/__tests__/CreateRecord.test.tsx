@@ -27,7 +27,7 @@ const data = () => standIn.server.state.data;
 
 beforeEach(async () => {
   await standIn.seed({ records: 3 });
-  const states = data().record_states.map((state: { id: string; name: string }, i: number) => ({
+  const states = data().record_states.map((state, i) => ({
     ...state,
     order: 3 - i,
     default: false,
@@ -58,7 +58,7 @@ const calls = (method: string) =>
 
 function draw() {
   const { navigation, calls: navigations } = recordingNavigation(['folder', 'createRecord']);
-  drawScreen(<CreateRecordContainer navigation={navigation} route={{ params: { folderId: folderId() } }} />, store);
+  drawScreen(<CreateRecordContainer navigation={navigation as never} route={{ params: { folderId: folderId() } }} />, store);
   return navigations;
 }
 
@@ -79,7 +79,7 @@ describe('the create record form', () => {
     });
   });
 
-  it.each<[string, object, object]>([
+  it.each<[string, Record<string, unknown>, Record<string, string>]>([
     [
       'everything missing',
       {},

@@ -46,7 +46,7 @@ function drawMove(ids: string[]) {
   const { navigation, calls } = recordingNavigation(['folder', 'moveRecords']);
   drawScreen(
     <MoveRecordsContainer
-      navigation={navigation}
+      navigation={navigation as never}
       route={{ params: { selectedRecordIds: ids, accountId: ACCOUNT_ID } }}
     />,
     store,
@@ -108,7 +108,7 @@ describe('choosing a filter', () => {
   function drawFilters() {
     store.dispatch(requestFiltersSuccess([SAVED]));
     const { navigation, calls } = recordingNavigation(['folder', 'filters']);
-    drawScreen(<FiltersContainer navigation={navigation} />, store);
+    drawScreen(<FiltersContainer navigation={navigation as never} />, store);
     return calls;
   }
 
