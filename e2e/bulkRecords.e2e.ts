@@ -62,7 +62,8 @@ async function main() {
 
     step('finds a record by its name and by a scanned code', async () => {
       const { page } = session;
-      await visible(page.getByTestId('search_icon')).first().click();
+      await screenshot(page, 'bulk-folders');
+      await visible(page.getByTestId('search_icon')).last().click();
       const field = visible(page.getByPlaceholder('Search'));
       await field.waitFor();
       await screenshot(page, 'bulk-search-empty');
