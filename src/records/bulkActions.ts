@@ -11,43 +11,14 @@ import { hidePicker, showPicker as openPicker } from '../ui/pickers/pickersStore
 import type { Record as EquipmentRecord } from './recordModel';
 import { requestUpdateRecord } from './recordsActions';
 import { deleteRecord } from './recordsResources';
+import { BULK_PARALLELISM, runLimited, type BulkOutcome } from './runLimited';
 import { deleteRecords } from './recordsStore';
 import { recordUpdate } from './refreshList';
 import { sortedTags } from './saveRecordField';
 
 type Id = string | number;
 
-/** How many per-record requests of one bulk change are in flight at once. */
-export const BULK_PARALLELISM = 4;
-
-export interface BulkOutcome {
-  succeeded: number;
-  failures: unknown[];
-}
-
-/** Runs `task` over the items with at most `limit` running at once; never rejects. */
-export async function runLimited<T>(
-  items: readonly T[],
-  limit: number,
-  task: (item: T) => Promise<unknown>,
-): Promise<BulkOutcome> {
-  const outcome: BulkOutcome = { succeeded: 0, failures: [] };
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const item = items[next];
-      next += 1;
-      try {
-        await task(item);
-        outcome.succeeded += 1;
-      } catch (error) {
-        outcome.failures.push(error);
-      }
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(Math.max(1, limit), items.length) }, worker));
-  return outcome;
-}
+export { BULK_PARALLELISM, runLimited, type BulkOutcome };
 
 /** The server's error code of a failed request, when it gave one. */
 export function errorCodeOf(error: unknown): unknown {
@@ -234,7 +205,9 @@ export function updateChecklistsForRecords(
     const chosen = picked.map((entry) => String(entry.value));
     const lists = records.map((record) => ({
       recordId: record.id,
-      checklistIds: replace ? [...new Set(chosen)] : [...new Set([...(record.checklists ?? []).map(String), ...chosen])],
+      checklistIds: replace
+        ? [...new Set(chosen)]
+        : [...new Set([...(record.checklists ?? []).map(String), ...chosen])],
     }));
     return dispatch(sendChecklistLists(accountId, lists));
   };
