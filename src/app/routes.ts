@@ -42,6 +42,11 @@ import { ManufacturerAdviceScreen } from '../inspections/screens/ManufacturerAdv
 import { RecordContainer } from '../records/screens/Record/RecordContainer';
 import { RecordDetailsContainer } from '../records/screens/RecordDetails/RecordDetailsContainer';
 import { RecordMultiUploadScreen } from '../records/screens/RecordMultiUpload/RecordMultiUploadScreen';
+import { CreateRecordContainer } from '../records/screens/CreateRecord/CreateRecordContainer';
+import { FiltersContainer } from '../records/screens/Filters/FiltersContainer';
+import { MultiEditRecordsContainer } from '../records/screens/MultiEdit/MultiEditRecordsContainer';
+import { MoveRecordsContainer } from '../records/screens/MoveRecords/MoveRecordsContainer';
+import { SearchContainer } from '../records/screens/Search/SearchContainer';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -132,17 +137,17 @@ export const routes: readonly RouteDefinition[] = [
   { name: 'syncQueue', component: SyncQueueContainer },
   { name: 'accountSettings', component: AccountSettingsContainer },
   { name: 'accountUnavailable', component: AccountUnavailableContainer },
-  placeholder('search'),
-  placeholder('filters'),
+  { name: 'search', component: SearchContainer },
+  { name: 'filters', component: FiltersContainer },
   { name: 'scan', component: ScanPageContainer },
   { name: 'activityDetails', component: ActivityDetailsContainer },
   { name: 'createFolder', component: CreateFolderContainer },
   { name: 'editFolder', component: EditFolderContainer },
   { name: 'folderMove', component: FolderMoveContainer },
-  placeholder('multiEdit'),
-  placeholder('moveRecords'),
+  { name: 'multiEdit', component: MultiEditRecordsContainer },
+  { name: 'moveRecords', component: MoveRecordsContainer },
   { name: 'recordMultiUpload', component: RecordMultiUploadScreen as never },
-  placeholder('createRecord'),
+  { name: 'createRecord', component: CreateRecordContainer },
   { name: 'record', component: RecordContainer as never },
   placeholder('exportCertificate'),
   placeholder('exportGeneral'),

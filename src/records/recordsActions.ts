@@ -30,6 +30,7 @@ import {
   type CreateRecordValues,
 } from './recordsResources';
 import { getCurrentAccountId, getRecordById } from './recordsSelectors';
+import { BULK_PARALLELISM, runLimited } from './runLimited';
 import {
   ADD_UPDATABLE_RECORDS,
   deleteRecords,
@@ -267,7 +268,7 @@ export function requestDeleteRecordUpload(accountId: Id, recordId: string, uploa
   };
 }
 
-/** One move request for all the records, then one refresh per record, none awaited. */
+/** One move request for all the records, then one refresh of them all (read 100 ids a request), not awaited. */
 export function moveRecordsRequest(
   accountId: Id,
   folder: Pick<RecordFolder, 'id'>,
@@ -280,11 +281,12 @@ export function moveRecordsRequest(
       logCoreApiError('moveRecord', error);
       throw error;
     }
-    for (const recordId of recordIds) void recordUpdate(dispatch, getState, recordId);
+    dispatch(putOnRefreshList([...recordIds]));
+    void recordUpdate(dispatch, getState);
   };
 }
 
-/** One built-in key set to one value on every record, side by side. Never rejects. */
+/** One built-in key set to one value on every record, a few at a time, then one refresh of them all. Never rejects. */
 export function requestUpdateRecords(
   accountId: Id,
   recordIds: readonly string[],
@@ -293,7 +295,10 @@ export function requestUpdateRecords(
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     try {
-      await Promise.all(recordIds.map((recordId) => updateRecord(accountId, recordId, { [key]: value })));
+      const outcome = await runLimited(recordIds, BULK_PARALLELISM, (recordId) =>
+        updateRecord(accountId, recordId, { [key]: value }),
+      );
+      if (outcome.failures.length > 0) throw outcome.failures[0];
     } catch (error) {
       track('records', 'requestUpdateRecords', { accountId, selectedRecordIds: recordIds });
       logApiError(error, 'requestUpdateRecords');
@@ -306,7 +311,8 @@ export function requestUpdateRecords(
       }
       return;
     }
-    for (const recordId of recordIds) void recordUpdate(dispatch, getState, recordId);
+    dispatch(putOnRefreshList([...recordIds]));
+    void recordUpdate(dispatch, getState);
   };
 }
 
@@ -317,7 +323,7 @@ const splitList = (value: unknown): string[] =>
     .filter((entry) => entry !== '');
 
 /**
- * Saves one blueprint field on every record with the field save rule, side by side. An array
+ * Saves one blueprint field on every record with the field save rule, a few at a time. An array
  * field gains the new entries unless `replaceArray`. Resolves once every save has started.
  */
 export function requestEditMultipleRecords(
@@ -332,6 +338,7 @@ export function requestEditMultipleRecords(
     const accountId = getCurrentAccountId(state);
     if (accountId === undefined || accountId === null) return;
     const missing: string[] = [];
+    const saves: { target: Field; record: EquipmentRecord; next: unknown }[] = [];
     for (const recordId of recordIds) {
       const record = getRecordById(state, recordId);
       // A record that left the device meanwhile is skipped; the others are still saved.
@@ -344,16 +351,14 @@ export function requestEditMultipleRecords(
       if (field.type === 'array' && !replaceArray && Array.isArray(value) && splitList(target.value ?? '').length > 0) {
         next = [...new Set([...splitList(target.value), ...(value as unknown[]).map(String)])];
       }
-      void saveField(
-        target,
-        record,
-        accountId,
-        next,
-        true,
-        dispatch,
-        (current, candidate) => candidate !== current.value,
-      );
+      saves.push({ target, record, next });
     }
+    // Started, not awaited; a few at a time.
+    void runLimited(saves, BULK_PARALLELISM, ({ target, record, next }) =>
+      saveField(target, record, accountId, next, true, dispatch, (current, candidate) => candidate !== current.value),
+    );
     if (missing.length > 0) track('records', 'requestEditMultipleRecordsSkipped', { recordIds: missing });
   };
 }
+
+export { CreateRecordsError, type CreateRecordValues };

@@ -16,4 +16,6 @@ export const fieldsTable = {
   edit: 'Edit',
   comments: 'Comments',
   unknownFieldType: 'This field has a type the app does not know ({{type}})',
+  select: 'Select',
+  cancel: 'Cancel',
 } satisfies Table;

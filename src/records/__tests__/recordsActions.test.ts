@@ -171,7 +171,7 @@ describe('changing records', () => {
     expect(store.getState().recordsMeta.updatable).toEqual([other.id]);
   });
 
-  it('moves records with one request and refreshes each with its own', async () => {
+  it('moves records with one request and re-reads them together', async () => {
     const ids = standIn
       .records()
       .slice(0, 3)
@@ -182,7 +182,7 @@ describe('changing records', () => {
       { folder_id: target, record_id: ids },
     ]);
     await waitFor(() => ids.every((id) => getRecordById(store.getState(), id)?.folder?.data.id === target));
-    expect(calls('GET').map((get) => requestedIds(get.url))).toEqual(ids.map((id) => [id]));
+    expect(calls('GET').map((get) => requestedIds(get.url))).toEqual([ids]);
   });
 
   it.each<[string, Row | null, { title: string; message: string }]>([

@@ -1,7 +1,7 @@
 // One folder of the current account: its description, its sub-folders and its records, seen
 // through the applied filter and the starred switch; or, in record view, every record at or
 // below it.
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ActivityIndicator, SectionList, View } from 'react-native';
 
 import { translateFolders } from '../../../i18n';
@@ -9,6 +9,7 @@ import type { Filter } from '../../../records/filtersStore';
 import type { GroupedRecords } from '../../../records/filtersSelectors';
 import type { Record as EquipmentRecord } from '../../../records/recordModel';
 import { RecordListItemContainer } from '../../../records/screens/RecordListItem/RecordListItemContainer';
+import { RecordSelectionBarContainer } from '../../../records/screens/Selection/RecordSelectionBarContainer';
 import {
   BorderedButton,
   ListSeparator,
@@ -149,6 +150,7 @@ export function FolderScreen(props: FolderScreenProps): React.ReactElement {
     onRecordPressed,
   } = props;
 
+  const recordIds = useMemo(() => records.map((record) => record.id), [records]);
   const sections: Section[] = [];
   const description = folder?.description;
   if (typeof description === 'string' && description !== '') {
@@ -186,7 +188,11 @@ export function FolderScreen(props: FolderScreenProps): React.ReactElement {
       </NavBar>
       <View style={styles.body}>
         {folder && showCrumbs ? <FolderBreadcrumbContainer folder={folder} navigation={navigation} /> : null}
-        {hasSelection ? null : <FilterBarContainer navigation={navigation} />}
+        {hasSelection ? (
+          <RecordSelectionBarContainer recordIds={recordIds} navigation={navigation} />
+        ) : (
+          <FilterBarContainer navigation={navigation} />
+        )}
         {failed ? (
           <PlaceholderMessage icon="help-rounded" text={translateFolders('sorrySomethingHasGoneWrong')} />
         ) : noTreeYet ? (

@@ -25,7 +25,8 @@ import { RecordSummaryContainer } from '../RecordSummary/RecordSummaryContainer'
 import { RecordUploadsContainer } from '../RecordUploads/RecordUploadsContainer';
 import { ActivityFeed } from '../../../activity/screens/ActivityFeed/ActivityFeed';
 import { HeadedScrollView } from '../../../activity/screens/ActivityFeed/HeadedScrollView';
-import { RecordAddButton, RecordTitleContainer, type RecordNavigation } from './RecordNavBar';
+import { RecordNavBarRight } from '../RecordActions/RecordNavBarRight';
+import { RecordTitleContainer, type RecordNavigation } from './RecordNavBar';
 import { RecordNotAvailable } from './RecordNotAvailable';
 
 export type RecordScreenNavigation = RecordNavigation & FolderPathNavigation;
@@ -99,7 +100,7 @@ export function RecordScreen(props: RecordScreenProps): React.ReactElement {
         <NavBack navigation={navigation} />
         <RecordTitleContainer record={record} />
         <NavBarRight>
-          <RecordAddButton record={record} navigation={navigation} />
+          <RecordNavBarRight record={record} navigation={navigation as never} />
         </NavBarRight>
       </NavBar>
       {showCrumbs && folder?.id ? (

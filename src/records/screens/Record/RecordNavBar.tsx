@@ -1,18 +1,13 @@
-// The record screen's bar: the title with its folder-path toggle, and the add menu
-// (inspection, note, task). Adding works offline: inspections and notes are queued.
-import { useActionSheet } from '@expo/react-native-action-sheet';
-import React, { useCallback, useMemo } from 'react';
+// The record screen's bar title: the record's name with its folder-path toggle. The bar's
+// right side (options and the add menu) is in ../RecordActions.
+import React, { useCallback } from 'react';
 import { LayoutAnimation, TouchableOpacity, View } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
-import { makeGetMembershipPermission } from '../../../accounts/membershipSelectors';
 import type { NavigationLike } from '../../../api/errorPolicy';
-import { showWarning } from '../../../api/showWarning';
 import type { AppDispatch, RootState } from '../../../app/configureStore';
 import { translateRecords } from '../../../i18n';
-import { openLogForms, openNoteForms } from '../../../inspections/formOpeners';
-import { randomId } from '../../../platform/randomId';
-import { DownIcon, Heading2, PlusIcon, UpIcon, createStyleSheet, navStyles } from '../../../ui';
+import { DownIcon, Heading2, UpIcon, createStyleSheet, navStyles } from '../../../ui';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { getRecordById, getShowCrumbs } from '../../recordsSelectors';
 import { toggleShowCrumbs } from '../../recordsStore';
@@ -52,68 +47,7 @@ export function RecordTitleContainer({ record }: { record: EquipmentRecord }): R
   );
 }
 
-export function RecordAddButton({ record, navigation }: { record: EquipmentRecord; navigation: RecordNavigation }) {
-  const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  const getPermission = useMemo(() => makeGetMembershipPermission(), []);
-  const { showActionSheetWithOptions } = useActionSheet();
-
-  const onChoose = useCallback(
-    (index?: number) => {
-      const state = store.getState();
-      if (index === 0) {
-        if (!getPermission(state, 'logs', 'add')) {
-          showWarning(translateRecords('youDoNotHavePermissionToAddInspections'), {
-            title: translateRecords('permissionsError'),
-          });
-          return;
-        }
-        dispatch(openLogForms(navigation, [record.id]));
-      } else if (index === 1) {
-        dispatch(openNoteForms(navigation, [record.id]));
-      } else if (index === 2) {
-        if (!getPermission(state, 'tasks', 'add')) {
-          showWarning(translateRecords('youDoNotHavePermissionToAddTasks'), {
-            title: translateRecords('permissionsError'),
-          });
-          return;
-        }
-        navigation.push('createTask', { recordId: record.id, fromInspection: false, newTaskUuid: randomId() });
-      }
-    },
-    [dispatch, getPermission, navigation, record.id, store],
-  );
-
-  const onPress = useCallback(() => {
-    showActionSheetWithOptions(
-      {
-        options: [
-          translateRecords('addInspection'),
-          translateRecords('addNote'),
-          translateRecords('createTask'),
-          translateRecords('cancel'),
-        ],
-        cancelButtonIndex: 3,
-      },
-      onChoose,
-    );
-  }, [onChoose, showActionSheetWithOptions]);
-
-  return (
-    <TouchableOpacity
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={translateRecords('addInspectionOrNote')}
-      testID="record_add_link"
-      style={styles.button}
-    >
-      <PlusIcon />
-    </TouchableOpacity>
-  );
-}
-
 const styles = createStyleSheet({
   title: { flex: 5, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   titleText: { flexShrink: 1, marginRight: 6 },
-  button: { paddingHorizontal: '$gutter' },
 });

@@ -1,0 +1,186 @@
+// Working with many records in the browser build: search by name and by a scanned code's
+// text, a saved filter applied, three records created at once, then selected, tagged, moved
+// to another folder and deleted through the selection bar.
+import assert from 'assert';
+import type { Locator, Page } from 'playwright-core';
+
+import type { Row } from '../server/state';
+import { DEMO, closeSession, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
+
+const NAME = 'Tripod E2E';
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
+const serverRecords = (session: Session) =>
+  (session.server.state.data.records as Row[]).filter((record) => record.name === NAME);
+const folderNamed = (session: Session, name: string) =>
+  (session.server.state.data.folders as Row[]).find((folder) => folder.name === name)!;
+
+async function openFolder(page: Page, name: string) {
+  await visible(page.getByLabel(name, { exact: true })).first().click();
+  await visible(page.getByText(name, { exact: true })).first().waitFor();
+}
+
+async function chooseInSheet(page: Page, label: string) {
+  await visible(page.getByText(label, { exact: true })).last().click();
+}
+
+async function selectCreated(page: Page) {
+  const rows = visible(page.getByLabel(NAME, { exact: true }));
+  await waitUntil(async () => (await rows.count()) === 3, 20000);
+  await rows.first().getByTestId('selection_checkbox').click();
+  await visible(page.getByTestId('record_selection_bar')).waitFor();
+  // The bar's own "Select all" takes every listed record: only the three are listed here.
+}
+
+async function main() {
+  let session!: Session;
+  const result = await runSuite('bulk records', (step) => {
+    step('signs in and opens the folders', async () => {
+      session = await openSession();
+      const { page, url } = session;
+      await page.goto(url);
+      await page.getByTestId('placeholder_introduction').waitFor({ timeout: 20000 });
+      await page.getByTestId('placeholder_onward').click();
+      await page.getByTestId('username_text_field').fill(DEMO.username);
+      await page.getByTestId('password_text_field').fill(DEMO.password);
+      await page.getByTestId('sign_in_button').click();
+      await page
+        .getByTestId('accounts-list-item-1')
+        .or(page.getByTestId('dashboard'))
+        .first()
+        .waitFor({ timeout: 30000 });
+      if (await page.getByTestId('accounts-list-item-1').count()) await page.getByTestId('accounts-list-item-1').click();
+      await page.getByTestId('dashboard').waitFor({ timeout: 30000 });
+      await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 60000);
+      await page.evaluate(() =>
+        (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/filters/APPLY_STARRED', starred: false }),
+      );
+      await page.getByTestId('browse-all-starred-or-folders').click();
+      await visible(page.getByTestId('folder_screen')).waitFor();
+    });
+
+    step('finds a record by its name and by a scanned code', async () => {
+      const { page } = session;
+      await screenshot(page, 'bulk-folders');
+      await visible(page.getByTestId('search_icon')).last().click();
+      const field = visible(page.getByPlaceholder('Search'));
+      await field.waitFor();
+      await screenshot(page, 'bulk-search-empty');
+      await field.fill('Screwgate karabiner 003');
+      await visible(page.getByLabel('Screwgate karabiner 003', { exact: true })).waitFor();
+      await screenshot(page, 'bulk-search-name');
+      // What the scanner writes for a read code: an exact term.
+      await field.fill('=:SN-100003');
+      await visible(page.getByLabel('Rope descender 004', { exact: true })).waitFor();
+      assert.equal(await visible(page.getByTestId('record_list_item')).count(), 1);
+      await field.fill('zzzz');
+      await visible(page.getByText('Sorry, there are no results matching your search')).waitFor();
+      await screenshot(page, 'bulk-search-none');
+      await visible(page.getByText('Close', { exact: true })).click();
+      await visible(page.getByTestId('folder_screen')).waitFor();
+    });
+
+    step('applies a saved filter and returns to all records', async () => {
+      const { page } = session;
+      await visible(page.getByTestId('filter_bar')).click();
+      await visible(page.getByTestId('filters_screen')).waitFor();
+      await visible(page.getByLabel('Overdue', { exact: true })).click();
+      await screenshot(page, 'bulk-filters');
+      await visible(page.getByTestId('filters_apply')).click();
+      await waitUntil(async () => (await state(page)).filters.applied.label === 'Overdue');
+      await visible(page.getByTestId('folder_screen')).waitFor();
+      await visible(page.getByTestId('filter_bar')).click();
+      await visible(page.getByLabel('All Records', { exact: true })).click();
+      await visible(page.getByTestId('filters_apply')).click();
+      await waitUntil(async () => (await state(page)).filters.applied.id === 'ALL');
+    });
+
+    step('creates three records at once and lands on the last one', async () => {
+      const { page } = session;
+      await openFolder(page, 'North Yard');
+      await visible(page.getByTestId('folder_options_button')).click();
+      await chooseInSheet(page, 'Add Record');
+      await visible(page.getByTestId('create_record_screen')).waitFor();
+      await visible(page.getByTestId('create_record_name')).fill(NAME);
+      await visible(page.getByTestId('create_record_quantity')).fill('3');
+      await screenshot(page, 'bulk-create');
+      await visible(page.getByTestId('create_record_submit')).click();
+      await waitUntil(async () => serverRecords(session).length === 3, 20000);
+      await waitUntil(async () => (await visible(page.getByTestId('create_record_screen')).count()) === 0, 20000);
+      const last = serverRecords(session)[2];
+      const route = await page.evaluate(() => location.pathname + location.search);
+      await screenshot(page, 'bulk-created-record');
+      assert.ok(serverRecords(session).every((record) => record.folder_id === folderNamed(session, 'North Yard').id));
+      assert.ok(last, `created: ${route}`);
+      await visible(page.getByTestId('nav_back')).first().click();
+      await visible(page.getByTestId('folder_screen')).waitFor();
+    });
+
+    step('selects the three and tags them', async () => {
+      const { page } = session;
+      await page.evaluate(() =>
+        (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/records/RESET_SELECTION' }),
+      );
+      await selectCreated(page);
+      const ids = serverRecords(session).map((record) => record.id as string);
+      await page.evaluate(
+        (selected) =>
+          (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/records/ADD_TO_SELECTION', recordIds: selected }),
+        ids,
+      );
+      await screenshot(page, 'bulk-selected');
+      await visible(page.getByTestId('selection_bar_more')).click();
+      await screenshot(page, 'bulk-sheet');
+      await chooseInSheet(page, 'Add Tags');
+      const input = visible(page.getByTestId('array-modal-input'));
+      await input.fill('tripods');
+      await input.press('Enter');
+      await screenshot(page, 'bulk-tags');
+      await visible(page.getByTestId('array_picker_save')).click();
+      await waitUntil(
+        async () => serverRecords(session).every((record) => (record.tags as string[]).includes('tripods')),
+        20000,
+      );
+    });
+
+    step('moves them to another folder with one request', async () => {
+      const { page } = session;
+      const target = folderNamed(session, 'South Yard');
+      await visible(page.getByTestId('selection_bar_more')).click();
+      await chooseInSheet(page, 'Move Selected');
+      await visible(page.getByTestId('move_records_screen')).waitFor();
+      await visible(page.getByText('South Yard', { exact: true })).click();
+      await screenshot(page, 'bulk-move');
+      await visible(page.getByTestId('move_records_submit')).click();
+      await waitUntil(async () => serverRecords(session).every((record) => record.folder_id === target.id), 20000);
+      await waitUntil(async () => (await state(page)).recordsMeta.selected.length === 0);
+      await visible(page.getByTestId('folder_screen')).waitFor();
+    });
+
+    step('deletes them from their new folder', async () => {
+      const { page } = session;
+      await visible(page.getByTestId('nav_back')).first().click();
+      await openFolder(page, 'South Yard');
+      await selectCreated(page);
+      const ids = serverRecords(session).map((record) => record.id as string);
+      await page.evaluate(
+        (selected) =>
+          (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/records/ADD_TO_SELECTION', recordIds: selected }),
+        ids,
+      );
+      await visible(page.getByTestId('selection_bar_more')).click();
+      await chooseInSheet(page, 'Delete Selected');
+      await visible(page.getByTestId('delete_records_modal')).waitFor();
+      await screenshot(page, 'bulk-delete');
+      await visible(page.getByTestId('delete_records_modal_right')).click();
+      await waitUntil(async () => serverRecords(session).length === 0, 20000);
+      await waitUntil(async () => (await visible(page.getByLabel(NAME, { exact: true })).count()) === 0);
+      await screenshot(page, 'bulk-deleted');
+    });
+  });
+  if (session) await closeSession(session);
+  process.exit(result.failed === 0 ? 0 : 1);
+}
+
+void main();

@@ -1,0 +1,31 @@
+// The "createRecord" form: its starting values and its checks.
+import type { FormErrors, FormValues } from '../../../ui';
+import { translateRecords } from '../../../i18n';
+
+export const CREATE_RECORD_FORM = 'createRecord';
+export const CREATE_RECORD_REFERER = 'CREATE_RECORD_REFERER';
+
+type Row = { id?: unknown; default?: unknown; order?: unknown; name?: unknown };
+
+const idOf = (row: Row | undefined) => (row?.id === undefined || row.id === null ? undefined : String(row.id));
+
+/** Quantity 1; the default state (else the first); the default frequency, none without one. */
+export function initialCreateValues(orderedStates: readonly Row[], frequencies: readonly Row[]): FormValues {
+  const state = orderedStates.find((entry) => entry.default === true) ?? orderedStates[0];
+  const frequency = frequencies.find((entry) => entry.default === true);
+  return { quantity: '1', stateId: idOf(state), frequencyId: idOf(frequency) };
+}
+
+const blank = (value: unknown) => value === undefined || value === null || value === '';
+
+export function validateCreateRecord(values: FormValues): FormErrors {
+  const errors: FormErrors = {};
+  const required = translateRecords('required');
+  if (typeof values.name !== 'string' || values.name.trim() === '') errors.name = required;
+  if (blank(values.stateId)) errors.stateId = required;
+  if (blank(values.frequencyId)) errors.frequencyId = required;
+  const quantity = values.quantity;
+  if (blank(quantity)) errors.quantity = translateRecords('numberRequired');
+  else if (!/^[0-9]+$/.test(String(quantity))) errors.quantity = translateRecords('mustBeANumber');
+  return errors;
+}

@@ -1,0 +1,47 @@
+// The barcode button of the search bar: it opens the camera scanner full screen; a read code
+// becomes the stored search value as an exact term.
+import React, { useState } from 'react';
+import { Keyboard, Modal } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import type { AppDispatch } from '../../../app/configureStore';
+import { BarcodePickerModal, NavBarRightButton } from '../../../ui';
+import { changeSearchFilter } from '../../filtersStore';
+import { exactSearchText } from './searchText';
+
+export interface NavBarBarcodeButtonProps {
+  flexWidth?: boolean;
+  testID?: string;
+}
+
+export function NavBarBarcodeButton({ flexWidth, testID = 'search_barcode_button' }: NavBarBarcodeButtonProps): React.ReactElement {
+  const dispatch = useDispatch<AppDispatch>();
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  return (
+    <>
+      {open ? null : (
+        <NavBarRightButton
+          icon="barcode"
+          flexWidth={flexWidth}
+          testID={testID}
+          onPress={() => {
+            Keyboard.dismiss();
+            setOpen(true);
+          }}
+        />
+      )}
+      <Modal visible={open} onRequestClose={close} animationType="slide" presentationStyle="fullScreen">
+        {open ? (
+          <BarcodePickerModal
+            onCancel={close}
+            onSave={(code) => {
+              close();
+              if (code !== '') dispatch(changeSearchFilter(exactSearchText([code])));
+            }}
+          />
+        ) : null}
+      </Modal>
+    </>
+  );
+}

@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { drawScreen, recordingNavigation } from '../../../accounts/__tests__/helpers/screens';
+import { initialAccountState } from '../../../accounts/accountStore';
+import { configureStore, type AppStore } from '../../../app/configureStore';
+import { requestRecords } from '../../recordsActions';
+import { CreateRecordContainer } from '../CreateRecord/CreateRecordContainer';
+import { initialCreateValues, validateCreateRecord } from '../CreateRecord/createRecordForm';
+import {
+  ACCOUNT_ID,
+  recordsPath,
+  requestedIds,
+  settle,
+  standInForSuite,
+  takeAlerts,
+} from '../../__tests__/helpers/standIn';
+
+jest.mock('../../../app/environment', () => require('../../../api/__tests__/testEnvironment').environmentModule());
+
+const standIn = standInForSuite({ records: 3 });
+let store: AppStore;
+
+afterEach(() => settle());
+
+const data = () => standIn.server.state.data;
+
+beforeEach(async () => {
+  await standIn.seed({ records: 3 });
+  const states = data().record_states.map((state, i) => ({
+    ...state,
+    order: 3 - i,
+    default: false,
+  }));
+  store = configureStore({
+    account: {
+      ...initialAccountState,
+      account: {
+        id: ACCOUNT_ID,
+        states: { data: states },
+        frequencies: { data: [{ ...data().frequencies[0], default: true }] },
+      },
+    },
+  });
+  await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
+  standIn.clearRequests();
+  takeAlerts();
+});
+
+const folderId = () => data().folders[2].id as string;
+const calls = (method: string) =>
+  standIn.requests(method).filter((entry) =>
+    entry.url
+      .split('?')[0]
+      .replace(/\/{2,}/g, '/')
+      .startsWith(recordsPath),
+  );
+
+function draw() {
+  const { navigation, calls: navigations } = recordingNavigation(['folder', 'createRecord']);
+  drawScreen(<CreateRecordContainer navigation={navigation as never} route={{ params: { folderId: folderId() } }} />, store);
+  return navigations;
+}
+
+describe('the create record form', () => {
+  it('starts from the default state (else the first by order) and the default frequency', () => {
+    const states = [
+      { id: 's3', order: 3 },
+      { id: 's1', order: 1 },
+    ];
+    expect(initialCreateValues(states, [{ id: 'f', default: false }])).toEqual({
+      quantity: '1',
+      stateId: 's3',
+      frequencyId: undefined,
+    });
+    expect(initialCreateValues([...states, { id: 's2', default: true }], [{ id: 'f', default: true }])).toMatchObject({
+      stateId: 's2',
+      frequencyId: 'f',
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, string>]>([
+    [
+      'everything missing',
+      {},
+      { name: 'Required', stateId: 'Required', frequencyId: 'Required', quantity: 'Number Required' },
+    ],
+    ['a name of blanks', { name: '   ', stateId: 's', frequencyId: 'f', quantity: '1' }, { name: 'Required' }],
+    ['a fraction', { name: 'Rope', stateId: 's', frequencyId: 'f', quantity: '2.5' }, { quantity: 'Must be a number' }],
+    [
+      'a negative number',
+      { name: 'Rope', stateId: 's', frequencyId: 'f', quantity: '-1' },
+      { quantity: 'Must be a number' },
+    ],
+    ['a letter', { name: 'Rope', stateId: 's', frequencyId: 'f', quantity: 'x' }, { quantity: 'Must be a number' }],
+    ['a whole form', { name: 'Rope', stateId: 's', frequencyId: 'f', quantity: '3' }, {}],
+  ])('%s', (_case, values, errors) => {
+    expect(validateCreateRecord(values)).toEqual(errors);
+  });
+});
+
+describe('creating records', () => {
+  it('creates three records with one body, refreshes once and opens the last', async () => {
+    const navigations = draw();
+    fireEvent.changeText(screen.getByTestId('create_record_name'), 'Rope');
+    fireEvent.changeText(screen.getByTestId('create_record_quantity'), '3');
+    fireEvent.press(screen.getByTestId('create_record_submit'));
+    await waitFor(() => expect(navigations).toHaveLength(2));
+    const posts = calls('POST');
+    const state = data().record_states[data().record_states.length - 1].id;
+    expect(posts.map((post) => post.body)).toEqual(
+      Array(3).fill({ name: 'Rope', state_id: state, frequency_id: data().frequencies[0].id, folder_id: folderId() }),
+    );
+    const created = standIn.records().filter((record) => record.name === 'Rope');
+    expect(calls('GET')).toHaveLength(1);
+    expect(requestedIds(calls('GET')[0].url)).toEqual(created.map((record) => record.id));
+    expect(navigations).toEqual([['pop'], ['push', 'record', { recordId: created[2].id }]]);
+  });
+
+  it.each(['0', '101'])('refuses a quantity of %s without sending anything', async (quantity) => {
+    const navigations = draw();
+    fireEvent.changeText(screen.getByTestId('create_record_name'), 'Rope');
+    fireEvent.changeText(screen.getByTestId('create_record_quantity'), quantity);
+    fireEvent.press(screen.getByTestId('create_record_submit'));
+    await waitFor(() =>
+      expect(takeAlerts()).toEqual([
+        { title: 'Record creation failed', message: 'We were not able to create the record' },
+      ]),
+    );
+    expect(calls('POST')).toEqual([]);
+    expect(navigations).toEqual([]);
+  });
+
+  it('shows every failing field once Create is pressed and sends nothing', async () => {
+    draw();
+    fireEvent.changeText(screen.getByTestId('create_record_quantity'), '');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('create_record_submit'));
+    });
+    expect(screen.getByText('Required')).toBeTruthy();
+    expect(screen.getByText('Number Required')).toBeTruthy();
+    expect(calls('POST')).toEqual([]);
+  });
+
+  it('opens the product import with the typed query', () => {
+    const navigations = draw();
+    fireEvent.changeText(screen.getByTestId('create_record_product_query'), 'harness');
+    fireEvent.press(screen.getByTestId('create_record_product_search'));
+    expect(navigations).toEqual([
+      ['push', 'createImport', { referer: 'CREATE_RECORD_REFERER', folderId: folderId(), query: 'harness' }],
+    ]);
+  });
+});
