@@ -88,7 +88,7 @@ describe('the scan page', () => {
     wait(300);
     expect(screen.getByTestId(`scan-record-${uid('a1')}`)).toBeTruthy();
     expect(store.getState().recordsMeta.selected).toEqual([uid('a1')]);
-    expect(screen.getByTestId('scan_selection_count').props.children).toBe('1 selected');
+    expect(screen.getByTestId('record_selection_bar')).toBeTruthy();
     expect(screen.getByText('Add Inspection')).toBeTruthy();
 
     type('NOPE');

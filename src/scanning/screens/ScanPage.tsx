@@ -11,7 +11,7 @@ import { createStyleSheet, Nav, NavBar, NavBarCloseButton, PlaceholderMessage, W
 import { ALREADY_SCANNED, DUPLICATE, NOT_FOUND, type ScansState } from '../scansStore';
 import { ScanInput } from './ScanInput';
 import { ScanRecordRow } from './ScanRecordRow';
-import { ScanSelectionSlot } from './ScanSelectionSlot';
+import { RecordSelectionBarContainer } from '../../records/screens/Selection/RecordSelectionBarContainer';
 
 export interface ScanPageProps {
   lastScan: ScansState['lastScan'];
@@ -50,7 +50,9 @@ export function ScanPage({
         <ScanInput onScan={onScan} autoFocus />
       </NavBar>
       <View style={styles.body}>
-        {hasSelection ? <ScanSelectionSlot recordIds={records.map((record) => record.id)} /> : null}
+        {hasSelection ? (
+          <RecordSelectionBarContainer recordIds={records.map((record) => record.id)} navigation={navigation as never} />
+        ) : null}
         {warning ? <WarningRowView>{warning}</WarningRowView> : null}
         {records.length > 0 ? (
           <SectionList

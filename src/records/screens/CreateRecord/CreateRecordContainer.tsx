@@ -14,6 +14,8 @@ import { errorCodeOf } from '../../bulkActions';
 import { applyDefaultFilter } from '../../filtersStore';
 import { CreateRecordsError, requestCreateRecord, type CreateRecordValues } from '../../recordsActions';
 import { getRecordsSaving } from '../../recordsSelectors';
+import { queryProducts } from '../../../imports/importsActions';
+import { setProductsQuery } from '../../../imports/importsStore';
 import { CREATE_RECORD_REFERER, initialCreateValues } from './createRecordForm';
 import { CreateRecordScreen } from './CreateRecordScreen';
 
@@ -62,7 +64,8 @@ export function CreateRecordContainer({ navigation, route }: CreateRecordContain
 
   // The product import is opened on the same folder with the query typed here.
   const onProductSearch = async () => {
-    navigation.push('createImport', { referer: CREATE_RECORD_REFERER, folderId, query: importQuery });
+    dispatch(setProductsQuery(importQuery));
+    await dispatch(queryProducts(navigation as never, CREATE_RECORD_REFERER, folderId));
   };
 
   return (

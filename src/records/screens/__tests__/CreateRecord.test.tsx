@@ -4,6 +4,8 @@ import React from 'react';
 import { drawScreen, recordingNavigation } from '../../../accounts/__tests__/helpers/screens';
 import { initialAccountState } from '../../../accounts/accountStore';
 import { configureStore, type AppStore } from '../../../app/configureStore';
+import { setupAPI } from '../../../api/setupAPI';
+import { getProductsQuery } from '../../../imports/importsStore';
 import { requestRecords } from '../../recordsActions';
 import { CreateRecordContainer } from '../CreateRecord/CreateRecordContainer';
 import { initialCreateValues, validateCreateRecord } from '../CreateRecord/createRecordForm';
@@ -42,6 +44,7 @@ beforeEach(async () => {
       },
     },
   });
+  setupAPI(store);
   await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
   standIn.clearRequests();
   takeAlerts();
@@ -142,12 +145,15 @@ describe('creating records', () => {
     expect(calls('POST')).toEqual([]);
   });
 
-  it('opens the product import with the typed query', () => {
+  it('searches the product directory with the typed query and opens what it found', async () => {
     const navigations = draw();
     fireEvent.changeText(screen.getByTestId('create_record_product_query'), 'harness');
     fireEvent.press(screen.getByTestId('create_record_product_search'));
-    expect(navigations).toEqual([
-      ['push', 'createImport', { referer: 'CREATE_RECORD_REFERER', folderId: folderId(), query: 'harness' }],
-    ]);
+    await waitFor(() => expect(navigations).toHaveLength(1), { timeout: 10000 });
+    const [[verb, route, params]] = navigations;
+    expect(verb).toBe('push');
+    expect(['productView', 'productSearchResults']).toContain(route);
+    expect(params).toEqual({ referer: 'CREATE_RECORD_REFERER', folderId: folderId() });
+    expect(getProductsQuery(store.getState())).toBe('harness');
   });
 });
