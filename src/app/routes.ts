@@ -26,6 +26,10 @@ import { PDFUploadScreen, type UploadViewerParams } from '../uploads/screens/Upl
 import { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWorkbench';
 import { RecordSectionsScreen } from '../records/screens/RecordSections/RecordSectionsScreen';
 import { SyncQueueContainer } from '../sync/screens/SyncQueue/SyncQueueContainer';
+import { ExportCertificateContainer } from '../exports/screens/ExportCertificate/ExportCertificateContainer';
+import { ExportGeneralContainer } from '../exports/screens/ExportGeneral/ExportGeneralContainer';
+import { ExportGeneralSortContainer } from '../exports/screens/ExportGeneralSort/ExportGeneralSortContainer';
+import { ExportPreview } from '../exports/screens/ExportPreview/ExportPreview';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -128,10 +132,10 @@ export const routes: readonly RouteDefinition[] = [
   placeholder('recordMultiUpload'),
   placeholder('createRecord'),
   { name: 'record', component: RecordSectionsScreen as never },
-  placeholder('exportCertificate'),
-  placeholder('exportGeneral'),
-  placeholder('exportGeneralSort'),
-  placeholder('exportPreview'),
+  { name: 'exportCertificate', component: ExportCertificateContainer },
+  { name: 'exportGeneral', component: ExportGeneralContainer },
+  { name: 'exportGeneralSort', component: ExportGeneralSortContainer },
+  { name: 'exportPreview', component: ExportPreview },
   placeholder('recordDetails'),
   placeholder('logForms'),
   placeholder('checklistFieldMetaModal'),
