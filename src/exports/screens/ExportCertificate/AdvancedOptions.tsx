@@ -41,13 +41,23 @@ export function AdvancedOptions({
         {forFolder ? (
           <JustifiedRowView style={styles.row}>
             <Text>{translateExports('includeSubfolders')}</Text>
-            <Switch testID="include-subfolders" value={includeSubfolders} onValueChange={includeSubfoldersChanged} />
+            <Switch
+              testID="include-subfolders"
+              accessibilityLabel={translateExports('includeSubfolders')}
+              value={includeSubfolders}
+              onValueChange={includeSubfoldersChanged}
+            />
           </JustifiedRowView>
         ) : null}
         {includeChecklistsChanged ? (
           <JustifiedRowView style={styles.row}>
             <Text>{translateExports('includeChecklists')}</Text>
-            <Switch testID="include-checklists" value={Boolean(includeChecklists)} onValueChange={includeChecklistsChanged} />
+            <Switch
+              testID="include-checklists"
+              accessibilityLabel={translateExports('includeChecklists')}
+              value={Boolean(includeChecklists)}
+              onValueChange={includeChecklistsChanged}
+            />
           </JustifiedRowView>
         ) : null}
         {forFolder ? (

@@ -1,7 +1,15 @@
 // The certificate form: the template, the advanced options of a folder certificate and one
 // input per template field. Create sends it; the preview then opens.
 import React, { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { translateExports } from '../../../i18n';
 import {
@@ -66,6 +74,7 @@ function FieldInput({
           style={[styles.input, field.type === 'textarea' ? styles.multiline : null]}
           value={field.value}
           placeholder={field.label}
+          accessibilityLabel={field.label}
           placeholderTextColor={colors.text.label}
           autoCorrect={false}
           multiline={field.type === 'textarea'}
@@ -132,7 +141,10 @@ export function ExportCertificate(props: ExportCertificateProps) {
   };
 
   const userItems: DropdownItem[] = [{ value: '', label: translateExports('selectUser') }, ...userSignatures];
-  const templateItems: DropdownItem[] = certificates.map((template) => ({ value: template.key, label: template.label }));
+  const templateItems: DropdownItem[] = certificates.map((template) => ({
+    value: template.key,
+    label: template.label,
+  }));
 
   let content: React.ReactNode = null;
   if (busy) {
@@ -171,7 +183,12 @@ export function ExportCertificate(props: ExportCertificateProps) {
           {formFields.map((field) => (
             <ItemContainer key={`${selectedCertificate?.key ?? ''}:${field.key}`}>
               <Label>{field.label}</Label>
-              <FieldInput field={field} template={selectedCertificate} userItems={userItems} changeField={props.changeField} />
+              <FieldInput
+                field={field}
+                template={selectedCertificate}
+                userItems={userItems}
+                changeField={props.changeField}
+              />
             </ItemContainer>
           ))}
         </ScrollView>
