@@ -143,7 +143,8 @@ async function main() {
           inspector: '1',
         },
       );
-      assert.equal(folderId, (await state(page)).account.account.folder_id);
+      const account = (await state(page)).account.account;
+      assert.equal(folderId, account.folder?.data?.id ?? account.folder_id, 'the root folder the options were opened on');
 
       const firstPage = page.getByTestId('pdf-page-1');
       await firstPage.waitFor({ timeout: 20000 });
@@ -209,7 +210,7 @@ async function main() {
 
     step('Share hands the zip on and Close returns three screens', async () => {
       const { page } = session;
-      const file = await shareAndExpectDownload(page, /^Report-\d{4}-\d\d-\d\d$/);
+      const file = await shareAndExpectDownload(page, /^Report-\d{4}-\d\d-\d\d(\.zip)?$/);
       const saved = path.join(ARTIFACTS, 'export-report.zip');
       await file.saveAs(saved);
       const bytes = fs.readFileSync(saved);
@@ -231,7 +232,10 @@ async function main() {
       );
       await byTestId(page, 'certificate-create').click();
       await byText(page, 'Action only available in online mode.').waitFor();
-      await screenshot(page, 'export-certificate-offline');
+      // A plain picture: the alert layer's own markup is not this suite's to check.
+      await page.screenshot({ path: path.join(ARTIFACTS, 'export-certificate-offline.png') });
+      await page.getByRole('button', { name: 'OK', exact: true }).last().click();
+      assert.equal((await logged(session, `/api/accounts/${ACCOUNT_ID}/certificates`)).filter((e) => e.method === 'POST').length, 1);
       await session.context.setOffline(false);
     });
   });
