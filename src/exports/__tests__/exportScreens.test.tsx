@@ -12,6 +12,7 @@ import { IncludedRecords } from '../exportConstants';
 import { exportGeneral, type PreviewParams } from '../exportsActions';
 import { selectIncludedRecords, selectIncludeSubfolders, setColumns } from '../exportsStore';
 import { ExportCertificateContainer } from '../screens/ExportCertificate/ExportCertificateContainer';
+import { ExportGeneralContainer } from '../screens/ExportGeneral/ExportGeneralContainer';
 import { ExportGeneralSortContainer } from '../screens/ExportGeneralSort/ExportGeneralSortContainer';
 import { ExportPreview } from '../screens/ExportPreview/ExportPreview';
 
@@ -101,6 +102,43 @@ describe('the certificate screen', () => {
     fireEvent.press(screen.getByTestId('certificate-create'));
     expect(takeAlerts()).toEqual([{ title: 'Sorry', message: 'Action only available in online mode.' }]);
     expect(standIn.requests('POST', certificatesPath)).toEqual([]);
+  });
+});
+
+describe('the report columns screen', () => {
+  it('stores the default columns once, asks for a ticked one and passes its choices on', () => {
+    const nav = navigation();
+    const draw = () =>
+      renderInStore(
+        <ExportGeneralContainer navigation={nav as never} route={{ params: { folderId: 'f', selectedRecordIds: ['r1', 'r2'] } }} />,
+        store,
+      );
+    const first = draw();
+    // Only the image column is ticked in an account without sort definitions.
+    expect(store.getState().exports.generalExportColumns.filter((column) => column.selected).map((column) => column.key)).toEqual([
+      'cover_image',
+    ]);
+    expect(screen.queryByTestId('include-subfolders')).toBeNull();
+    fireEvent.press(screen.getByTestId('column-cover_image'));
+    fireEvent.press(screen.getByTestId('export-general-next'));
+    expect(takeAlerts()).toEqual([{ title: 'Sorry', message: 'You need to have some fields selected.' }]);
+    fireEvent.press(screen.getByTestId('column-name'));
+    first.unmount();
+
+    // The stored list stays as it was; the screen's own choices start afresh.
+    draw();
+    expect(store.getState().exports.generalExportColumns.find((column) => column.key === 'name')?.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('format-csv'));
+    fireEvent.press(screen.getByTestId('orientation-portrait'));
+    fireEvent.press(screen.getByTestId('export-general-next'));
+    expect(nav.push).toHaveBeenCalledWith('exportGeneralSort', {
+      format: 'csv',
+      selectedRecordIds: ['r1', 'r2'],
+      folderId: 'f',
+      type: undefined,
+      includeChecklists: false,
+      orientationLandscape: false,
+    });
   });
 });
 
