@@ -144,7 +144,11 @@ async function main() {
         },
       );
       const account = (await state(page)).account.account;
-      assert.equal(folderId, account.folder?.data?.id ?? account.folder_id, 'the root folder the options were opened on');
+      assert.equal(
+        folderId,
+        account.folder?.data?.id ?? account.folder_id,
+        'the root folder the options were opened on',
+      );
 
       const firstPage = page.getByTestId('pdf-page-1');
       await firstPage.waitFor({ timeout: 20000 });
@@ -180,7 +184,10 @@ async function main() {
         .flatMap((key) => shards[key].records as { id: string; folder_id: string }[]);
       const chosen = stored.slice(0, 2);
       assert.equal(chosen.length, 2);
-      await navigate(page, 'exportGeneral', { folderId: chosen[0].folder_id, selectedRecordIds: chosen.map((record) => record.id) });
+      await navigate(page, 'exportGeneral', {
+        folderId: chosen[0].folder_id,
+        selectedRecordIds: chosen.map((record) => record.id),
+      });
       await byTestId(page, 'export-general').waitFor();
       // A report of records offers the checklist switch only.
       await byTestId(page, 'include-checklists').waitFor();
@@ -200,7 +207,9 @@ async function main() {
       await byTestId(page, 'csv-preview-notice').waitFor({ timeout: 15000 });
       await screenshot(page, 'export-preview-csv');
 
-      const [report] = (await logged(session, `/api/accounts/${ACCOUNT_ID}/exports`)).filter((entry) => entry.method === 'POST');
+      const [report] = (await logged(session, `/api/accounts/${ACCOUNT_ID}/exports`)).filter(
+        (entry) => entry.method === 'POST',
+      );
       assert.equal(report.body?.type, 'record');
       assert.equal(report.body?.format, 'csv');
       assert.equal(report.body?.include, 'records');
@@ -235,7 +244,10 @@ async function main() {
       // A plain picture: the alert layer's own markup is not this suite's to check.
       await page.screenshot({ path: path.join(ARTIFACTS, 'export-certificate-offline.png') });
       await page.getByRole('button', { name: 'OK', exact: true }).last().click();
-      assert.equal((await logged(session, `/api/accounts/${ACCOUNT_ID}/certificates`)).filter((e) => e.method === 'POST').length, 1);
+      assert.equal(
+        (await logged(session, `/api/accounts/${ACCOUNT_ID}/certificates`)).filter((e) => e.method === 'POST').length,
+        1,
+      );
       await session.context.setOffline(false);
     });
   });

@@ -77,7 +77,14 @@ function descendantIds(folders: Row[], folderId: string): Set<string> {
 }
 
 function includeSet(value: unknown): Set<string> {
-  return new Set(typeof value === 'string' ? value.split(',').map((part) => part.trim()).filter(Boolean) : []);
+  return new Set(
+    typeof value === 'string'
+      ? value
+          .split(',')
+          .map((part) => part.trim())
+          .filter(Boolean)
+      : [],
+  );
 }
 
 function chosenRecords(state: ServerState, accountId: string, body: Row): { records: Row[]; container: Row | null } {
@@ -98,7 +105,9 @@ function chosenRecords(state: ServerState, accountId: string, body: Row): { reco
   const container = folders.find((folder) => String(folder.id) === String(body.id));
   if (!container) throw notFound('No such folder.');
   const include = includeSet(body.include);
-  const folderIds = include.has('descendants') ? descendantIds(folders, String(container.id)) : new Set([String(container.id)]);
+  const folderIds = include.has('descendants')
+    ? descendantIds(folders, String(container.id))
+    : new Set([String(container.id)]);
   const archived = body.advanced?.archived ?? 'exclude';
   const records = accountRecords.filter((record) => {
     if (!folderIds.has(String(record.folder_id))) return false;
@@ -177,7 +186,10 @@ function columnLabel(records: Row[], key: string): string {
 /** "-name,state": name descending, then state ascending. Unknown keys sort as the field of that key. */
 function sortRecords(state: ServerState, records: Row[], sort: unknown): Row[] {
   if (typeof sort !== 'string' || sort === '') return records;
-  const keys = sort.split(',').filter(Boolean).map((part) => (part.startsWith('-') ? { key: part.slice(1), sign: -1 } : { key: part, sign: 1 }));
+  const keys = sort
+    .split(',')
+    .filter(Boolean)
+    .map((part) => (part.startsWith('-') ? { key: part.slice(1), sign: -1 } : { key: part, sign: 1 }));
   return [...records].sort((a, b) => {
     for (const { key, sign } of keys) {
       const left = columnValue(state, a, key);
@@ -248,7 +260,13 @@ function userName(state: ServerState, id: unknown): string {
   return user ? `${user.first_name} ${user.last_name}` : '';
 }
 
-async function certificatePdf(state: ServerState, template: Row, body: Row, records: Row[], container: Row | null): Promise<Buffer> {
+async function certificatePdf(
+  state: ServerState,
+  template: Row,
+  body: Row,
+  records: Row[],
+  container: Row | null,
+): Promise<Buffer> {
   const { doc, sheet } = await newSheet();
   doc.setTitle(String(template.label));
   sheet.line(String(template.label), { bold: true, size: 20 });
@@ -265,7 +283,9 @@ async function certificatePdf(state: ServerState, template: Row, body: Row, reco
     sheet.line(String(record.name ?? ''), { bold: true });
     const serial = (record.fields ?? []).map((field: Row) => `${field.label}: ${field.value ?? ''}`).join('   ');
     if (serial) sheet.line(serial, { size: 9, x: 62 });
-    const inspected = record.log ? `Last inspection ${day(record.log.logged_at)}: ${stateName(state, record)}` : 'Not inspected yet';
+    const inspected = record.log
+      ? `Last inspection ${day(record.log.logged_at)}: ${stateName(state, record)}`
+      : 'Not inspected yet';
     sheet.line(`${inspected}   Next check ${day(record.next_check_at)}`, { size: 9, x: 62 });
   }
   return Buffer.from(await doc.save());
@@ -278,12 +298,20 @@ async function reportPdf(state: ServerState, name: string, body: Row, keys: stri
   sheet.gap(4);
   const total = (body.orientation !== 'portrait' ? 842 : 595) - 80;
   const widths = keys.map(() => total / Math.max(1, keys.length));
-  sheet.row(keys.map((key) => columnLabel(records, key)), widths, true);
+  sheet.row(
+    keys.map((key) => columnLabel(records, key)),
+    widths,
+    true,
+  );
   const withChecklists = includeSet(body.include).has('checklists');
   for (const record of records) {
-    sheet.row(keys.map((key) => columnValue(state, record, key)), widths);
+    sheet.row(
+      keys.map((key) => columnValue(state, record, key)),
+      widths,
+    );
     if (withChecklists) {
-      for (const checklist of record.checklists ?? []) sheet.line(`Checklist: ${checklist.name ?? checklist.id ?? ''}`, { size: 9, x: 52 });
+      for (const checklist of record.checklists ?? [])
+        sheet.line(`Checklist: ${checklist.name ?? checklist.id ?? ''}`, { size: 9, x: 52 });
     }
   }
   return Buffer.from(await doc.save());
@@ -370,7 +398,12 @@ function keepDocument(state: ServerState, accountId: string, name: string, mime:
 }
 
 const documentName = (label: string, at: number) =>
-  `${label.replace(/[^\w\- ]+/g, '').trim().replace(/\s+/g, '-') || 'document'}-${new Date(at).toISOString().slice(0, 10)}`;
+  `${
+    label
+      .replace(/[^\w\- ]+/g, '')
+      .trim()
+      .replace(/\s+/g, '-') || 'document'
+  }-${new Date(at).toISOString().slice(0, 10)}`;
 
 type Params = { accountId: string; documentId?: string };
 
@@ -397,7 +430,8 @@ export default defineResource(async (app, { state }) => {
     const { accountId } = request.params;
     requirePermission(request, accountId, 'records', 'view');
     const body = (request.body ?? {}) as Row;
-    if (body.format !== 'pdf' && body.format !== 'csv') throw validationFailed({ format: ['The format must be "pdf" or "csv".'] });
+    if (body.format !== 'pdf' && body.format !== 'csv')
+      throw validationFailed({ format: ['The format must be "pdf" or "csv".'] });
     const keys = typeof body.display === 'string' ? body.display.split(',').filter(Boolean) : [];
     if (keys.length === 0) throw validationFailed({ display: ['Choose at least one column.'] });
     const { records } = chosenRecords(state, accountId, body);
@@ -417,7 +451,9 @@ export default defineResource(async (app, { state }) => {
     { config: { anyAccept: true } },
     async (request, reply) => {
       const { accountId, documentId } = request.params;
-      const row = (state.data.export_documents ?? []).find((entry) => entry.id === documentId && entry.account_id === accountId);
+      const row = (state.data.export_documents ?? []).find(
+        (entry) => entry.id === documentId && entry.account_id === accountId,
+      );
       if (!row) throw notFound('No such document.');
       const expires = Number(request.query.expires);
       if (!sameSignature(request.query.signature, signature(row.id, expires))) {
@@ -435,25 +471,37 @@ export default defineResource(async (app, { state }) => {
   );
 
   // Members of the account; `not-null-filter=user.signature_path` keeps those who can sign.
-  app.get<{ Params: Params; Querystring: Record<string, string | undefined> }>('/accounts/:accountId/members', async (request) => {
-    const { accountId } = request.params;
-    requirePermission(request, accountId);
-    const withUser = (request.query.include ?? '').split(',').includes('user');
-    const signersOnly = request.query['not-null-filter'] === 'user.signature_path';
-    const members = state.data.memberships
-      .filter((row) => String(row.account_id) === accountId && row.active !== false)
-      .map((membership) => ({ membership, user: state.data.users.find((user) => user.id === membership.user_id) }))
-      .filter(({ user }) => user && (!signersOnly || user.signature_path));
-    const { items, pagination } = pageRows(members, request.query, { defaultLimit: 100, maxLimit: 1000 });
-    return {
-      data: items.map(({ membership, user }) => ({
-        id: membership.id,
-        role: membership.role ?? 'member',
-        ...(withUser && user
-          ? { user: { data: { id: user.id, first_name: user.first_name, last_name: user.last_name, signature_path: user.signature_path ?? null } } }
-          : {}),
-      })),
-      meta: { pagination },
-    };
-  });
+  app.get<{ Params: Params; Querystring: Record<string, string | undefined> }>(
+    '/accounts/:accountId/members',
+    async (request) => {
+      const { accountId } = request.params;
+      requirePermission(request, accountId);
+      const withUser = (request.query.include ?? '').split(',').includes('user');
+      const signersOnly = request.query['not-null-filter'] === 'user.signature_path';
+      const members = state.data.memberships
+        .filter((row) => String(row.account_id) === accountId && row.active !== false)
+        .map((membership) => ({ membership, user: state.data.users.find((user) => user.id === membership.user_id) }))
+        .filter(({ user }) => user && (!signersOnly || user.signature_path));
+      const { items, pagination } = pageRows(members, request.query, { defaultLimit: 100, maxLimit: 1000 });
+      return {
+        data: items.map(({ membership, user }) => ({
+          id: membership.id,
+          role: membership.role ?? 'member',
+          ...(withUser && user
+            ? {
+                user: {
+                  data: {
+                    id: user.id,
+                    first_name: user.first_name,
+                    last_name: user.last_name,
+                    signature_path: user.signature_path ?? null,
+                  },
+                },
+              }
+            : {}),
+        })),
+        meta: { pagination },
+      };
+    },
+  );
 });

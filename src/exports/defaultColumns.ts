@@ -25,7 +25,11 @@ const listOf = (relation: unknown): Row[] => {
 
 export function defaultColumns(definitions: readonly Row[], blueprint: Row | null | undefined): ExportColumn[] {
   const definitionKeys = new Set(definitions.map((definition) => definition.key));
-  const columns: ExportColumn[] = BUILT_IN_COLUMNS.map(([key, label]) => ({ key, label, selected: definitionKeys.has(key) }));
+  const columns: ExportColumn[] = BUILT_IN_COLUMNS.map(([key, label]) => ({
+    key,
+    label,
+    selected: definitionKeys.has(key),
+  }));
   columns.push({ key: IMAGE_COLUMN, label: 'Image', selected: true });
   for (const section of listOf(blueprint?.sections)) {
     for (const field of listOf(section.fields)) {

@@ -20,7 +20,8 @@ export function includeOptions(
   const include: string[] = [];
   if (includeSubfolders) include.push('descendants');
   if (includeChecklists) include.push('checklists');
-  const withArchived = includedRecords === IncludedRecords.Archived || includedRecords === IncludedRecords.ArchivedAndNonArchived;
+  const withArchived =
+    includedRecords === IncludedRecords.Archived || includedRecords === IncludedRecords.ArchivedAndNonArchived;
   if (withArchived) include.push('archived');
   include.push('records');
   return {

@@ -200,4 +200,3 @@ export function resetColumns(): AppThunk<void> {
     dispatch(setColumns(columns));
   };
 }
-

@@ -44,11 +44,26 @@ export interface CertificateExportArgs {
 }
 
 export const exportCertificate = createResource({
-  request: ({ accountId, folderId, recordId, template, fields, includedRecords, includeSubfolders }: CertificateExportArgs) => ({
+  request: ({
+    accountId,
+    folderId,
+    recordId,
+    template,
+    fields,
+    includedRecords,
+    includeSubfolders,
+  }: CertificateExportArgs) => ({
     url: `accounts/${pathSegment(accountId)}/certificates`,
     method: 'POST',
     // Template field keys are the server's own names: sent as they are.
-    data: certificateExportRequest({ folderId, recordIds: recordId, template, fields, includedRecords, includeSubfolders }),
+    data: certificateExportRequest({
+      folderId,
+      recordIds: recordId,
+      template,
+      fields,
+      includedRecords,
+      includeSubfolders,
+    }),
   }),
   transform: createResponseTransformer<CreatedDocument>(),
 });

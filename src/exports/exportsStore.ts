@@ -106,7 +106,9 @@ export function exportsReducer(state: ExportsState = initialExportsState, incomi
     case CHANGE_FIELD:
       return {
         ...state,
-        formFields: state.formFields.map((field) => (field.key === action.key ? { ...field, value: action.value } : field)),
+        formFields: state.formFields.map((field) =>
+          field.key === action.key ? { ...field, value: action.value } : field,
+        ),
       };
     case SELECT_INCLUDED_RECORDS:
       return { ...state, includedRecords: action.includedRecords };

@@ -64,14 +64,25 @@ describe('the certificate screen', () => {
     expect(screen.getByText('Creating certificate...')).toBeTruthy();
     await waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
     expect(standIn.requests('POST', certificatesPath)).toHaveLength(1);
-    expect(standIn.requests('POST', certificatesPath)[0].body).toMatchObject({ certificate_number: 'C-9', type: 'record' });
+    expect(standIn.requests('POST', certificatesPath)[0].body).toMatchObject({
+      certificate_number: 'C-9',
+      type: 'record',
+    });
     // Back from the preview: the form again, with its values.
     expect(await screen.findByDisplayValue('C-9')).toBeTruthy();
   });
 
   it.each([
-    ['a record certificate ignores the stored folder choices', 'records', { include: 'records', advanced: { archived: 'exclude' } }],
-    ['a folder certificate sends them', 'folder', { include: 'descendants,archived,records', advanced: { archived: 'include' } }],
+    [
+      'a record certificate ignores the stored folder choices',
+      'records',
+      { include: 'records', advanced: { archived: 'exclude' } },
+    ],
+    [
+      'a folder certificate sends them',
+      'folder',
+      { include: 'descendants,archived,records', advanced: { archived: 'include' } },
+    ],
   ])('%s', async (_case, type, expected) => {
     store.dispatch(selectIncludedRecords(IncludedRecords.ArchivedAndNonArchived));
     store.dispatch(selectIncludeSubfolders(true));
@@ -80,7 +91,9 @@ describe('the certificate screen', () => {
     renderInStore(
       <ExportCertificateContainer
         navigation={nav as never}
-        route={{ params: { folderId: record.folder_id, selectedRecordIds: type === 'folder' ? null : [record.id], type } }}
+        route={{
+          params: { folderId: record.folder_id, selectedRecordIds: type === 'folder' ? null : [record.id], type },
+        }}
       />,
       store,
     );
@@ -92,7 +105,10 @@ describe('the certificate screen', () => {
 
   it('refuses to create offline', async () => {
     renderInStore(
-      <ExportCertificateContainer navigation={navigation() as never} route={{ params: { folderId: 'f', selectedRecordIds: null, type: 'folder' } }} />,
+      <ExportCertificateContainer
+        navigation={navigation() as never}
+        route={{ params: { folderId: 'f', selectedRecordIds: null, type: 'folder' } }}
+      />,
       store,
     );
     await screen.findByTestId('certificate-field-certificate_number');
@@ -110,14 +126,20 @@ describe('the report columns screen', () => {
     const nav = navigation();
     const draw = () =>
       renderInStore(
-        <ExportGeneralContainer navigation={nav as never} route={{ params: { folderId: 'f', selectedRecordIds: ['r1', 'r2'] } }} />,
+        <ExportGeneralContainer
+          navigation={nav as never}
+          route={{ params: { folderId: 'f', selectedRecordIds: ['r1', 'r2'] } }}
+        />,
         store,
       );
     const first = draw();
     // Only the image column is ticked in an account without sort definitions.
-    expect(store.getState().exports.generalExportColumns.filter((column) => column.selected).map((column) => column.key)).toEqual([
-      'cover_image',
-    ]);
+    expect(
+      store
+        .getState()
+        .exports.generalExportColumns.filter((column) => column.selected)
+        .map((column) => column.key),
+    ).toEqual(['cover_image']);
     expect(screen.queryByTestId('include-subfolders')).toBeNull();
     fireEvent.press(screen.getByTestId('column-cover_image'));
     fireEvent.press(screen.getByTestId('export-general-next'));
@@ -153,12 +175,22 @@ describe('the report sort screen', () => {
   function openSort(format: 'pdf' | 'csv') {
     store.dispatch(setColumns(columns));
     const nav = navigation();
-    const ids = standIn.records().slice(0, 2).map((record) => record.id);
+    const ids = standIn
+      .records()
+      .slice(0, 2)
+      .map((record) => record.id);
     renderInStore(
       <ExportGeneralSortContainer
         navigation={nav as never}
         route={{
-          params: { format, selectedRecordIds: ids, folderId: 'f', type: undefined, includeChecklists: false, orientationLandscape: true },
+          params: {
+            format,
+            selectedRecordIds: ids,
+            folderId: 'f',
+            type: undefined,
+            includeChecklists: false,
+            orientationLandscape: true,
+          },
         }}
       />,
       store,
@@ -202,7 +234,10 @@ describe('the report sort screen', () => {
     await waitFor(() => expect(nav.push).toHaveBeenCalled());
     expect(standIn.requests('POST', `/api/accounts/${ACCOUNT_ID}/exports`)[0].body).not.toHaveProperty('sort');
     const [, params] = nav.push.mock.calls[0] as [string, PreviewParams];
-    expect(params).toMatchObject({ mimeType: 'application/zip', fileName: expect.stringMatching(/^Report-\d{4}-\d\d-\d\d$/) });
+    expect(params).toMatchObject({
+      mimeType: 'application/zip',
+      fileName: expect.stringMatching(/^Report-\d{4}-\d\d-\d\d$/),
+    });
   });
 
   it('stays as it was after a failed report', async () => {
@@ -219,7 +254,18 @@ describe('the report sort screen', () => {
 describe('the preview', () => {
   async function createdReport(format: 'pdf' | 'csv') {
     const body = await store.dispatch(
-      exportGeneral(ACCOUNT_ID, standIn.server.state.data.folders[0].id, null, format, 'name', IncludedRecords.NonArchived, true, '', false, true),
+      exportGeneral(
+        ACCOUNT_ID,
+        standIn.server.state.data.folders[0].id,
+        null,
+        format,
+        'name',
+        IncludedRecords.NonArchived,
+        true,
+        '',
+        false,
+        true,
+      ),
     );
     return body!.data;
   }
@@ -232,7 +278,12 @@ describe('the preview', () => {
 
   it('downloads the signed path without credentials, shows and shares the PDF, and deletes it on leaving', async () => {
     const created = await createdReport('pdf');
-    const { nav, view } = openPreview({ url: created.view, fileName: `${created.name}.pdf`, mimeType: 'application/pdf', navBackSteps: 3 });
+    const { nav, view } = openPreview({
+      url: created.view,
+      fileName: `${created.name}.pdf`,
+      mimeType: 'application/pdf',
+      navBackSteps: 3,
+    });
     expect(isDisabled('export-share')).toBe(true);
     const pdf = await screen.findByTestId('pdf-view');
     const path = pdf.props.accessibilityHint as string;
@@ -241,10 +292,14 @@ describe('the preview', () => {
 
     const [download] = standIn.requests('GET', `/api/accounts/${ACCOUNT_ID}/documents/`);
     expect(download.url).toContain('signature=');
-    expect(standIn.server.state.requestLog.find((entry) => entry.url === download.url)?.headers.authorization).toBeUndefined();
+    expect(
+      standIn.server.state.requestLog.find((entry) => entry.url === download.url)?.headers.authorization,
+    ).toBeUndefined();
 
     fireEvent.press(screen.getByTestId('export-share'));
-    await waitFor(() => expect(shares).toEqual([{ path, fileName: `${created.name}.pdf`, mimeType: 'application/pdf' }]));
+    await waitFor(() =>
+      expect(shares).toEqual([{ path, fileName: `${created.name}.pdf`, mimeType: 'application/pdf' }]),
+    );
 
     fireEvent.press(screen.getByTestId('export-preview-close'));
     expect(nav.pop).toHaveBeenCalledWith(3);
@@ -280,7 +335,11 @@ describe('the preview', () => {
   });
 
   it.each([
-    ['a failed share is told', new Error('no sheet'), [{ title: 'Sorry', message: 'There was a problem sharing the file.' }]],
+    [
+      'a failed share is told',
+      new Error('no sheet'),
+      [{ title: 'Sorry', message: 'There was a problem sharing the file.' }],
+    ],
     ['closing the iOS sheet is not', Object.assign(new Error('cancelled'), { code: 'ENSCOCOAERRORDOMAIN3072' }), []],
   ])('%s', async (_case, failure, alerts) => {
     const created = await createdReport('pdf');

@@ -51,7 +51,14 @@ describe('request bodies', () => {
         includedRecords: IncludedRecords.ArchivedAndNonArchived,
         includeSubfolders: false,
       }),
-      { type: 'folder', template: 't', include: 'archived,records', advanced: { archived: 'include' }, showContainer: true, id: 'f1' },
+      {
+        type: 'folder',
+        template: 't',
+        include: 'archived,records',
+        advanced: { archived: 'include' },
+        showContainer: true,
+        id: 'f1',
+      },
     ],
     [
       'a certificate for one record (its id in a list)',
@@ -63,7 +70,14 @@ describe('request bodies', () => {
         includedRecords: IncludedRecords.NonArchived,
         includeSubfolders: false,
       }),
-      { type: 'record', template: 't', include: 'records', advanced: { archived: 'exclude' }, showContainer: false, record_id: ['r1'] },
+      {
+        type: 'record',
+        template: 't',
+        include: 'records',
+        advanced: { archived: 'exclude' },
+        showContainer: false,
+        record_id: ['r1'],
+      },
     ],
     [
       'a CSV report of two records with checklists and no sort',
@@ -124,8 +138,8 @@ describe('request bodies', () => {
       folderId: 'f1',
       recordIds: null,
       template: 'inspection',
-      fields: ['id', 'record_id', 'type', 'filter', 'template', 'advanced', 'include', 'showContainer', 'remarks'].map((key) =>
-        field(key, 'x'),
+      fields: ['id', 'record_id', 'type', 'filter', 'template', 'advanced', 'include', 'showContainer', 'remarks'].map(
+        (key) => field(key, 'x'),
       ),
       includedRecords: IncludedRecords.NonArchived,
       includeSubfolders: false,
@@ -175,7 +189,14 @@ describe('the exports slice', () => {
     const blueprint = {
       sections: {
         data: [
-          { fields: { data: [{ key: 'serial', label: 'Serial number' }, { key: 'colour', label: 'colour' }] } },
+          {
+            fields: {
+              data: [
+                { key: 'serial', label: 'Serial number' },
+                { key: 'colour', label: 'colour' },
+              ],
+            },
+          },
           { fields: { data: [{ key: 'size', label: 'Size' }] } },
         ],
       },
@@ -196,7 +217,12 @@ describe('the exports slice', () => {
       'State',
       'colour',
     ]);
-    expect(list.filter((column) => column.selected).map((column) => column.key)).toEqual(['cover_image', 'name', 'serial', 'state']);
+    expect(list.filter((column) => column.selected).map((column) => column.key)).toEqual([
+      'cover_image',
+      'name',
+      'serial',
+      'state',
+    ]);
   });
 });
 
@@ -216,13 +242,21 @@ describe('with the stand-in', () => {
   });
 
   const certificateBodies = () =>
-    standIn.requests('POST', `/api/accounts/${ACCOUNT_ID}/certificates`).map((entry) => entry.body as Record<string, unknown>);
+    standIn
+      .requests('POST', `/api/accounts/${ACCOUNT_ID}/certificates`)
+      .map((entry) => entry.body as Record<string, unknown>);
 
   it('loads the templates and selects the first with an empty form', async () => {
     await store.dispatch(getCertificates(ACCOUNT_ID));
     const { certificates, selectedCertificate, formFields } = store.getState().exports;
     expect(certificates.map((template) => template.key)).toEqual(['inspection', 'conformity']);
-    expect(selectedCertificate?.fields.map((entry) => entry.type)).toEqual(['string', 'textarea', 'date', 'select', 'user']);
+    expect(selectedCertificate?.fields.map((entry) => entry.type)).toEqual([
+      'string',
+      'textarea',
+      'date',
+      'select',
+      'user',
+    ]);
     expect(selectedCertificate?.fields[3].options).toEqual(['Pass', 'Fail', 'Pass with remarks']);
     expect(formFields.every((entry) => entry.value === '')).toBe(true);
   });
@@ -242,7 +276,16 @@ describe('with the stand-in', () => {
     const { formFields } = store.getState().exports;
     const folderId = standIn.server.state.data.folders[0].id;
     await store.dispatch(
-      exportCertificate(ACCOUNT_ID, folderId, null, 'inspection', formFields, IncludedRecords.NonArchived, false, navigation),
+      exportCertificate(
+        ACCOUNT_ID,
+        folderId,
+        null,
+        'inspection',
+        formFields,
+        IncludedRecords.NonArchived,
+        false,
+        navigation,
+      ),
     );
     expect(certificateBodies()[0]).toMatchObject({ certificate_number: 'C-17', result: 'Fail', remarks: '' });
 
@@ -250,7 +293,13 @@ describe('with the stand-in', () => {
     store.dispatch(changeField('certificate_number', 'unsent'));
     await store.dispatch(getCertificates(ACCOUNT_ID));
     const values = Object.fromEntries(store.getState().exports.formFields.map((entry) => [entry.key, entry.value]));
-    expect(values).toEqual({ certificate_number: 'C-17', remarks: '', inspected_on: '', result: 'Fail', inspector: '' });
+    expect(values).toEqual({
+      certificate_number: 'C-17',
+      remarks: '',
+      inspected_on: '',
+      result: 'Fail',
+      inspector: '',
+    });
 
     await store.dispatch(selectCertificate(99, 'inspection'));
     expect(store.getState().exports.formFields.every((entry) => entry.value === '')).toBe(true);
@@ -258,7 +307,10 @@ describe('with the stand-in', () => {
 
   it('drops remembered fields the template no longer has and survives a stored text that is no JSON', async () => {
     await store.dispatch(getCertificates(ACCOUNT_ID));
-    storedValues.set(rememberedFormKey(ACCOUNT_ID, 'conformity'), JSON.stringify([field('gone', 'x'), field('standard', 'EN 355')]));
+    storedValues.set(
+      rememberedFormKey(ACCOUNT_ID, 'conformity'),
+      JSON.stringify([field('gone', 'x'), field('standard', 'EN 355')]),
+    );
     storedValues.set(rememberedFormKey(ACCOUNT_ID, 'inspection'), '{not json');
     await store.dispatch(selectCertificate(ACCOUNT_ID, 'conformity'));
     expect(store.getState().exports.formFields.map((entry) => [entry.key, entry.value])).toEqual([
@@ -272,7 +324,16 @@ describe('with the stand-in', () => {
   it('opens the preview of a created certificate two screens deep', async () => {
     const [record] = standIn.records();
     await store.dispatch(
-      exportCertificate(ACCOUNT_ID, record.folder_id, [record.id], 'inspection', [], IncludedRecords.NonArchived, false, navigation),
+      exportCertificate(
+        ACCOUNT_ID,
+        record.folder_id,
+        [record.id],
+        'inspection',
+        [],
+        IncludedRecords.NonArchived,
+        false,
+        navigation,
+      ),
     );
     expect(certificateBodies()[0]).toMatchObject({ type: 'record', record_id: [record.id] });
     expect(push).toHaveBeenCalledWith('exportPreview', {
@@ -286,7 +347,16 @@ describe('with the stand-in', () => {
   it('tells of a failed certificate, remembers nothing and opens nothing', async () => {
     standIn.fault({ path: `/api/accounts/${ACCOUNT_ID}/certificates`, method: 'POST', status: 500 });
     await store.dispatch(
-      exportCertificate(ACCOUNT_ID, 'f', null, 'inspection', [field('remarks', 'x')], IncludedRecords.NonArchived, false, navigation),
+      exportCertificate(
+        ACCOUNT_ID,
+        'f',
+        null,
+        'inspection',
+        [field('remarks', 'x')],
+        IncludedRecords.NonArchived,
+        false,
+        navigation,
+      ),
     );
     expect(takeAlerts()).toEqual([{ title: 'Sorry', message: 'Unable to create certificate.' }]);
     expect(storedValues.size).toBe(0);
@@ -294,9 +364,23 @@ describe('with the stand-in', () => {
   });
 
   it('gives the body of a created report, and nothing but an alert for a failed one', async () => {
-    const ids = standIn.records().slice(0, 2).map((record) => record.id);
+    const ids = standIn
+      .records()
+      .slice(0, 2)
+      .map((record) => record.id);
     const body = await store.dispatch(
-      exportGeneral(ACCOUNT_ID, 'f', ids.join(','), 'csv', 'name,state', IncludedRecords.NonArchived, false, '', true, true),
+      exportGeneral(
+        ACCOUNT_ID,
+        'f',
+        ids.join(','),
+        'csv',
+        'name,state',
+        IncludedRecords.NonArchived,
+        false,
+        '',
+        true,
+        true,
+      ),
     );
     expect(body?.data).toMatchObject({ mime: 'application/zip', name: expect.stringMatching(/^Report-/) });
     expect(standIn.requests('POST', `/api/accounts/${ACCOUNT_ID}/exports`)[0].body).toMatchObject({

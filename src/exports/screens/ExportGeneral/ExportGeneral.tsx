@@ -42,9 +42,24 @@ export interface ExportGeneralProps {
   onNext: () => void;
 }
 
-function ChoiceRow({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
+function ChoiceRow({
+  label,
+  chosen,
+  onPress,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityState={{ selected: chosen }} onPress={onPress} testID={testID}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      onPress={onPress}
+      testID={testID}
+    >
       <ItemContainer>
         <View style={styles.choice}>
           <View style={styles.tick}>{chosen ? <FontIcon name="ok" style={styles.tickGlyph} /> : null}</View>

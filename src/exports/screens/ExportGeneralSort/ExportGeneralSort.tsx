@@ -52,7 +52,9 @@ export function ExportGeneralSort({ navigation, columns, onCreate, isConnected, 
     setPickerOpen(false);
   };
   const flip = (key: string) =>
-    setAdded((list) => list.map((entry) => (entry.key === key ? { ...entry, sortAscending: !entry.sortAscending } : entry)));
+    setAdded((list) =>
+      list.map((entry) => (entry.key === key ? { ...entry, sortAscending: !entry.sortAscending } : entry)),
+    );
   const remove = (key: string) => setAdded((list) => list.filter((entry) => entry.key !== key));
 
   const create = () => {
@@ -80,7 +82,9 @@ export function ExportGeneralSort({ navigation, columns, onCreate, isConnected, 
           <JustifiedRowView>
             <Text>{translateExports('addFieldToSort')}</Text>
             {/* Nothing left to add: the link has nothing to offer. */}
-            {remaining.length > 0 ? <TextLink label={translateExports('add')} onPress={() => setPickerOpen(true)} /> : null}
+            {remaining.length > 0 ? (
+              <TextLink label={translateExports('add')} onPress={() => setPickerOpen(true)} />
+            ) : null}
           </JustifiedRowView>
         </ItemContainer>
         {added.length === 0 ? (
