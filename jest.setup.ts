@@ -23,6 +23,8 @@ jest.mock('./src/platform/imageScaling', () => require('./src/platform/testing/i
 jest.mock('./src/platform/signaturePad', () => require('./src/platform/testing/signaturePad'));
 jest.mock('./src/platform/pdfView', () => require('./src/platform/testing/pdfView'));
 jest.mock('./src/platform/zoomableImage', () => require('./src/platform/testing/zoomableImage'));
+jest.mock('./src/platform/keyValueStore', () => require('./src/platform/testing/keyValueStore'));
+jest.mock('./src/platform/exportFiles', () => require('./src/platform/testing/exportFiles'));
 
 // The environment settings are a changeable copy, so tests can point the clients at the
 // stand-in server on its random port (src/testing/testEnvironment.ts).

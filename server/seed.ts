@@ -16,6 +16,8 @@ export const demoSeed: SeedData = {
       date_format: null,
       time_format: null,
       intercom_user_hash: '5f1d3c0b8a7e4f2d9c6b1a0e3d7f8c2b',
+      // Lets the demo user sign certificates.
+      signature_path: 'signatures/1.png',
       created_at: '2016-11-01T09:00:00Z',
       updated_at: '2016-11-01T09:00:00Z',
     },

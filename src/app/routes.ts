@@ -47,6 +47,10 @@ import { FiltersContainer } from '../records/screens/Filters/FiltersContainer';
 import { MultiEditRecordsContainer } from '../records/screens/MultiEdit/MultiEditRecordsContainer';
 import { MoveRecordsContainer } from '../records/screens/MoveRecords/MoveRecordsContainer';
 import { SearchContainer } from '../records/screens/Search/SearchContainer';
+import { ExportCertificateContainer } from '../exports/screens/ExportCertificate/ExportCertificateContainer';
+import { ExportGeneralContainer } from '../exports/screens/ExportGeneral/ExportGeneralContainer';
+import { ExportGeneralSortContainer } from '../exports/screens/ExportGeneralSort/ExportGeneralSortContainer';
+import { ExportPreview } from '../exports/screens/ExportPreview/ExportPreview';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 
@@ -149,10 +153,10 @@ export const routes: readonly RouteDefinition[] = [
   { name: 'recordMultiUpload', component: RecordMultiUploadScreen as never },
   { name: 'createRecord', component: CreateRecordContainer },
   { name: 'record', component: RecordContainer as never },
-  placeholder('exportCertificate'),
-  placeholder('exportGeneral'),
-  placeholder('exportGeneralSort'),
-  placeholder('exportPreview'),
+  { name: 'exportCertificate', component: ExportCertificateContainer },
+  { name: 'exportGeneral', component: ExportGeneralContainer },
+  { name: 'exportGeneralSort', component: ExportGeneralSortContainer },
+  { name: 'exportPreview', component: ExportPreview },
   { name: 'recordDetails', component: RecordDetailsContainer as never },
   { name: 'logForms', component: LogFormsScreen },
   { name: 'checklistFieldMetaModal', component: ChecklistFieldCommentScreen },

@@ -73,3 +73,16 @@ export interface SplashModule {
   keepSplash(): void;
   hideSplash(): void;
 }
+
+export interface KeyValueStoreModule {
+  getValue(key: string): Promise<string | null>;
+  setValue(key: string, value: string): Promise<void>;
+}
+
+export interface ExportFilesModule {
+  /** Downloads `address` with a plain GET into the documents directory; resolves with the file's path. */
+  downloadDocument(address: string, fileName: string): Promise<string>;
+  deleteDocument(path: string): Promise<void>;
+  /** Hands the local file to the platform's share sheet (or its nearest equivalent). */
+  shareDocument(path: string, fileName: string, mimeType: string): Promise<void>;
+}

@@ -13,6 +13,8 @@ export type NavBarRightButtonProps<N = BarNavigation> = {
   icon?: 'search' | 'barcode' | 'scan' | string;
   navigation?: N;
   flexWidth?: boolean;
+  /** Drawn faded and not pressable. */
+  disabled?: boolean;
   testID?: string;
 };
 
@@ -35,6 +37,7 @@ export function NavBarRightButton<N = BarNavigation>({
   icon,
   navigation,
   flexWidth,
+  disabled = false,
   testID,
 }: NavBarRightButtonProps<N>) {
   return (
@@ -42,6 +45,9 @@ export function NavBarRightButton<N = BarNavigation>({
       <TouchableOpacity
         accessibilityRole="button"
         testID={testID}
+        disabled={disabled}
+        accessibilityState={{ disabled }}
+        style={disabled ? { opacity: 0.35 } : undefined}
         hitSlop={barButtonHitSlop}
         onPress={() => (navigation ? onPress(navigation) : onPress())}
       >
