@@ -58,13 +58,15 @@ async function main() {
       await screenshot(page, 'snapshot-accounts');
     });
 
-    step('opens the demonstration account: its dashboard, badges and the frozen day', async () => {
+    step('opens the demonstration account: its dashboard with the task and notification badges', async () => {
       const { page } = session;
       await byTestId(page, `accounts-list-item-${DEMO_ACCOUNT.id}`).click();
       await byTestId(page, 'dashboard').waitFor({ timeout: 20000 });
       await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 20000);
       await visible(page.getByText(DEMO_ACCOUNT.name, { exact: true })).first().waitFor();
       await waitUntil(async () => (await state(page)).tasksMeta.count === 3 && (await state(page)).notifications.counts.total === 2);
+      await visible(page.getByTestId('tab_tasks').getByText('3', { exact: true })).first().waitFor();
+      await visible(page.getByTestId('tab_notifications').getByText('2', { exact: true })).first().waitFor();
       await page.waitForTimeout(500);
       await screenshot(page, 'snapshot-dashboard');
     });
