@@ -91,8 +91,8 @@ async function main() {
       records = seedChecklist(session);
       const { page, url } = session;
       await page.goto(url);
-      await page.getByTestId('placeholder_introduction').waitFor({ timeout: 20000 });
-      await page.getByTestId('placeholder_onward').click();
+      await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
+      await page.getByTestId('intro_button').click();
       await page.getByTestId('username_text_field').fill(DEMO.username);
       await page.getByTestId('password_text_field').fill(DEMO.password);
       await page.getByTestId('sign_in_button').click();

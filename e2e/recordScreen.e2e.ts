@@ -35,8 +35,8 @@ async function main() {
 
       const { page, url } = session;
       await page.goto(url);
-      await page.getByTestId('placeholder_introduction').waitFor({ timeout: 20000 });
-      await page.getByTestId('placeholder_onward').click();
+      await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
+      await page.getByTestId('intro_button').click();
       await page.getByTestId('username_text_field').fill(DEMO.username);
       await page.getByTestId('password_text_field').fill(DEMO.password);
       await page.getByTestId('sign_in_button').click();
@@ -132,8 +132,9 @@ async function main() {
       await byTestId(page, 'record_add_link').click();
       await byText(page, 'Add Inspection').click();
       await waitUntil(async () => (await state(page)).logs.logForms.some((form: Row) => form.recordId === record.id));
-      await byTestId(page, 'placeholder_logForms').waitFor();
-      await byTestId(page, 'placeholder_logForms').getByTestId('nav_back').click();
+      await byTestId(page, 'log_forms').waitFor();
+      await byTestId(page, 'log_forms').getByTestId('left_nav').click();
+      await page.getByText('Discard', { exact: true }).last().click();
       await byTestId(page, 'record_screen').waitFor();
 
       // What saving the form does: the inspection is queued and the record shows its state at once.

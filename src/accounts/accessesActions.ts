@@ -6,7 +6,7 @@ import { apiPatch, fetchAllPages } from '../api/apiFetch';
 import { handleApiError, isAuthError, reauth, type NavigationLike } from '../api/errorPolicy';
 import { reduceFailure } from '../api/failures';
 import { getTokens, type StoredTokens } from '../api/tokens';
-import { accessesFixture, usesFixtures } from './accountFixtures';
+import { accessesFixture, usesFixtures } from '../fixtures';
 import { accountPath, segment, type Id } from './accountResources';
 import { getAccount } from './accountSelectors';
 import { REQUEST_ACCESSES, REQUEST_ACCESSES_ERROR, requestAccessesSuccess, type Access, type AccessesAction } from './accessesStore';
@@ -17,7 +17,7 @@ export { requestAccessesSuccess };
 const accessesPath = (accountId: Id) => `${accountPath(accountId)}/members/me/accesses`;
 
 export async function fetchMemberAccesses(tokens: StoredTokens | null | undefined, accountId: Id): Promise<Access[]> {
-  if (usesFixtures()) return accessesFixture as Access[];
+  if (usesFixtures()) return accessesFixture();
   return fetchAllPages<Access>(tokens, accessesPath(accountId));
 }
 

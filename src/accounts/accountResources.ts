@@ -3,7 +3,7 @@ import { apiGetData } from '../api/apiFetch';
 import { UnexpectedAnswerError } from '../api/failures';
 import { pathSegment } from '../api/pathSegment';
 import { getTokens, type StoredTokens } from '../api/tokens';
-import { accountFixture, usesFixtures } from './accountFixtures';
+import { accountFixture, usesFixtures } from '../fixtures';
 import type { Account } from './accountStore';
 
 export type Id = string | number;
@@ -20,7 +20,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /** The account record asked for; any other answer (null, a list, another or no id) fails the read. */
 export async function fetchAccountApi(tokens: StoredTokens | null | undefined, accountId: Id): Promise<Account> {
-  if (usesFixtures()) return accountFixture as unknown as Account;
+  if (usesFixtures()) return accountFixture();
   const account = await apiGetData<unknown>(tokens, accountPath(accountId), { include: ACCOUNT_INCLUDE });
   if (!isRecord(account) || account.id === undefined || account.id === null || String(account.id) !== String(accountId)) {
     throw new UnexpectedAnswerError('the account answer is not the account asked for');

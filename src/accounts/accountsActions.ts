@@ -7,7 +7,7 @@ import { handleApiError, type NavigationLike } from '../api/errorPolicy';
 import { reduceFailure } from '../api/failures';
 import { getTokens, type StoredTokens } from '../api/tokens';
 import { translateAccounts } from '../i18n';
-import { accountsFixture, usesFixtures } from './accountFixtures';
+import { accountsFixture, usesFixtures } from '../fixtures';
 import type { Id } from './accountResources';
 import type { Account } from './accountStore';
 import {
@@ -34,7 +34,7 @@ export { filterAccounts, searchVisibility, selectAccountTemplate };
 export const ACCOUNTS_PAGE_SIZE = 1000;
 
 export function fetchAccountsApi(tokens: StoredTokens | null | undefined): Promise<Account[]> {
-  if (usesFixtures()) return Promise.resolve(accountsFixture as Account[]);
+  if (usesFixtures()) return Promise.resolve(accountsFixture());
   return fetchAllPages<Account>(tokens, '/accounts', { role: 'member,employee', sort: 'name', limit: ACCOUNTS_PAGE_SIZE });
 }
 

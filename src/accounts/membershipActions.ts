@@ -5,7 +5,7 @@ import { apiGetData } from '../api/apiFetch';
 import { logApiError, type NavigationLike } from '../api/errorPolicy';
 import { reduceFailure, UnexpectedAnswerError } from '../api/failures';
 import { getTokens, type StoredTokens } from '../api/tokens';
-import { membershipFixture, usesFixtures } from './accountFixtures';
+import { membershipFixture, usesFixtures } from '../fixtures';
 import { accountPath, type Id } from './accountResources';
 import {
   REQUEST_MEMBERSHIP,
@@ -19,7 +19,7 @@ export { requestMembershipSuccess };
 
 /** The membership with its permissions; an answer without them would take every right away, so it fails. */
 export async function fetchMembershipApi(tokens: StoredTokens | null | undefined, accountId: Id): Promise<Membership> {
-  if (usesFixtures()) return membershipFixture;
+  if (usesFixtures()) return membershipFixture();
   const membership = await apiGetData<unknown>(tokens, `${accountPath(accountId)}/me`, { include: 'permissions' });
   const permissions = (membership as Membership | null)?.permissions;
   if (typeof membership !== 'object' || membership === null || Array.isArray(membership) || !Array.isArray(permissions?.data)) {

@@ -6,7 +6,7 @@ import { apiGetData, apiPost, fetchAllPages } from '../api/apiFetch';
 import { handleApiError, type NavigationLike } from '../api/errorPolicy';
 import { reduceFailure } from '../api/failures';
 import { getTokens, type StoredTokens } from '../api/tokens';
-import { subscriptionFixture, subscriptionsFixture, usesFixtures } from './accountFixtures';
+import { subscriptionFixture, subscriptionsFixture, usesFixtures } from '../fixtures';
 import { segment, type Id } from './accountResources';
 import { REQUEST_SUBSCRIPTION, REQUEST_SUBSCRIPTION_ERROR, REQUEST_SUBSCRIPTION_SUCCESS, type SubscriptionAction } from './subscriptionStore';
 import {
@@ -30,14 +30,14 @@ export const PLEASE_CONNECT_FOR_SUBSCRIPTIONS = 'Please connect to the internet 
 type Navigation = NavigationLike | null | undefined;
 
 export function fetchSubscriptionsApi(tokens: StoredTokens | null | undefined): Promise<Subscription[]> {
-  if (usesFixtures()) return Promise.resolve(subscriptionsFixture as Subscription[]);
+  if (usesFixtures()) return Promise.resolve(subscriptionsFixture());
   return fetchAllPages<Subscription>(tokens, '/subscriptions', { sort: 'name', limit: SUBSCRIPTIONS_PAGE_SIZE });
 }
 
 export const fetchSubscriptions = async () => fetchSubscriptionsApi(await getTokens());
 
 export function fetchSubscriptionApi(tokens: StoredTokens | null | undefined, subscriptionId: Id): Promise<Subscription> {
-  if (usesFixtures()) return Promise.resolve(subscriptionFixture as Subscription);
+  if (usesFixtures()) return Promise.resolve(subscriptionFixture());
   return apiGetData<Subscription>(tokens, `/subscriptions/${segment(subscriptionId)}`, { include: 'stats,package,accounts' });
 }
 

@@ -13,7 +13,7 @@ import {
 import type { StoredTokens } from '../api/tokens';
 import { pathSegment } from '../api/pathSegment';
 import { accountPath, type Id } from '../accounts/accountResources';
-import { usesFixtures } from '../accounts/accountFixtures';
+import * as fixtures from '../fixtures';
 import { getActivityTypes, TASK, type Activity, type ActivityPage } from './activityTypes';
 
 export { RECORD_ACTIVITY_TYPES, TASK_ACTIVITY_TYPES, getActivityTypes } from './activityTypes';
@@ -32,8 +32,8 @@ export interface ActivitySince {
   [field: string]: unknown;
 }
 
-/** The built-in answer of snapshot and mock mode: nothing changed elsewhere. */
-export const activitiesFixture: ActivitySince[] = [];
+/** The built-in answer of snapshot and mock mode. */
+export const activitiesFixture: ActivitySince[] = fixtures.activitiesFixture();
 
 const utcDate = (epochMs: number) => new Date(epochMs).toISOString().slice(0, 10);
 
@@ -46,7 +46,7 @@ export async function fetchActivitiesSince(
   accountId: Id,
   since?: number | null,
 ): Promise<ActivitySince[]> {
-  if (usesFixtures()) return activitiesFixture;
+  if (fixtures.usesFixtures()) return fixtures.activitiesFixture();
   const hasSince = typeof since === 'number' && Number.isFinite(since);
   const start = hasSince ? utcDate(since) : utcDate(0);
   const end = utcDate(Date.now());

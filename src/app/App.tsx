@@ -17,7 +17,7 @@ import { setupAPI } from '../api/setupAPI';
 import { followLogoutElsewhere } from '../auth/logout';
 import { setupBranch } from '../imports/branch';
 import { enableLayoutAnimations } from '../platform/layoutAnimation';
-import { readIsSnapshot } from '../platform/nativeModules';
+import { isSnapshotMode, SNAPSHOT_NOW } from '../fixtures';
 import { requestAppPermissions, type PermissionRefusal } from '../platform/permissions';
 import { hideSplash } from '../platform/splash';
 import { AlertHost } from '../platform/alert';
@@ -25,7 +25,7 @@ import { BorderedButton } from '../ui/buttons/BorderedButton';
 import { colors } from '../ui/theme/colors';
 import { getReportingSink, type RecordingSink } from '../platform/reporting';
 
-export const isSnapshot = readIsSnapshot();
+export const isSnapshot = isSnapshotMode();
 
 // Only the browser build that runs against the stand-in server offers its store to the
 // end-to-end tests; no other build has this hook.
@@ -45,8 +45,7 @@ function exposeForStandinTests(store: AppStore, itemStore: () => ItemStore, rest
   };
 }
 
-/** 21 November 2016 00:00 local time: the frozen "now" of snapshot mode. */
-export const SNAPSHOT_NOW = new Date(2016, 10, 21, 0, 0, 0, 0);
+export { SNAPSHOT_NOW };
 
 export const PERMISSIONS_RETRY_TEXT = 'The required app permissions were refused, please try again.';
 export const PERMISSIONS_SETTINGS_TEXT =

@@ -1,11 +1,9 @@
-// The app's one stack of routes, in the order they are registered. Routes whose screens
-// are not built yet draw `PlaceholderScreen`, which names the route.
+// The app's one stack of routes, in the order they are registered.
 import type { ComponentType } from 'react';
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
 import { HoldingPage } from './HoldingPage';
 import { InitialScreen } from './InitialScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { LoginContainer } from '../auth/screens/LoginContainer';
 import { PasswordResetContainer } from '../auth/screens/PasswordResetContainer';
 import { ReauthenticateContainer } from '../auth/screens/ReauthenticateContainer';
@@ -120,8 +118,6 @@ export interface RouteDefinition {
   // Each screen reads its own params; the stack hands every screen {navigation, route}.
   component: ComponentType<any>;
 }
-
-const placeholder = (name: RouteName): RouteDefinition => ({ name, component: PlaceholderScreen });
 
 export const routes: readonly RouteDefinition[] = [
   { name: 'holdingPage', component: HoldingPage },

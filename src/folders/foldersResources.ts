@@ -3,7 +3,7 @@ import { apiDelete, apiGetData, apiPatch, apiPost, apiPut, fetchAllPages, type Q
 import { UnexpectedAnswerError } from '../api/failures';
 import { getTokens, type StoredTokens } from '../api/tokens';
 import { accountPath, segment, type Id } from '../accounts/accountResources';
-import { folderTreeFixture, usesFixtures } from '../accounts/accountFixtures';
+import { folderTreeFixture, usesFixtures } from '../fixtures';
 import { recordIncludes } from '../records/recordModel';
 import { acceptRecords } from '../records/recordsResources';
 import type { Record as EquipmentRecord } from '../records/recordModel';
@@ -23,7 +23,7 @@ export async function fetchFolderTreeApi(
   accountId: Id,
   rootFolderId: Id,
 ): Promise<ServerFolder> {
-  if (usesFixtures()) return folderTreeFixture as ServerFolder;
+  if (usesFixtures()) return folderTreeFixture();
   const answer = await apiGetData<unknown>(tokens, folderPath(accountId, rootFolderId), { include: 'descendants' });
   // Anything but the root asked for with its list of descendants would empty the stored tree
   // and with it every record filed in a folder.

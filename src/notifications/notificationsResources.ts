@@ -3,8 +3,7 @@
 import { apiGetMeta, apiGetNextPage, apiPatch, apiPost } from '../api/apiFetch';
 import { getTokens } from '../api/tokens';
 import { pathSegment } from '../api/pathSegment';
-import { usesFixtures } from '../accounts/accountFixtures';
-import { notificationsCountFixture, notificationsFixture } from './notificationsFixture';
+import { notificationsCountFixture, notificationsFixture, usesFixtures } from '../fixtures';
 import { NOTIFICATION_TYPES, type AccountId, type AccountRef, type Notification } from './notificationsStore';
 
 const PATH = '/me/notifications';
@@ -18,7 +17,7 @@ export interface NotificationsPage {
 /** The unread total over all the user's accounts. */
 export async function fetchUnreadNotificationsCount(): Promise<number | undefined> {
   const tokens = await getTokens();
-  if (usesFixtures()) return notificationsCountFixture.total_unread;
+  if (usesFixtures()) return notificationsCountFixture().total_unread;
   const meta = await apiGetMeta<{ total_unread?: number } | undefined>(tokens, PATH, {
     limit: 1,
     role: 'member,employee',
@@ -36,7 +35,7 @@ export async function fetchNotifications(
   read: boolean,
 ): Promise<NotificationsPage> {
   const tokens = await getTokens();
-  if (usesFixtures()) return { data: notificationsFixture, meta: notificationsCountFixture };
+  if (usesFixtures()) return { data: notificationsFixture(), meta: notificationsCountFixture() };
   return apiGetNextPage<NotificationsPage>(
     tokens,
     loadedList,

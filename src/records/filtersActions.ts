@@ -1,7 +1,7 @@
 // Loading the account's saved filters into the filters slice.
 import { logApiError } from '../api/errorPolicy';
 import type { Id } from '../accounts/accountResources';
-import { usesFixtures } from '../accounts/accountFixtures';
+import { usesFixtures } from '../fixtures';
 import type { AppThunk } from '../app/configureStore';
 import { usableSavedFilters } from './filterRules';
 import { fetchFilters } from './filtersResources';

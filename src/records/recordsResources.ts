@@ -1,15 +1,13 @@
 // The server resources of records (fetch client: answers keep the server's shape). Ids go
 // into paths percent-encoded; record answers are checked before they reach the store.
 import { logError } from '../app/crashReporting';
-import { environment } from '../app/environment';
 import { apiDelete, apiPatch, apiPost, fetchAllPages } from '../api/apiFetch';
 import { UnexpectedAnswerError } from '../api/failures';
 import { pathSegment, uuidSegment } from '../api/pathSegment';
 import { getTokens, type StoredTokens } from '../api/tokens';
 import { translateRecords } from '../i18n';
-import { readIsSnapshot } from '../platform/nativeModules';
 import { isRecordId, RECORD_INCLUDE, type Record as EquipmentRecord } from './recordModel';
-import { recordsFixture } from './recordsFixture';
+import { recordsFixture, usesFixtures } from '../fixtures';
 
 type Id = string | number;
 
@@ -19,13 +17,8 @@ export const recordsPath = (accountId: Id) => `/accounts/${segment(accountId)}/r
 /** Record ids are UUIDs; any other id is refused before a request is made. */
 export const recordPath = (accountId: Id, recordId: string) => `${recordsPath(accountId)}/${uuidSegment(recordId)}`;
 
-let snapshot: boolean | null = null;
-
 /** Snapshot mode or mock data: records come from the demonstration list, not the server. */
-export function usesDemonstrationData(): boolean {
-  snapshot = snapshot ?? readIsSnapshot();
-  return snapshot || environment.mockData === true;
-}
+export const usesDemonstrationData = usesFixtures;
 
 /** Chunks of at most 100 ids keep request addresses short. */
 export const RECORD_ID_CHUNK = 100;

@@ -5,10 +5,9 @@ import { apiGetMeta, apiHeaders, apiPost, fetchAllPages, type Pagination } from 
 import { getTokens, type StoredTokens } from '../api/tokens';
 import { pathSegment, uuidSegment } from '../api/pathSegment';
 import { getUser } from '../auth/userStore';
-import { usesDemonstrationData } from '../records/recordsResources';
 import type { UploadReference } from '../uploads/uploadTypes';
 import type { NewTaskPayload, Task } from './tasksDataStore';
-import { tasksCountFixture, tasksFixture } from './tasksFixture';
+import { tasksCountFixture, tasksFixture, usesFixtures } from '../fixtures';
 
 type Id = string | number;
 
@@ -31,7 +30,7 @@ function postOnce<T>(path: string, body: unknown, tokens: StoredTokens | null | 
 }
 
 export function getAccountTasks(tokens: StoredTokens | null | undefined, accountId: Id): Promise<Task[]> {
-  if (usesDemonstrationData()) return Promise.resolve(tasksFixture());
+  if (usesFixtures()) return Promise.resolve(tasksFixture());
   return fetchAllPages<Task>(tokens, TASKS_PATH, { account_id: accountId, state: OPEN_STATES, include: TASK_INCLUDES });
 }
 
@@ -61,7 +60,7 @@ export async function fetchTasksByIds(
 }
 
 export async function fetchOpenTasksCountForAssignee(tokens: StoredTokens | null | undefined, userId: Id): Promise<number> {
-  const meta = usesDemonstrationData()
+  const meta = usesFixtures()
     ? tasksCountFixture()
     : await apiGetMeta<{ pagination?: Pagination }>(tokens, TASKS_PATH, {
         filter: `assignee_id=${userId}`,

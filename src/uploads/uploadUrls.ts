@@ -12,10 +12,9 @@ import type { NavigationLike } from '../api/errorPolicy';
 import { pathSegment } from '../api/pathSegment';
 import { getTokens, type StoredTokens } from '../api/tokens';
 import { prefetchImage as prefetchIntoCache } from '../platform/imageCache';
-import { readIsSnapshot } from '../platform/nativeModules';
 import { clearPdfs, downloadPdf } from '../platform/pdfFiles';
 import { registerLogoutStep } from '../auth/logout';
-import { uploadFixture } from './uploadFixture';
+import { uploadFixture, usesFixtures } from '../fixtures';
 import {
   getUploadUrlKey,
   REQUEST_UPLOAD_URL,
@@ -43,7 +42,7 @@ export async function fetchUpload(
   uploadId: string,
   accountId: string | number,
 ): Promise<Upload> {
-  if (readIsSnapshot() || environment.mockData) return uploadFixture;
+  if (usesFixtures()) return uploadFixture();
   return apiGetData<Upload>(tokens, `/accounts/${pathSegment(accountId)}/uploads/${pathSegment(uploadId)}`);
 }
 

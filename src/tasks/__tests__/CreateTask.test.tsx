@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { SNAPSHOT_NOW } from '../../fixtures';
+import { fixNow, releaseNow } from '../../app/clock';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../accounts/__tests__/helpers/screens';
 import { setupAPI } from '../../api/setupAPI';
@@ -209,6 +211,18 @@ describe('creating a task from a record', () => {
     expect(screen.getByLabelText('Unassign Ines Moreau')).toBeTruthy();
     expect(screen.getAllByLabelText(/^Assign /)).toHaveLength(1);
     expect(standin.server.state.requestLog).toEqual([]);
+  });
+
+  it('starts the deadline on the frozen day of snapshot mode', async () => {
+    fixNow(SNAPSHOT_NOW);
+    try {
+      openCreate({ isConnected: false });
+      fireEvent.changeText(screen.getByTestId('create_task_title'), 'Replace the buckle');
+      await save();
+      expect(getNewTasks(store.getState())[0].payload.deadline_at).toBe('2016-11-21 00:00:00');
+    } finally {
+      releaseNow();
+    }
   });
 
   it('goes back by itself when its record leaves the store', () => {

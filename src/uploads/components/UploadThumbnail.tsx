@@ -3,7 +3,7 @@
 import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, TouchableHighlight, View } from 'react-native';
 
-import { readIsSnapshot } from '../../platform/nativeModules';
+import { isSnapshotMode } from '../../fixtures';
 import { useLocalFileUri } from '../../platform/localFileUri';
 import { colors } from '../../ui';
 import type { UploadUrlEntry } from '../uploadsStore';
@@ -83,7 +83,7 @@ export function UploadThumbnail({ upload, uploadUrl, onPress, halfSize, local }:
   }
 
   let content: React.ReactElement;
-  if (readIsSnapshot()) {
+  if (isSnapshotMode()) {
     content = <Image source={SNAPSHOT_PICTURE} style={{ width: size, height: size }} resizeMode="cover" />;
   } else if (local) {
     content = <Picture uri={typeof entry?.url === 'string' ? entry.url : null} size={size} />;

@@ -13,7 +13,7 @@ import type { AppNavigation } from '../../../app/routes';
 import { registerLogoutStep } from '../../../auth/logout';
 import { getSupportMessagesCount, supportMessageCountChange } from '../../../help/supportStore';
 import { getNotificationsCount } from '../../../notifications/notificationsSelectors';
-import { readIsSnapshot } from '../../../platform/nativeModules';
+import { isSnapshotMode } from '../../../fixtures';
 import { supportChat } from '../../../help/supportChat';
 import { getTasksCount } from '../../../tasks/tasksSelectors';
 import { createStyleSheet } from '../../../ui';
@@ -86,7 +86,7 @@ export function AccountContainer({ navigation, route }: AccountContainerProps): 
     const oldId = subscriptionIdOf(before);
     const newId = subscriptionIdOf(current);
     const bothCarry = oldId !== undefined && oldId !== null && newId !== undefined && newId !== null;
-    if (bothCarry && String(oldId) !== String(newId) && !readIsSnapshot()) supportChat.setSubscriptionId(newId);
+    if (bothCarry && String(oldId) !== String(newId) && !isSnapshotMode()) supportChat.setSubscriptionId(newId);
   }, [dispatch, current]);
 
   const tabs = useMemo(

@@ -9,7 +9,7 @@ import { requestNotificationsCount } from '../../../notifications/notificationsA
 import * as realtime from '../../../realtime/realtimeActions';
 import { requestTasksCount, TASK_COUNT_FRESH_MS } from '../../../tasks/tasksActions';
 import { loadAccount, refreshAccount, syncAccount } from '../../accountActions';
-import { usesFixtures } from '../../accountFixtures';
+import { usesFixtures } from '../../../fixtures';
 import { getAccount } from '../../accountSelectors';
 import type { Account } from '../../accountStore';
 import { chooseAccountOperation, type AccountOperation } from '../../dataSyncPolicy';
