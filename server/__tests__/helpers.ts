@@ -10,7 +10,12 @@ export async function demoToken(server: RunningServer): Promise<string> {
   const grant = await fetch(`${server.url}api/auth/access_token`, {
     method: 'POST',
     headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...DEMO_CLIENT, grant_type: 'password', username: 'demo@zelvoro.test', password: 'zelvoro-demo' }),
+    body: JSON.stringify({
+      ...DEMO_CLIENT,
+      grant_type: 'password',
+      username: 'demo@zelvoro.test',
+      password: 'zelvoro-demo',
+    }),
   });
   if (grant.status !== 200) throw new Error(`sign-in answered ${grant.status}`);
   return ((await grant.json()) as { access_token: string }).access_token;
@@ -27,7 +32,12 @@ export async function callApi(
 ): Promise<{ status: number; json: Row }> {
   const response = await fetch(`${server.url}api${path}`, {
     method,
-    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, ...headers },
+    headers: {
+      Accept: API_MEDIA_TYPE,
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${token}`,
+      ...headers,
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
