@@ -145,16 +145,7 @@ export async function eventually(condition: () => boolean, timeoutMs = 5000): Pr
   }
 }
 
-/** Calls `fn` once, right after the store first satisfies `condition`. */
-export function onceWhen(store: AppStore, condition: () => boolean, fn: () => void): void {
-  let done = false;
-  const unsubscribe = store.subscribe(() => {
-    if (done || !condition()) return;
-    done = true;
-    unsubscribe();
-    fn();
-  });
-}
+export { onceWhen } from '../../../testing/storeWatch';
 
 export const reports = (prefix: string) =>
   sink()

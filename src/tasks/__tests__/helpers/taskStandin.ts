@@ -129,16 +129,7 @@ export const reports = (prefix: string) =>
     .of('message')
     .filter((event) => event.message.startsWith(prefix));
 
-/** Calls `fn` once, right after the store first satisfies `condition`. */
-export function onceWhen(store: AppStore, condition: () => boolean, fn: () => void): void {
-  let done = false;
-  const unsubscribe = store.subscribe(() => {
-    if (done || !condition()) return;
-    done = true;
-    unsubscribe();
-    fn();
-  });
-}
+export { onceWhen } from '../../../testing/storeWatch';
 
 /** Waits for a condition that real I/O will make true. */
 export async function eventually(condition: () => boolean, timeoutMs = 5000): Promise<void> {
