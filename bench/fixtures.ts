@@ -28,6 +28,9 @@ export function uuidFrom(random: () => number): string {
 
 const DAY = 86_400_000;
 const BASE_TIME = Date.UTC(2026, 0, 5, 9, 0, 0);
+
+/** The moment the generated dates are laid around: checks due, overdue and done before it. */
+export const FIXTURE_NOW = BASE_TIME;
 const OFFSETS = ['+00:00', '+01:00', '+02:00', '-05:00', '+10:00'];
 
 /** An ISO date with a zone offset, as the server writes them. */
@@ -110,7 +113,17 @@ export interface RealisticRecordOptions {
   seed?: number;
   /** The folders the records are spread over; default a small tree of its own. */
   folders?: readonly FolderRef[];
+  /** Every n-th record (the first included) also carries an RFID field; default none. */
+  rfidEvery?: number;
+  /**
+   * The next checks run over this many days, from 20 days before `FIXTURE_NOW`; default 90.
+   * A longer spread leaves fewer records due within the 30-day notice.
+   */
+  checkSpreadDays?: number;
 }
+
+/** The RFID tag the i-th record carries when it has one. */
+export const rfidTagOf = (i: number) => `E200${i.toString(16).padStart(8, '0')}`;
 
 function upload(random: () => number, time: number, offset: string, image: boolean): Upload {
   const id = uuidFrom(random);
@@ -126,8 +139,11 @@ function upload(random: () => number, time: number, offset: string, image: boole
   };
 }
 
-function fields(random: () => number, i: number, time: number, offset: string): Field[] {
+function fields(random: () => number, i: number, time: number, offset: string, rfid: boolean): Field[] {
   const price = (120 + (i % 400)).toFixed(2);
+  const tag: Field[] = rfid
+    ? [{ id: uuidFrom(random), key: 'rfid', label: 'RFID', type: 'rfid', value: rfidTagOf(i) }]
+    : [];
   return [
     { id: uuidFrom(random), key: 'serial', label: 'Serial number', type: 'string', value: `SN-${100000 + i}` },
     { id: uuidFrom(random), key: 'quantity', label: 'Quantity', type: 'integer', value: 1 + (i % 4) },
@@ -141,6 +157,7 @@ function fields(random: () => number, i: number, time: number, offset: string): 
       value: ['M', 'L'],
       source: { type: 'select', key: 'sizes' },
     },
+    ...tag,
   ];
 }
 
@@ -153,11 +170,13 @@ function defaultFolders(): FolderRef[] {
 export function makeRealisticRecords(count: number, options: RealisticRecordOptions = {}): EquipmentRecord[] {
   const random = randomSource(options.seed ?? 7);
   const folders = options.folders && options.folders.length > 0 ? options.folders : defaultFolders();
+  const spread = options.checkSpreadDays ?? 90;
+  const rfidEvery = options.rfidEvery ?? 0;
   const records: EquipmentRecord[] = [];
   for (let i = 0; i < count; i += 1) {
     const offset = OFFSETS[i % OFFSETS.length];
     const created = BASE_TIME - (400 - (i % 300)) * DAY;
-    const nextCheck = BASE_TIME + ((i % 90) - 20) * DAY;
+    const nextCheck = BASE_TIME + ((i % spread) - 20) * DAY;
     const inspected = created + 20 * DAY;
     const folder = folders[i % folders.length];
     const state = STATES[i % 9 === 0 ? 1 : 0];
@@ -183,7 +202,7 @@ export function makeRealisticRecords(count: number, options: RealisticRecordOpti
       folder: { data: { id: folder.id, name: folder.name, parent_id: folder.parent_id } },
       user: { data: USERS[0] },
       frequency: { data: FREQUENCIES[i % 5 === 0 ? 1 : 0] },
-      fields: { data: fields(random, i, created, offset) },
+      fields: { data: fields(random, i, created, offset, rfidEvery > 0 && i % rfidEvery === 0) },
       log: {
         data: {
           id: uuidFrom(random),
@@ -219,10 +238,28 @@ export function makeRealisticRecords(count: number, options: RealisticRecordOpti
   return records;
 }
 
-/** A folder tree of `count` folders below one root: top-level folders with up to four children each. */
-export function makeFolderTree(count: number, seed = 3): FolderNode {
+/**
+ * A folder tree of `count` folders below one root: top-level folders with up to four children
+ * each. With `fanOut`, every folder at depth d instead has `fanOut[d]` children (as far as
+ * `count` reaches): [8, 8, 7] gives 8 sites of 8 areas of 7 stores, 520 folders.
+ */
+export function makeFolderTree(count: number, seed = 3, fanOut?: readonly number[]): FolderNode {
   const random = randomSource(seed);
   const root: FolderNode = { id: uuidFrom(random), name: 'Depot', description: null, parent_id: null, children: [] };
+  if (fanOut) {
+    const names = ['Site', 'Area', 'Store'];
+    let made = 0;
+    const grow = (parent: FolderNode, depth: number) => {
+      for (let c = 0; c < fanOut[depth] && made < count; c += 1) {
+        const child: FolderNode = { id: uuidFrom(random), name: `${names[depth] ?? 'Folder'} ${c + 1}`, children: [] };
+        parent.children!.push(child);
+        made += 1;
+        if (depth + 1 < fanOut.length) grow(child, depth + 1);
+      }
+    };
+    grow(root, 0);
+    return root;
+  }
   let made = 0;
   let top = 0;
   while (made < count) {

@@ -15,8 +15,8 @@ import { signInDemoUser, startStandin } from '../src/api/__tests__/standin';
 import { initialAccountState } from '../src/accounts/accountStore';
 import { SAVE_LOG_FORMS, type NewLog } from '../src/inspections/logsStore';
 import { syncLogs } from '../src/inspections/logSync';
-import { randomId } from '../src/platform/randomId';
 import { cancelDebouncedRecordUpdate } from '../src/records/refreshList';
+import { randomSource, uuidFrom } from './fixtures';
 
 jest.mock('../src/app/environment', () => require('../src/api/__tests__/testEnvironment').environmentModule());
 
@@ -24,11 +24,14 @@ const ITEMS = 200;
 const BATCH = 4;
 const RUNS = 9;
 
+// Ids of the queued items: all distinct, and the same from one run of this file to the next.
+const random = randomSource(5);
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function queuedLogs(records: { id?: string }[], stateId: string, run: number): NewLog[] {
   return Array.from({ length: ITEMS }, (_, i) => ({
-    uuid: randomId(),
+    uuid: uuidFrom(random),
     recordId: String(records[i % records.length].id),
     recordName: `Harness ${i}`,
     payload: {

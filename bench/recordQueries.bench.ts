@@ -27,11 +27,12 @@ import {
   requestUpdateRecordsSuccess,
   type Record as EquipmentRecord,
 } from '../src/records/recordsStore';
+import type { FolderNode } from '../src/folders/folderTree';
+import { FIXTURE_NOW, flattenTree, makeFolderTree, makeRealisticRecords, rfidTagOf } from './fixtures';
 
 const RECORDS = 50000;
 const RUNS = 7;
-const DAY = 86_400_000;
-const NOW = Date.UTC(2026, 5, 1, 12);
+const NOW = FIXTURE_NOW;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -41,151 +42,31 @@ function time(work: () => unknown): number {
   return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
-// ---- a local generator (deterministic) ----
+// ---- the data: 521 folders (a root, 8 sites of 8 areas of 7 stores), records over all but the root ----
 
-function randomSource(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+/** The tree with every folder in it, root first, each holding its children. */
+function folderTree(): { root: FolderNode; all: FolderNode[] } {
+  const root = makeFolderTree(520, 7, [8, 8, 7]);
+  const all: FolderNode[] = [];
+  const visit = (node: FolderNode) => {
+    all.push(node);
+    node.children?.forEach(visit);
   };
-}
-
-const random = randomSource(7);
-const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
-const uuid = () => {
-  const hex = Array.from({ length: 32 }, () => Math.floor(random() * 16).toString(16));
-  hex[12] = '4';
-  const s = hex.join('');
-  return `${s.slice(0, 8)}-${s.slice(8, 12)}-${s.slice(12, 16)}-${s.slice(16, 20)}-${s.slice(20)}`;
-};
-const iso = (time: number) => new Date(time).toISOString().replace('Z', '+00:00');
-
-type Folder = { id: string; parent_id: string | null; name: string; children: Folder[] };
-
-// Root, 8 sites, 8 areas each, 7 stores in each area: 521 folders.
-function folderTree(): { root: Folder; all: Folder[] } {
-  const root: Folder = { id: uuid(), parent_id: null, name: 'Depot', children: [] };
-  const all = [root];
-  const add = (parent: Folder, name: string) => {
-    const folder: Folder = { id: uuid(), parent_id: parent.id, name, children: [] };
-    parent.children.push(folder);
-    all.push(folder);
-    return folder;
-  };
-  for (let s = 0; s < 8; s += 1) {
-    const site = add(root, `Site ${s + 1}`);
-    for (let a = 0; a < 8; a += 1) {
-      const area = add(site, `Area ${a + 1}`);
-      for (let c = 0; c < 7; c += 1) add(area, `Store ${c + 1}`);
-    }
-  }
+  visit(root);
   return { root, all };
 }
 
-const EQUIPMENT = [
-  'Full body harness',
-  'Energy absorbing lanyard',
-  'Screwgate karabiner',
-  'Rope descender',
-  'Kernmantle rope',
-  'Climbing helmet',
-  'Tripod',
-  'Winch',
-];
-const TAGS = ['ppe', 'height', 'rescue', 'rope', 'north', 'south', 'spare', 'loan', 'new', 'hire', 'Yard A', 'Yard B'];
-const MAKERS = ['Acme Safety', 'Brightline Equipment', 'Carver & Sons', 'Delta Rigging', 'Everhold'];
-const states = [
-  { id: uuid(), name: 'Pass', profile: 'good', colour: '76, 175, 80', order: 1 },
-  { id: uuid(), name: 'Fail', profile: 'quarantine', colour: '244, 67, 54', order: 2 },
-  { id: uuid(), name: 'Monitor', profile: 'monitor', colour: '255, 152, 0', order: 3 },
-];
-const frequency = { id: uuid(), name: 'Yearly', rule: 'FREQ=YEARLY', notify: 'P1M', default: true };
-const user = { id: 1, first_name: 'Dana', last_name: 'Reyes', avatar: null };
-
-function makeRecord(i: number, folders: Folder[]): EquipmentRecord {
-  const folder = folders[1 + Math.floor(random() * (folders.length - 1))];
-  const nextCheck = NOW + Math.floor((random() * 400 - 60) * DAY);
-  const state = pick(states);
-  const fields = [
-    { id: uuid(), key: 'serial', label: 'Serial number', type: 'identifier', value: `SN-${100000 + i}` },
-    {
-      id: uuid(),
-      key: 'manufacturer',
-      label: 'Manufacturer',
-      type: 'string',
-      value: pick(MAKERS),
-      source: { type: 'suggest', key: 'manufacturer' },
-    },
-    {
-      id: uuid(),
-      key: 'purchased',
-      label: 'Purchased',
-      type: 'date',
-      value: iso(NOW - Math.floor(random() * 900) * DAY),
-    },
-    {
-      id: uuid(),
-      key: 'price',
-      label: 'Price',
-      type: 'money',
-      value: { value: '120.00', currency: 'GBP', formatted: '£120.00' },
-    },
-  ];
-  if (i % 3 === 0)
-    fields.push({
-      id: uuid(),
-      key: 'rfid',
-      label: 'RFID',
-      type: 'rfid',
-      value: `E200${i.toString(16).padStart(8, '0')}`,
-    });
-  return {
-    id: uuid(),
-    name: `${pick(EQUIPMENT)} ${String(i % 997).padStart(3, '0')}`,
-    comments: i % 5 === 0 ? 'Stored in the blue cabinet.' : null,
-    tags: Array.from(new Set([pick(TAGS), pick(TAGS)].slice(0, 1 + (i % 2)))),
-    checklists: [],
-    is_deletable: true,
-    next_check_at: i % 50 === 0 ? null : iso(nextCheck),
-    notify_at: i % 50 === 0 ? null : iso(nextCheck - 30 * DAY),
-    archived_at: null,
-    created_at: iso(NOW - 500 * DAY),
-    updated_at: iso(NOW - 100 * DAY),
-    folder: { data: { id: folder.id, name: folder.name, parent_id: folder.parent_id } },
-    user: { data: user },
-    frequency: { data: frequency },
-    fields: { data: fields },
-    log:
-      i % 3 === 0
-        ? undefined
-        : {
-            data: {
-              id: uuid(),
-              comments: 'All good.',
-              quantity: 1,
-              logged_at: iso(NOW - 40 * DAY),
-              user: { data: user },
-              state: { data: state },
-              uploads: { data: [] },
-            },
-          },
-    partial_logs: { data: [] },
-    initial_state: { data: states[0] },
-    uploads: { data: [] },
-  } as EquipmentRecord;
-}
+// An RFID tag on every third record; checks spread over 400 days, so few fall due.
+const recordsIn = (count: number, root: FolderNode) =>
+  makeRealisticRecords(count, { folders: flattenTree(root).slice(1), rfidEvery: 3, checkSpreadDays: 400 });
 
 function storeOf(
   count: number,
-  tree: { root: Folder; all: Folder[] },
+  tree: { root: FolderNode; all: FolderNode[] },
 ): { store: AppStore; records: EquipmentRecord[] } {
   const initial = configureStore().getState();
   const store = configureStore({ folders: { ...initial.folders, folders: tree.root } } as Partial<RootState>);
-  const records = Array.from({ length: count }, (_, i) => makeRecord(i, tree.all));
+  const records = recordsIn(count, tree.root);
   store.dispatch(requestRecordsSuccess(records));
   store.dispatch(applyStarred(false));
   return { store, records };
@@ -323,7 +204,7 @@ it('record query benchmarks', () => {
       return { state: sized.getState(), ids: [...distinct, ...distinct, ...distinct, ...distinct] };
     };
     const rfidState = store.getState();
-    const tags = Array.from({ length: 200 }, (_, i) => `E200${(i * 249).toString(16).padStart(8, '0')}`);
+    const tags = Array.from({ length: 200 }, (_, i) => rfidTagOf(i * 249));
     const rfidMs = median(
       Array.from(
         { length: RUNS },
@@ -353,7 +234,7 @@ it('record query benchmarks', () => {
       Array.from({ length: RUNS }, () => {
         const grouped = makeGetGroupedRecords()(filtered);
         return time(() => {
-          for (const folder of tree.all) makeGetFilteredFolders()(state, folder.children, grouped);
+          for (const folder of tree.all) makeGetFilteredFolders()(state, folder.children ?? [], grouped);
         });
       }),
     );

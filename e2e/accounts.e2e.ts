@@ -4,35 +4,32 @@
 // server comes back, a folder created elsewhere arriving over the realtime channel, and a
 // switch of accounts with a task still queued.
 import assert from 'assert';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { API_MEDIA_TYPE } from '../server/app';
 import {
-  DEMO,
+  apiToken,
+  byLabel,
+  byTestId,
+  byText,
   closeSession,
   control,
   loggedRequests,
   openSession,
   runSuite,
   screenshot,
+  signIn,
+  state,
+  visible,
   waitUntil,
   type Debug,
   type Session,
 } from './harness';
 
-const API_MEDIA_TYPE = 'application/vnd.zelvoro.api+json; version=1.0';
-
 async function requests(session: Session, path: string): Promise<string[]> {
   const entries = await loggedRequests(session, path);
   return entries.map((entry) => `${entry.method} ${entry.url.split('?')[0].replace(/\/{2,}/g, '/')}`);
 }
-
-const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
-
-// The stack keeps the screens below the top one drawn but hidden: only visible ones count.
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const byTestId = (page: Page, testId: string) => visible(page.getByTestId(testId));
-const byLabel = (page: Page, label: string) => visible(page.getByLabel(label, { exact: true }));
-const byText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
 
 async function folderNames(page: Page): Promise<string[]> {
   return visible(page.locator('[data-testid^="folder-name-"]')).allTextContents();
@@ -77,11 +74,7 @@ async function main() {
       session = await openSession();
       const { page, url } = session;
       await page.goto(url);
-      await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
-      await page.getByTestId('intro_button').click();
-      await page.getByTestId('username_text_field').fill(DEMO.username);
-      await page.getByTestId('password_text_field').fill(DEMO.password);
-      await page.getByTestId('sign_in_button').click();
+      await signIn(page);
       await page.getByTestId('accounts_screen').waitFor({ timeout: 20000 });
       await page.getByTestId('subscriptions-list-item-' + (await subscriptionId(session))).waitFor();
       for (const text of [
@@ -246,7 +239,7 @@ async function main() {
       const { page } = session;
       await toRoot(page);
       await waitUntil(async () => (await folderNames(page)).includes('North Yard'));
-      const token = await signInElsewhere(session);
+      const token = await apiToken(session);
       const root = (await state(page)).folders.folders.id as string;
       const created = await fetch(`${session.url}api/accounts/1/folders`, {
         method: 'POST',
@@ -303,22 +296,6 @@ async function main() {
 async function subscriptionId(session: Session): Promise<string> {
   const data = (await (await control(session, 'data', 'GET')).json()) as { data: { subscriptions: { id: string }[] } };
   return data.data.subscriptions[0].id;
-}
-
-/** A second session of the demo user, as another device would hold. */
-async function signInElsewhere(session: Session): Promise<string> {
-  const response = await fetch(`${session.url}api/auth/access_token`, {
-    method: 'POST',
-    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      grant_type: 'password',
-      username: DEMO.username,
-      password: DEMO.password,
-      client_id: 'zcti_futkcc_et',
-      client_secret: 'fake_oauthapp_word',
-    }),
-  });
-  return ((await response.json()) as { access_token: string }).access_token;
 }
 
 void main();

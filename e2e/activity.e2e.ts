@@ -3,15 +3,23 @@
 // the feed without a reload, the details of a record update and of a task note, the task's own
 // feed, and a certificate activity with its PDF.
 import assert from 'assert';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { API_MEDIA_TYPE } from '../server/app';
-import { DEMO, closeSession, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const byTestId = (page: Page, testId: string) => visible(page.getByTestId(testId));
-const byText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
-const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
+import {
+  apiToken,
+  byTestId,
+  byText,
+  closeSession,
+  openDemoAccount,
+  openSession,
+  runSuite,
+  screenshot,
+  state,
+  visible,
+  waitUntil,
+  type Session,
+} from './harness';
 
 /** The sentences of the dashboard feed's rows, top first. */
 async function sentences(page: Page): Promise<string[]> {
@@ -20,18 +28,7 @@ async function sentences(page: Page): Promise<string[]> {
 
 /** Another client of the same user, straight against the API. */
 async function otherClient(session: Session) {
-  const grant = await fetch(`${session.url}api/auth/access_token`, {
-    method: 'POST',
-    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      grant_type: 'password',
-      username: DEMO.username,
-      password: DEMO.password,
-      client_id: 'zcti_futkcc_et',
-      client_secret: 'fake_oauthapp_word',
-    }),
-  });
-  const token = ((await grant.json()) as { access_token: string }).access_token;
+  const token = await apiToken(session);
   return async (method: string, path: string, body?: unknown) => {
     const response = await fetch(`${session.url}api${path}`, {
       method,
@@ -50,13 +47,7 @@ async function main() {
       session = await openSession();
       const { page, url } = session;
       await page.goto(url);
-      await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
-      await page.getByTestId('intro_button').click();
-      await page.getByTestId('username_text_field').fill(DEMO.username);
-      await page.getByTestId('password_text_field').fill(DEMO.password);
-      await page.getByTestId('sign_in_button').click();
-      await page.getByTestId('accounts-list-item-1').click({ timeout: 20000 });
-      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+      await openDemoAccount(page);
       await waitUntil(async () => (await sentences(page)).length >= 10, 20000);
       const shown = await sentences(page);
       assert.match(shown[0], /^Dana Reyes added a certificate to record: Full body harness 001$/);

@@ -6,13 +6,13 @@ import assert from 'assert';
 import type { Page } from 'playwright-core';
 
 import {
-  DEMO,
   closeSession,
   control,
   loggedRequests,
   openSession,
   runSuite,
   screenshot,
+  signIn,
   waitUntil,
   type Debug,
   type Session,
@@ -22,12 +22,8 @@ const visibleTestId = (page: Page, testId: string) => page.getByTestId(testId).f
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-async function signIn(page: Page) {
-  await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('intro_button').click();
-  await page.getByTestId('username_text_field').fill(DEMO.username);
-  await page.getByTestId('password_text_field').fill(DEMO.password);
-  await page.getByTestId('sign_in_button').click();
+async function signInToAccounts(page: Page) {
+  await signIn(page);
   await page.getByTestId('accounts_screen').waitFor({ timeout: 20000 });
 }
 
@@ -49,7 +45,7 @@ async function main() {
       await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
       assert.equal(await visibleTestId(page, 'nav_back').count(), 0);
       assert.equal(pathOf(page), '/introduction');
-      await signIn(page);
+      await signInToAccounts(page);
       assert.equal(pathOf(page), '/accounts');
       await page.getByTestId('accounts-list-item-1').click();
       await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
@@ -63,7 +59,10 @@ async function main() {
     step("the browser's Back button goes to the previous screen, Forward comes back", async () => {
       const { page } = session;
       const folder = pathOf(page);
-      await page.getByRole('button', { name: /^North Yard/ }).filter({ visible: true }).click();
+      await page
+        .getByRole('button', { name: /^North Yard/ })
+        .filter({ visible: true })
+        .click();
       await visibleTestId(page, 'nav_back').waitFor();
       assert.notEqual(pathOf(page), folder);
       await page.goBack();
@@ -106,7 +105,10 @@ async function main() {
       const { page, context } = session;
       await visibleTestId(page, 'settings_icon').click();
       await page.getByTestId('account_settings_screen').waitFor();
-      const [opened] = await Promise.all([context.waitForEvent('page'), page.getByTestId('settings_page_button').click()]);
+      const [opened] = await Promise.all([
+        context.waitForEvent('page'),
+        page.getByTestId('settings_page_button').click(),
+      ]);
       await opened.waitForLoadState();
       assert.match(new URL(opened.url()).pathname, /^\/webapp\/accounts\/1\/settings$/);
       await opened.getByRole('heading', { name: 'Account settings' }).waitFor();

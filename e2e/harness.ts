@@ -4,9 +4,9 @@
 import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../server/app';
+import { API_MEDIA_TYPE, startServer, type RunningServer } from '../server/app';
 
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
@@ -146,6 +146,74 @@ export interface Debug {
     dispatch(action: unknown): unknown;
     items(): Promise<{ name: string; content: string }[]>;
   };
+}
+
+// The stack keeps the screens below the top one drawn but hidden: only visible ones count.
+export const visible = (locator: Locator) => locator.filter({ visible: true });
+export const byTestId = (page: Page, testId: string) => visible(page.getByTestId(testId));
+export const byLabel = (page: Page, label: string) => visible(page.getByLabel(label, { exact: true }));
+export const byText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
+
+/** The app's store state as the page holds it. */
+export const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
+
+/** Opens a route of the app directly, through the page's debug hook. */
+export async function navigate(page: Page, name: string, params?: object): Promise<void> {
+  await page.evaluate(
+    ([route, args]) =>
+      (globalThis as unknown as { __zvDebug: { navigate(n: string, p?: object): void } }).__zvDebug.navigate(
+        route as string,
+        args as object | undefined,
+      ),
+    [name, params] as const,
+  );
+}
+
+/** Fills the login form with the user's details and sends it. */
+export async function submitLogin(page: Page, user = DEMO): Promise<void> {
+  await page.getByTestId('username_text_field').fill(user.username);
+  await page.getByTestId('password_text_field').fill(user.password);
+  await page.getByTestId('sign_in_button').click();
+}
+
+/** From the introduction through the login form; returns once the sign-in is sent. */
+export async function signIn(page: Page, user = DEMO): Promise<void> {
+  await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
+  await page.getByTestId('intro_button').click();
+  await submitLogin(page, user);
+}
+
+/**
+ * Signs the demo user in on a page showing the introduction and opens an account on its
+ * dashboard; `synced` also waits for the account's first synchronisation.
+ */
+export async function openDemoAccount(
+  page: Page,
+  options: { accountId?: number; synced?: boolean } = {},
+): Promise<void> {
+  await signIn(page);
+  await page.getByTestId('accounts_screen').waitFor({ timeout: 20000 });
+  await page.getByTestId(`accounts-list-item-${options.accountId ?? 1}`).click();
+  await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+  if (options.synced) {
+    await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 20000);
+  }
+}
+
+/** An access token of a second session of the demo user, as another device would hold. */
+export async function apiToken(session: Session, user = DEMO): Promise<string> {
+  const response = await fetch(`${session.url}api/auth/access_token`, {
+    method: 'POST',
+    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      grant_type: 'password',
+      username: user.username,
+      password: user.password,
+      client_id: 'zcti_futkcc_et',
+      client_secret: 'fake_oauthapp_word',
+    }),
+  });
+  return ((await response.json()) as { access_token: string }).access_token;
 }
 
 export async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {

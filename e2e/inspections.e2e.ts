@@ -4,15 +4,24 @@
 // reload, and sent once the connection is back (files first, each request once). Then
 // the same for notes.
 import assert from 'assert';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { Row } from '../server/state';
-import { DEMO, closeSession, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
+import {
+  byTestId,
+  byText,
+  closeSession,
+  openDemoAccount,
+  openSession,
+  runSuite,
+  screenshot,
+  state,
+  visible,
+  waitUntil,
+  type Debug,
+  type Session,
+} from './harness';
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const byTestId = (page: Page, testId: string) => visible(page.getByTestId(testId));
-const byText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
-const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
 const dispatch = (page: Page, action: object) =>
   page.evaluate((given) => (globalThis as unknown as Debug).__zvDebug.dispatch(given), action);
 
@@ -56,7 +65,9 @@ function seedChecklist(session: Session): Row[] {
       },
     },
   ];
-  const records = data.records.filter((row) => row.account_id === 1 && !row.archived_at && !(row.partial_logs ?? []).length).slice(0, 2);
+  const records = data.records
+    .filter((row) => row.account_id === 1 && !row.archived_at && !(row.partial_logs ?? []).length)
+    .slice(0, 2);
   for (const record of records) record.checklists = [CHECKLIST];
   return records;
 }
@@ -78,7 +89,8 @@ async function drawSignature(page: Page) {
   const box = (await canvas.boundingBox())!;
   await page.mouse.move(box.x + 30, box.y + box.height * 0.7);
   await page.mouse.down();
-  for (let i = 1; i <= 20; i += 1) await page.mouse.move(box.x + 30 + i * 12, box.y + box.height * (0.7 - 0.4 * Math.sin(i / 3)));
+  for (let i = 1; i <= 20; i += 1)
+    await page.mouse.move(box.x + 30 + i * 12, box.y + box.height * (0.7 - 0.4 * Math.sin(i / 3)));
   await page.mouse.up();
 }
 
@@ -91,14 +103,7 @@ async function main() {
       records = seedChecklist(session);
       const { page, url } = session;
       await page.goto(url);
-      await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
-      await page.getByTestId('intro_button').click();
-      await page.getByTestId('username_text_field').fill(DEMO.username);
-      await page.getByTestId('password_text_field').fill(DEMO.password);
-      await page.getByTestId('sign_in_button').click();
-      await page.getByTestId('accounts-list-item-1').click({ timeout: 20000 });
-      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
-      await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 20000);
+      await openDemoAccount(page, { synced: true });
       await goOffline(session);
       await waitUntil(async () => (await state(page)).root.isConnected === false);
       await screenshot(page, 'inspections-offline-home');
@@ -127,13 +132,18 @@ async function main() {
     step('the checklists are answered, a photo taken and a signature drawn', async () => {
       const { page } = session;
       for (const record of records) {
-        await byTestId(page, `log_form_${record.id}`).getByTestId(`checklist_item_${FIELD.ok}`).getByRole('button').first().click();
+        await byTestId(page, `log_form_${record.id}`)
+          .getByTestId(`checklist_item_${FIELD.ok}`)
+          .getByRole('button')
+          .first()
+          .click();
       }
       const first = byTestId(page, `log_form_${records[0].id}`);
       await first.getByTestId(`checklist_item_${FIELD.photo}`).getByText('Add image', { exact: true }).click();
       await byTestId(page, 'camera-capture').waitFor({ timeout: 15000 });
       await waitUntil(
-        async () => page.evaluate(() => Array.from(document.querySelectorAll('video')).some((video) => video.readyState >= 2)),
+        async () =>
+          page.evaluate(() => Array.from(document.querySelectorAll('video')).some((video) => video.readyState >= 2)),
         15000,
       );
       await byTestId(page, 'camera-capture').click();
@@ -156,7 +166,10 @@ async function main() {
       await byTestId(page, 'dashboard').waitFor({ timeout: 10000 });
       await waitUntil(async () => (await state(page)).logs.newLogs.length === 2);
       const current = await state(page);
-      assert.deepEqual(current.logs.newLogs.map((log: { recordId: string }) => log.recordId).sort(), records.map((row) => row.id).sort());
+      assert.deepEqual(
+        current.logs.newLogs.map((log: { recordId: string }) => log.recordId).sort(),
+        records.map((row) => row.id).sort(),
+      );
       assert.equal(current.logs.logForms.length, 0);
       assert.equal(current.recordsMeta.selected.length, 0);
       assert.deepEqual(posts(session), []);
@@ -181,7 +194,10 @@ async function main() {
       const logs = sent.filter((line) => line.endsWith('/logs'));
       assert.equal(uploads.length, 2, `two files in ${sent.join(', ')}`);
       assert.equal(logs.length, 2);
-      assert.ok(sent.lastIndexOf(uploads[uploads.length - 1]) < sent.indexOf(logs[0]) || sent.indexOf(logs[0]) > sent.indexOf(uploads[0]));
+      assert.ok(
+        sent.lastIndexOf(uploads[uploads.length - 1]) < sent.indexOf(logs[0]) ||
+          sent.indexOf(logs[0]) > sent.indexOf(uploads[0]),
+      );
       const data = session.server.state.data;
       for (const record of records) {
         const stored = data.records.find((row) => row.id === record.id)!;
@@ -210,8 +226,13 @@ async function main() {
       await goOnline(session);
       await waitUntil(async () => (await state(page)).notes.newNotes.length === 0, 30000);
       assert.equal(posts(session).filter((line) => line.endsWith('/notes')).length, 2);
-      const notes = session.server.state.requestLog.filter((entry) => entry.method === 'POST' && entry.url.endsWith('/notes'));
-      assert.deepEqual(notes.map((entry) => (entry.body as { comments?: string }).comments), ['Stored dry in the van', 'Stored dry in the van']);
+      const notes = session.server.state.requestLog.filter(
+        (entry) => entry.method === 'POST' && entry.url.endsWith('/notes'),
+      );
+      assert.deepEqual(
+        notes.map((entry) => (entry.body as { comments?: string }).comments),
+        ['Stored dry in the van', 'Stored dry in the van'],
+      );
       await screenshot(page, 'notes-sent');
     });
   });

@@ -4,9 +4,7 @@
 import assert from 'assert';
 import type { Page } from 'playwright-core';
 
-import { DEMO, closeSession, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
-
-const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
+import { closeSession, openDemoAccount, openSession, runSuite, screenshot, waitUntil, type Session } from './harness';
 
 const folderNames = (page: Page) =>
   page
@@ -25,15 +23,7 @@ async function main() {
         if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname);
       });
       await page.goto(url);
-      await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
-      await page.getByTestId('intro_button').click();
-      await page.getByTestId('username_text_field').fill(DEMO.username);
-      await page.getByTestId('password_text_field').fill(DEMO.password);
-      await page.getByTestId('sign_in_button').click();
-      await page.getByTestId('accounts_screen').waitFor({ timeout: 20000 });
-      await page.getByTestId('accounts-list-item-1').click();
-      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
-      await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 20000);
+      await openDemoAccount(page, { synced: true });
       await waitUntil(() => page.evaluate(() => navigator.serviceWorker.controller !== null), 20000);
       // The stored copy is written within a second of the last change.
       await page.waitForTimeout(1500);

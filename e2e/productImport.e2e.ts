@@ -3,17 +3,27 @@
 // arrive in a new "Imports" folder of its account. Then a signed-in member opens an import
 // link: the checked products of the link become the pending list, and a second link replaces it.
 import assert from 'assert';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { products } from '../server/productDirectory';
-import { DEMO, closeSession, loggedRequests, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const byTestId = (page: Page, testId: string) => visible(page.getByTestId(testId));
-const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
+import {
+  byTestId,
+  closeSession,
+  loggedRequests,
+  openDemoAccount,
+  openSession,
+  runSuite,
+  screenshot,
+  state,
+  visible,
+  waitUntil,
+  type Session,
+} from './harness';
 
 const paths = async (session: Session, path: string) =>
-  (await loggedRequests(session, path)).map((entry) => `${entry.method} ${entry.url.split('?')[0].replace(/\/{2,}/g, '/')}`);
+  (await loggedRequests(session, path)).map(
+    (entry) => `${entry.method} ${entry.url.split('?')[0].replace(/\/{2,}/g, '/')}`,
+  );
 
 async function pick(page: Page, field: string, row: number) {
   await byTestId(page, `form_field_${field}`).click();
@@ -97,7 +107,9 @@ async function main() {
       await byTestId(page, 'productView_title').waitFor();
       await byTestId(page, 'productView_add').click();
       await byTestId(page, 'createImport_screen').waitFor();
-      assert.deepEqual((await pendingRows(page)).map((row) => row.replace(/^\d+\. /, '')).slice(1), [`${byBarcode.name} (1)`]);
+      assert.deepEqual((await pendingRows(page)).map((row) => row.replace(/^\d+\. /, '')).slice(1), [
+        `${byBarcode.name} (1)`,
+      ]);
       await screenshot(page, 'import-pending');
     });
 
@@ -108,8 +120,13 @@ async function main() {
       const posts = await paths(session, '/api/*');
       const imports = posts.filter((entry) => entry.startsWith('POST /api/imports'));
       assert.equal(imports.length, 2, imports.join('\n'));
-      assert.ok(posts.some((entry) => /^POST \/api\/accounts\/[^/]+\/folders$/.test(entry)), posts.join('\n'));
-      const data = (await (await fetch(`${session.url}__control/data`)).json()) as { data: { records: { folder_id: string }[]; folders: { id: string; name: string }[] } };
+      assert.ok(
+        posts.some((entry) => /^POST \/api\/accounts\/[^/]+\/folders$/.test(entry)),
+        posts.join('\n'),
+      );
+      const data = (await (await fetch(`${session.url}__control/data`)).json()) as {
+        data: { records: { folder_id: string }[]; folders: { id: string; name: string }[] };
+      };
       const folder = data.data.folders.find((row) => row.name === 'Imports')!;
       assert.equal(data.data.records.filter((row) => row.folder_id === folder.id).length, 4);
       await waitUntil(async () => {
@@ -133,13 +150,7 @@ async function main() {
       session = await openSession();
       const { page, url } = session;
       await page.goto(url);
-      await page.getByTestId('intro_button').click({ timeout: 20000 });
-      await page.getByTestId('username_text_field').fill(DEMO.username);
-      await page.getByTestId('password_text_field').fill(DEMO.password);
-      await page.getByTestId('sign_in_button').click();
-      await page.getByTestId('accounts-list-item-1').click({ timeout: 20000 });
-      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
-      await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 20000);
+      await openDemoAccount(page, { synced: true });
       // The stored state is written shortly after a change; the link then reopens the page.
       await page.waitForTimeout(1500);
       const [a, b, c] = products();
@@ -160,7 +171,10 @@ async function main() {
     step('a second link replaces the pending list on the open screen', async () => {
       const { page, url } = session;
       const d = products()[20];
-      await page.evaluate((link) => window.dispatchEvent(new CustomEvent('zv:deeplink', { detail: link })), importLink(url, [{ id: d.id, name: d.name, quantity: 4 }]));
+      await page.evaluate(
+        (link) => window.dispatchEvent(new CustomEvent('zv:deeplink', { detail: link })),
+        importLink(url, [{ id: d.id, name: d.name, quantity: 4 }]),
+      );
       await waitUntil(async () => (await pendingRows(page)).join() === `1. ${d.name} (4)`);
       await screenshot(page, 'import-second-link');
     });

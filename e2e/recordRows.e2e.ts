@@ -3,21 +3,30 @@
 // record changed elsewhere arriving over the realtime channel and drawing its row only, and a
 // record tagged and commented from its screen with the row following.
 import assert from 'assert';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { API_MEDIA_TYPE } from '../server/app';
 import { generateAccount } from '../server/seed';
 import type { Row } from '../server/state';
-import { DEMO, closeSession, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
+import {
+  apiToken,
+  closeSession,
+  openSession,
+  runSuite,
+  screenshot,
+  signIn,
+  state,
+  visible,
+  waitUntil,
+  type Debug,
+  type Session,
+} from './harness';
 
-const API_MEDIA_TYPE = 'application/vnd.zelvoro.api+json; version=1.0';
-const CLIENT = { client_id: 'zcti_futkcc_et', client_secret: 'fake_oauthapp_word' };
 const SMALL = 50;
 const LARGE = 5000;
 const DAY = 86_400_000;
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
 const rows = (page: Page) => visible(page.getByTestId('record_list_item'));
-const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
 
 /** Two folders: "Site 1" with 50 records, "Site 2" with 5,000; due, overdue and fine dates mixed. */
 function seedData() {
@@ -124,15 +133,6 @@ async function backToRoot(page: Page) {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function apiToken(session: Session): Promise<string> {
-  const response = await fetch(`${session.url}api/auth/access_token`, {
-    method: 'POST',
-    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...CLIENT, grant_type: 'password', username: DEMO.username, password: DEMO.password }),
-  });
-  return ((await response.json()) as { access_token: string }).access_token;
-}
-
 async function main() {
   let session!: Session;
   const figures: string[] = [];
@@ -144,11 +144,7 @@ async function main() {
       // The bundler of this file names functions through a helper the page does not have.
       await page.addInitScript({ content: `globalThis.__name = (f) => f; (${installDrawCounter.toString()})();` });
       await page.goto(url);
-      await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
-      await page.getByTestId('intro_button').click();
-      await page.getByTestId('username_text_field').fill(DEMO.username);
-      await page.getByTestId('password_text_field').fill(DEMO.password);
-      await page.getByTestId('sign_in_button').click();
+      await signIn(page);
       await page
         .getByTestId('accounts-list-item-1')
         .or(page.getByTestId('dashboard'))

@@ -5,31 +5,33 @@
 import assert from 'assert';
 import os from 'os';
 import path from 'path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_BARCODE, DEMO_RFID_TAGS } from '../server/demoEquipment';
 import { writeBarcodeVideo } from './barcodePicture';
-import { DEMO, closeSession, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
+import {
+  byTestId,
+  byText,
+  closeSession,
+  navigate,
+  openSession,
+  runSuite,
+  screenshot,
+  state,
+  submitLogin,
+  visible,
+  waitUntil,
+  type Session,
+} from './harness';
 
 const ACCOUNT_ID = 1;
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const byTestId = (page: Page, testId: string) => visible(page.getByTestId(testId));
-const byText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
-const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
-
-async function navigate(page: Page, name: string, params?: object) {
-  await page.evaluate(
-    ([route, args]) =>
-      (globalThis as unknown as { __zvDebug: { navigate(n: string, p?: object): void } }).__zvDebug.navigate(
-        route as string,
-        args as object | undefined,
-      ),
-    [name, params] as const,
-  );
-}
-
-type StoredRecord = { id: string; name: string; fields?: { data?: { key: string; value: unknown }[] }; discard_criteria?: { data: object } };
+type StoredRecord = {
+  id: string;
+  name: string;
+  fields?: { data?: { key: string; value: unknown }[] };
+  discard_criteria?: { data: object };
+};
 
 async function storedRecords(page: Page): Promise<StoredRecord[]> {
   const current = await state(page);
@@ -59,7 +61,11 @@ async function main() {
       const { page, url } = session;
       const origin = new URL(url).origin;
       page.on('request', (request) => {
-        if (!request.url().startsWith(origin) && !request.url().startsWith('data:') && !request.url().startsWith('blob:'))
+        if (
+          !request.url().startsWith(origin) &&
+          !request.url().startsWith('data:') &&
+          !request.url().startsWith('blob:')
+        )
           outside.push(request.url());
       });
       await page.goto(url);
@@ -89,9 +95,7 @@ async function main() {
 
     step('the demo user signs in and opens the demonstration account', async () => {
       const { page } = session;
-      await page.getByTestId('username_text_field').fill(DEMO.username);
-      await page.getByTestId('password_text_field').fill(DEMO.password);
-      await page.getByTestId('sign_in_button').click();
+      await submitLogin(page);
       await page.getByTestId('accounts_screen').waitFor({ timeout: 20000 });
       await page.getByTestId(`accounts-list-item-${ACCOUNT_ID}`).click();
       await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
@@ -105,7 +109,10 @@ async function main() {
       const target = withField(await storedRecords(page), 'rfid', DEMO_RFID_TAGS[0])!;
       await navigate(page, 'scan');
       await byTestId(page, 'scan_screen').waitFor();
-      await byText(page, 'Use an RFID reader to scan equipment and search your records. You can scan more than one item').waitFor();
+      await byText(
+        page,
+        'Use an RFID reader to scan equipment and search your records. You can scan more than one item',
+      ).waitFor();
       await screenshot(page, 'scan-empty');
 
       const input = byTestId(page, 'scan_input');

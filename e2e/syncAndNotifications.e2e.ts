@@ -3,25 +3,23 @@
 // browser is back online; notifications of both accounts are listed, one is marked read, and
 // one of the other account switches into that account's notifications.
 import assert from 'assert';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { Row } from '../server/state';
 import {
-  DEMO,
+  byTestId,
+  byText,
   closeSession,
   control,
+  openDemoAccount,
   openSession,
   runSuite,
   screenshot,
+  state,
+  visible,
   waitUntil,
-  type Debug,
   type Session,
 } from './harness';
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const byTestId = (page: Page, testId: string) => visible(page.getByTestId(testId));
-const byText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
-const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
 
 const uuid = (n: number) => `0000000${n}`.slice(-8) + '-0000-4000-8000-000000000000';
 const WEBBING = uuid(301);
@@ -118,14 +116,7 @@ function seedNotifications(session: Session): void {
 async function signIn(session: Session): Promise<void> {
   const { page, url } = session;
   await page.goto(url);
-  await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('intro_button').click();
-  await page.getByTestId('username_text_field').fill(DEMO.username);
-  await page.getByTestId('password_text_field').fill(DEMO.password);
-  await page.getByTestId('sign_in_button').click();
-  await page.getByTestId('accounts-list-item-1').click({ timeout: 20000 });
-  await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
-  await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 20000);
+  await openDemoAccount(page, { synced: true });
 }
 
 /** The texts of the pill in the dashboard's header. */

@@ -4,18 +4,25 @@
 // view-only second account, which switches into that account's tasks tab.
 import assert from 'assert';
 import path from 'path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { Row } from '../server/state';
-import { DEMO, closeSession, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
+import {
+  byLabel,
+  byTestId,
+  byText,
+  closeSession,
+  openDemoAccount,
+  openSession,
+  runSuite,
+  screenshot,
+  state,
+  visible,
+  waitUntil,
+  type Session,
+} from './harness';
 
 const PHOTO = path.resolve(__dirname, '..', 'build', 'assets', 'icon.png');
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const byTestId = (page: Page, testId: string) => visible(page.getByTestId(testId));
-const byLabel = (page: Page, label: string) => visible(page.getByLabel(label, { exact: true }));
-const byText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
-const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
 
 const uuid = (n: number) => `0000000${n}`.slice(-8) + '-0000-4000-8000-000000000000';
 const REPLACE = uuid(201);
@@ -137,14 +144,7 @@ async function main() {
       seeded = seedTasks(session);
       const { page, url } = session;
       await page.goto(url);
-      await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
-      await page.getByTestId('intro_button').click();
-      await page.getByTestId('username_text_field').fill(DEMO.username);
-      await page.getByTestId('password_text_field').fill(DEMO.password);
-      await page.getByTestId('sign_in_button').click();
-      await page.getByTestId('accounts-list-item-1').click({ timeout: 20000 });
-      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
-      await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 20000);
+      await openDemoAccount(page, { synced: true });
       await page.getByTestId('tab_tasks').click();
       await byTestId(page, 'tasks_screen').waitFor();
       await waitUntil(async () => (await rowTitles(page)).length === 2);

@@ -3,54 +3,28 @@
 // drawn and saved as a picture; a PDF upload of the server opened and drawn in the viewer; a
 // PDF that is not one; and, offline, an upload whose address is not cached refused.
 import assert from 'assert';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
+import { API_MEDIA_TYPE } from '../server/app';
 import {
-  DEMO,
+  apiToken,
+  byTestId,
+  byText,
   closeSession,
   control,
+  navigate,
+  openDemoAccount,
   openSession,
   runSuite,
   screenshot,
+  state,
+  visible,
   waitUntil,
   type Debug,
   type Session,
 } from './harness';
 
-const API_MEDIA_TYPE = 'application/vnd.zelvoro.api+json; version=1.0';
 const ACCOUNT_ID = 1;
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const byTestId = (page: Page, testId: string) => visible(page.getByTestId(testId));
-const byText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
-
-const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
-
-async function navigate(page: Page, name: string, params?: object) {
-  await page.evaluate(
-    ([route, args]) =>
-      (globalThis as unknown as { __zvDebug: { navigate(n: string, p?: object): void } }).__zvDebug.navigate(
-        route as string,
-        args as object | undefined,
-      ),
-    [name, params] as const,
-  );
-}
-
-async function token(session: Session): Promise<string> {
-  const response = await fetch(`${session.url}api/auth/access_token`, {
-    method: 'POST',
-    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      grant_type: 'password',
-      username: DEMO.username,
-      password: DEMO.password,
-      client_id: 'zcti_futkcc_et',
-      client_secret: 'fake_oauthapp_word',
-    }),
-  });
-  return ((await response.json()) as { access_token: string }).access_token;
-}
 
 /** Posts a file to the account's uploads as another device of the demo user would. */
 async function serverUpload(session: Session, name: string, type: string, bytes: Buffer) {
@@ -58,7 +32,7 @@ async function serverUpload(session: Session, name: string, type: string, bytes:
   form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
   const response = await fetch(`${session.url}api/accounts/${ACCOUNT_ID}/uploads`, {
     method: 'POST',
-    headers: { Accept: API_MEDIA_TYPE, Authorization: `Bearer ${await token(session)}` },
+    headers: { Accept: API_MEDIA_TYPE, Authorization: `Bearer ${await apiToken(session)}` },
     body: form,
   });
   assert.equal(response.status, 201);
@@ -114,14 +88,7 @@ async function main() {
       photo = await serverUpload(session, 'hoist.png', 'image/png', Buffer.from('not a picture either'));
 
       await page.goto(url);
-      await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
-      await page.getByTestId('intro_button').click();
-      await page.getByTestId('username_text_field').fill(DEMO.username);
-      await page.getByTestId('password_text_field').fill(DEMO.password);
-      await page.getByTestId('sign_in_button').click();
-      await page.getByTestId('accounts_screen').waitFor({ timeout: 20000 });
-      await page.getByTestId(`accounts-list-item-${ACCOUNT_ID}`).click();
-      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+      await openDemoAccount(page, { accountId: ACCOUNT_ID });
 
       await navigate(page, 'uploadsWorkbench', { uploads: [pdf, brokenPdf, photo] });
       await byTestId(page, 'uploads-workbench').waitFor();
@@ -136,7 +103,8 @@ async function main() {
       await byTestId(page, 'uploads-picker-camera').click();
       await byTestId(page, 'camera-capture').waitFor({ timeout: 15000 });
       await waitUntil(
-        async () => page.evaluate(() => Array.from(document.querySelectorAll('video')).some((video) => video.readyState >= 2)),
+        async () =>
+          page.evaluate(() => Array.from(document.querySelectorAll('video')).some((video) => video.readyState >= 2)),
         15000,
       );
       await screenshot(page, 'camera-live');
@@ -245,7 +213,12 @@ async function main() {
         (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/root/CONNECTION_CHANGE', isConnected: false }),
       );
       await navigate(page, 'uploadImageView', {
-        upload: { id: 'f0e1d2c3-0000-4000-8000-00000000abcd', name: 'crane hook.jpg', mime: 'image/jpeg', is_image: true },
+        upload: {
+          id: 'f0e1d2c3-0000-4000-8000-00000000abcd',
+          name: 'crane hook.jpg',
+          mime: 'image/jpeg',
+          is_image: true,
+        },
       });
       await byText(page, 'This upload cannot be retrieved while offline').waitFor();
       await byText(page, 'No internet connection').waitFor();

@@ -1,33 +1,16 @@
-import { API_MEDIA_TYPE, startServer, type RunningServer } from '../app';
+import { startServer, type RunningServer } from '../app';
 import { demoSeed, generateAccount } from '../seed';
 import type { Row } from '../state';
+import { callApi, demoToken } from './helpers';
 import { getActivityTypes } from '../../src/activity/activityTypes';
 
 let server: RunningServer;
 let token: string;
 
-async function call(method: string, path: string, body?: unknown) {
-  const response = await fetch(`${server.url}api${path}`, {
-    method,
-    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, json: (await response.json()) as Row };
-}
+const call = (method: string, path: string, body?: unknown) => callApi(server, token, method, path, body);
 
 async function signIn() {
-  const grant = await fetch(`${server.url}api/auth/access_token`, {
-    method: 'POST',
-    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      grant_type: 'password',
-      username: 'demo@zelvoro.test',
-      password: 'zelvoro-demo',
-      client_id: 'zcti_futkcc_et',
-      client_secret: 'fake_oauthapp_word',
-    }),
-  });
-  token = ((await grant.json()) as { access_token: string }).access_token;
+  token = await demoToken(server);
 }
 
 beforeAll(async () => {

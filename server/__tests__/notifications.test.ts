@@ -1,21 +1,14 @@
-import { API_MEDIA_TYPE, startServer, type RunningServer } from '../app';
+import { startServer, type RunningServer } from '../app';
 
-const CLIENT = { client_id: 'zcti_futkcc_et', client_secret: 'fake_oauthapp_word' };
+import { callApi, demoToken } from './helpers';
 
 type Body = Record<string, any>;
 
 let server: RunningServer;
 let token: string;
 
-async function api(path: string, { method = 'GET', body }: { method?: string; body?: unknown } = {}) {
-  const response = await fetch(`${server.url}api/${path}`, {
-    method,
-    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, json: (text ? JSON.parse(text) : undefined) as Body };
-}
+const api = (path: string, { method = 'GET', body }: { method?: string; body?: unknown } = {}) =>
+  callApi(server, token, method, `/${path}`, body);
 
 const row = (id: string, user: number, account: number, read = false) => ({
   id,
@@ -34,12 +27,7 @@ afterAll(() => server.close());
 beforeEach(async () => {
   server.state.reset();
   server.state.data.notifications = [row('1', 1, 1), row('2', 1, 1, true), row('3', 1, 2), row('4', 2, 1)];
-  const granted = await fetch(`${server.url}api/auth/access_token`, {
-    method: 'POST',
-    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...CLIENT, grant_type: 'password', username: 'demo@zelvoro.test', password: 'zelvoro-demo' }),
-  });
-  token = (await granted.json()).access_token;
+  token = await demoToken(server);
 });
 
 describe('notifications', () => {

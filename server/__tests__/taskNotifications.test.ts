@@ -1,6 +1,7 @@
-import { API_MEDIA_TYPE, startServer, type RunningServer } from '../app';
+import { startServer, type RunningServer } from '../app';
 import { ALL_PERMISSIONS, generateAccount } from '../seed';
 import type { Row } from '../state';
+import { callApi, demoToken } from './helpers';
 
 // Changes made to a task notify the others it concerns (its creator and assignees), never the
 // one who made them.
@@ -47,34 +48,12 @@ function seed({ owenNotified = true } = {}) {
   return data;
 }
 
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const response = await fetch(`${server.url}api${path}`, {
-    method,
-    headers: {
-      Accept: API_MEDIA_TYPE,
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${token}`,
-      ...headers,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status };
-}
+const call = (method: string, path: string, body?: unknown, headers?: Record<string, string>) =>
+  callApi(server, token, method, path, body, headers);
 
 async function reseed(options?: { owenNotified?: boolean }) {
   server.state.replace(seed(options));
-  const grant = await fetch(`${server.url}api/auth/access_token`, {
-    method: 'POST',
-    headers: { Accept: API_MEDIA_TYPE, 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      grant_type: 'password',
-      username: 'demo@zelvoro.test',
-      password: 'zelvoro-demo',
-      client_id: 'zcti_futkcc_et',
-      client_secret: 'fake_oauthapp_word',
-    }),
-  });
-  token = ((await grant.json()) as { access_token: string }).access_token;
+  token = await demoToken(server);
 }
 
 const notified = () =>

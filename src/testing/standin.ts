@@ -1,7 +1,7 @@
 // The stand-in server for app tests: started on a free loopback port, with the environment
 // pointed at it, plus the few controls the tests use.
 import { API_MEDIA_TYPE, startServer, type RunningServer } from '../../server/app';
-import type { LogEntry } from '../../server/state';
+import type { LogEntry, SeedData } from '../../server/state';
 import { getReportingSink, type RecordingSink } from '../platform/reporting';
 import { resetSecureStore, secureStoreEntries } from '../platform/testing/secureStore';
 import { tokenStore } from '../api/tokens';
@@ -36,7 +36,8 @@ export interface Standin {
   reset(): Promise<void>;
 }
 
-const normalize = (url: string) => url.split('?')[0].replace(/\/{2,}/g, '/');
+/** A logged request's path: no query, no doubled slashes. */
+export const requestPath = (url: string) => url.split('?')[0].replace(/\/{2,}/g, '/');
 
 export async function startStandin(): Promise<Standin> {
   const server = await startServer({ port: 0, controls: true });
@@ -54,7 +55,7 @@ export async function startStandin(): Promise<Standin> {
     fault: (fault) => control('faults', 'POST', fault),
     requests: (method, path) =>
       server.state.requestLog.filter(
-        (entry) => (!method || entry.method === method) && (!path || normalize(entry.url) === path),
+        (entry) => (!method || entry.method === method) && (!path || requestPath(entry.url) === path),
       ),
     expireTokens: () => control('tokens/expire'),
     reset: async () => {
@@ -66,6 +67,17 @@ export async function startStandin(): Promise<Standin> {
 }
 
 export const sink = () => getReportingSink() as RecordingSink;
+
+/** A clean start for one test: the given data, no faults, the demo user signed in, no logged requests or reports. */
+export async function prepareStandin(standin: Standin, data: SeedData): Promise<void> {
+  const { state } = standin.server;
+  state.replace(data);
+  state.faults = [];
+  await signInDemoUser(standin.server.url);
+  state.requestLog = [];
+  state.concurrency.clear();
+  sink().clear();
+}
 
 /** The tokens held in the fake key store (the one entry), or null. */
 export function storedTokens(): { accessToken: string; refreshToken: string } | null {

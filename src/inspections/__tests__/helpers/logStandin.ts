@@ -9,7 +9,7 @@ import { configureStore, type AppStore, type RootState } from '../../../app/conf
 import { CONNECTION_CHANGE } from '../../../app/root';
 import { setupAPI } from '../../../api/setupAPI';
 import { requestUpdateRecordsSuccess } from '../../../records/recordsStore';
-import { sink, signInDemoUser, startStandin, type Standin } from '../../../api/__tests__/standin';
+import { prepareStandin, requestPath, sink, startStandin, type Standin } from '../../../testing/standin';
 import { startedForSuite } from '../../../api/__tests__/standinSession';
 
 export const ACCOUNT_ID = GENERATED_ACCOUNT_ID;
@@ -64,8 +64,6 @@ export interface LogStandin extends Standin {
   addFault(fault: Record<string, unknown>): void;
 }
 
-const pathOf = (url: string) => url.split('?')[0].replace(/\/{2,}/g, '/');
-
 let faultIds = 500;
 
 export function logStandinForSuite(): LogStandin {
@@ -76,19 +74,12 @@ export function logStandinForSuite(): LogStandin {
       const { state } = started.server;
       return {
         ...started,
-        async prepare() {
-          state.replace(logSeed());
-          state.faults = [];
-          await signInDemoUser(started.server.url);
-          state.requestLog = [];
-          state.concurrency.clear();
-          sink().clear();
-        },
+        prepare: () => prepareStandin(started, logSeed()),
         data: () => state.data,
         posts: (suffix) =>
           state.requestLog
-            .filter((entry) => entry.method === 'POST' && pathOf(entry.url).endsWith(suffix))
-            .map((entry) => ({ url: pathOf(entry.url), body: entry.body, headers: entry.headers, status: entry.status })),
+            .filter((entry) => entry.method === 'POST' && requestPath(entry.url).endsWith(suffix))
+            .map((entry) => ({ url: requestPath(entry.url), body: entry.body, headers: entry.headers, status: entry.status })),
         concurrency: (route) => state.concurrency.get(route)?.max ?? 0,
         addFault: (fault) => state.faults.push({ id: (faultIds += 1), method: 'POST', hits: 0, ...fault } as never),
       };
@@ -154,16 +145,7 @@ export async function eventually(condition: () => boolean, timeoutMs = 5000): Pr
   }
 }
 
-/** Calls `fn` once, right after the store first satisfies `condition`. */
-export function onceWhen(store: AppStore, condition: () => boolean, fn: () => void): void {
-  let done = false;
-  const unsubscribe = store.subscribe(() => {
-    if (done || !condition()) return;
-    done = true;
-    unsubscribe();
-    fn();
-  });
-}
+export { onceWhen } from '../../../testing/storeWatch';
 
 export const reports = (prefix: string) =>
   sink()

@@ -8,7 +8,7 @@ import { configureStore, type AppStore } from '../../../app/configureStore';
 import { CONNECTION_CHANGE } from '../../../app/root';
 import { initialAccountState } from '../../../accounts/accountStore';
 
-import { sink, startStandin, type Standin, signInDemoUser } from '../../../testing/standin';
+import { prepareStandin, requestPath, sink, startStandin, type Standin, signInDemoUser } from '../../../testing/standin';
 import { startedForSuite } from '../../../testing/standinSession';
 
 export const ACCOUNT_ID = GENERATED_ACCOUNT_ID;
@@ -83,24 +83,16 @@ export interface TaskStandin extends Standin {
 
 export const signIn = signInDemoUser;
 
-const pathOf = (url: string) => url.split('?')[0].replace(/\/{2,}/g, '/');
-
 export async function startTaskStandin(): Promise<TaskStandin> {
   const standin = await startStandin();
   const { state } = standin.server;
   return {
     ...standin,
-    async prepare() {
-      state.replace(taskSeed());
-      state.faults = [];
-      await signIn(standin.server.url);
-      state.requestLog = [];
-      sink().clear();
-    },
+    prepare: () => prepareStandin(standin, taskSeed()),
     calls(method, path) {
       return state.requestLog.filter((entry) => {
         if (entry.method !== method) return false;
-        const actual = pathOf(entry.url);
+        const actual = requestPath(entry.url);
         return path.endsWith('*') ? actual.startsWith(path.slice(0, -1)) : actual === path;
       });
     },
@@ -137,16 +129,7 @@ export const reports = (prefix: string) =>
     .of('message')
     .filter((event) => event.message.startsWith(prefix));
 
-/** Calls `fn` once, right after the store first satisfies `condition`. */
-export function onceWhen(store: AppStore, condition: () => boolean, fn: () => void): void {
-  let done = false;
-  const unsubscribe = store.subscribe(() => {
-    if (done || !condition()) return;
-    done = true;
-    unsubscribe();
-    fn();
-  });
-}
+export { onceWhen } from '../../../testing/storeWatch';
 
 /** Waits for a condition that real I/O will make true. */
 export async function eventually(condition: () => boolean, timeoutMs = 5000): Promise<void> {
