@@ -1,7 +1,8 @@
 // The sign-up form's rules: the check of its values, the message of a failed sign-up, the
 // country options and the password strength bar.
 import { ZxcvbnFactory } from '@zxcvbn-ts/core';
-import { adjacencyGraphs, dictionary } from '@zxcvbn-ts/language-common';
+
+import { loadPasswordWords } from './passwordWords';
 import countries from 'i18n-iso-countries';
 import english from 'i18n-iso-countries/langs/en.json';
 
@@ -80,11 +81,24 @@ export interface Indicator {
   width: number;
 }
 
+// The word lists behind the estimate are large, so the browser build loads them on first use
+// (the sign-up screen asks for them when it opens); until then the estimate goes without them.
 let estimator: ZxcvbnFactory | null = null;
+let plainEstimator: ZxcvbnFactory | null = null;
+let loading: Promise<void> | null = null;
+
+export function loadPasswordEstimator(): Promise<void> {
+  loading =
+    loading ??
+    loadPasswordWords().then(({ adjacencyGraphs, dictionary }) => {
+      estimator = new ZxcvbnFactory({ graphs: adjacencyGraphs, dictionary });
+    });
+  return loading;
+}
 
 export function passwordScore(password: string): number {
-  estimator = estimator ?? new ZxcvbnFactory({ graphs: adjacencyGraphs, dictionary });
-  return estimator.check(password).score;
+  plainEstimator = plainEstimator ?? new ZxcvbnFactory();
+  return (estimator ?? plainEstimator).check(password).score;
 }
 
 export function passwordStrength(password: string | undefined): Indicator {

@@ -1,6 +1,15 @@
 import { ApiError } from '../../api/failures';
-import { getCountryOptions, getSubmitErrorMessage, passwordMatch, passwordStrength, validateSignUp } from '../signUpForm';
+import {
+  getCountryOptions,
+  getSubmitErrorMessage,
+  loadPasswordEstimator,
+  passwordMatch,
+  passwordStrength,
+  validateSignUp,
+} from '../signUpForm';
 import type { SignUpValues } from '../signUpActions';
+
+beforeAll(() => loadPasswordEstimator());
 
 const COMPLETE: SignUpValues = {
   firstName: 'Ada',

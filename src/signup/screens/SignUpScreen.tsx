@@ -11,7 +11,14 @@ import { translateSignUp } from '../../i18n';
 import { AsyncButton, FontIcon, FormFields, Text, createStyleSheet, hitSlop, type FormFieldDescriptor } from '../../ui';
 import { loadSignUpIndustries, type Industry } from '../industriesStore';
 import { submitSignUp, type SignUpNavigation, type SignUpValues } from '../signUpActions';
-import { getCountryOptions, getSubmitErrorMessage, passwordMatch, passwordStrength, validateSignUp } from '../signUpForm';
+import {
+  getCountryOptions,
+  getSubmitErrorMessage,
+  loadPasswordEstimator,
+  passwordMatch,
+  passwordStrength,
+  validateSignUp,
+} from '../signUpForm';
 import { getNetworkError } from '../signUpStore';
 import { Checkbox } from './Checkbox';
 
@@ -43,6 +50,16 @@ export function SignUpView({ navigation, networkError, createNewAccount }: SignU
   const [industries, setIndustries] = useState<Industry[]>([]);
   const [validationError, setValidationError] = useState<Error | null>(null);
   const countryOptions = useMemo(() => getCountryOptions(), []);
+
+  // The strength bar is drawn again once the estimate's word lists are in.
+  const [, setEstimatorReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    loadPasswordEstimator().then(() => live && setEstimatorReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
