@@ -5,7 +5,7 @@ import assert from 'assert';
 import type { Locator, Page } from 'playwright-core';
 
 import type { Row } from '../server/state';
-import { DEMO, closeSession, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
+import { labelled, DEMO, closeSession, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
 
 const NAME = 'Tripod E2E';
 
@@ -17,7 +17,7 @@ const folderNamed = (session: Session, name: string) =>
   (session.server.state.data.folders as Row[]).find((folder) => folder.name === name)!;
 
 async function openFolder(page: Page, name: string) {
-  await visible(page.getByLabel(name, { exact: true })).first().click();
+  await labelled(page, name).click();
   await visible(page.getByText(name, { exact: true })).first().waitFor();
 }
 
@@ -85,13 +85,13 @@ async function main() {
       const { page } = session;
       await visible(page.getByTestId('filter_bar')).click();
       await visible(page.getByTestId('filters_screen')).waitFor();
-      await visible(page.getByLabel('Overdue', { exact: true })).click();
+      await labelled(page, 'Overdue').click();
       await screenshot(page, 'bulk-filters');
       await visible(page.getByTestId('filters_apply')).click();
       await waitUntil(async () => (await state(page)).filters.applied.label === 'Overdue');
       await visible(page.getByTestId('folder_screen')).waitFor();
       await visible(page.getByTestId('filter_bar')).click();
-      await visible(page.getByLabel('All Records', { exact: true })).click();
+      await labelled(page, 'All Records').click();
       await visible(page.getByTestId('filters_apply')).click();
       await waitUntil(async () => (await state(page)).filters.applied.id === 'ALL');
     });

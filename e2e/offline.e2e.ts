@@ -8,9 +8,9 @@ import { closeSession, openDemoAccount, openSession, runSuite, screenshot, waitU
 
 const folderNames = (page: Page) =>
   page
-    .locator('[data-testid^="folder-list-item-"]')
+    .locator('[data-testid^="folder-name-"]')
     .filter({ visible: true })
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+    .evaluateAll((names) => names.map((name) => name.textContent ?? ''));
 
 async function main() {
   let session!: Session;

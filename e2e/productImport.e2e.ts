@@ -6,7 +6,7 @@ import assert from 'assert';
 import type { Page } from 'playwright-core';
 
 import { products } from '../server/productDirectory';
-import {
+import { labelled,
   byTestId,
   closeSession,
   loggedRequests,
@@ -141,7 +141,7 @@ async function main() {
       await page.getByText('Browse All Folders').waitFor();
       await page.getByTestId('browse-all-starred-or-folders').click();
       await byTestId(page, 'folder_screen').waitFor();
-      await visible(page.getByLabel('Imports', { exact: true })).waitFor({ timeout: 20000 });
+      await labelled(page, 'Imports').waitFor({ timeout: 20000 });
       await screenshot(page, 'import-folder');
     });
 

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { API_MEDIA_TYPE } from '../server/app';
 import { generateAccount } from '../server/seed';
 import type { Row } from '../server/state';
-import {
+import { labelled,
   apiToken,
   closeSession,
   openSession,
@@ -159,7 +159,7 @@ async function main() {
       );
       await page.getByTestId('browse-all-starred-or-folders').click();
       await visible(page.getByTestId('folder_screen')).waitFor();
-      await visible(page.getByLabel('Site 2', { exact: true })).waitFor();
+      await labelled(page, 'Site 2').waitFor();
     });
 
     step('opens the folder of 5,000 records about as fast as the one of 50', async () => {
@@ -282,7 +282,7 @@ async function main() {
     step('tags and comments a record from its screen, and its row follows', async () => {
       const { page } = session;
       await backToRoot(page);
-      await visible(page.getByLabel('Site 1', { exact: true })).click();
+      await labelled(page, 'Site 1').click();
       await rows(page).first().waitFor();
       await screenshot(page, 'record-rows-small-folder');
       // A due record with a long name, and one with a draft inspection.

@@ -5,7 +5,7 @@
 import assert from 'assert';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, closeSession, control, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
+import { labelled, DEMO, closeSession, control, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
 
 type Row = Record<string, any>;
 
@@ -48,7 +48,7 @@ async function main() {
       await page.getByTestId('tab_folders').click();
       await byTestId(page, 'folder_screen').waitFor();
       if (await byText(page, 'Include Unstarred Folders').count()) await byText(page, 'Include Unstarred Folders').click();
-      await visible(page.getByLabel(folderName, { exact: true })).click();
+      await labelled(page, folderName).click();
       const first = visible(page.getByTestId('record_list_item')).first();
       await first.waitFor({ timeout: 15000 });
       const name = await first.getAttribute('aria-label');

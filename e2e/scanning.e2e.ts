@@ -120,7 +120,7 @@ async function main() {
       await byTestId(page, `scan-record-${target.id}`).waitFor();
       assert.deepEqual((await state(page)).recordsMeta.selected, [target.id]);
       await waitUntil(async () => (await input.inputValue()) === '');
-      await byText(page, '1 selected').waitFor();
+      await byTestId(page, 'record_selection_bar').waitFor();
       await byText(page, 'Add Inspection').waitFor();
       await screenshot(page, 'scan-found');
 

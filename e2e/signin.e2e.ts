@@ -27,8 +27,9 @@ async function fill(page: Page, username: string, password: string) {
 
 /** The login screen: through the introduction, unless the page was reloaded on the login screen. */
 async function openLogin(page: Page) {
-  await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
-  await page.getByTestId('intro_button').click();
+  const introduction = page.getByTestId('introduction_screen');
+  await introduction.or(page.getByTestId('login_screen')).first().waitFor({ timeout: 20000 });
+  if (await introduction.count()) await page.getByTestId('intro_button').click();
   await page.getByTestId('login_screen').waitFor();
 }
 

@@ -251,7 +251,8 @@ async function main() {
       await page.getByTestId('tab_folders').click();
       await byTestId(page, 'folder_screen').waitFor();
       // The folders open on the starred ones; the record's folder is not starred.
-      await byText(page, 'Include Unstarred Folders').click();
+      const unstarred = byText(page, 'Include Unstarred Folders');
+      if (await unstarred.isVisible({ timeout: 5000 }).catch(() => false)) await unstarred.click();
       await byLabel(page, seeded.folderName).click();
       await byLabel(page, seeded.record.name).click();
       await byTestId(page, 'record_tasks').waitFor();

@@ -72,7 +72,7 @@ async function writeServiceWorker() {
     // A reload of any of the app's own pages opens the app; the API, the probe, the realtime
     // service and the test controls always go to the network.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/probe(\/|$)/, /^\/app\//, /^\/__control(\/|$)/],
+    navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/probe(\/|$)/, /^\/app\//, /^\/__control(\/|$)/, /^\/webapp(\/|$)/],
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,

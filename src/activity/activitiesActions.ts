@@ -1,5 +1,6 @@
 // Loading the feeds: the first page, further pages by cursor, and the activities the
 // realtime channel announces, fetched and put at the head of every feed they belong to.
+import { usesFixtures } from '../fixtures';
 import { isAxiosError } from 'axios';
 
 import type { AppThunk } from '../app/configureStore';
@@ -54,6 +55,11 @@ function loadPage(
   return async (dispatch, getState) => {
     const entityId = entityIdOf(accountId, variationId);
     const cursor = withCursor ? getActivitiesCursor(getState(), entityId) : undefined;
+    // The demonstration data hold no feed pages: a feed there asks the server nothing.
+    if (usesFixtures()) {
+      dispatch(requestActivitiesSuccess(entityId, [], undefined));
+      return;
+    }
     try {
       const page = await callCoreApi(() =>
         activityResources.fetchActivities({

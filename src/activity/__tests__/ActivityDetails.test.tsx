@@ -28,6 +28,10 @@ jest.mock('../../platform/documentFiles', () => ({
   shareDocument: jest.fn(async () => undefined),
 }));
 
+// Sharing goes through the exports' document module.
+jest.mock('../../platform/exportFiles', () => ({ shareDocument: jest.fn(async () => undefined) }));
+const exportFiles = jest.requireMock('../../platform/exportFiles') as { shareDocument: jest.Mock };
+
 const documentFiles = jest.requireMock('../../platform/documentFiles') as {
   downloadDocument: jest.Mock;
   shareDocument: jest.Mock;
@@ -99,7 +103,7 @@ beforeEach(async () => {
   store = configureStore();
   store.dispatch({ type: REQUEST_USER_SUCCESS, user: USER });
   documentFiles.downloadDocument.mockClear();
-  documentFiles.shareDocument.mockClear();
+  exportFiles.shareDocument.mockClear();
 });
 
 describe('the screen', () => {
@@ -359,15 +363,11 @@ describe('a certificate', () => {
     const read = standin.server.state.requestLog.find((entry) => entry.url.includes(`/activities/${row.id}`))!;
     expect(read.url).not.toContain('include');
     await act(async () => fireEvent.press(screen.getByTestId('certificate_share')));
-    await waitFor(() => documentFiles.shareDocument.mock.calls.length === 1);
+    await waitFor(() => exportFiles.shareDocument.mock.calls.length === 1);
     const [address, path] = documentFiles.downloadDocument.mock.calls[0];
     expect(address).toMatch(new RegExp(`^${environment.apiEndpoint}accounts/1/uploads/.+/view\\?.*signature=`));
     expect(path).toBe(`${documentDirectory()}Certificate Full body harness 001.pdf`);
-    expect(documentFiles.shareDocument).toHaveBeenCalledWith(path, {
-      filename: 'Certificate Full body harness 001.pdf',
-      subject: 'Certificate Full body harness 001.pdf',
-      type: 'application/pdf',
-    });
+    expect(exportFiles.shareDocument).toHaveBeenCalledWith(path, 'Certificate Full body harness 001.pdf', 'application/pdf');
     expect(await fileExists(path)).toBe(true);
     screen.unmount();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));

@@ -60,7 +60,7 @@ export function ActivityUploadThumbnail({ upload, navigation, halfSize, recordId
     <Pressable
       onPress={() => openActivityUpload(navigation, upload, recordId, isRecordUpload)}
       style={[styles.tile, { width: side, height: side }]}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={typeof upload.name === 'string' ? upload.name : undefined}
       testID="activity_upload_thumbnail"
     >

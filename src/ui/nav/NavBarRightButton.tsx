@@ -18,6 +18,8 @@ export type NavBarRightButtonProps<N = BarNavigation> = {
   testID?: string;
 };
 
+const ICON_NAMES: { [icon: string]: string } = { search: 'Search', barcode: 'Scan a barcode', scan: 'Scan a tag' };
+
 function BarIcon({ icon }: { icon?: string }) {
   switch (icon) {
     case 'search':
@@ -44,6 +46,8 @@ export function NavBarRightButton<N = BarNavigation>({
     <NavBarRight flexWidth={flexWidth}>
       <TouchableOpacity
         accessibilityRole="button"
+        // An icon alone is named after what it does.
+        accessibilityLabel={text ? undefined : icon ? ICON_NAMES[icon] : undefined}
         testID={testID}
         disabled={disabled}
         accessibilityState={{ disabled }}
