@@ -46,7 +46,11 @@ async function main() {
     });
 
     step('only the built files came from the worker, never an API, probe or realtime call', async () => {
-      assert.ok(fromWorker.includes('/') || fromWorker.includes('/index.html'), `from the worker: ${fromWorker}`);
+      // The page itself (its address is the screen's, e.g. /account/1) and the built files.
+      assert.ok(
+        fromWorker.some((url) => !url.startsWith('/_expo/') && !url.startsWith('/assets/')),
+        `from the worker: ${fromWorker}`,
+      );
       assert.ok(fromWorker.some((p) => p.endsWith('.js')));
       assert.deepEqual(
         fromWorker.filter((p) => /^\/(api|probe|app|__control)(\/|$)/.test(p)),

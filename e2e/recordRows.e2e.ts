@@ -106,7 +106,9 @@ async function timeToFirstRows(page: Page, folderName: string): Promise<number> 
     (name) =>
       new Promise<number>((resolve, reject) => {
         const target = Array.from(document.querySelectorAll('[data-testid^="folder-list-item-"]')).find(
-          (element) => element.getAttribute('aria-label') === name && (element as HTMLElement).offsetParent !== null,
+          (element) =>
+            element.querySelector('[data-testid^="folder-name-"]')?.textContent === name &&
+            (element as HTMLElement).offsetParent !== null,
         ) as HTMLElement | undefined;
         if (!target) return reject(new Error(`no folder row ${name}`));
         const start = performance.now();
