@@ -1,5 +1,6 @@
 // Pieces of the inspection and note forms: the position status glyph, the pending files of
-// one entity, and one task added during an inspection.
+// one entity, the record's own files behind a disclosure, and one task added during an
+// inspection.
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -9,8 +10,9 @@ import type { AppDispatch, RootState } from '../../app/configureStore';
 import { locatingStates, type LocatingState } from '../../app/root';
 import { showWarning } from '../../api/showWarning';
 import { translateComponents } from '../../i18n';
-import { FontIcon, Text, createStyleSheet } from '../../ui';
+import { FontIcon, PlusCountBadge, Text, createStyleSheet } from '../../ui';
 import { UploadsPicker, type PickerItem } from '../../uploads/components/UploadsPicker';
+import { UploadsStripContainer, type UploadsStripContainerProps } from '../../uploads/components/UploadsStripContainer';
 import { deleteFile } from '../../uploads/uploadFiles';
 import { getPendingUploadsForEntityId } from '../../uploads/uploadsSelectors';
 import { addPendingUpload, removePendingUpload } from '../../uploads/uploadsStore';
@@ -93,6 +95,42 @@ export function PendingUploadsField({ entityId, canEdit }: { entityId: string; c
   );
 }
 
+/** The record's own files, folded away under a count and an underlined toggle; nothing without files. */
+export function RecordUploadsDisclosure({
+  uploads,
+  navigation,
+  label,
+  style,
+  stripStyle,
+}: {
+  uploads: UploadsStripContainerProps['uploads'];
+  navigation: UploadsStripContainerProps['navigation'];
+  label: string;
+  style?: object;
+  stripStyle?: object;
+}) {
+  const [open, setOpen] = useState(false);
+  if (uploads.length === 0) return null;
+  return (
+    <View style={style}>
+      <View style={pieceStyles.row}>
+        <PlusCountBadge count={uploads.length} />
+        <TouchableOpacity onPress={() => setOpen(!open)} accessibilityRole="button" accessibilityState={{ expanded: open }}>
+          <Text style={pieceStyles.underlined}>
+            {`${label} `}
+            <FontIcon name={open ? 'up-open' : 'down-open'} />
+          </Text>
+        </TouchableOpacity>
+      </View>
+      {open ? (
+        <View style={stripStyle}>
+          <UploadsStripContainer uploads={uploads} navigation={navigation} backgroundColor="transparent" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 export function NewLogTaskRow({ task, removeNewLogTask }: { task: NewLogTask; removeNewLogTask: (task: NewLogTask) => void }) {
   const deadline = task.deadline_at ? dayjs(String(task.deadline_at).slice(0, 10), 'YYYY-MM-DD').format('Do MMM YYYY') : '';
   return (
@@ -116,6 +154,8 @@ export function NewLogTaskRow({ task, removeNewLogTask }: { task: NewLogTask; re
 
 const pieceStyles = createStyleSheet({
   location: { fontSize: 22, lineHeight: '$text.listHeading.lineHeight', color: '$colors.text.default' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  underlined: { textDecorationLine: 'underline', marginLeft: 8 },
   taskRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   taskText: { flex: 1 },
   bold: { fontWeight: 'bold' },

@@ -8,7 +8,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { AppDispatch, RootState } from '../../app/configureStore';
 import { getLocating, getLocation, locatingChange, locationChange, type LocatingState } from '../../app/root';
 import { translateNotes } from '../../i18n';
-import { LocatingStatusIcon, PendingUploadsField } from '../../inspections/components/FormPieces';
+import { LocatingStatusIcon, PendingUploadsField, RecordUploadsDisclosure } from '../../inspections/components/FormPieces';
 import { getCurrentLocation } from '../../inspections/getCurrentLocation';
 import { useFormRecords } from '../../inspections/screens/formRecords';
 import type { Record as EquipmentRecord } from '../../records/recordModel';
@@ -26,8 +26,6 @@ import {
   NavBarLeftButton,
   NavBarRightButton,
   NavBarTitle,
-  PlusCountBadge,
-  Text,
   TextField,
   createStyleSheet,
   submitForm,
@@ -35,7 +33,6 @@ import {
   type FormErrors,
   type FormValues,
 } from '../../ui';
-import { UploadsStripContainer } from '../../uploads/components/UploadsStripContainer';
 import { getPendingUploadsForEntityId } from '../../uploads/uploadsSelectors';
 import { copyDownNoteFormField, saveNoteForm } from '../notesActions';
 import { getNoteForms, makeGetNoteFormForRecordId } from '../notesSelectors';
@@ -65,7 +62,6 @@ function NoteFormContainer({ record, navigation, firstForm, lastForm, onCopyDown
   const noteForm = useSelector((state: RootState) => getNoteForm(state, record.id));
   const uploads = useSelector((state: RootState) => getPendingUploadsForEntityId(state, record.id));
   const locating = useSelector(getLocating) as LocatingState;
-  const [uploadsOpen, setUploadsOpen] = useState(false);
   const name = noteFormName(record.id);
 
   const form = useForm(name, {
@@ -98,22 +94,13 @@ function NoteFormContainer({ record, navigation, firstForm, lastForm, onCopyDown
           <LocatingStatusIcon state={locating} />
         </View>
         {recordUploads.length > 0 ? (
-          <View style={styles.group}>
-            <View style={styles.row}>
-              <PlusCountBadge count={recordUploads.length} />
-              <TouchableOpacity onPress={() => setUploadsOpen(!uploadsOpen)} accessibilityRole="button">
-                <Text style={styles.underlined}>
-                  {`${translateNotes('viewRecordUploads')} `}
-                  <FontIcon name={uploadsOpen ? 'up-open' : 'down-open'} />
-                </Text>
-              </TouchableOpacity>
-            </View>
-            {uploadsOpen ? (
-              <View style={styles.rules}>
-                <UploadsStripContainer uploads={recordUploads} navigation={navigation as never} backgroundColor="transparent" />
-              </View>
-            ) : null}
-          </View>
+          <RecordUploadsDisclosure
+            uploads={recordUploads}
+            navigation={navigation as never}
+            label={translateNotes('viewRecordUploads')}
+            style={styles.group}
+            stripStyle={styles.rules}
+          />
         ) : (
           <View style={styles.emptyBand} />
         )}
@@ -227,7 +214,6 @@ const styles = createStyleSheet({
   identifiers: { fontSize: 16, color: '$colors.tag.text' },
   group: { paddingHorizontal: '$gutter * 1.5', paddingVertical: '$gutter' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  underlined: { textDecorationLine: 'underline', marginLeft: 8 },
   rules: { borderTopWidth: 1, borderBottomWidth: 1, borderColor: '$colors.border.default', marginTop: 8 },
   emptyBand: { height: 4 },
   comments: { height: 100, fontSize: 17, lineHeight: 22, textAlignVertical: 'top' },

@@ -32,7 +32,6 @@ import {
   Label,
   ListHeading,
   PickerFieldContainer,
-  PlusCountBadge,
   RadioButton,
   Text,
   TextField,
@@ -41,7 +40,6 @@ import {
   type FormErrors,
   type FormValues,
 } from '../../../ui';
-import { UploadsStripContainer } from '../../../uploads/components/UploadsStripContainer';
 import { requestPendingUploadUrl, resolvePendingChecklistUploadUrl } from '../../../uploads/uploadUrls';
 import { getPendingUploads, getPendingUploadsForEntityId } from '../../../uploads/uploadsSelectors';
 import {
@@ -56,7 +54,7 @@ import { getNewLogTasks, makeGetLogFormForRecordId } from '../../logsSelectors';
 import { removeNewLogTask, START_DRAFT, START_OVER, START_UNKNOWN, type LogFormState, type NewLogTask } from '../../logsStore';
 import { getRetirementStatus, RETIREMENT_DUE, RETIREMENT_OVERDUE, type RetirementStatus } from '../../retirement';
 import { DiscardCriteriaForm, DraftInspectionDetails, type DiscardCriteria, type PartialLogDetails } from '../../components/CareGuidelines';
-import { LocatingStatusIcon, NewLogTaskRow, PendingUploadsField } from '../../components/FormPieces';
+import { LocatingStatusIcon, NewLogTaskRow, PendingUploadsField, RecordUploadsDisclosure } from '../../components/FormPieces';
 import { PendingChecklistView } from '../../components/PendingChecklistView';
 
 export const logFormName = (recordId: string) => `log-${recordId}`;
@@ -174,7 +172,6 @@ function LogForm(props: LogFormViewProps) {
   const { record, logForm, dispatch, navigation, recordId } = props;
   const formName = logFormName(recordId);
   const draft = latestDraft(record);
-  const [isRecordUploadsOpen, setRecordUploadsOpen] = useState(false);
   const [retirementStatus, setRetirementStatus] = useState<RetirementStatus>(() => getRetirementStatus(record));
 
   const store = useStore<RootState>();
@@ -390,22 +387,12 @@ function LogForm(props: LogFormViewProps) {
             </View>
           ) : null}
 
-          {recordUploads.length > 0 ? (
-            <View style={styles.group}>
-              <View style={styles.row}>
-                <PlusCountBadge count={recordUploads.length} />
-                <TouchableOpacity onPress={() => setRecordUploadsOpen(!isRecordUploadsOpen)} accessibilityRole="button">
-                  <Text style={styles.underlined}>
-                    {`${translateLogs('viewRecordUploads')} `}
-                    <FontIcon name={isRecordUploadsOpen ? 'up-open' : 'down-open'} />
-                  </Text>
-                </TouchableOpacity>
-              </View>
-              {isRecordUploadsOpen ? (
-                <UploadsStripContainer uploads={recordUploads} navigation={navigation as never} backgroundColor="transparent" />
-              ) : null}
-            </View>
-          ) : null}
+          <RecordUploadsDisclosure
+            uploads={recordUploads}
+            navigation={navigation as never}
+            label={translateLogs('viewRecordUploads')}
+            style={styles.group}
+          />
 
           <View style={styles.group}>
             <View style={styles.row}>
@@ -553,7 +540,6 @@ const styles = createStyleSheet({
   medium: { color: '$colors.warning.medium' },
   link: { fontSize: 16, color: '$colors.text.link' },
   addTask: { fontSize: 15, color: '$colors.text.link', marginLeft: 10 },
-  underlined: { textDecorationLine: 'underline', marginLeft: 8 },
   quantity: { width: 200 },
   comments: { height: 100, fontSize: 17, lineHeight: 22, borderWidth: 0, textAlignVertical: 'top' },
   rightError: { textAlign: 'right' },
