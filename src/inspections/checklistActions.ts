@@ -1,12 +1,15 @@
 // The asynchronous checklist actions: reading the account's catalogue (whenever the account
 // is loaded, refreshed or synchronised), setting which checklists a record carries, the
-// record details' picker flag, and copying answers to a later record's form.
+// record details' picker flag, copying answers to a later record's form, and the address of a
+// draft answer's file.
 import type { AppThunk } from '../app/configureStore';
 import { track } from '../app/crashReporting';
 import { logApiError } from '../api/errorPolicy';
 import { reduceFailure } from '../api/failures';
 import { showWarning } from '../api/showWarning';
 import { requestUpdateRecord } from '../records/recordsActions';
+import { resolvePendingChecklistUploadUrl } from '../uploads/uploadUrls';
+import type { Dimensions } from '../uploads/uploadsStore';
 import * as resources from './checklistResources';
 import { makeGetChecklistsForRecordId } from './checklistSelectors';
 import {
@@ -70,4 +73,18 @@ export function replacePendingChecklist(fromEntityId: string, toEntityId: string
     if (!getChecklistsForRecordId(getState(), toEntityId).includes(checklistId)) return;
     dispatch({ type: REPLACE_PENDING_CHECKLIST, fromEntityId, toEntityId, checklistId });
   };
+}
+
+/**
+ * Resolves a viewable address for a file of a draft's checklist answer; the answer's entry then
+ * carries it (set through `setPendingChecklistUploadUrl`). Never rejects: a failure is logged.
+ */
+export function requestPendingChecklistUploadUrl(
+  entityId: string,
+  checklist: { id: string },
+  fieldId: string,
+  uploadId: string,
+  dimensions: Dimensions | null | undefined,
+): AppThunk<Promise<void>> {
+  return (dispatch, getState) => resolvePendingChecklistUploadUrl(entityId, checklist, fieldId, uploadId, dimensions, dispatch, getState);
 }

@@ -40,8 +40,9 @@ import {
   type FormErrors,
   type FormValues,
 } from '../../../ui';
-import { requestPendingUploadUrl, resolvePendingChecklistUploadUrl } from '../../../uploads/uploadUrls';
+import { requestPendingUploadUrl } from '../../../uploads/uploadUrls';
 import { getPendingUploads, getPendingUploadsForEntityId } from '../../../uploads/uploadsSelectors';
+import { requestPendingChecklistUploadUrl } from '../../checklistActions';
 import {
   addDraftChecklist,
   addPendingChecklist,
@@ -371,9 +372,7 @@ function LogForm(props: LogFormViewProps) {
               deleteChecklist={(checklistId) => dispatch(deletePendingChecklist(recordId, checklistId))}
               addChecklistField={(checklist, fieldId, answer) => dispatch(setPendingChecklistField(recordId, checklist, fieldId, answer))}
               fetchChecklistFieldUploadPath={(checklist, fieldId, upload, size) =>
-                void dispatch((inner, getState) =>
-                  resolvePendingChecklistUploadUrl(recordId, checklist, fieldId, (upload as { id: string }).id, size as never, inner, getState),
-                )
+                void dispatch(requestPendingChecklistUploadUrl(recordId, checklist, fieldId, (upload as { id: string }).id, size as never))
               }
             />
           ))}
