@@ -79,6 +79,14 @@ async function main() {
       await page.goBack();
       await visibleTestId(page, 'dashboard').waitFor();
       assert.equal(pathOf(page), '/account/1');
+      // The dashboard's Browse Folders adds the folders tab's address; Back returns to the dashboard.
+      await visibleTestId(page, 'browse-all-starred-or-folders').click();
+      await visibleTestId(page, 'folder_screen').waitFor();
+      assert.match(pathOf(page), /^\/account\/1\/folders/);
+      await page.goBack();
+      await visibleTestId(page, 'dashboard').waitFor();
+      assert.equal(pathOf(page), '/account/1');
+      assert.equal(await visibleTestId(page, 'folder_screen').count(), 0);
     });
 
     step('a reload keeps the screen', async () => {

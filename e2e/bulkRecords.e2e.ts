@@ -2,15 +2,25 @@
 // text, a saved filter applied, three records created at once, then selected, tagged, moved
 // to another folder and deleted through the selection bar.
 import assert from 'assert';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { Row } from '../server/state';
-import { labelled, DEMO, closeSession, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
+import {
+  closeSession,
+  labelled,
+  openDemoAccount,
+  openSession,
+  runSuite,
+  screenshot,
+  state,
+  visible,
+  waitUntil,
+  type Debug,
+  type Session,
+} from './harness';
 
 const NAME = 'Tripod E2E';
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
 const serverRecords = (session: Session) =>
   (session.server.state.data.records as Row[]).filter((record) => record.name === NAME);
 const folderNamed = (session: Session, name: string) =>
@@ -40,19 +50,7 @@ async function main() {
       session = await openSession();
       const { page, url } = session;
       await page.goto(url);
-      await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
-      await page.getByTestId('intro_button').click();
-      await page.getByTestId('username_text_field').fill(DEMO.username);
-      await page.getByTestId('password_text_field').fill(DEMO.password);
-      await page.getByTestId('sign_in_button').click();
-      await page
-        .getByTestId('accounts-list-item-1')
-        .or(page.getByTestId('dashboard'))
-        .first()
-        .waitFor({ timeout: 30000 });
-      if (await page.getByTestId('accounts-list-item-1').count()) await page.getByTestId('accounts-list-item-1').click();
-      await page.getByTestId('dashboard').waitFor({ timeout: 30000 });
-      await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 60000);
+      await openDemoAccount(page, { synced: true });
       await page.evaluate(() =>
         (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/filters/APPLY_STARRED', starred: false }),
       );

@@ -11,35 +11,22 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   ARTIFACTS,
-  DEMO,
+  byTestId,
+  byText,
   closeSession,
   control,
   loggedRequests,
+  navigate,
+  openDemoAccount,
   openSession,
   runSuite,
   screenshot,
+  state,
   type Debug,
   type Session,
 } from './harness';
 
 const ACCOUNT_ID = 1;
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const byTestId = (page: Page, testId: string) => visible(page.getByTestId(testId));
-const byText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
-
-const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
-
-async function navigate(page: Page, name: string, params?: object) {
-  await page.evaluate(
-    ([route, args]) =>
-      (globalThis as unknown as { __zvDebug: { navigate(n: string, p?: object): void } }).__zvDebug.navigate(
-        route as string,
-        args as object | undefined,
-      ),
-    [name, params] as const,
-  );
-}
 
 /** How many pixels of a canvas are not white. */
 async function inkedPixels(canvas: Locator): Promise<number> {
@@ -84,14 +71,7 @@ async function main() {
       session = await openSession();
       const { page, url } = session;
       await page.goto(url);
-      await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
-      await page.getByTestId('intro_button').click();
-      await page.getByTestId('username_text_field').fill(DEMO.username);
-      await page.getByTestId('password_text_field').fill(DEMO.password);
-      await page.getByTestId('sign_in_button').click();
-      await page.getByTestId('accounts_screen').waitFor({ timeout: 20000 });
-      await page.getByTestId(`accounts-list-item-${ACCOUNT_ID}`).click();
-      await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
+      await openDemoAccount(page, { accountId: ACCOUNT_ID });
       await page.getByTestId('browse-all-starred-or-folders').click();
       await byTestId(page, 'folder_screen').waitFor();
     });

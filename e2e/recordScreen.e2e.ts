@@ -3,16 +3,27 @@
 // details screen, a photo attached from the fake camera, and, offline, a queued inspection
 // shown as pending and, once sent, as the record's latest inspection with its new state.
 import assert from 'assert';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { labelled, DEMO, closeSession, control, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
+import {
+  byTestId,
+  byText,
+  closeSession,
+  control,
+  labelled,
+  openDemoAccount,
+  openSession,
+  runSuite,
+  screenshot,
+  state,
+  visible,
+  waitUntil,
+  type Debug,
+  type Session,
+} from './harness';
 
 type Row = Record<string, any>;
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const byTestId = (page: Page, testId: string) => visible(page.getByTestId(testId));
-const byText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
-const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
 const dispatch = (page: Page, action: object) =>
   page.evaluate((given) => (globalThis as unknown as Debug).__zvDebug.dispatch(given as { type: string }), action);
 
@@ -35,15 +46,7 @@ async function main() {
 
       const { page, url } = session;
       await page.goto(url);
-      await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
-      await page.getByTestId('intro_button').click();
-      await page.getByTestId('username_text_field').fill(DEMO.username);
-      await page.getByTestId('password_text_field').fill(DEMO.password);
-      await page.getByTestId('sign_in_button').click();
-      await page.getByTestId('accounts-list-item-1').or(page.getByTestId('dashboard')).first().waitFor({ timeout: 30000 });
-      if (await page.getByTestId('accounts-list-item-1').count()) await page.getByTestId('accounts-list-item-1').click();
-      await page.getByTestId('dashboard').waitFor({ timeout: 30000 });
-      await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 60000);
+      await openDemoAccount(page, { synced: true });
 
       await page.getByTestId('tab_folders').click();
       await byTestId(page, 'folder_screen').waitFor();

@@ -4,15 +4,25 @@
 // the stand-in server is asked for none of those reads and no realtime connection is opened.
 import assert from 'assert';
 import path from 'path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import accounts from '../src/fixtures/accounts.json';
-import { ARTIFACTS, DEMO, closeSession, control, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
+import {
+  ARTIFACTS,
+  byTestId,
+  closeSession,
+  control,
+  openSession,
+  runSuite,
+  screenshot,
+  signIn,
+  state,
+  visible,
+  waitUntil,
+  type Session,
+} from './harness';
 
 const picture = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
-const visible = (locator: Locator) => locator.filter({ visible: true });
-const byTestId = (page: Page, testId: string) => visible(page.getByTestId(testId));
-const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
 const DEMO_ACCOUNT = accounts[0];
 
 // The reads that snapshot mode answers from its fixtures.
@@ -49,11 +59,7 @@ async function main() {
       session = await openSession();
       const { page, url } = session;
       await page.goto(`${url}?snapshot=1`);
-      await page.getByTestId('introduction_screen').waitFor({ timeout: 20000 });
-      await page.getByTestId('intro_button').click();
-      await page.getByTestId('username_text_field').fill(DEMO.username);
-      await page.getByTestId('password_text_field').fill(DEMO.password);
-      await page.getByTestId('sign_in_button').click();
+      await signIn(page);
       for (const account of accounts) await byTestId(page, `accounts-list-item-${account.id}`).waitFor({ timeout: 20000 });
       await screenshot(page, 'snapshot-accounts');
     });

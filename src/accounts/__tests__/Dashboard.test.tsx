@@ -100,12 +100,7 @@ describe('the dashboard', () => {
     expect(store.getState().filters.applied.id).toBe('f-over');
     fireEvent.press(screen.getByTestId('browse-all-starred-or-folders'));
     expect(store.getState().filters.applied.id).toBe('ALL');
-    const toRoot = [
-      'reset',
-      expect.objectContaining({
-        routes: expect.arrayContaining([{ name: 'folders', state: { index: 0, routes: [{ name: 'folder' }] } }]),
-      }),
-    ];
+    const toRoot = ['navigate', 'folders', { state: { index: 0, routes: [{ name: 'folder' }] } }];
     expect(calls).toEqual([toRoot, toRoot]);
   });
 
@@ -157,13 +152,12 @@ describe('opening the folders tab at a folder', () => {
     expect(folderTabsState(folderId, folderTree).routes[0].state).toEqual(expected);
   });
 
-  it('from a screen inside the tabs resets the tabs, keeping the other tabs', () => {
-    const tabs = recordingNavigation(['dashboard', 'folders'], ['dashboard', 'folders']);
-    const inFolders = { ...recordingNavigation(['folder', 'folder']).navigation, getParent: () => tabs.navigation };
-    navigateToFolderPath(inFolders as never, 'b', tree);
-    expect(tabs.calls).toEqual([
-      ['reset', { index: 1, routes: [{ name: 'dashboard' }, { name: 'folders', state: stack('a', 'b') }] }],
-    ]);
+  it('from a screen inside the tabs navigates the tabs to the folders tab instead of resetting them', () => {
+    const tabs = recordingNavigation(['dashboard', 'tasksTab'], ['dashboard', 'folders', 'tasksTab']);
+    const tasks = recordingNavigation(['tasks']);
+    navigateToFolderPath({ ...tasks.navigation, getParent: () => tabs.navigation } as never, 'b', tree);
+    expect(tasks.calls).toEqual([]);
+    expect(tabs.calls).toEqual([['navigate', 'folders', { state: stack('a', 'b') }]]);
   });
 
   it('from elsewhere resets the app to the account home with that state', () => {

@@ -1,5 +1,7 @@
 // Opens the folders tab at a folder: the stack holds the root folder and then one folder
 // route per folder of the path below the root.
+import { StackActions } from '@react-navigation/native';
+
 import { childrenOf, type FolderNode, type FolderTree } from '../../../folders/folderTree';
 
 type RouteState = { name: string; params?: object; state?: object };
@@ -11,6 +13,12 @@ export interface FolderPathNavigation {
   getState?(): NavigatorState | undefined;
   getParent?(): FolderPathNavigation | undefined;
 }
+
+// What the navigators found above a screen are asked for; every navigation object has these.
+type Navigator = FolderPathNavigation & {
+  navigate(name: string, params?: object): void;
+  dispatch(action: object): void;
+};
 
 export const FOLDERS_TAB = 'folders';
 export const FOLDER_ROUTE = 'folder';
@@ -45,31 +53,64 @@ export function folderTabsState(folderId: unknown, folderTree?: FolderTree | nul
   return { index: 0, routes: [{ name: FOLDERS_TAB, state: { index: routes.length - 1, routes } }] };
 }
 
-/** The navigator of the account's tabs, found from a screen inside them; none from outside. */
-function accountTabsOf(navigation: FolderPathNavigation): FolderPathNavigation | undefined {
+/**
+ * The navigator of the account's tabs, found from a screen inside them, and the folders stack
+ * when the screen is inside that; none from outside the tabs.
+ */
+function accountTabsOf(navigation: FolderPathNavigation): { tabs: Navigator; folders?: Navigator } | undefined {
+  let below: FolderPathNavigation | undefined;
   for (let current: FolderPathNavigation | undefined = navigation, depth = 0; current && depth < 10; depth += 1) {
-    if (current.getState?.()?.routeNames?.includes(FOLDERS_TAB)) return current;
+    if (current.getState?.()?.routeNames?.includes(FOLDERS_TAB)) {
+      const inFolders = below?.getState?.()?.routeNames?.includes(FOLDER_ROUTE);
+      return { tabs: current as Navigator, folders: inFolders ? (below as Navigator) : undefined };
+    }
+    below = current;
     current = current.getParent?.();
   }
   return undefined;
 }
 
+const folderIdOf = (route: RouteState) => (route.params as { folderId?: unknown } | undefined)?.folderId;
+
+const sameFolder = (a: RouteState, b: RouteState) =>
+  a.name === b.name && String(folderIdOf(a) ?? '') === String(folderIdOf(b) ?? '');
+
+/**
+ * How many routes the folders stack is to lose to show `path`: the stack already holds the
+ * path at its bottom (a breadcrumb to a folder above the shown one). Undefined otherwise.
+ */
+function popsTo(shown: NavigatorState, path: RouteState[]): number | undefined {
+  const index = shown.index ?? shown.routes.length - 1;
+  if (index < path.length - 1 || !path.every((route, at) => sameFolder(route, shown.routes[at]))) return undefined;
+  return index - (path.length - 1);
+}
+
+/**
+ * From inside the account's tabs this navigates, so that the browser's history and the back
+ * controls lead to where the user came from: back down the folders stack when it holds the
+ * path already, else forward to the folders tab with the path as its stack. From elsewhere
+ * the app's stack is laid anew with the account home at the folder.
+ */
 export function navigateToFolderPath(
   navigation: FolderPathNavigation,
   folderId: unknown,
   folderTree?: FolderTree | null,
 ): void {
   const target = folderTabsState(folderId, folderTree);
-  const tabs = accountTabsOf(navigation);
-  if (!tabs) {
+  const found = accountTabsOf(navigation);
+  if (!found) {
     navigation.reset({ index: 0, routes: [{ name: 'account', state: target }] });
     return;
   }
-  // The other tabs keep their routes; the folders tab gets a fresh stack.
-  const folders = target.routes[0];
-  const known = tabs.getState?.()?.routes ?? [];
-  const routes = known.some((route) => route.name === FOLDERS_TAB)
-    ? known.map((route) => (route.name === FOLDERS_TAB ? folders : route))
-    : [folders];
-  tabs.reset({ index: routes.findIndex((route) => route.name === FOLDERS_TAB), routes });
+  const { tabs, folders } = found;
+  const stack = target.routes[0].state;
+  const shown = folders?.getState?.();
+  const count = shown ? popsTo(shown, stack.routes) : undefined;
+  if (folders && count !== undefined) {
+    if (count > 0) folders.dispatch(StackActions.pop(count));
+    return;
+  }
+  // Not a reset: a new tab navigator would take the place of the current address in the
+  // browser's history, and Back would skip the screen the user came from.
+  tabs.navigate(FOLDERS_TAB, { state: stack });
 }
