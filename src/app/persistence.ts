@@ -10,7 +10,6 @@ import { REHYDRATE, isPlainRecord } from './rehydrate';
 import { PERSIST_BLACKLIST, SLICE_KEYS, type SliceKey } from './sliceMap';
 import type { AppStore, RootState } from './configureStore';
 import type { ItemStore } from './itemStore';
-import { withoutSignedAddresses } from './storedText';
 import { serialiseSlice } from './serialisation';
 import { SHARD_KEYS } from '../records/recordsStore';
 
@@ -160,7 +159,8 @@ export function configurePersistance(
     if (keys.length === 0) return chain;
     const items = keys.map((key) => {
       written.set(key, state[key]);
-      const content = withoutSignedAddresses(serialiseSlice(key, forStorage(key, state[key])));
+      // Without its signed upload addresses (serialiseSlice leaves them out).
+      const content = serialiseSlice(key, forStorage(key, state[key]));
       onWrite?.(key, content);
       return { key, content };
     });

@@ -2,7 +2,7 @@
 //
 // A record shard holds thousands of records and a change replaces only a few of them; the
 // tasks map is the same. Stored values are never changed in place (every change makes new
-// objects), so an object identifies its text, and the slice's text is joined from the
+// objects), so an object identifies its text, and the slice's text is built from the
 // pieces kept from its last write:
 // - a list is cut into blocks of about 32 members, each block ending after a member whose
 //   id ends in chosen characters. The cuts depend on the members, not on their positions, so
@@ -11,7 +11,9 @@
 // - a map is cut the same way, by its keys.
 // Only the pieces of each slice's last text are kept. The result is exactly the text
 // `JSON.stringify` gives for the same value, so stored Items and the migrations that read
-// them see no difference.
+// them see no difference, less its signed upload addresses (`storedText.ts`): each block
+// leaves them out as it is made, and so does each other member, so the whole text, megabytes
+// for a shard, is never searched again.
 import { withoutSignedAddresses } from './storedText';
 import { SHARD_KEYS } from '../records/recordsStore';
 
@@ -64,14 +66,15 @@ function sameMembers(members: unknown[], list: readonly unknown[], from: number,
   return true;
 }
 
-function listText(cacheKey: string, list: readonly unknown[], out: string[]): void {
+/** `out` followed by the list's text. */
+function appendList(out: string, cacheKey: string, list: readonly unknown[]): string {
   const previous = listPieces.get(cacheKey);
   const next = new Map<object, Block>();
-  out.push('[');
+  out += '[';
   let firstPiece = true;
   const piece = (text: string) => {
-    if (!firstPiece) out.push(',');
-    out.push(text);
+    if (!firstPiece) out += ',';
+    out += text;
     firstPiece = false;
   };
   let from = 0;
@@ -109,7 +112,8 @@ function listText(cacheKey: string, list: readonly unknown[], out: string[]): vo
     from = to;
   }
   listPieces.set(cacheKey, next);
-  out.push(']');
+  out += ']';
+  return out;
 }
 
 function sameEntries(block: MapBlock, keys: string[], map: { [key: string]: unknown }, from: number): boolean {
@@ -121,17 +125,17 @@ function sameEntries(block: MapBlock, keys: string[], map: { [key: string]: unkn
   return true;
 }
 
-// The same cut into blocks as for lists, by the members' keys.
-function mapText(cacheKey: string, map: { [key: string]: unknown }, out: string[]): void {
+/** `out` followed by the map's text: the same cut into blocks as for lists, by the members' keys. */
+function appendMap(out: string, cacheKey: string, map: { [key: string]: unknown }): string {
   const keys = Object.keys(map);
   const previous = mapPieces.get(cacheKey);
   const next = new Map<string, MapBlock>();
-  out.push('{');
+  out += '{';
   let firstPiece = true;
   const piece = (text: string) => {
     if (!text) return;
-    if (!firstPiece) out.push(',');
-    out.push(text);
+    if (!firstPiece) out += ',';
+    out += text;
     firstPiece = false;
   };
   let from = 0;
@@ -169,7 +173,8 @@ function mapText(cacheKey: string, map: { [key: string]: unknown }, out: string[
     from = to;
   }
   mapPieces.set(cacheKey, next);
-  out.push('}');
+  out += '}';
+  return out;
 }
 
 function isPlain(value: unknown): value is { [key: string]: unknown } {
@@ -179,7 +184,7 @@ function isPlain(value: unknown): value is { [key: string]: unknown } {
 }
 
 /**
- * The JSON text of the slice `key`'s `value`, with the named fields built from the pieces of
+ * The stored text of the slice `key`'s `value`, with the named fields built from the pieces of
  * the slice's last text. Anything not shaped as expected (not a plain object, a field of
  * another type) is serialised as it stands.
  */
@@ -188,26 +193,41 @@ export function serialiseWithCache(
   value: unknown,
   fields: { [field: string]: CachedField },
 ): string | undefined {
-  if (!isPlain(value)) return JSON.stringify(value);
-  // Every piece goes into one list joined once at the end: one copy into one flat text.
-  const out: string[] = ['{'];
+  if (!isPlain(value)) return storedJson(value);
+  // The text grows by appending each piece in order, never by joining a list of pieces: V8
+  // keeps the result as a rope, as it does JSON.stringify's own result, and the storage
+  // copies it flat once as it reads it; Hermes appends to one buffer as the text grows. A join
+  // would copy the whole text once more here, for each write.
+  let out = '{';
   let first = true;
   for (const field of Object.keys(value)) {
     const member = value[field];
     const kind = fields[field];
-    const isList = kind === 'list' && Array.isArray(member);
-    const isMap = kind === 'map' && isPlain(member);
-    const text = isList || isMap ? '' : JSON.stringify(member);
-    if (text === undefined) continue;
-    out.push(`${first ? '' : ','}${JSON.stringify(field)}:`);
+    const name = JSON.stringify(field);
+    if (kind === 'list' && Array.isArray(member)) {
+      out += first ? `${name}:` : `,${name}:`;
+      out = appendList(out, `${key}.${field}`, member);
+    } else if (kind === 'map' && isPlain(member)) {
+      out += first ? `${name}:` : `,${name}:`;
+      out = appendMap(out, `${key}.${field}`, member);
+    } else {
+      const text = JSON.stringify(member);
+      if (text === undefined) continue;
+      // The blocks leave out signed addresses as they are made; every other member here.
+      const stored = withoutSignedAddresses(`${name}:${text}`);
+      if (!stored) continue;
+      out += first ? stored : `,${stored}`;
+    }
     first = false;
-    if (isList) listText(`${key}.${field}`, member, out);
-    else if (isMap) mapText(`${key}.${field}`, member, out);
-    else out.push(text);
   }
-  out.push('}');
-  return out.join('');
+  out += '}';
+  return out;
 }
+
+const storedJson = (value: unknown): string | undefined => {
+  const text = JSON.stringify(value);
+  return text === undefined ? undefined : withoutSignedAddresses(text);
+};
 
 /** The slices whose members are kept, and how. */
 const CACHED_SLICES: { [slice: string]: { [field: string]: CachedField } } = {
@@ -215,9 +235,12 @@ const CACHED_SLICES: { [slice: string]: { [field: string]: CachedField } } = {
   tasksData: { tasks: 'map' },
 };
 
-/** The stored text of a slice's value: the same as `JSON.stringify(value ?? null)`. */
+/**
+ * The stored text of a slice's value: `JSON.stringify(value ?? null)` without its signed
+ * upload addresses (`withoutSignedAddresses`).
+ */
 export function serialiseSlice(key: string, value: unknown): string {
   const fields = CACHED_SLICES[key];
-  const text = fields ? serialiseWithCache(key, value ?? null, fields) : JSON.stringify(value ?? null);
+  const text = fields ? serialiseWithCache(key, value ?? null, fields) : storedJson(value ?? null);
   return text ?? 'null';
 }

@@ -1,6 +1,7 @@
 import type { AppStore } from '../configureStore';
 import { REHYDRATE } from '../rehydrate';
 import { serialiseSlice } from '../serialisation';
+import { withoutSignedAddresses } from '../storedText';
 import { PERSISTED_KEYS } from '../persistence';
 import {
   DELETE_RECORDS,
@@ -10,7 +11,13 @@ import {
   shardKeyForId,
   type Record as EquipmentRecord,
 } from '../../records/recordsStore';
-import { DELETE_TASKS, requestTasksSuccess, requestUpdateTasksSuccess, type Task } from '../../tasks/tasksDataStore';
+import {
+  DELETE_TASKS,
+  SAVE_TASK_FORM,
+  requestTasksSuccess,
+  requestUpdateTasksSuccess,
+  type Task,
+} from '../../tasks/tasksDataStore';
 import { freshItemStore, readStored, startStore } from './persistenceHelpers';
 
 const hex = '0123456789abcdef';
@@ -173,5 +180,52 @@ describe('stored Items built from cached pieces', () => {
     expect(serialiseSlice(key, value)).toBe(JSON.stringify(value ?? null));
     // The second time comes from the cache.
     expect(serialiseSlice(key, value)).toBe(JSON.stringify(value ?? null));
+  });
+});
+
+describe('signed upload addresses', () => {
+  const signed = (id: string) => `/accounts/1/uploads/${id}/view?expires=1&signature=ab12`;
+  const upload = (id: string) => ({ id, name: `${id}.jpg`, view: signed(id), download: signed(id) });
+  const withUploads = (i: number) => ({ ...record(i), uploads: { data: [upload(`u${i}`)] } });
+  const records = Array.from({ length: 100 }, (_, i) => (i % 10 === 3 ? withUploads(i) : record(i)));
+  const quoted = { ...record(1), comments: `see "${signed('q')}"` };
+
+  // Wherever a slice holds one: in a block of its cached list or map, in the members beside
+  // them, as a member of the slice itself, or in a slice that is not cut into blocks.
+  it.each<[string, string, unknown]>([
+    ['records of a shard', 'recordsData3', { records }],
+    ['a member beside the records', 'recordsData4', { records: [record(2)], pending: { uploads: [upload('p')] } }],
+    ['members of the shard itself', 'recordsData5', { path: signed('a'), records: [record(2)], view: signed('b') }],
+    ['the only member of a shard', 'recordsData6', { view: signed('c') }],
+    ['a shard that is not a plain object', 'recordsData7', [{ view: signed('d') }]],
+    [
+      'tasks and the queue of new tasks',
+      'tasksData',
+      { tasks: { t1: { id: 't1', uploads: { data: [upload('t')] } } }, newTasks: [{ uuid: 'n', uploads: [upload('n')] }] },
+    ],
+    ['a task map member that is an address', 'tasksData', { tasks: { a: { id: 'a' }, path: signed('e') } }],
+    ['a slice kept whole', 'notes', { newNotes: [{ uuid: 'n', uploads: [upload('m')] }] }],
+    ['a text that quotes an address, kept', 'recordsData8', { records: [quoted] }],
+  ])('are left out of the stored text of %s', (_name, key, value) => {
+    const expected = withoutSignedAddresses(JSON.stringify(value));
+    // The first text is made block by block, the second from the blocks kept.
+    expect(serialiseSlice(key, value)).toBe(expected);
+    expect(serialiseSlice(key, value)).toBe(expected);
+    expect(expected.replace(/see \\"[^\\]*\\"/g, '')).not.toMatch(/signature=/);
+  });
+
+  it('never reach an Item, through changes of the slices that hold them', async () => {
+    const { itemStore } = freshItemStore();
+    const { store, persistor } = await startStore(itemStore);
+    store.dispatch(requestRecordsSuccess(records as EquipmentRecord[]));
+    store.dispatch(requestTasksSuccess([{ ...task('t1'), uploads: { data: [upload('t')] } } as Task]));
+    store.dispatch({ type: SAVE_TASK_FORM, task: { uuid: 'n1', title: 'New', uploads: [upload('n')] }, recordId: 'r' });
+    await persistor.flush();
+    store.dispatch(requestUpdateRecordsSuccess([withUploads(40) as EquipmentRecord]));
+    await persistor.flush();
+    const stored = await readStored(itemStore);
+    expect(Object.keys(stored)).toEqual(expect.arrayContaining([shardKeyForId(records[40].id), 'tasksData']));
+    expect(Object.entries(stored).filter(([, content]) => content.includes('signature='))).toEqual([]);
+    expect(JSON.parse(stored.tasksData).newTasks[0].uploads).toEqual([{ id: 'n', name: 'n.jpg' }]);
   });
 });
