@@ -156,6 +156,8 @@ describe('opening a folder path in the navigators', () => {
     act(() => app.ref.navigate('record'));
     app.open('record', 'b');
     expect(app.root().routes.map((route) => route.name)).toEqual(['account']);
+    // The account home's address names its account, so a reload there opens it again.
+    expect(app.root().routes[0].params).toEqual({ account: { id: 1 } });
     expect(app.folderPath()).toEqual(['root', 'a', 'b']);
   });
 });

@@ -22,6 +22,7 @@ type Navigator = FolderPathNavigation & {
 
 export const FOLDERS_TAB = 'folders';
 export const FOLDER_ROUTE = 'folder';
+const ACCOUNT_ROUTE = 'account';
 
 /** The folders from the root's child down to the folder; empty for the root and for unknown ids. */
 export function pathInTree(tree: FolderTree | null | undefined, folderId: unknown): FolderNode[] {
@@ -70,6 +71,16 @@ function accountTabsOf(navigation: FolderPathNavigation): { tabs: Navigator; fol
   return undefined;
 }
 
+/** The params of the account home in the stack that holds the screen, or in one above it. */
+function accountParamsOf(navigation: FolderPathNavigation): object | undefined {
+  for (let current: FolderPathNavigation | undefined = navigation, depth = 0; current && depth < 10; depth += 1) {
+    const route = current.getState?.()?.routes.find((candidate) => candidate.name === ACCOUNT_ROUTE);
+    if (route) return route.params;
+    current = current.getParent?.();
+  }
+  return undefined;
+}
+
 const folderIdOf = (route: RouteState) => (route.params as { folderId?: unknown } | undefined)?.folderId;
 
 const sameFolder = (a: RouteState, b: RouteState) =>
@@ -99,7 +110,9 @@ export function navigateToFolderPath(
   const target = folderTabsState(folderId, folderTree);
   const found = accountTabsOf(navigation);
   if (!found) {
-    navigation.reset({ index: 0, routes: [{ name: 'account', state: target }] });
+    // The account home keeps the params it was opened with: its address names the account.
+    const params = accountParamsOf(navigation);
+    navigation.reset({ index: 0, routes: [{ name: ACCOUNT_ROUTE, ...(params ? { params } : {}), state: target }] });
     return;
   }
   const { tabs, folders } = found;
