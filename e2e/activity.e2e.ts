@@ -161,9 +161,16 @@ async function main() {
       await byTestId(page, 'certificate_share').click();
       const file = await download;
       assert.match(file.suggestedFilename(), /^Certificate Full body harness 001\.pdf$/);
-      // The PDF itself, drawn by the browser's viewer inside the details.
-      const frame = page.frameLocator('[data-testid="certificate_pdf"] iframe');
-      await frame.locator('body').waitFor({ timeout: 10000 });
+      // The PDF itself, drawn by the browser's viewer inside the details. The viewer's own page
+      // has no visible body of its own in every Chromium, so the frame's loaded document is
+      // what is awaited: the certificate's document, fully loaded.
+      const iframe = page.locator('[data-testid="certificate_pdf"] iframe');
+      await iframe.waitFor({ timeout: 10000 });
+      await waitUntil(async () => {
+        const frame = await (await iframe.elementHandle())?.contentFrame();
+        if (!frame || frame.url() === '' || frame.url() === 'about:blank') return false;
+        return (await frame.evaluate(() => document.readyState).catch(() => '')) === 'complete';
+      }, 10000);
       await page.waitForTimeout(1500);
       await screenshot(page, 'activity-certificate-pdf');
     });
