@@ -1,10 +1,31 @@
 // The browser build reloaded with no network: the service worker serves the app's own files
-// from its cache and the app opens on the data kept on the device. API calls always go to
-// the network, never to that cache.
+// from its cache and the app opens on the data kept on the device; a screen whose code is
+// loaded on first use opens too. API calls always go to the network, never to that cache.
+// Without the worker, a screen whose code cannot be fetched says so and opens on "Try again".
 import assert from 'assert';
 import type { Page } from 'playwright-core';
 
-import { closeSession, openDemoAccount, openSession, runSuite, screenshot, waitUntil, type Session } from './harness';
+import {
+  byTestId,
+  byText,
+  closeSession,
+  navigate,
+  openDemoAccount,
+  openSession,
+  runSuite,
+  screenshot,
+  waitUntil,
+  type Session,
+} from './harness';
+
+// The makers' advice: a screen the browser build loads on first use, given its text directly.
+const ADVICE = {
+  discardCriteria: {
+    questions: [
+      { id: 'q1', title: 'Is the webbing cut?', description: null, advice: '<p>Retire it <b>at once</b>.</p>' },
+    ],
+  },
+};
 
 const folderNames = (page: Page) =>
   page
@@ -45,6 +66,21 @@ async function main() {
       await screenshot(page, 'offline-reload-folders');
     });
 
+    step('offline, a screen loaded on first use opens from the worker’s copy of its chunk', async () => {
+      const { page } = session;
+      await navigate(page, 'discardCriteriaAdvice', ADVICE);
+      await byTestId(page, 'advice_screen').waitFor({ timeout: 20000 });
+      await byText(page, 'Is the webbing cut?').waitFor();
+      await byText(page, 'at once').waitFor();
+      assert.ok(
+        fromWorker.some((p) => /\/ManufacturerAdviceScreen-[0-9a-f]+\.js$/.test(p)),
+        `from the worker: ${fromWorker}`,
+      );
+      await screenshot(page, 'offline-lazy-screen');
+      await byTestId(page, 'nav_back').click();
+      await page.getByTestId('advice_screen').waitFor({ state: 'hidden' });
+    });
+
     step('only the built files came from the worker, never an API, probe or realtime call', async () => {
       // The page itself (its address is the screen's, e.g. /account/1) and the built files.
       assert.ok(
@@ -56,6 +92,28 @@ async function main() {
         fromWorker.filter((p) => /^\/(api|probe|app|__control)(\/|$)/.test(p)),
         [],
       );
+    });
+
+    step('without the worker, a screen whose code cannot be fetched says so; "Try again" opens it', async () => {
+      const { browser, url } = session;
+      const context = await browser.newContext({ viewport: { width: 420, height: 860 }, serviceWorkers: 'block' });
+      try {
+        const page = await context.newPage();
+        page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
+        await page.goto(url);
+        await openDemoAccount(page);
+        await context.setOffline(true);
+        await navigate(page, 'discardCriteriaAdvice', ADVICE);
+        await byTestId(page, 'screen_load_failed').waitFor({ timeout: 20000 });
+        await byText(page, 'This screen could not be loaded. Please check your internet connection.').waitFor();
+        await screenshot(page, 'lazy-screen-not-loaded');
+        await context.setOffline(false);
+        await byText(page, 'Try again').click();
+        await byTestId(page, 'advice_screen').waitFor({ timeout: 20000 });
+        await byText(page, 'Is the webbing cut?').waitFor();
+      } finally {
+        await context.close();
+      }
     });
   });
   if (session) await closeSession(session);

@@ -19,11 +19,13 @@ const inputs = [
   'scripts/icons.js',
 ];
 /**
- * The most JavaScript a page of the browser build may load at start, uncompressed. The aim is
- * 2.5 MB; the screens of the last round brought it to about 3.05 MB, so the check holds it
- * there until the start bundle is split further.
+ * The most JavaScript a page of the browser build may load at start, uncompressed: 2.5 MB.
+ * What only some users or some screens need is loaded on first use through dynamic imports
+ * (the `.web.ts` forms: src/app/onDemandScreens.web.ts, the demonstration data, the PDF
+ * renderer, the password word lists, the realtime client, the barcode decoder's glue), so a
+ * build over the budget most likely pulled one of those, or a new large library, into the start.
  */
-const JS_BUDGET_BYTES = 3_200_000;
+const JS_BUDGET_BYTES = 2_500_000;
 // Content-hashed names never change meaning; the service worker need not check them again.
 const HASHED = /[.-][0-9a-f]{16,}(@[\d.]+x)?\.[a-z0-9]+$/i;
 
@@ -85,9 +87,10 @@ async function writeServiceWorker() {
 }
 
 /**
- * Prints the JavaScript the build carries and fails when what a page loads at start is above
- * the budget. Chunks split off by dynamic imports (the PDF renderer) load on first use and are
- * listed apart.
+ * Prints the JavaScript the build carries and fails when what a page loads at start (the
+ * scripts index.html names, the bundler's common chunk among them) is above the budget. Chunks
+ * split off by dynamic imports load on first use and are listed apart; the service worker
+ * precaches them with the rest, so they open offline too.
  */
 function checkJsSize() {
   const scripts = filesUnder(out).filter((file) => file.endsWith('.js') && path.basename(file) !== 'sw.js');

@@ -1,6 +1,6 @@
 // The account reads' demonstration answers now live in src/fixtures; these names stay for
-// the modules that still import them from here.
-import * as fixtures from '../fixtures';
+// the tests that still import them from here.
+import * as fixtures from '../fixtures/fixtureFiles';
 
 export { usesFixtures } from '../fixtures';
 

@@ -34,7 +34,7 @@ export { filterAccounts, searchVisibility, selectAccountTemplate };
 export const ACCOUNTS_PAGE_SIZE = 1000;
 
 export function fetchAccountsApi(tokens: StoredTokens | null | undefined): Promise<Account[]> {
-  if (usesFixtures()) return Promise.resolve(accountsFixture());
+  if (usesFixtures()) return accountsFixture();
   return fetchAllPages<Account>(tokens, '/accounts', { role: 'member,employee', sort: 'name', limit: ACCOUNTS_PAGE_SIZE });
 }
 

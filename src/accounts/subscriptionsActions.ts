@@ -30,14 +30,14 @@ export const PLEASE_CONNECT_FOR_SUBSCRIPTIONS = 'Please connect to the internet 
 type Navigation = NavigationLike | null | undefined;
 
 export function fetchSubscriptionsApi(tokens: StoredTokens | null | undefined): Promise<Subscription[]> {
-  if (usesFixtures()) return Promise.resolve(subscriptionsFixture());
+  if (usesFixtures()) return subscriptionsFixture();
   return fetchAllPages<Subscription>(tokens, '/subscriptions', { sort: 'name', limit: SUBSCRIPTIONS_PAGE_SIZE });
 }
 
 export const fetchSubscriptions = async () => fetchSubscriptionsApi(await getTokens());
 
 export function fetchSubscriptionApi(tokens: StoredTokens | null | undefined, subscriptionId: Id): Promise<Subscription> {
-  if (usesFixtures()) return Promise.resolve(subscriptionFixture());
+  if (usesFixtures()) return subscriptionFixture();
   return apiGetData<Subscription>(tokens, `/subscriptions/${segment(subscriptionId)}`, { include: 'stats,package,accounts' });
 }
 

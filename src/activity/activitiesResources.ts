@@ -32,9 +32,6 @@ export interface ActivitySince {
   [field: string]: unknown;
 }
 
-/** The built-in answer of snapshot and mock mode. */
-export const activitiesFixture: ActivitySince[] = fixtures.activitiesFixture();
-
 const utcDate = (epochMs: number) => new Date(epochMs).toISOString().slice(0, 10);
 
 /**

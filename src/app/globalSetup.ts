@@ -5,7 +5,7 @@ import { installDateTexts } from './clock';
 import { installHelpServices } from '../help/helpServices';
 import { appVersion, buildNumber } from '../platform/appInfo';
 import { hideInactiveScreens } from '../platform/inactiveScreens';
-import { BarcodeScannerContainer } from '../scanning/BarcodeScannerContainer';
+import { BarcodeScannerContainer } from './onDemandScreens';
 import { setBarcodeScanner } from '../ui/pickers/barcodeScanner';
 import { buildStyleTheme } from '../ui/theme/createStyleSheet';
 import { styleTheme } from '../ui/theme/styleTheme';

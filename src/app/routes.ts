@@ -4,10 +4,26 @@ import type { StackNavigationProp, StackScreenProps } from '@react-navigation/st
 
 import { HoldingPage } from './HoldingPage';
 import { InitialScreen } from './InitialScreen';
+// Loaded on first use in the browser build.
+import {
+  ActivityDetailsContainer,
+  CameraScannerRoute,
+  CreateImportContainer,
+  ExportCertificateContainer,
+  ExportGeneralContainer,
+  ExportGeneralSortContainer,
+  ExportPreview,
+  ManufacturerAdviceScreen,
+  ProductSearchResultsScreen,
+  ProductViewScreen,
+  ScanPageContainer,
+  SignUpContainer,
+  SignUpImportsScreen,
+  UploadsWorkbench,
+} from './onDemandScreens';
 import { LoginContainer } from '../auth/screens/LoginContainer';
 import { PasswordResetContainer } from '../auth/screens/PasswordResetContainer';
 import { ReauthenticateContainer } from '../auth/screens/ReauthenticateContainer';
-import { ActivityDetailsContainer } from '../activity/screens/ActivityDetails/ActivityDetailsContainer';
 import { AccountSettingsContainer } from '../auth/screens/SettingsScreen';
 import { AccountContainer } from '../accounts/screens/Account/AccountContainer';
 import { AccountsContainer } from '../accounts/screens/Accounts/AccountsContainer';
@@ -25,18 +41,9 @@ import { LogFormsScreen } from '../inspections/screens/LogForms/LogFormsScreen';
 import { NoteFormsScreen } from '../notes/screens/NoteFormsScreen';
 import { ImageUploadScreen } from '../uploads/screens/UploadViewer/ImageUploadScreen';
 import { PDFUploadScreen, type UploadViewerParams } from '../uploads/screens/UploadViewer/PDFUploadScreen';
-import { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWorkbench';
 import { SyncQueueContainer } from '../sync/screens/SyncQueue/SyncQueueContainer';
-import { CreateImportContainer } from '../imports/screens/CreateImportScreen';
-import { ProductSearchResultsScreen } from '../imports/screens/ProductSearchResultsScreen';
-import { ProductViewScreen } from '../imports/screens/ProductViewScreen';
-import { SignUpContainer } from '../signup/screens/SignUpScreen';
-import { SignUpImportsScreen } from '../signup/screens/SignUpImportsScreen';
-import { ScanPageContainer } from '../scanning/screens/ScanPageContainer';
-import { CameraScannerRoute } from '../scanning/BarcodeScannerContainer';
 import { SupportScreen } from '../help/screens/SupportScreen';
 import { IntroductionScreen } from '../auth/screens/Introduction/IntroductionScreen';
-import { ManufacturerAdviceScreen } from '../inspections/screens/ManufacturerAdvice/ManufacturerAdviceScreen';
 import { RecordContainer } from '../records/screens/Record/RecordContainer';
 import { RecordDetailsContainer } from '../records/screens/RecordDetails/RecordDetailsContainer';
 import { RecordMultiUploadScreen } from '../records/screens/RecordMultiUpload/RecordMultiUploadScreen';
@@ -45,10 +52,6 @@ import { FiltersContainer } from '../records/screens/Filters/FiltersContainer';
 import { MultiEditRecordsContainer } from '../records/screens/MultiEdit/MultiEditRecordsContainer';
 import { MoveRecordsContainer } from '../records/screens/MoveRecords/MoveRecordsContainer';
 import { SearchContainer } from '../records/screens/Search/SearchContainer';
-import { ExportCertificateContainer } from '../exports/screens/ExportCertificate/ExportCertificateContainer';
-import { ExportGeneralContainer } from '../exports/screens/ExportGeneral/ExportGeneralContainer';
-import { ExportGeneralSortContainer } from '../exports/screens/ExportGeneralSort/ExportGeneralSortContainer';
-import { ExportPreview } from '../exports/screens/ExportPreview/ExportPreview';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 

@@ -17,7 +17,7 @@ export interface NotificationsPage {
 /** The unread total over all the user's accounts. */
 export async function fetchUnreadNotificationsCount(): Promise<number | undefined> {
   const tokens = await getTokens();
-  if (usesFixtures()) return notificationsCountFixture().total_unread;
+  if (usesFixtures()) return (await notificationsCountFixture()).total_unread;
   const meta = await apiGetMeta<{ total_unread?: number } | undefined>(tokens, PATH, {
     limit: 1,
     role: 'member,employee',
@@ -35,7 +35,7 @@ export async function fetchNotifications(
   read: boolean,
 ): Promise<NotificationsPage> {
   const tokens = await getTokens();
-  if (usesFixtures()) return { data: notificationsFixture(), meta: notificationsCountFixture() };
+  if (usesFixtures()) return { data: await notificationsFixture(), meta: await notificationsCountFixture() };
   return apiGetNextPage<NotificationsPage>(
     tokens,
     loadedList,

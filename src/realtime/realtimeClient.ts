@@ -6,7 +6,8 @@
 // A refused subscription of the private channel closes the connection and opens it again,
 // with fresh tokens, after a growing pause (1 s doubling to 60 s); a refusal with 401 or 403
 // ends the attempts, since the same user would only be refused again.
-import Pusher, { type Channel, type ChannelAuthorizationHandler, type Options } from 'pusher-js';
+import type Pusher from 'pusher-js';
+import type { Channel, ChannelAuthorizationHandler, Options } from 'pusher-js';
 
 import type { AppDispatch, GetState } from '../app/configureStore';
 import { logException, track } from '../app/crashReporting';
@@ -15,6 +16,7 @@ import { getIsConnected } from '../app/root';
 import { joinAddress } from '../api/resourceClient';
 import { isToken, type StoredTokens, type Tokens } from '../api/tokens';
 import { registerLogoutStep } from '../auth/logout';
+import { loadPusher } from './pusherLibrary';
 import { accountPresenceChannelName, userChannelName, userPresenceChannelName } from './realtimeEvents';
 
 export interface ConnectionState {
@@ -188,14 +190,21 @@ async function open(args: ConnectArguments): Promise<ConnectionState> {
   const tokens = await args.readTokens(args.dispatch, args.getState);
   // A disconnect while the tokens were read calls this connect off.
   if (disconnects !== called) return current;
-  closeCurrent();
   const accessToken = tokens?.accessToken;
-  if (!isToken(accessToken)) return current;
+  if (!isToken(accessToken)) {
+    closeCurrent();
+    return current;
+  }
+  // The browser build loads the client library at the first connection; a disconnect
+  // meanwhile calls this connect off too.
+  const PusherClient = await loadPusher();
+  if (disconnects !== called) return current;
+  closeCurrent();
 
   const statuses = new Map<string, number>();
   let client: Pusher | null = null;
   const isCurrent = () => client !== null && current.client === client;
-  client = new Pusher(environment.pusher.apiKey, clientOptions(accessToken, statuses, isCurrent));
+  client = new PusherClient(environment.pusher.apiKey, clientOptions(accessToken, statuses, isCurrent));
   const userChannelId = userChannelName(args.userId);
   const userChannel = client.subscribe(userChannelId);
   const accountChannel = client.subscribe(accountPresenceChannelName(args.accountId));

@@ -1,2 +1,2 @@
-// The demonstration records now live in src/fixtures; this name stays for its importers.
-export { recordsFixture } from '../fixtures';
+// The demonstration records now live in src/fixtures; this name stays for the tests that import it.
+export { recordsFixture } from '../fixtures/fixtureFiles';

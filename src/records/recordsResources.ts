@@ -78,7 +78,7 @@ export async function fetchRecordsByIds(
 ): Promise<EquipmentRecord[]> {
   if (usesDemonstrationData()) {
     const wanted = new Set(recordIds);
-    return recordsFixture().filter((record) => wanted.has(record.id));
+    return (await recordsFixture()).filter((record) => wanted.has(record.id));
   }
   const chunks: string[][] = [];
   for (let i = 0; i < recordIds.length; i += RECORD_ID_CHUNK) chunks.push(recordIds.slice(i, i + RECORD_ID_CHUNK));

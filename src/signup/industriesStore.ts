@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 
 import type { AppThunk } from '../app/configureStore';
 import { track } from '../app/crashReporting';
-import { usesFixtures } from '../accounts/accountFixtures';
+import { usesFixtures } from '../fixtures';
 import { fetchAllPages } from '../api/apiFetch';
 import { handleApiError, type NavigationLike } from '../api/errorPolicy';
 import { reduceFailure } from '../api/failures';

@@ -1,2 +1,2 @@
 // The demonstration tasks now live in src/fixtures; these names stay for their importers.
-export { tasksCountFixture, tasksFixture } from '../fixtures';
+export { tasksCountFixture, tasksFixture } from '../fixtures/fixtureFiles';

@@ -30,7 +30,7 @@ function postOnce<T>(path: string, body: unknown, tokens: StoredTokens | null | 
 }
 
 export function getAccountTasks(tokens: StoredTokens | null | undefined, accountId: Id): Promise<Task[]> {
-  if (usesFixtures()) return Promise.resolve(tasksFixture());
+  if (usesFixtures()) return tasksFixture();
   return fetchAllPages<Task>(tokens, TASKS_PATH, { account_id: accountId, state: OPEN_STATES, include: TASK_INCLUDES });
 }
 
@@ -61,7 +61,7 @@ export async function fetchTasksByIds(
 
 export async function fetchOpenTasksCountForAssignee(tokens: StoredTokens | null | undefined, userId: Id): Promise<number> {
   const meta = usesFixtures()
-    ? tasksCountFixture()
+    ? await tasksCountFixture()
     : await apiGetMeta<{ pagination?: Pagination }>(tokens, TASKS_PATH, {
         filter: `assignee_id=${userId}`,
         state: OPEN_STATES,

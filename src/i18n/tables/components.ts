@@ -1,6 +1,7 @@
 import type { Table } from '../types';
 
-// General controls of the interface kit: navigation bar, date-time text, position status.
+// General controls of the interface kit: navigation bar, date-time text, position status, a
+// screen whose code is still loading.
 export const componentsTable = {
   close: 'Close',
   search: 'Search',
@@ -14,4 +15,7 @@ export const componentsTable = {
   geolocationError: 'Getting your current location failed.',
   geolocationInactive: 'Your current location will be recorded.',
   geolocationActive: 'We are waiting to receive your current location.',
+  screenLoading: 'Loading...',
+  screenNotLoaded: 'This screen could not be loaded. Please check your internet connection.',
+  tryAgain: 'Try again',
 } satisfies Table;
