@@ -59,7 +59,8 @@ export function NavBarTitle({ title, style, children, ...rest }: FrameProps & { 
           {title}
         </Heading2>
       ) : (
-        children
+        // An empty title still holds the bar at its usual height.
+        (children ?? <View style={navStyles.emptyTitle} />)
       )}
     </View>
   );

@@ -24,6 +24,7 @@ export const navStyles = createStyleSheet({
   // minWidth 0: a browser's text input has a width of its own, which would push the bar's
   // other buttons off the screen.
   navBarSearch: { flex: 1, minWidth: 0, marginHorizontal: '$gutter', marginTop: '$nav.navBarSearch.marginTop' },
+  emptyTitle: { height: '$text.heading2.lineHeight' },
   navBarTitleText: {
     fontSize: '$nav.navBarTitleText.fontSize',
     color: '$nav.navBarTitleText.color',
