@@ -31,7 +31,11 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 // it never does (tests, some previews) the screens would never appear.
 const noInsets: Metrics = { frame: { x: 0, y: 0, width: 0, height: 0 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-const screenOptions = { headerShown: false, animation: 'none' } as const;
+// In the browser the stack lets the shown screen grow past the window, for the page itself to
+// scroll; the page never scrolls (the document's body hides what overflows), so a screen taller
+// than the window was cut off and its scroll views, their content all laid out, never scrolled
+// nor reached their end. Held to the window, each screen scrolls its own views, as on phones.
+const screenOptions = { headerShown: false, animation: 'none', cardStyle: { flex: 1 } } as const;
 
 // The navigators' own texts (the tab labels) use the font of the rest of the app.
 const theme: Theme = {
