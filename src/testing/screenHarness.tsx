@@ -11,8 +11,6 @@ import { CONNECTION_CHANGE, HAS_PASSWORD_MANAGER_CHANGE } from '../app/root';
 import type { AppNavigation } from '../app/routes';
 import { colors } from '../ui';
 
-export { finishAnimationsAtOnce, settle } from './timers';
-
 export type NavigationCall = [string, ...unknown[]];
 
 export interface RecordingNavigation {

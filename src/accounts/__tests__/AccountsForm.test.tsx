@@ -6,9 +6,9 @@ import { changeField } from '../../ui';
 import { AccountsFormContainer, subscriptionOptions } from '../screens/AccountsForm/AccountsFormContainer';
 import { CREATE_ACCOUNT_FORM, CREATE_NEW_SUBSCRIPTION } from '../screens/AccountsForm/AccountsForm';
 import { requestSubscriptions } from '../subscriptionsActions';
-import { appStore, setUpAccountStandIn, takeAlerts } from './helpers/accountStandIn';
+import { appStore, setUpAccountStandIn } from '../../testing/accountStandin';
 import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
-
+import { takeAlertsWithButtons } from '../../testing/alerts';
 
 const standIn = setUpAccountStandIn();
 
@@ -110,7 +110,7 @@ describe('the create-account form', () => {
     await standIn.fault({ method: 'POST', path: '/api/accounts', ...fault });
     await userEvent.setup().type(screen.getByTestId('account_name_field'), 'Quay');
     await create();
-    await waitFor(() => expect(takeAlerts()).toEqual([{ title, message, buttons: ['OK'] }]));
+    await waitFor(() => expect(takeAlertsWithButtons()).toEqual([{ title, message, buttons: ['OK'] }]));
     expect(calls).toEqual([]);
     expect(screen.getByTestId('account_name_field').props.value).toBe('Quay');
   });

@@ -11,7 +11,7 @@ import {
   type Record as EquipmentRecord,
 } from '../../records/recordsStore';
 import { DELETE_TASKS, requestTasksSuccess, requestUpdateTasksSuccess, type Task } from '../../tasks/tasksDataStore';
-import { freshItemStore, readStored, startStore } from './persistenceHelpers';
+import { freshItemStore, readStored, startStore } from '../../testing/persistence';
 
 const hex = '0123456789abcdef';
 

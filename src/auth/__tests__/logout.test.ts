@@ -7,7 +7,7 @@ import { configureStore, type AppStore } from '../../app/configureStore';
 import { getItemStore } from '../../app/itemStore';
 import { registerPersistor } from '../../app/lifecycle';
 import { configurePersistance, type Persistor } from '../../app/persistence';
-import { DEMO, fakeNavigation, sink, sleep, storedTokens } from '../../testing/standin';
+import { DEMO, fakeNavigation, sink, storedTokens } from '../../testing/standin';
 import { standinForSuite } from '../../testing/standinSession';
 import { databasePath, deleteElsewhere } from '../../platform/testing/itemDatabase';
 import { restartCount } from '../../platform/testing/restart';
@@ -15,6 +15,7 @@ import { secureStoreEntries } from '../../platform/testing/secureStore';
 import { logout, requestLogin } from '../loginActions';
 import { RECEIVED_LOGOUT, REQUEST_LOGOUT } from '../loginStore';
 import { followLogoutElsewhere, LOGOUT_RESTART_DELAY_MS, LOGOUT_STEPS, registerLogoutStep } from '../logout';
+import { sleep } from '../../testing/timers';
 
 jest.mock('../../platform/restart', () => require('../../platform/testing/restart'));
 

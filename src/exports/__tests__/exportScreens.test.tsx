@@ -6,8 +6,8 @@ import { configureStore, type AppStore } from '../../app/configureStore';
 import { CONNECTION_CHANGE } from '../../app/root';
 import { documentDownloads, documentExists, shareFailure, shares } from '../../platform/testing/exportFiles';
 import { storedValues } from '../../platform/testing/keyValueStore';
-import { ACCOUNT_ID, accountStore, standInForSuite, takeAlerts } from '../../records/__tests__/helpers/standIn';
-import { renderInStore } from '../../ui/__tests__/storeHarness';
+import { ACCOUNT_ID, accountStore, standInForSuite } from '../../testing/recordStandin';
+import { renderInStore } from '../../testing/storeHarness';
 import { IncludedRecords } from '../exportConstants';
 import { exportGeneral, type PreviewParams } from '../exportsActions';
 import { selectIncludedRecords, selectIncludeSubfolders, setColumns } from '../exportsStore';
@@ -15,6 +15,7 @@ import { ExportCertificateContainer } from '../screens/ExportCertificate/ExportC
 import { ExportGeneralContainer } from '../screens/ExportGeneral/ExportGeneralContainer';
 import { ExportGeneralSortContainer } from '../screens/ExportGeneralSort/ExportGeneralSortContainer';
 import { ExportPreview } from '../screens/ExportPreview/ExportPreview';
+import { takeAlerts } from '../../testing/alerts';
 
 const standIn = standInForSuite({ records: 4, topFolders: 2, childFolders: 1 });
 let store: AppStore;

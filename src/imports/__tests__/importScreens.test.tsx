@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { initialAccountState } from '../../accounts/accountStore';
 import { initialMembershipState } from '../../accounts/membershipStore';
 import { configureStore, type AppStore, type RootState } from '../../app/configureStore';
-import { recordingNavigation } from '../../auth/__tests__/screenHarness';
+import { recordingNavigation } from '../../testing/screenHarness';
 import { answerAlert, openAlerts } from '../../platform/alert';
 import { SEARCH_BOX_REFERER } from '../importsActions';
 import { getPendingImports, setPendingImports, setSelectedProduct, type Product } from '../importsStore';

@@ -6,7 +6,7 @@ import { requestRecordsSuccess } from '../../records/recordsStore';
 import { getReportingSink, type RecordingSink } from '../../platform/reporting';
 import { captureLog, recognizeBarcodes } from '../../platform/testing/barcodeCapture';
 import { cameraDevice } from '../../platform/testing/camera';
-import { renderInStore, storeWith } from '../../ui/__tests__/storeHarness';
+import { renderInStore, storeWith } from '../../testing/storeHarness';
 import { BarcodeScannerContainer } from '../BarcodeScannerContainer';
 
 const appStateListeners: ((state: string) => void)[] = [];

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { ApiError } from '../../api/failures';
 import { configureStore } from '../../app/configureStore';
-import { recordingNavigation } from '../../auth/__tests__/screenHarness';
+import { recordingNavigation } from '../../testing/screenHarness';
 import { SignUpView } from '../screens/SignUpScreen';
 
 function draw(networkError?: unknown) {

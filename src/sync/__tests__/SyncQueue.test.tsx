@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import React from 'react';
 
 import type { AppStore } from '../../app/configureStore';
-import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../testing/screenHarness';
 import { initialLogsState, type NewLog, type SyncErrorEntry } from '../../inspections/logsStore';
 import { initialNotesState, type NewNote } from '../../notes/notesStore';
 import { writeTestFile } from '../../platform/testing/fileSystem';
@@ -11,20 +11,11 @@ import { requestRecordsSuccess, type Record as EquipmentRecord } from '../../rec
 import { saveTaskNoteForm, syncTaskNotes } from '../../tasks/taskNoteQueue';
 import { getNewTaskNotes, getTaskNoteErrors } from '../../tasks/taskNotesStore';
 import { initialTasksDataState, type NewTask } from '../../tasks/tasksDataStore';
-import {
-  eventually,
-  FOREIGN_TASK,
-  goOffline,
-  goOnline,
-  TASK_A,
-  taskStandinForSuite,
-  taskStore,
-  uuid,
-} from '../../tasks/__tests__/helpers/taskStandin';
+import { FOREIGN_TASK, TASK_A, taskStandinForSuite, taskStore, uuid } from '../../testing/taskStandin';
 import { dropSignInHold } from '../queueRuns';
 import { SyncQueueContainer, type SheetOptions, type ShowSheet } from '../screens/SyncQueue/SyncQueueContainer';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+import { eventually } from '../../testing/timers';
+import { goOffline, goOnline } from '../../testing/storeWatch';
 
 const standin = taskStandinForSuite();
 afterEach(() => dropSignInHold());

@@ -4,7 +4,7 @@ import React from 'react';
 import { SNAPSHOT_NOW } from '../../fixtures';
 import { fixNow, releaseNow } from '../../app/clock';
 import { configureStore, type AppStore } from '../../app/configureStore';
-import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../testing/screenHarness';
 import { setupAPI } from '../../api/setupAPI';
 import { requestFolderMembersSuccess } from '../../folders/folderMembersActions';
 import { answerAlert, openAlerts } from '../../platform/alert';
@@ -15,9 +15,9 @@ import { CreateTaskContainer } from '../screens/CreateTask/CreateTaskContainer';
 import { syncNewTasks } from '../newTaskQueue';
 import { cancelDebouncedTaskUpdate } from '../taskRefreshList';
 import { getNewTasks } from '../tasksSelectors';
-import { ACCOUNT_ID, eventually, goOnline, taskStandinForSuite, taskStore, uuid } from './helpers/taskStandin';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+import { ACCOUNT_ID, taskStandinForSuite, taskStore, uuid } from '../../testing/taskStandin';
+import { eventually } from '../../testing/timers';
+import { goOnline } from '../../testing/storeWatch';
 
 const standin = taskStandinForSuite();
 const NEW_TASK_UUID = uuid(321);

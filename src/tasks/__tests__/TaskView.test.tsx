@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { AppStore } from '../../app/configureStore';
-import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../testing/screenHarness';
 import { REQUEST_MEMBERSHIP_SUCCESS } from '../../accounts/membershipStore';
-import { answerAlert, openAlerts } from '../../platform/alert';
+import { openAlerts } from '../../platform/alert';
 import { requestRecordsSuccess, type Record as EquipmentRecord } from '../../records/recordsStore';
 import { colors } from '../../ui';
 import { SAVE_TASK_NOTE_FORM } from '../taskNotesStore';
@@ -13,18 +13,10 @@ import { CLOSED_ACTION, OPEN_ACTION, PENDING_ACTION, stateMenuEntries } from '..
 import { getTaskById } from '../tasksSelectors';
 import type { ActionSheetOptions, ShowActionSheet } from '../screens/TaskView/TaskViewNavBarRight';
 import { TaskViewContainer } from '../screens/TaskView/TaskViewContainer';
-import {
-  ACCOUNT_ID,
-  eventually,
-  goOffline,
-  TASK_A,
-  TASK_B,
-  taskStandinForSuite,
-  taskStore,
-  uuid,
-} from './helpers/taskStandin';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+import { ACCOUNT_ID, TASK_A, TASK_B, taskStandinForSuite, taskStore, uuid } from '../../testing/taskStandin';
+import { eventually } from '../../testing/timers';
+import { goOffline } from '../../testing/storeWatch';
+import { takeAlerts } from '../../testing/alerts';
 
 const standin = taskStandinForSuite();
 
@@ -58,12 +50,6 @@ function fakeSheet() {
       last?.(label === undefined ? undefined : options.options.indexOf(label));
     });
   return { shown, show, choose };
-}
-
-function takeAlerts() {
-  const alerts = openAlerts().map(({ title, message }) => ({ title, message }));
-  for (const alert of openAlerts()) answerAlert(alert.id);
-  return alerts;
 }
 
 let FOLDER = '';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { configureStore, type AppStore } from '../../app/configureStore';
-import { drawScreen, recordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
 import { initialAccountState } from '../../accounts/accountStore';
 import { REQUEST_ACCOUNTS_SUCCESS } from '../../accounts/accountsStore';
 import { REQUEST_MEMBERSHIP_SUCCESS } from '../../accounts/membershipStore';

@@ -1,17 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakeNavigation } from '../../api/__tests__/standin';
+import { fakeNavigation } from '../../testing/standin';
 import { answerAlert, openAlerts } from '../../platform/alert';
-import { ACCOUNT_ID, accountStore, standInForSuite } from '../../records/__tests__/helpers/standIn';
-import { renderInStore } from '../../ui/__tests__/storeHarness';
+import { ACCOUNT_ID, accountStore, standInForSuite } from '../../testing/recordStandin';
+import { renderInStore } from '../../testing/storeHarness';
 import { mimeGlyph } from '../components/MimeIcon';
 import { UploadsStripContainer } from '../components/UploadsStripContainer';
 import { requestUploadUrlSuccess } from '../uploadsStore';
 import type { Upload } from '../uploadTypes';
 import { addServerUpload, PNG_BASE64 } from './uploadFixtures';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standIn = standInForSuite({ records: 1 });
 

@@ -4,8 +4,8 @@ import React from 'react';
 import type { AppStore } from '../../app/configureStore';
 import { CONNECTION_CHANGE, ORIENTATION_CHANGE } from '../../app/root';
 import { answerAlert, openAlerts } from '../../platform/alert';
-import { ACCOUNT_ID, accountStore, standInForSuite } from '../../records/__tests__/helpers/standIn';
-import { renderInStore } from '../../ui/__tests__/storeHarness';
+import { ACCOUNT_ID, accountStore, standInForSuite } from '../../testing/recordStandin';
+import { renderInStore } from '../../testing/storeHarness';
 import { requestUploadUrlSuccess } from '../uploadsStore';
 import type { Upload } from '../uploadTypes';
 import { ImageUploadScreen, IMAGE_SIZE } from '../screens/UploadViewer/ImageUploadScreen';
@@ -13,8 +13,6 @@ import { PDFUploadScreen } from '../screens/UploadViewer/PDFUploadScreen';
 import { truncate } from '../screens/UploadViewer/truncate';
 import { runUploadDeletion, UploadDeleteMenu, type ShowActionSheet } from '../screens/UploadViewer/UploadDeleteMenu';
 import { addServerUpload, onePagePdf, PNG_BASE64 } from './uploadFixtures';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standIn = standInForSuite({ records: 1 });
 let store: AppStore;
