@@ -133,15 +133,19 @@ describe('logout', () => {
   it('sends no revocation when no tokens are stored', async () => {
     const { resetSecureStore } = jest.requireActual('../../platform/testing/secureStore');
     resetSecureStore();
+    const restarts = restartCount();
     await signOut();
     expect(standin.requests('DELETE', '/api/auth/access_token')).toEqual([]);
     expect(actions).toEqual([REQUEST_LOGOUT, RECEIVED_LOGOUT]);
+    await sleep(LOGOUT_RESTART_DELAY_MS + 50);
+    expect(restartCount()).toBe(restarts + 1);
   });
 
   it('passes over a failing step and reports it', async () => {
     const ran: string[] = [];
     unregister.push(registerLogoutStep('disconnectRealtime', () => Promise.reject(new Error('socket gone'))));
     unregister.push(registerLogoutStep('logoutSupportChat', () => void ran.push('supportChat')));
+    const restarts = restartCount();
     await signOut();
     expect(ran).toEqual(['supportChat']);
     expect(
@@ -149,5 +153,8 @@ describe('logout', () => {
         .of('message')
         .map((report) => [report.message, report.extra.extra]),
     ).toContainEqual(['logoutError socket gone', { step: 'disconnectRealtime' }]);
+    // The restart comes all the same, and within this test.
+    await sleep(LOGOUT_RESTART_DELAY_MS + 50);
+    expect(restartCount()).toBe(restarts + 1);
   });
 });
