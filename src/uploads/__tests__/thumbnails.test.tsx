@@ -51,7 +51,15 @@ describe('the file-type icon', () => {
 describe('upload thumbnails', () => {
   it('two thumbnails of one picture make one request and both show it', async () => {
     const upload = serverUpload('photo.png', 'image/png');
-    renderStrip({ uploads: [upload, { ...upload }] });
+    // Two strips, as two places of a screen show one upload; a strip holds an upload once.
+    const navigation = fakeNavigation();
+    renderInStore(
+      <>
+        <UploadsStripContainer navigation={navigation} uploads={[upload]} />
+        <UploadsStripContainer navigation={navigation} uploads={[{ ...upload }]} />
+      </>,
+      accountStore(),
+    );
 
     await waitFor(() => expect(screen.getAllByTestId('upload-thumbnail-picture')).toHaveLength(2));
     expect(reads(upload.id)).toBe(1);
