@@ -145,7 +145,8 @@ describe('the notification accounts overview', () => {
     fireEvent.press(within(screen.getByTestId(`notification_block_${ACCOUNT_ID}`)).getByText('View all'));
     expect(nav.calls).toEqual([['push', 'notifications']]);
     nav.calls.length = 0;
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    // Microtasks stay real: React's act checks on them that it was awaited.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
       fireEvent.press(within(screen.getByTestId(`notification_block_${OTHER_ACCOUNT}`)).getByText('Switch to account'));
       await act(async () => {
@@ -251,17 +252,20 @@ describe('the notifications screen', () => {
       ),
     );
     await act(() => eventually(() => standin.server.app.realtime.connections()[0]?.channels.length === 3));
-    const response = await fetch(`${standin.server.url}__control/realtime/notify`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        user_id: USER_ID,
-        account_id: ACCOUNT_ID,
-        type: 'task_note_was_created',
-        meta: { note: { comment: 'Done' }, task: { id: TASK_ID, title: 'Fresh' } },
-      }),
+    // The stand-in pushes the notification while it answers.
+    const sent = await act(async () => {
+      const response = await fetch(`${standin.server.url}__control/realtime/notify`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          user_id: USER_ID,
+          account_id: ACCOUNT_ID,
+          type: 'task_note_was_created',
+          meta: { note: { comment: 'Done' }, task: { id: TASK_ID, title: 'Fresh' } },
+        }),
+      });
+      return ((await response.json()) as { data: Notification }).data;
     });
-    const { data: sent } = (await response.json()) as { data: Notification };
     await act(() => eventually(() => unread()[0]?.id === sent.id));
     expect(screen.getByText(' 26')).toBeTruthy();
     standin.server.app.realtime.publish(`private-user-${USER_ID}`, 'notification_was_created', { data: sent });

@@ -1,5 +1,4 @@
-import type { Standin } from '../../testing/standin';
-import { fakeNavigation, sink } from '../../testing/standin';
+import { fakeNavigation, sink, type Standin } from '../../testing/standin';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { connect, disconnect, messageReceived as routeEvent } from '../../realtime/realtimeActions';
 import { ACCOUNT_ID, USER_ID, resetStandin, startRealtimeStandin } from '../../testing/realtimeStandin';

@@ -4,6 +4,7 @@ import React from 'react';
 import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
 import { initialAccountState } from '../../../accounts/accountStore';
 import { configureStore, type AppStore } from '../../../app/configureStore';
+import { setupAPI } from '../../../api/setupAPI';
 import { CONNECTION_CHANGE } from '../../../app/root';
 import { saveLogForm } from '../../../inspections/logsActions';
 import { changePickerValue } from '../../../ui/pickers/pickersStore';
@@ -31,6 +32,8 @@ jest.mock('@expo/react-native-action-sheet', () => ({
 const choose = (label: string) => act(async () => sheet.callback?.(sheet.options.indexOf(label)));
 
 const standIn = standInForSuite({ records: 3 });
+// The screen's activity feed reads the stand-in through the resource client.
+beforeAll(() => setupAPI(configureStore()));
 const data = () => standIn.server.state.data;
 
 const BLUEPRINT = {
