@@ -11,14 +11,14 @@ import { CONNECTION_CHANGE } from '../src/app/root';
 import { apiHeaders } from '../src/api/apiFetch';
 import { setupAPI } from '../src/api/setupAPI';
 import { getTokens } from '../src/api/tokens';
-import { signInDemoUser, startStandin } from '../src/api/__tests__/standin';
+import { signInDemoUser, startStandin } from '../src/testing/standin';
 import { initialAccountState } from '../src/accounts/accountStore';
 import { SAVE_LOG_FORMS, type NewLog } from '../src/inspections/logsStore';
 import { syncLogs } from '../src/inspections/logSync';
 import { cancelDebouncedRecordUpdate } from '../src/records/refreshList';
 import { randomSource, uuidFrom } from './fixtures';
 
-jest.mock('../src/app/environment', () => require('../src/api/__tests__/testEnvironment').environmentModule());
+jest.mock('../src/app/environment', () => require('../src/testing/testEnvironment').environmentModule());
 
 const ITEMS = 200;
 const BATCH = 4;

@@ -150,7 +150,12 @@ describe('documents', () => {
   });
 
   it.each([
-    ['a changed signature', (view: string) => view.replace(/signature=./, 'signature=0'), 'invalid_signature'],
+    [
+      'a changed signature',
+      // Another first character than the one it has: a fixed one would match one signature in sixteen.
+      (view: string) => view.replace(/signature=(.)/, (_match, first) => `signature=${first === '0' ? '1' : '0'}`),
+      'invalid_signature',
+    ],
     ['an earlier expiry', (view: string) => view.replace(/expires=\d+/, 'expires=1'), 'invalid_signature'],
   ])('refuses %s', async (_case, change, error) => {
     const created = await call('accounts/1/certificates', {

@@ -7,7 +7,7 @@ import { setupAPI } from '../api/setupAPI';
 import { DEMO, startStandin, type Standin } from './standin';
 import { setTestEnvironment } from './testEnvironment';
 import { login } from '../auth/tokenGrant';
-import { sleep } from './timers';
+import { turnsUntil } from './timers';
 
 export const ACCOUNT_ID = 1;
 export const USER_ID = 1;
@@ -41,32 +41,14 @@ export function accountStore(): AppStore {
   return configureStore({ account: { ...initialAccountState, account: { id: ACCOUNT_ID } } } as never);
 }
 
-/**
- * Turns the event loop until the test holds. Counts turns, not time, so it also works under
- * fake timers while real loopback I/O goes on.
- */
+/** Turns the event loop until the test holds (see `turnsUntil`); fails when it does not. */
 export async function until(done: () => boolean, turns = 20000): Promise<void> {
-  for (let i = 0; i < turns; i += 1) {
-    if (done()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  if (!done()) throw new Error('The awaited condition did not come true in time.');
+  if (!(await turnsUntil(done, turns))) throw new Error('The awaited condition did not come true in time.');
 }
 
 /** Lets loopback I/O already under way finish (a few hundred turns of the event loop). */
 export async function settleIo(turns = 300): Promise<void> {
   for (let i = 0; i < turns; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
-
-export { sleep };
-
-/** Polls until the test holds, under real timers. */
-export async function waitFor(done: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!done()) {
-    if (Date.now() > end) throw new Error(`The awaited condition did not come true within ${ms} ms.`);
-    await sleep(10);
-  }
 }
 
 export const publish = (standin: Standin, channel: string, event: string, data: unknown) =>

@@ -1,6 +1,6 @@
 // Draws one screen in a store, with a navigation object that records what the screen asks
 // of it.
-import { render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,8 +10,6 @@ import { configureStore, type AppStore, type RootState } from '../app/configureS
 import { CONNECTION_CHANGE, HAS_PASSWORD_MANAGER_CHANGE } from '../app/root';
 import type { AppNavigation } from '../app/routes';
 import { colors } from '../ui';
-
-export { finishAnimationsAtOnce, settle } from './timers';
 
 export type NavigationCall = [string, ...unknown[]];
 
@@ -97,3 +95,14 @@ export const ERROR_UNDERLINE = colors.warning.high;
 
 // Answers of the stand-in can take a while when every suite runs at once.
 export const SERVER_WAIT = { timeout: 5000 };
+
+/**
+ * Waits until the condition holds while a drawn screen goes on updating by itself (server
+ * answers, realtime events, its own timers). It waits through the library's `waitFor`, as
+ * `findBy…` does, so React takes those updates for awaited ones.
+ */
+export async function waitUntil(condition: () => boolean): Promise<void> {
+  await waitFor(() => {
+    if (!condition()) throw new Error('The awaited condition did not come true in time.');
+  });
+}

@@ -68,6 +68,12 @@ export async function startStandin(): Promise<Standin> {
 
 export const sink = () => getReportingSink() as RecordingSink;
 
+/** The reported messages that start with `prefix`. */
+export const reports = (prefix: string) =>
+  sink()
+    .of('message')
+    .filter((event) => event.message.startsWith(prefix));
+
 /** A clean start for one test: the given data, no faults, the demo user signed in, no logged requests or reports. */
 export async function prepareStandin(standin: Standin, data: SeedData): Promise<void> {
   const { state } = standin.server;
@@ -105,5 +111,3 @@ export function fakeNavigation(focused = 'account') {
     getState: () => ({ index: routes.length - 1, routes }),
   };
 }
-
-export { sleep } from './timers';

@@ -6,8 +6,8 @@ import { openAlerts } from '../../platform/alert';
 import { initialTasksDataState } from '../../tasks/tasksDataStore';
 import { initialAccountState } from '../accountStore';
 import { AccountUnavailableContainer } from '../screens/AccountUnavailable/AccountUnavailableContainer';
-import { press, takeAlerts } from './helpers/accountStandIn';
 import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
+import { pressAlertButton, takeAlertsWithButtons } from '../../testing/alerts';
 
 jest.mock('../accountsActions', () => ({
   ...jest.requireActual('../accountsActions'),
@@ -31,7 +31,7 @@ function draw(errorCode: unknown, pending: number) {
 }
 
 beforeEach(() => {
-  takeAlerts();
+  takeAlertsWithButtons();
   requestAccounts.mockClear();
 });
 
@@ -97,7 +97,7 @@ describe('the account-unavailable page', () => {
         options: { cancelable: false },
       },
     ]);
-    await act(async () => press(answer));
+    await act(async () => pressAlertButton(answer));
     expect(calls).toEqual(leaves ? [['replace', 'accounts']] : []);
     expect(store.getState().tasksData.newTasks).toHaveLength(leaves ? 0 : 2);
   });

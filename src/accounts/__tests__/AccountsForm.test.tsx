@@ -6,9 +6,9 @@ import { changeField } from '../../ui';
 import { AccountsFormContainer, subscriptionOptions } from '../screens/AccountsForm/AccountsFormContainer';
 import { CREATE_ACCOUNT_FORM, CREATE_NEW_SUBSCRIPTION } from '../screens/AccountsForm/AccountsForm';
 import { requestSubscriptions } from '../subscriptionsActions';
-import { appStore, setUpAccountStandIn, takeAlerts } from './helpers/accountStandIn';
+import { appStore, setUpAccountStandIn } from '../../testing/accountStandin';
 import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
-
+import { takeAlertsWithButtons } from '../../testing/alerts';
 
 const standIn = setUpAccountStandIn();
 
@@ -82,7 +82,7 @@ describe('the create-account form', () => {
   });
 
   it('a new subscription is created first, with its industry', async () => {
-    const { store } = await draw();
+    const { store, calls } = await draw();
     act(() => {
       store.dispatch(changeField(CREATE_ACCOUNT_FORM, 'subscriptionId', CREATE_NEW_SUBSCRIPTION));
       store.dispatch(changeField(CREATE_ACCOUNT_FORM, 'industryId', 2));
@@ -91,7 +91,9 @@ describe('the create-account form', () => {
     await user.type(screen.getByTestId('account_name_field'), 'Quay');
     await user.type(screen.getByTestId('subscription_name_field'), 'Quay Group');
     await create();
-    await waitFor(() => expect(posts('/accounts')).toHaveLength(1));
+    // The form is done once it has switched into the created account.
+    await waitFor(() => expect(calls[0]).toEqual(['reset', { index: 0, routes: [{ name: 'holdingPage' }] }]));
+    expect(posts('/accounts')).toHaveLength(1);
     expect(posts('/subscriptions')).toEqual([{ name: 'Quay Group', industry_id: 2 }]);
     const created = standIn.data().subscriptions.find((row) => row.name === 'Quay Group');
     expect(posts('/accounts')[0]).toMatchObject({ name: 'Quay', subscription_id: created?.id });
@@ -110,7 +112,7 @@ describe('the create-account form', () => {
     await standIn.fault({ method: 'POST', path: '/api/accounts', ...fault });
     await userEvent.setup().type(screen.getByTestId('account_name_field'), 'Quay');
     await create();
-    await waitFor(() => expect(takeAlerts()).toEqual([{ title, message, buttons: ['OK'] }]));
+    await waitFor(() => expect(takeAlertsWithButtons()).toEqual([{ title, message, buttons: ['OK'] }]));
     expect(calls).toEqual([]);
     expect(screen.getByTestId('account_name_field').props.value).toBe('Quay');
   });

@@ -7,8 +7,9 @@ import { openAlerts } from '../../platform/alert';
 import { initialTasksDataState } from '../../tasks/tasksDataStore';
 import { initialAccountState } from '../accountStore';
 import { AccountsContainer } from '../screens/Accounts/AccountsContainer';
-import { appStore, press, setUpAccountStandIn } from './helpers/accountStandIn';
+import { appStore, setUpAccountStandIn } from '../../testing/accountStandin';
 import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
+import { pressAlertButton } from '../../testing/alerts';
 
 jest.mock('../../auth/loginActions', () => ({
   ...jest.requireActual('../../auth/loginActions'),
@@ -116,7 +117,7 @@ describe('the accounts screen', () => {
     await userEvent.setup().press(screen.getByText('Logout'));
     if (answer) {
       expect(openAlerts().map((alert) => alert.title)).toEqual(['Delete unsynced data?']);
-      await act(async () => press(answer));
+      await act(async () => pressAlertButton(answer));
     }
     expect(openAlerts()).toEqual([]);
     expect(logout).toHaveBeenCalledTimes(logouts);
@@ -168,7 +169,7 @@ describe('switching to the other account with a queued task', () => {
   it('"Hold on! Try to sync first" goes back and keeps the task', async () => {
     const { store, calls } = drawWithQueuedTask();
     await chooseNorthern();
-    await act(async () => press('Hold on! Try to sync first'));
+    await act(async () => pressAlertButton('Hold on! Try to sync first'));
     expect(calls).toEqual([['pop']]);
     expect(store.getState().tasksData.newTasks).toHaveLength(1);
   });
@@ -176,7 +177,7 @@ describe('switching to the other account with a queued task', () => {
   it('"Delete and load new account" drops the task and opens the other account after the pause', async () => {
     const { store, calls } = drawWithQueuedTask();
     await chooseNorthern();
-    await act(async () => press('Delete and load new account'));
+    await act(async () => pressAlertButton('Delete and load new account'));
     expect(calls).toEqual([['reset', { index: 0, routes: [{ name: 'holdingPage' }] }]]);
     expect(store.getState().tasksData.newTasks).toEqual([]);
     expect(store.getState().account.account).toEqual({});
@@ -190,7 +191,7 @@ describe('switching to the other account with a queued task', () => {
   it('"Cancel" changes nothing', async () => {
     const { store, calls } = drawWithQueuedTask();
     await chooseNorthern();
-    await act(async () => press('Cancel'));
+    await act(async () => pressAlertButton('Cancel'));
     expect(calls).toEqual([]);
     expect(store.getState().tasksData.newTasks).toHaveLength(1);
     expect(store.getState().account.account).toEqual({ id: 1, name: HARBOUR });

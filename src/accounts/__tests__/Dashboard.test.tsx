@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { configureStore } from '../../app/configureStore';
@@ -11,6 +11,7 @@ import { initialAccountState } from '../accountStore';
 import { DashboardContainer } from '../screens/Dashboard/DashboardContainer';
 import { folderTabsState, navigateToFolderPath } from '../screens/Dashboard/navigateToFolderPath';
 import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
+import { settle } from '../../testing/timers';
 
 jest.mock('../accountActions', () => ({ refreshAccount: jest.fn(() => () => Promise.resolve()) }));
 const { refreshAccount } = require('../accountActions') as { refreshAccount: jest.Mock };
@@ -54,20 +55,23 @@ function storeWith({ starredFolder }: { starredFolder?: string } = {}) {
   return store;
 }
 
-function draw(store = storeWith()) {
+async function draw(store = storeWith()) {
   const recorded = recordingNavigation(
     ['dashboard'],
     ['dashboard', 'folders', 'tasksTab', 'notificationsTab', 'support'],
   );
   drawScreen(<DashboardContainer navigation={recorded.navigation as never} />, store);
+  // The recent-activity feed asks for its first page as the dashboard opens; no client is set
+  // up here, so the answer is a failure on the next turns, awaited before the test goes on.
+  await act(settle);
   return { store, calls: recorded.calls };
 }
 
 const count = (filterId: string) => screen.getByTestId(`filter-count-${filterId}`);
 
 describe('the dashboard', () => {
-  it('has a tile per saved filter, in order, counting the records of starred folders while the switch is on', () => {
-    const { store } = draw(storeWith({ starredFolder: 'south' }));
+  it('has a tile per saved filter, in order, counting the records of starred folders while the switch is on', async () => {
+    const { store } = await draw(storeWith({ starredFolder: 'south' }));
     const tiles = screen.queryAllByTestId(/^filter-count-tile-/);
     expect(tiles.map((tile) => tile.props.testID)).toEqual(['filter-count-tile-f-over', 'filter-count-tile-f-due']);
     // A button without a label of its own is read out as what it shows.
@@ -89,13 +93,13 @@ describe('the dashboard', () => {
     expect(screen.getByText('Browse Starred Folders')).toBeTruthy();
   });
 
-  it('counts nothing with the switch on and no starred folder', () => {
-    draw();
+  it('counts nothing with the switch on and no starred folder', async () => {
+    await draw();
     expect(count('f-over').props.children).toBe(0);
   });
 
-  it('a tile applies its filter and opens the root folder; the browse button applies ALL first', () => {
-    const { store, calls } = draw();
+  it('a tile applies its filter and opens the root folder; the browse button applies ALL first', async () => {
+    const { store, calls } = await draw();
     fireEvent.press(screen.getByTestId('filter-count-tile-f-over'));
     expect(store.getState().filters.applied.id).toBe('f-over');
     fireEvent.press(screen.getByTestId('browse-all-starred-or-folders'));
@@ -104,8 +108,8 @@ describe('the dashboard', () => {
     expect(calls).toEqual([toRoot, toRoot]);
   });
 
-  it('its bars lead to the accounts list, the settings and the search; pulling down runs a full refresh', () => {
-    const { calls } = draw();
+  it('its bars lead to the accounts list, the settings and the search; pulling down runs a full refresh', async () => {
+    const { calls } = await draw();
     fireEvent.press(screen.getByText('Accounts'));
     fireEvent.press(screen.getByTestId('settings_icon'));
     fireEvent.press(screen.getByTestId('search_icon'));
@@ -117,10 +121,10 @@ describe('the dashboard', () => {
     expect(screen.getByText('RECENT ACTIVITY')).toBeTruthy();
   });
 
-  it('shows the account a full refresh was started with while it runs', () => {
+  it('shows the account a full refresh was started with while it runs', async () => {
     const store = storeWith();
     store.dispatch({ type: 'zv/account/REFRESH_ACCOUNT', account: { id: 1, name: 'Harbour (renamed)' } });
-    draw(store);
+    await draw(store);
     expect(screen.getByTestId('dashboard_account_name')).toHaveTextContent('Harbour (renamed)');
     refreshAccount.mockClear();
     const scroll = screen.UNSAFE_getByProps({ scrollEventThrottle: 16 });

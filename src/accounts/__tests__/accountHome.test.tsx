@@ -8,11 +8,11 @@ import * as supportChat from '../../platform/supportChat';
 import { initialRecordsMetaState, toggleSelection } from '../../records/recordsStore';
 import { initialAccountState, requestAccountSuccess, type Account } from '../accountStore';
 import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
-import { takeAlerts } from './helpers/accountStandIn';
 import { AccountContainer } from '../screens/Account/AccountContainer';
 import { AddRecordActionsContainer } from '../screens/Account/AddRecordActionsContainer';
 import { planConnectionHandling } from '../screens/Account/connectionHandling';
 import { TabIcon } from '../screens/Account/TabIcon';
+import { takeAlertsWithButtons } from '../../testing/alerts';
 
 jest.mock('../screens/Account/AccountTabs', () => ({ AccountTabs: () => null }));
 
@@ -257,7 +257,7 @@ describe('the add-record actions', () => {
       },
     });
 
-  beforeEach(() => takeAlerts());
+  beforeEach(() => takeAlertsWithButtons());
 
   it('take no space while nothing is selected', () => {
     const { navigation } = recordingNavigation();
@@ -286,7 +286,7 @@ describe('the add-record actions', () => {
     drawScreen(<AddRecordActionsContainer navigation={navigation as never} />, store);
     fireEvent.press(screen.getByLabelText(label));
     expect(moves).toEqual(expected);
-    expect(takeAlerts()).toEqual(alerts);
+    expect(takeAlertsWithButtons()).toEqual(alerts);
     // The forms are in the store before the screen opens.
     const opened = label === 'Add Note' ? store.getState().notes.noteForms : store.getState().logs.logForms;
     expect(opened.map((form: { recordId: string }) => form.recordId)).toEqual(expected.length ? ['r1', 'r2'] : []);

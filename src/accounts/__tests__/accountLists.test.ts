@@ -9,8 +9,8 @@ import { filterSubscriptions } from '../subscriptionsStore';
 import { getSubscription, makeGetFilteredSubscriptions } from '../subscriptionsSelectors';
 import { fakeNavigation, sink } from '../../testing/standin';
 import type { RootState } from '../../app/configureStore';
-import { appStore, DEMO_ACCOUNT_ID, setUpAccountStandIn, takeAlerts } from './helpers/accountStandIn';
-
+import { appStore, DEMO_ACCOUNT_ID, setUpAccountStandIn } from '../../testing/accountStandin';
+import { takeAlertsWithButtons } from '../../testing/alerts';
 
 const standIn = setUpAccountStandIn();
 
@@ -99,7 +99,7 @@ describe('the accounts list', () => {
     await store.dispatch(requestAccounts(fakeNavigation()));
     await standIn.fault({ method: 'GET', path: '/api/accounts', drop: true, times: 1 });
     await store.dispatch(requestAccounts(fakeNavigation()));
-    expect(takeAlerts()).toEqual([
+    expect(takeAlertsWithButtons()).toEqual([
       {
         title: 'No internet connection',
         message: 'Please connect to the internet before refreshing accounts',

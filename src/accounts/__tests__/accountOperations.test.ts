@@ -9,8 +9,8 @@ import { initialAccountState } from '../accountStore';
 import { makeGetAllRecords } from '../../records/recordsSelectors';
 import { fakeNavigation } from '../../testing/standin';
 import type { RootState } from '../../app/configureStore';
-import { appStore, DEMO_ACCOUNT_ID, setUpAccountStandIn, takeAlerts } from './helpers/accountStandIn';
-
+import { appStore, DEMO_ACCOUNT_ID, setUpAccountStandIn } from '../../testing/accountStandin';
+import { takeAlertsWithButtons } from '../../testing/alerts';
 
 const standIn = setUpAccountStandIn();
 
@@ -167,7 +167,7 @@ describe('the full refresh and the delta synchronisation', () => {
     const sync = getAccountSync(store.getState());
     await standIn.fault({ method: 'GET', path: `/api${accountPath}`, drop: true });
     await store.dispatch(refreshAccount(demo, fakeNavigation()));
-    expect(takeAlerts()).toEqual([
+    expect(takeAlertsWithButtons()).toEqual([
       {
         title: 'No internet connection',
         message: 'Please connect to the internet to perform this action',
@@ -267,7 +267,7 @@ describe('the full refresh and the delta synchronisation', () => {
     });
     await store.dispatch(syncAccount(demo, fakeNavigation()));
     expect(getAccountSync(store.getState())).toMatchObject({ lastSyncedAt, initialSyncComplete: true, syncing: false });
-    expect(takeAlerts()).toEqual([]);
+    expect(takeAlertsWithButtons()).toEqual([]);
   });
 
   const onePage = (data: unknown) => ({ data, meta: { pagination: { current_page: 1, total_pages: 1 } } });

@@ -12,15 +12,8 @@ import { openAlerts } from '../../platform/alert';
 import { fakeNavigation } from '../../testing/standin';
 import { makeGetAllRecords } from '../../records/recordsSelectors';
 import type { RootState } from '../../app/configureStore';
-import {
-  appStore,
-  DEMO_ACCOUNT_ID,
-  flush,
-  OTHER_ACCOUNT_ID,
-  press,
-  setUpAccountStandIn,
-} from './helpers/accountStandIn';
-
+import { appStore, DEMO_ACCOUNT_ID, flush, OTHER_ACCOUNT_ID, setUpAccountStandIn } from '../../testing/accountStandin';
+import { pressAlertButton } from '../../testing/alerts';
 
 const standIn = setUpAccountStandIn();
 
@@ -111,7 +104,7 @@ describe('switching accounts', () => {
         buttons: ['Hold on! Try to sync first', 'Delete and load new account', 'Cancel'],
       },
     ]);
-    press('Delete and load new account');
+    pressAlertButton('Delete and load new account');
     await flush();
     expect(navigation.calls).toEqual([['reset', { index: 0, routes: [{ name: 'holdingPage' }] }]]);
     const left = store.getState();
@@ -139,7 +132,7 @@ describe('switching accounts', () => {
       (reason) => reason,
     );
     await flush();
-    press(button);
+    pressAlertButton(button);
     await expect(settled).resolves.toBe(outcome);
     expect(getPendingUpdatesCount(store.getState())).toBe(3);
     expect(store.getState().account.account).toMatchObject({ id: DEMO_ACCOUNT_ID });
@@ -184,7 +177,7 @@ describe('switching accounts', () => {
         buttons: ['Yes', 'Cancel'],
       },
     ]);
-    press(button);
+    pressAlertButton(button);
     await expect(switching).resolves.toBe(false);
     expect(navigation.calls).toEqual(calls);
     expect(getPendingUpdatesCount(store.getState())).toBe(3);
@@ -198,7 +191,7 @@ describe('switching accounts', () => {
     expect(takeAlertsWithoutAnswer()).toEqual([
       { title: 'No internet connection', message: 'A connection is required to load account data.', buttons: ['OK'] },
     ]);
-    press('OK');
+    pressAlertButton('OK');
     await expect(switching).resolves.toBe(false);
   });
 

@@ -3,13 +3,12 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { Standin } from '../../api/__tests__/standin';
-import { sink } from '../../api/__tests__/standin';
+import { sink, type Standin } from '../../testing/standin';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { environment } from '../../app/environment';
 import { REQUEST_USER_SUCCESS } from '../../auth/userStore';
 import { documentDirectory, fileExists } from '../../platform/fileSystem';
-import { ACCOUNT_ID, resetStandin, startRealtimeStandin, waitFor } from '../../realtime/__tests__/realtimeHelpers';
+import { ACCOUNT_ID, resetStandin, startRealtimeStandin } from '../../testing/realtimeStandin';
 import { requestActivitySuccess } from '../activitiesStore';
 import type { Activity } from '../activityTypes';
 import { ActivityDetails } from '../screens/ActivityDetails/ActivityDetails';
@@ -18,8 +17,8 @@ import { certificateFileName, signedAddress } from '../screens/ActivityDetails/c
 import { openFolder, openRecord, openTask } from '../screens/ActivityDetails/detailNavigation';
 import { recordUpdateEntries, uploadUpdateAction } from '../screens/ActivityDetails/recordDetails';
 import { diffActivityProperties } from '../activityChanges';
+import { waitUntil } from '../../testing/screenHarness';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 jest.mock('../../platform/documentFiles', () => ({
   downloadDocument: jest.fn(async (_address: string, path: string) => {
     await require('../../platform/fileSystem').writeBase64File(path, 'JVBERi0=');
@@ -363,7 +362,7 @@ describe('a certificate', () => {
     const read = standin.server.state.requestLog.find((entry) => entry.url.includes(`/activities/${row.id}`))!;
     expect(read.url).not.toContain('include');
     await act(async () => fireEvent.press(screen.getByTestId('certificate_share')));
-    await waitFor(() => exportFiles.shareDocument.mock.calls.length === 1);
+    await waitUntil(() => exportFiles.shareDocument.mock.calls.length === 1);
     const [address, path] = documentFiles.downloadDocument.mock.calls[0];
     expect(address).toMatch(new RegExp(`^${environment.apiEndpoint}accounts/1/uploads/.+/view\\?.*signature=`));
     expect(path).toBe(`${documentDirectory()}Certificate Full body harness 001.pdf`);
@@ -377,7 +376,7 @@ describe('a certificate', () => {
   it('keeps its spinner when the certificate cannot be fetched, and Share has nothing to download', async () => {
     await standin.fault({ method: 'GET', path: '/api/accounts/1/activities/*', status: 404, times: 1 });
     drawDetails(activity('certificate_was_created', { id: certificateOf().id }));
-    await waitFor(() => errors().some((message) => message.startsWith('fetchActivity')));
+    await waitUntil(() => errors().some((message) => message.startsWith('fetchActivity')));
     expect(screen.getByTestId('certificate_loading')).toBeTruthy();
     expect(screen.queryByTestId('certificate_share')).toBeNull();
     expect(documentFiles.downloadDocument).not.toHaveBeenCalled();

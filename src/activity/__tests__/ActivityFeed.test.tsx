@@ -3,23 +3,16 @@ import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { Standin } from '../../api/__tests__/standin';
+import type { Standin } from '../../testing/standin';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { appStateChange, CONNECTION_CHANGE } from '../../app/root';
-import {
-  ACCOUNT_ID,
-  USER_ID,
-  resetStandin,
-  startRealtimeStandin,
-  waitFor,
-} from '../../realtime/__tests__/realtimeHelpers';
+import { ACCOUNT_ID, USER_ID, resetStandin, startRealtimeStandin } from '../../testing/realtimeStandin';
 import { messageReceived } from '../activitiesActions';
 import { getAllActivities } from '../activitiesSelectors';
 import { ACCOUNT, RECORD } from '../activityTypes';
 import { ActivityFeed, shouldReload, type ActivityFeedProps } from '../screens/ActivityFeed/ActivityFeed';
 import { HeadedScrollView } from '../screens/ActivityFeed/HeadedScrollView';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+import { waitUntil } from '../../testing/screenHarness';
 
 let standin: Standin;
 let store: AppStore;
@@ -79,11 +72,11 @@ describe('paging', () => {
   it('shows the first 20, the next 20 at the end of the list, and asks nothing after the last page', async () => {
     seedActivities(45);
     drawFeed();
-    await waitFor(() => held() === 20);
+    await waitUntil(() => held() === 20);
     const list = screen.getByTestId('activity_list');
     const endReached = async (count: number) => {
       await act(async () => list.props.onEndReached());
-      await waitFor(() => held() === count);
+      await waitUntil(() => held() === count);
     };
     await endReached(40);
     await endReached(45);
@@ -100,12 +93,12 @@ describe('paging', () => {
     seedActivities(25);
     standin.server.state.data.accounts.find((row) => row.id === ACCOUNT_ID)!.activity_paging = 'cursor';
     drawFeed();
-    await waitFor(() => held() === 20);
+    await waitUntil(() => held() === 20);
     const list = screen.getByTestId('activity_list');
     await act(async () => list.props.onEndReached());
-    await waitFor(() => held() === 25);
+    await waitUntil(() => held() === 25);
     await act(async () => list.props.onEndReached());
-    await waitFor(() => feedReads().length === 3);
+    await waitUntil(() => feedReads().length === 3);
     await act(async () => list.props.onEndReached());
     expect(feedReads().map((query) => query.get('cursor'))).toEqual([null, '20', '25']);
   });
@@ -113,7 +106,7 @@ describe('paging', () => {
   it('after a failed page, "Try again" starts again from the first page', async () => {
     seedActivities(30);
     drawFeed();
-    await waitFor(() => held() === 20);
+    await waitUntil(() => held() === 20);
     await standin.fault({ method: 'GET', path: '/api/accounts/1/activities', status: 500, times: 1 });
     await act(async () => screen.getByTestId('activity_list').props.onEndReached());
     await screen.findByText('Sorry, there was an error loading activities');
@@ -121,7 +114,7 @@ describe('paging', () => {
     await act(async () => screen.getByTestId('activity_list').props.onEndReached());
     expect(feedReads()).toHaveLength(2);
     fireEvent.press(screen.getByTestId('activities_try_again'));
-    await waitFor(() => held() === 20 && screen.queryByText('Sorry, there was an error loading activities') === null);
+    await waitUntil(() => held() === 20 && screen.queryByText('Sorry, there was an error loading activities') === null);
     expect(feedReads().at(-1)!.get('page')).toBeNull();
   });
 });
@@ -152,14 +145,14 @@ describe('when the feed loads again', () => {
   it('a record feed asks for its record and reloads for another record; the foreground reloads it', async () => {
     seedActivities(3);
     const view = drawFeed({ variation: RECORD, variationId: recordId });
-    await waitFor(() => rows().length === 3);
+    await waitUntil(() => rows().length === 3);
     expect(feedReads()[0].get('record_id')).toBe(recordId);
     view.rerender({ variationId: 'c0000000-0000-4000-8000-000000000001' });
-    await waitFor(() => feedReads().length === 2);
+    await waitUntil(() => feedReads().length === 2);
     expect(feedReads()[1].get('record_id')).toBe('c0000000-0000-4000-8000-000000000001');
     await act(async () => void store.dispatch(appStateChange('background')));
     await act(async () => void store.dispatch(appStateChange('active')));
-    await waitFor(() => feedReads().length === 3);
+    await waitUntil(() => feedReads().length === 3);
   });
 
   it.each([
@@ -175,12 +168,12 @@ describe('when the feed loads again', () => {
   it("offline it shows the screen's offline text and no rows, and loads once the connection returns", async () => {
     seedActivities(2);
     drawFeed({ offlineMessage: 'Full activities are not available while offline' });
-    await waitFor(() => rows().length === 2);
+    await waitUntil(() => rows().length === 2);
     connect(false);
     expect(rows()).toHaveLength(0);
     expect(screen.getByText('Full activities are not available while offline')).toBeTruthy();
     connect(true);
-    await waitFor(() => feedReads().length === 2 && rows().length === 2);
+    await waitUntil(() => feedReads().length === 2 && rows().length === 2);
   });
 });
 
@@ -188,7 +181,7 @@ describe('rows', () => {
   it('a pressed row opens the details of that activity', async () => {
     seedActivities(2);
     drawFeed();
-    await waitFor(() => rows().length === 2);
+    await waitUntil(() => rows().length === 2);
     fireEvent.press(screen.getByTestId(`activity_row_${id(2)}`));
     expect(push).toHaveBeenCalledWith('activityDetails', { activityId: id(2) });
   });
@@ -200,14 +193,14 @@ describe('rows', () => {
       variationId: recordId,
       renderScrollComponent: (props) => <HeadedScrollView {...props} header={<Text>Record summary</Text>} />,
     });
-    await waitFor(() => rows().length === 2);
+    await waitUntil(() => rows().length === 2);
     expect(screen.getByText('Record summary')).toBeTruthy();
   });
 
   it('an activity announced over the realtime channel goes to the head of the shown feed', async () => {
     seedActivities(2);
     drawFeed();
-    await waitFor(() => rows().length === 2);
+    await waitUntil(() => rows().length === 2);
     standin.server.state.data.activities!.push({
       id: id(99),
       account_id: ACCOUNT_ID,
@@ -217,7 +210,7 @@ describe('rows', () => {
       created_at: new Date().toISOString(),
     });
     await act(async () => store.dispatch(messageReceived({ id: id(99), account: { id: ACCOUNT_ID } })));
-    await waitFor(() => rows().length === 3);
+    await waitUntil(() => rows().length === 3);
     expect(rows()[0].props.testID).toBe(`activity_row_${id(99)}`);
   });
 

@@ -1,8 +1,7 @@
-import type { Standin } from '../../testing/standin';
-import { fakeNavigation, sink } from '../../testing/standin';
+import { fakeNavigation, sink, type Standin } from '../../testing/standin';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { connect, disconnect, messageReceived as routeEvent } from '../../realtime/realtimeActions';
-import { ACCOUNT_ID, USER_ID, resetStandin, sleep, startRealtimeStandin, waitFor } from '../../testing/realtimeStandin';
+import { ACCOUNT_ID, USER_ID, resetStandin, startRealtimeStandin } from '../../testing/realtimeStandin';
 import { initActivities, loadMoreActivities } from '../activitiesActions';
 import {
   getActivitiesCursor,
@@ -12,7 +11,7 @@ import {
   getAllActivities,
 } from '../activitiesSelectors';
 import { ACCOUNT, ACTIVITY_INCLUDES, getActivityTypes, RECORD, TASK } from '../activityTypes';
-
+import { sleep, eventually } from '../../testing/timers';
 
 let standin: Standin;
 let store: AppStore;
@@ -160,14 +159,14 @@ describe('an activity announced on the realtime channel', () => {
     await store.dispatch(
       connect(ACCOUNT_ID, USER_ID, (event, payload, nav) => store.dispatch(routeEvent(event, payload, nav))),
     );
-    await waitFor(() => standin.server.app.realtime.connections()[0]?.channels.length === 3);
+    await eventually(() => standin.server.app.realtime.connections()[0]?.channels.length === 3);
 
     const announced = activitiesOf(TASK, 1, 1)[0];
     addActivities([announced]);
     const payload = { id: announced.id, account: { id: ACCOUNT_ID } };
     standin.server.app.realtime.publish(`private-user-${USER_ID}`, 'activity_was_created', payload);
     standin.server.app.realtime.publish(`private-user-${USER_ID}`, 'activity_was_created', payload);
-    await waitFor(() => ids(TASK_ID)[0] === announced.id);
+    await eventually(() => ids(TASK_ID)[0] === announced.id);
     await sleep(200);
 
     const fetches = standin.requests('GET', `/api/accounts/${ACCOUNT_ID}/activities/${announced.id}`);
@@ -201,7 +200,7 @@ describe('an activity announced on the realtime channel', () => {
 
   it('changes no feed when its fetch fails, and reports the failure', async () => {
     await store.dispatch(routeEvent('activity_was_created', { id: id(99), account: { id: ACCOUNT_ID } }, null));
-    await waitFor(() => sink().of('message').length > 0);
+    await eventually(() => sink().of('message').length > 0);
     expect(store.getState().activities.activities).toEqual({});
     expect(sink().of('message')[0].message).toMatch(/^requestActivityError/);
   });

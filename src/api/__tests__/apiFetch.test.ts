@@ -1,6 +1,6 @@
 import * as root from '../../app/root';
 import { setTestEnvironment } from '../../testing/testEnvironment';
-import { DEMO, sink, sleep, startStandin, type Standin } from '../../testing/standin';
+import { DEMO, sink, startStandin, type Standin } from '../../testing/standin';
 import {
   ApiError,
   apiDelete,
@@ -16,7 +16,7 @@ import {
 import { isNetworkError } from '../errorPolicy';
 import { UnexpectedAnswerError } from '../failures';
 import { environment } from '../../app/environment';
-
+import { sleep } from '../../testing/timers';
 
 let standin: Standin;
 let endpoint: string;

@@ -4,8 +4,6 @@ import { deleteField, updateField } from '../../records/fieldsResources';
 import { changeTaskState } from '../../tasks/tasksResources';
 import { pathSegment, uuidSegment } from '../pathSegment';
 
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
-
 const UUID = '0f8b1c2e-3a4d-4e5f-8a9b-0c1d2e3f4a5b';
 
 describe('pathSegment', () => {

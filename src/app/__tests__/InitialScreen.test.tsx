@@ -14,7 +14,7 @@ import { initialLoginState } from '../../auth/loginStore';
 import { initialAccountState } from '../../accounts/accountStore';
 import { initialMembershipState } from '../../accounts/membershipStore';
 import { getReportingSink, type RecordingSink } from '../../platform/reporting';
-import { finishAnimationsAtOnce } from '../../testing/screenHarness';
+import { finishAnimationsAtOnce } from '../../testing/timers';
 
 const account = { id: 7, name: 'Harbour Works' };
 const user = { id: 3, email: 'dana@example.test' };

@@ -1,7 +1,7 @@
 import { SAVE_TASK_FORM, REQUEST_TASKS_SUCCESS, type NewTask, type Task } from '../../tasks/tasksDataStore';
 import { ADD_UPDATABLE_RECORDS } from '../../records/recordsStore';
 import { whenQueuesWritten } from '../persistence';
-import { freshItemStore, readStored, startStore } from './persistenceHelpers';
+import { freshItemStore, readStored, startStore } from '../../testing/persistence';
 
 const queued = { uuid: 'q1', payload: { title: 'queued' }, uploads: [], assignees: [], recordId: 'r', recordName: 'R' };
 

@@ -18,7 +18,7 @@ import {
   requestUpdateTasksSuccess,
   type Task,
 } from '../../tasks/tasksDataStore';
-import { freshItemStore, readStored, startStore } from './persistenceHelpers';
+import { freshItemStore, readStored, startStore } from '../../testing/persistence';
 
 const hex = '0123456789abcdef';
 

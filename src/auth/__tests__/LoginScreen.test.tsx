@@ -6,7 +6,8 @@ import { DEMO } from '../../testing/standin';
 import { standinForSuite } from '../../testing/standinSession';
 import { REQUEST_CREDENTIALS_SUCCESS, REQUEST_LOGIN_ERROR } from '../loginStore';
 import { LoginContainer } from '../screens/LoginContainer';
-import { drawRoute, ERROR_UNDERLINE, finishAnimationsAtOnce, SERVER_WAIT, underlineOf } from '../../testing/screenHarness';
+import { drawRoute, ERROR_UNDERLINE, SERVER_WAIT, underlineOf } from '../../testing/screenHarness';
+import { finishAnimationsAtOnce } from '../../testing/timers';
 
 // Hoisted above the imports by the test transform.
 

@@ -4,7 +4,8 @@ import { configureStore } from '../../app/configureStore';
 import { standinForSuite } from '../../testing/standinSession';
 import { REQUEST_CREDENTIALS_SUCCESS, REQUEST_RESET_SUCCESS } from '../loginStore';
 import { PasswordResetContainer } from '../screens/PasswordResetContainer';
-import { drawRoute, ERROR_UNDERLINE, finishAnimationsAtOnce, SERVER_WAIT, underlineOf } from '../../testing/screenHarness';
+import { drawRoute, ERROR_UNDERLINE, SERVER_WAIT, underlineOf } from '../../testing/screenHarness';
+import { finishAnimationsAtOnce } from '../../testing/timers';
 
 // Hoisted above the imports by the test transform.
 

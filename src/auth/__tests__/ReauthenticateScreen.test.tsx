@@ -11,7 +11,8 @@ import { restartCount } from '../../platform/testing/restart';
 import { requestLogin } from '../loginActions';
 import { confirmDeleteUnsyncedData } from '../screens/confirmDeleteUnsyncedData';
 import { ReauthenticateContainer } from '../screens/ReauthenticateContainer';
-import { drawRoute, ERROR_UNDERLINE, finishAnimationsAtOnce, SERVER_WAIT, underlineOf } from '../../testing/screenHarness';
+import { drawRoute, ERROR_UNDERLINE, SERVER_WAIT, underlineOf } from '../../testing/screenHarness';
+import { finishAnimationsAtOnce } from '../../testing/timers';
 
 // Hoisted above the imports by the test transform.
 jest.mock('../../platform/restart', () => require('../../platform/testing/restart'));

@@ -7,7 +7,7 @@ import { configureStore, type AppStore } from '../../app/configureStore';
 import { getItemStore } from '../../app/itemStore';
 import { registerPersistor } from '../../app/lifecycle';
 import { configurePersistance, type Persistor } from '../../app/persistence';
-import { DEMO, fakeNavigation, sink, sleep, storedTokens } from '../../testing/standin';
+import { DEMO, fakeNavigation, sink, storedTokens } from '../../testing/standin';
 import { standinForSuite } from '../../testing/standinSession';
 import { databasePath, deleteElsewhere } from '../../platform/testing/itemDatabase';
 import { restartCount } from '../../platform/testing/restart';
@@ -15,6 +15,7 @@ import { secureStoreEntries } from '../../platform/testing/secureStore';
 import { logout, requestLogin } from '../loginActions';
 import { RECEIVED_LOGOUT, REQUEST_LOGOUT } from '../loginStore';
 import { followLogoutElsewhere, LOGOUT_RESTART_DELAY_MS, LOGOUT_STEPS, registerLogoutStep } from '../logout';
+import { sleep } from '../../testing/timers';
 
 jest.mock('../../platform/restart', () => require('../../platform/testing/restart'));
 
@@ -132,15 +133,19 @@ describe('logout', () => {
   it('sends no revocation when no tokens are stored', async () => {
     const { resetSecureStore } = jest.requireActual('../../platform/testing/secureStore');
     resetSecureStore();
+    const restarts = restartCount();
     await signOut();
     expect(standin.requests('DELETE', '/api/auth/access_token')).toEqual([]);
     expect(actions).toEqual([REQUEST_LOGOUT, RECEIVED_LOGOUT]);
+    await sleep(LOGOUT_RESTART_DELAY_MS + 50);
+    expect(restartCount()).toBe(restarts + 1);
   });
 
   it('passes over a failing step and reports it', async () => {
     const ran: string[] = [];
     unregister.push(registerLogoutStep('disconnectRealtime', () => Promise.reject(new Error('socket gone'))));
     unregister.push(registerLogoutStep('logoutSupportChat', () => void ran.push('supportChat')));
+    const restarts = restartCount();
     await signOut();
     expect(ran).toEqual(['supportChat']);
     expect(
@@ -148,5 +153,8 @@ describe('logout', () => {
         .of('message')
         .map((report) => [report.message, report.extra.extra]),
     ).toContainEqual(['logoutError socket gone', { step: 'disconnectRealtime' }]);
+    // The restart comes all the same, and within this test.
+    await sleep(LOGOUT_RESTART_DELAY_MS + 50);
+    expect(restartCount()).toBe(restarts + 1);
   });
 });

@@ -6,8 +6,8 @@ import { configureStore, type AppStore } from '../../app/configureStore';
 import { CONNECTION_CHANGE } from '../../app/root';
 import { documentDownloads, documentExists, shareFailure, shares } from '../../platform/testing/exportFiles';
 import { storedValues } from '../../platform/testing/keyValueStore';
-import { ACCOUNT_ID, accountStore, standInForSuite, takeAlerts } from '../../records/__tests__/helpers/standIn';
-import { renderInStore } from '../../ui/__tests__/storeHarness';
+import { ACCOUNT_ID, accountStore, standInForSuite } from '../../testing/recordStandin';
+import { renderInStore } from '../../testing/storeHarness';
 import { IncludedRecords } from '../exportConstants';
 import { exportGeneral, type PreviewParams } from '../exportsActions';
 import { selectIncludedRecords, selectIncludeSubfolders, setColumns } from '../exportsStore';
@@ -15,6 +15,8 @@ import { ExportCertificateContainer } from '../screens/ExportCertificate/ExportC
 import { ExportGeneralContainer } from '../screens/ExportGeneral/ExportGeneralContainer';
 import { ExportGeneralSortContainer } from '../screens/ExportGeneralSort/ExportGeneralSortContainer';
 import { ExportPreview } from '../screens/ExportPreview/ExportPreview';
+import { takeAlerts } from '../../testing/alerts';
+import { UnsafeSignedPathError } from '../../uploads/uploadUrls';
 
 const standIn = standInForSuite({ records: 4, topFolders: 2, childFolders: 1 });
 let store: AppStore;
@@ -320,11 +322,18 @@ describe('the preview', () => {
     ['a protocol-relative address', '//elsewhere.test/x'],
     ['a script address', 'javascript:alert(1)'],
   ])('refuses a path to %s and fetches nothing', async (_case, url) => {
-    openPreview({ url, fileName: 'x.pdf', mimeType: 'application/pdf', navBackSteps: 2 });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(documentDownloads).toEqual([]);
-    expect(screen.queryByTestId('pdf-view')).toBeNull();
-    expect(isDisabled('export-share')).toBe(true);
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      openPreview({ url, fileName: 'x.pdf', mimeType: 'application/pdf', navBackSteps: 2 });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(documentDownloads).toEqual([]);
+      expect(screen.queryByTestId('pdf-view')).toBeNull();
+      expect(isDisabled('export-share')).toBe(true);
+      // The refusal is written to the developer's log.
+      expect(warned).toHaveBeenCalledWith('exportPreview download', expect.any(UnsafeSignedPathError));
+    } finally {
+      warned.mockRestore();
+    }
   });
 
   it('keeps a name with folder parts inside the documents directory', async () => {

@@ -1,7 +1,7 @@
 import { setupAPI } from '../../api/setupAPI';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { storedValues } from '../../platform/testing/keyValueStore';
-import { ACCOUNT_ID, accountStore, standInForSuite, takeAlerts } from '../../records/__tests__/helpers/standIn';
+import { ACCOUNT_ID, accountStore, standInForSuite } from '../../testing/recordStandin';
 import { defaultColumns } from '../defaultColumns';
 import { IncludedRecords } from '../exportConstants';
 import { certificateExportRequest, generalExportRequest } from '../exportRequests';
@@ -15,6 +15,7 @@ import {
   selectCertificate,
 } from '../exportsActions';
 import { changeField, exportsReducer, initialExportsState, setColumns, toggleColumn } from '../exportsStore';
+import { takeAlerts } from '../../testing/alerts';
 
 const field = (key: string, value: string) => ({ key, label: key, type: 'string', value });
 

@@ -4,19 +4,13 @@ import React from 'react';
 import type { AppStore } from '../../app/configureStore';
 import { loadAccount } from '../../accounts/accountActions';
 import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
-import {
-  appStore,
-  DEMO_ACCOUNT_ID,
-  OTHER_ACCOUNT_ID,
-  setUpAccountStandIn,
-  takeAlerts,
-} from '../../accounts/__tests__/helpers/accountStandIn';
+import { appStore, DEMO_ACCOUNT_ID, OTHER_ACCOUNT_ID, setUpAccountStandIn } from '../../testing/accountStandin';
 import { applyFilter, type Filter } from '../../records/filtersStore';
 import { cancelDebouncedRequestFolders } from '../foldersActions';
 import { childrenOf, type FolderNode } from '../folderTree';
 import { CreateFolderContainer } from '../screens/FolderForm/CreateFolderContainer';
 import { EditFolderContainer } from '../screens/FolderForm/EditFolderContainer';
-
+import { takeAlertsWithButtons } from '../../testing/alerts';
 
 const standIn = setUpAccountStandIn();
 
@@ -108,7 +102,7 @@ describe('the create-folder screen', () => {
     const calls = drawCreate(top.id);
     await userEvent.setup().type(screen.getByTestId('folder_name_field'), 'Spares');
     await submit();
-    await waitFor(() => expect(takeAlerts()).toEqual([{ title: 'Folder creation failed', message, buttons: ['OK'] }]));
+    await waitFor(() => expect(takeAlertsWithButtons()).toEqual([{ title: 'Folder creation failed', message, buttons: ['OK'] }]));
     expect(calls).toEqual([]);
     expect(screen.getByTestId('folder_name_field').props.value).toBe('Spares');
     expect(store.getState().folders.saving).toBe(false);
@@ -151,7 +145,7 @@ describe('the edit-folder screen', () => {
     await userEvent.setup().type(screen.getByTestId('folder_name_field'), ' and more');
     await submit();
     await waitFor(() =>
-      expect(takeAlerts()).toEqual([
+      expect(takeAlertsWithButtons()).toEqual([
         { title: 'Folder update failed', message: 'You do not have permission to edit folders', buttons: ['OK'] },
       ]),
     );

@@ -4,9 +4,9 @@ import React from 'react';
 import { ApiError } from '../../api/failures';
 import { configureStore } from '../../app/configureStore';
 import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
-import { takeAlerts } from '../../accounts/__tests__/helpers/accountStandIn';
 import { FolderMoveContainer } from '../screens/FolderMove/FolderMoveContainer';
 import { TreeView, type TreeNode } from '../screens/FolderMove/TreeView';
+import { takeAlertsWithButtons } from '../../testing/alerts';
 
 jest.mock('../foldersActions', () => {
   const actual = jest.requireActual('../foldersActions');
@@ -114,7 +114,7 @@ describe('the folder-move screen', () => {
   }
 
   beforeEach(() => {
-    takeAlerts();
+    takeAlertsWithButtons();
     requestMoveFolder.mockReset();
   });
 
@@ -129,7 +129,7 @@ describe('the folder-move screen', () => {
   it('"Move" without a choice asks for one', () => {
     const calls = draw();
     fireEvent.press(screen.getByTestId('folder_move_submit'));
-    expect(takeAlerts()).toEqual([{ title: 'Alert', message: 'Please select a folder.', buttons: ['OK'] }]);
+    expect(takeAlertsWithButtons()).toEqual([{ title: 'Alert', message: 'Please select a folder.', buttons: ['OK'] }]);
     expect(requestMoveFolder).not.toHaveBeenCalled();
     expect(calls).toEqual([]);
   });
@@ -151,7 +151,7 @@ describe('the folder-move screen', () => {
     press('Depot');
     fireEvent.press(screen.getByTestId('folder_move_submit'));
     await waitFor(() =>
-      expect(takeAlerts()).toEqual([
+      expect(takeAlertsWithButtons()).toEqual([
         { title: 'Folder move failed', message: 'We were not able to move the folder', buttons: ['OK'] },
       ]),
     );

@@ -6,7 +6,6 @@ import { ApiError } from '../../api/failures';
 import { NETWORK_ERROR_STRING } from '../../api/errorPolicy';
 import type { Access } from '../../accounts/accessesStore';
 import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
-import { answerAlert, openAlerts } from '../../platform/alert';
 import { getReportingSink, type RecordingSink } from '../../platform/reporting';
 import { builtInFilters, type Filter } from '../../records/filtersStore';
 import { FolderOptions } from '../screens/FolderOptions/FolderOptions';
@@ -17,6 +16,7 @@ import {
   type FolderPermissions,
   type ShowActionSheetWithOptions,
 } from '../screens/FolderOptions/folderOptionsMenu';
+import { takeAlerts } from '../../testing/alerts';
 
 const ROOT = { id: 'root', parent_id: null, name: 'Depot', children: [{ id: 'f1', name: 'Store' }] };
 const SUB = { id: 'f1', name: 'Store', children: [] };
@@ -40,12 +40,6 @@ function fakeSheet() {
     callbacks[callbacks.length - 1](index);
   };
   return { shown, show, choose };
-}
-
-function takeAlerts() {
-  const alerts = openAlerts().map(({ title, message }) => ({ title, message }));
-  for (const alert of openAlerts()) answerAlert(alert.id);
-  return alerts;
 }
 
 function open(overrides: Partial<FolderOptionsContext> = {}) {

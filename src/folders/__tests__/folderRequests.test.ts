@@ -19,8 +19,7 @@ import { requestTasksSuccess, type Task } from '../../tasks/tasksDataStore';
 import { fakeNavigation, sink } from '../../testing/standin';
 import type { AppDispatch, AppStore } from '../../app/configureStore';
 import type { Row } from '../../../server/state';
-import { appStore, DEMO_ACCOUNT_ID, setUpAccountStandIn } from '../../accounts/__tests__/helpers/accountStandIn';
-
+import { appStore, DEMO_ACCOUNT_ID, setUpAccountStandIn } from '../../testing/accountStandin';
 
 const standIn = setUpAccountStandIn();
 

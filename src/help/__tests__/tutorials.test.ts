@@ -1,10 +1,8 @@
 import { setupAPI } from '../../api/setupAPI';
-import { signInDemoUser, sink, startStandin, type Standin } from '../../api/__tests__/standin';
+import { signInDemoUser, sink, startStandin, type Standin } from '../../testing/standin';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { REHYDRATE } from '../../app/rehydrate';
 import { completeTutorialItem, fetchTutorials, getTutorials, hasCompleteTutorialItem } from '../rocketStore';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 let standin: Standin;
 let store: AppStore;

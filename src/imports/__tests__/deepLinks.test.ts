@@ -59,12 +59,24 @@ describe('import links', () => {
     ['a link not from the service', link([{ id: 'p-1' }], { '+non_branch_link': true })],
     ['a link not clicked', link([{ id: 'p-1' }], { '+clicked_branch_link': false })],
     ['products that are not a list', link({ id: 'p-1' })],
-    ['an error of the service', { error: new Error('offline') }],
   ])('change nothing for %s', (_name, report) => {
     const store = started();
     store.dispatch(setPendingImports([{ id: 'kept' }]));
     openDeepLink(report);
     expect(Object.keys(getPendingImports(store.getState()))).toEqual(['kept']);
+  });
+
+  it('change nothing for an error of the service, which goes to the developer log', () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const store = started();
+      store.dispatch(setPendingImports([{ id: 'kept' }]));
+      openDeepLink({ error: new Error('offline') });
+      expect(Object.keys(getPendingImports(store.getState()))).toEqual(['kept']);
+      expect(warned).toHaveBeenCalledWith('Error from Branch: Error: offline');
+    } finally {
+      warned.mockRestore();
+    }
   });
 
   it('of two, only the second counts', () => {

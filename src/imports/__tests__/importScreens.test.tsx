@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { initialAccountState } from '../../accounts/accountStore';
 import { initialMembershipState } from '../../accounts/membershipStore';
 import { configureStore, type AppStore, type RootState } from '../../app/configureStore';
-import { recordingNavigation } from '../../auth/__tests__/screenHarness';
+import { recordingNavigation } from '../../testing/screenHarness';
 import { answerAlert, openAlerts } from '../../platform/alert';
 import { SEARCH_BOX_REFERER } from '../importsActions';
 import { getPendingImports, setPendingImports, setSelectedProduct, type Product } from '../importsStore';
@@ -60,7 +60,9 @@ describe('the import screen', () => {
     await user.press(screen.getByTestId('createImport_remove_0'));
     await user.press(screen.getByTestId('createImport_remove_0'));
     expect(screen.queryByTestId('createImport_complete')).toBeNull();
-    store.dispatch(setPendingImports([{ id: 'p-3', name: 'Karabiner' }]));
+    act(() => {
+      store.dispatch(setPendingImports([{ id: 'p-3', name: 'Karabiner' }]));
+    });
     expect(await screen.findByText('1. Karabiner (1)')).toBeTruthy();
     await user.press(screen.getByTestId('nav_back'));
     expect(getPendingImports(store.getState())).toEqual({});

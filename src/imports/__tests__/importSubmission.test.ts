@@ -1,6 +1,6 @@
 // Importing products against the stand-in: the import post, the "Imports" folder, the map
 // call with the records expanded by quantity and state, and what the app keeps on failure.
-import { DEMO, startStandin, type Standin } from '../../api/__tests__/standin';
+import { DEMO, startStandin, type Standin } from '../../testing/standin';
 import { setupAPI } from '../../api/setupAPI';
 import { fetchAccount } from '../../accounts/accountResources';
 import { initialAccountState } from '../../accounts/accountStore';
@@ -11,8 +11,6 @@ import { answerAlert, openAlerts } from '../../platform/alert';
 import { GENERATED_ACCOUNT_ID, generateAccount } from '../../../server/seed';
 import { submitPendingImports } from '../importsActions';
 import { getPendingImports, setPendingImports, type PendingImport } from '../importsStore';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const seed = {
   ...generateAccount({ records: 0, topFolders: 1, childFolders: 0 }),

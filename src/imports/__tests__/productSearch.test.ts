@@ -1,6 +1,6 @@
 // The directory search against the stand-in, the hand-off that opens the product screens,
 // and the way back after a product was added.
-import { DEMO, startStandin, type Standin } from '../../api/__tests__/standin';
+import { DEMO, startStandin, type Standin } from '../../testing/standin';
 import { setupAPI } from '../../api/setupAPI';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { login } from '../../auth/tokenGrant';
@@ -16,8 +16,6 @@ import {
   SEARCH_BOX_REFERER,
 } from '../importsActions';
 import { getProducts, getProductsCursor, getProductsNotFound, getSelectedProduct, setProductsQuery } from '../importsStore';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 let standin: Standin;
 let store: AppStore;

@@ -10,7 +10,7 @@ import { getReportingSink, type RecordingSink } from '../../platform/reporting';
 import { cameraDevice } from '../../platform/testing/camera';
 import { scaling } from '../../platform/testing/imageScaling';
 import { photoLibrary } from '../../platform/testing/photoLibrary';
-import { renderInStore } from '../../ui/__tests__/storeHarness';
+import { renderInStore } from '../../testing/storeHarness';
 import { UploadsPicker } from '../../uploads/components/UploadsPicker';
 import { cameraRollReducer, initialCameraRollState, requestImages, requestImagesMore, requestLatest } from '../cameraRollStore';
 import {

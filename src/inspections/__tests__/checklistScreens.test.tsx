@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { configureStore } from '../../app/configureStore';
-import { drawScreen, recordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
 import { addPendingUpload } from '../../uploads/uploadsStore';
 import { addPendingChecklist } from '../checklistStore';
 import { ChecklistSection, type ViewField } from '../components/ChecklistViews';

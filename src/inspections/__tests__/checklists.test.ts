@@ -8,9 +8,7 @@ import { getPendingChecklistsForEntityId } from '../checklistSelectors';
 import { addDraftChecklist, addPendingChecklist, deletePendingChecklist, setPendingChecklistField } from '../checklistStore';
 import type { ChecklistDefinition, ChecklistFieldDefinition } from '../checklistTypes';
 import { transformChecklist } from '../transformChecklist';
-import { ACCOUNT_ID, CHECKLIST_ID, logStandinForSuite, logStore } from './helpers/logStandin';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+import { ACCOUNT_ID, CHECKLIST_ID, logStandinForSuite, logStore } from '../../testing/logStandin';
 
 const R1 = 'a1000000-0000-4000-8000-000000000001';
 const R2 = 'a2000000-0000-4000-8000-000000000002';

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { initialAccountState } from '../../accounts/accountStore';
 import { configureStore, type AppStore } from '../../app/configureStore';
-import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../testing/screenHarness';
 import { answerAlert, openAlerts } from '../../platform/alert';
 import { resetLocationFake, setLocationAnswer, type LocationAnswer } from '../../platform/testing/location';
 import { requestUpdateRecordsSuccess } from '../../records/recordsStore';

@@ -2,9 +2,9 @@ import { existsSync, unlinkSync } from 'node:fs';
 import { Platform } from 'react-native';
 
 import type { AppStore } from '../../app/configureStore';
-import { freshItemStore, startStore, writeStored } from '../../app/__tests__/persistenceHelpers';
-import { fakeNavigation, DEMO } from '../../api/__tests__/standin';
-import { environment, setTestEnvironment } from '../../api/__tests__/testEnvironment';
+import { freshItemStore, startStore, writeStored } from '../../testing/persistence';
+import { fakeNavigation, DEMO, reports } from '../../testing/standin';
+import { environment, setTestEnvironment } from '../../testing/testEnvironment';
 import { requestLogin } from '../../auth/loginActions';
 import { writeTestFile } from '../../platform/testing/fileSystem';
 import { requestRecords } from '../../records/recordsActions';
@@ -23,17 +23,12 @@ import {
   FIELDS,
   LOGS_ROUTE,
   UPLOADS_ROUTE,
-  eventually,
-  goOffline,
-  goOnline,
   logStandinForSuite,
   logStore,
-  onceWhen,
-  reports,
   storeRecords,
-} from './helpers/logStandin';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+} from '../../testing/logStandin';
+import { eventually } from '../../testing/timers';
+import { goOffline, goOnline, onceWhen } from '../../testing/storeWatch';
 
 const standin = logStandinForSuite();
 let store: AppStore;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { configureStore, type AppStore } from '../../app/configureStore';
-import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../testing/screenHarness';
 import { openNoteForms } from '../../inspections/formOpeners';
 import { requestUpdateRecordsSuccess } from '../../records/recordsStore';
 import { NoteFormsScreen } from '../screens/NoteFormsScreen';

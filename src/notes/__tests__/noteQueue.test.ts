@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { Platform } from 'react-native';
 
 import type { AppStore } from '../../app/configureStore';
-import { fakeNavigation, DEMO } from '../../api/__tests__/standin';
+import { fakeNavigation, DEMO } from '../../testing/standin';
 import { getPendingUpdatesCount } from '../../accounts/accountSelectors';
 import { switchAccount } from '../../accounts/switchAccount';
 import { requestLogin } from '../../auth/loginActions';
@@ -12,22 +12,12 @@ import { cancelDebouncedRecordUpdate } from '../../records/refreshList';
 import { dropSignInHold } from '../../sync/queueRuns';
 import { saveLogForm } from '../../inspections/logsActions';
 import { getNewLogs } from '../../inspections/logsSelectors';
-import {
-  ACCOUNT_ID,
-  NOTES_ROUTE,
-  UPLOADS_ROUTE,
-  eventually,
-  goOffline,
-  goOnline,
-  logStandinForSuite,
-  logStore,
-  onceWhen,
-} from '../../inspections/__tests__/helpers/logStandin';
+import { ACCOUNT_ID, NOTES_ROUTE, UPLOADS_ROUTE, logStandinForSuite, logStore } from '../../testing/logStandin';
 import { saveNoteForm } from '../notesActions';
 import { getNewNotes, getNoteErrors } from '../notesSelectors';
 import { syncNotes } from '../noteSync';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+import { eventually } from '../../testing/timers';
+import { goOffline, goOnline, onceWhen } from '../../testing/storeWatch';
 
 const standin = logStandinForSuite();
 let store: AppStore;

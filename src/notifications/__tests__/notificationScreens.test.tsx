@@ -1,29 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import type { Standin } from '../../api/__tests__/standin';
+import type { Standin } from '../../testing/standin';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { APP_STATE_CHANGE } from '../../app/root';
-import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../testing/screenHarness';
 import { initialAccountsState } from '../../accounts/accountsStore';
 import { initialAccountState } from '../../accounts/accountStore';
 import { answerAlert, openAlerts } from '../../platform/alert';
 import { connect, disconnect, messageReceived as routeEvent } from '../../realtime/realtimeActions';
-import {
-  ACCOUNT_ID,
-  USER_ID,
-  resetStandin,
-  startRealtimeStandin,
-  waitFor,
-} from '../../realtime/__tests__/realtimeHelpers';
+import { ACCOUNT_ID, USER_ID, resetStandin, startRealtimeStandin } from '../../testing/realtimeStandin';
 import { requestRecordsSuccess, type Record as EquipmentRecord } from '../../records/recordsStore';
 import { getAllNotifications, getNotificationsCount } from '../notificationsSelectors';
 import type { Notification } from '../notificationsStore';
 import { NotificationAccountsContainer } from '../screens/NotificationAccounts/NotificationAccountsScreen';
 import { NotificationsScreenContainer } from '../screens/Notifications/NotificationsScreen';
 import { NotificationRowContainer } from '../screens/NotificationRow/NotificationRowContainer';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+import { eventually } from '../../testing/timers';
 
 const OTHER_ACCOUNT = 2;
 const ACCOUNTS = [
@@ -78,7 +71,7 @@ const reads = () =>
 const unread = () => getAllNotifications(store.getState(), ACCOUNT_ID, false);
 const settle = () =>
   act(() =>
-    waitFor(
+    eventually(
       () =>
         standin.requests('GET', '/api/me/notifications').length > 0 &&
         !store.getState().notifications.loading.unread[ACCOUNT_ID],
@@ -100,7 +93,9 @@ describe('the notification accounts overview', () => {
   async function openOverview() {
     drawScreen(<NotificationAccountsContainer navigation={nav.navigation as never} />, store);
     await act(() =>
-      waitFor(() => getAllNotifications(store.getState(), OTHER_ACCOUNT, false).length === 2 && unread().length === 20),
+      eventually(
+        () => getAllNotifications(store.getState(), OTHER_ACCOUNT, false).length === 2 && unread().length === 20,
+      ),
     );
   }
 
@@ -130,7 +125,7 @@ describe('the notification accounts overview', () => {
     );
     expect(takeAlert()).toMatchObject({ title: 'Mark all notifications as read?' });
     await press('OK');
-    await act(() => waitFor(() => getNotificationsCount(store.getState()) === 2));
+    await act(() => eventually(() => getNotificationsCount(store.getState()) === 2));
     expect(standin.requests('POST', '/api/me/notifications/actions/read').map((entry) => entry.body)).toEqual([
       { accounts: [ACCOUNT_ID] },
     ]);
@@ -150,7 +145,8 @@ describe('the notification accounts overview', () => {
     fireEvent.press(within(screen.getByTestId(`notification_block_${ACCOUNT_ID}`)).getByText('View all'));
     expect(nav.calls).toEqual([['push', 'notifications']]);
     nav.calls.length = 0;
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    // Microtasks stay real: React's act checks on them that it was awaited.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     try {
       fireEvent.press(within(screen.getByTestId(`notification_block_${OTHER_ACCOUNT}`)).getByText('Switch to account'));
       await act(async () => {
@@ -160,7 +156,7 @@ describe('the notification accounts overview', () => {
     } finally {
       jest.useRealTimers();
     }
-    await act(() => waitFor(() => nav.calls.length === 2));
+    await act(() => eventually(() => nav.calls.length === 2));
     expect(nav.calls[1]).toEqual([
       'reset',
       {
@@ -194,9 +190,9 @@ describe('the notification accounts overview', () => {
       times: 2,
       hits: 0,
     });
-    await act(() => waitFor(() => screen.queryAllByText('No internet connection').length === 2));
+    await act(() => eventually(() => screen.queryAllByText('No internet connection').length === 2));
     await act(async () => store.dispatch({ type: 'zv/root/CONNECTION_CHANGE', isConnected: true }));
-    await act(() => waitFor(() => unread().length === 20));
+    await act(() => eventually(() => unread().length === 20));
     expect(screen.queryByText('No internet connection')).toBeNull();
   });
   it('a failed page offers "Try again", which loads it again', async () => {
@@ -209,9 +205,9 @@ describe('the notification accounts overview', () => {
       hits: 0,
     });
     drawScreen(<NotificationAccountsContainer navigation={nav.navigation as never} />, store);
-    await act(() => waitFor(() => screen.queryByText('Sorry. Something went wrong') !== null));
+    await act(() => eventually(() => screen.queryByText('Sorry. Something went wrong') !== null));
     fireEvent.press(screen.getByText('Try again'));
-    await act(() => waitFor(() => unread().length === 20));
+    await act(() => eventually(() => unread().length === 20));
     expect(screen.queryByText('Sorry. Something went wrong')).toBeNull();
   });
 });
@@ -221,7 +217,7 @@ describe('the notifications screen', () => {
     nav = recordingNavigation(['notificationAccounts', 'notifications']);
     drawScreen(<NotificationsScreenContainer navigation={nav.navigation as never} />, store);
     await act(() =>
-      waitFor(() => unread().length === 20 && getNotificationsCount(store.getState(), ACCOUNT_ID) === 25),
+      eventually(() => unread().length === 20 && getNotificationsCount(store.getState(), ACCOUNT_ID) === 25),
     );
   }
 
@@ -229,7 +225,7 @@ describe('the notifications screen', () => {
     await openScreen();
     const list = screen.getByTestId('notifications_list_unread');
     await act(async () => list.props.onEndReached());
-    await act(() => waitFor(() => unread().length === 25));
+    await act(() => eventually(() => unread().length === 25));
     await act(async () => list.props.onEndReached());
     const unreadReads = reads().filter((query) => query.get('read') === 'false');
     expect(unreadReads.map((query) => query.get('cursor'))).toEqual(['0', '20']);
@@ -241,7 +237,7 @@ describe('the notifications screen', () => {
       reads().filter((query) => query.get('read') === 'false' && query.get('cursor') === '0').length;
     const before = firstPages();
     await act(async () => screen.getByTestId('notifications_list_unread').props.refreshControl.props.onRefresh());
-    await act(() => waitFor(() => unread().length === 20));
+    await act(() => eventually(() => unread().length === 20));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(firstPages()).toBe(before + 1);
   });
@@ -255,19 +251,22 @@ describe('the notifications screen', () => {
         ),
       ),
     );
-    await act(() => waitFor(() => standin.server.app.realtime.connections()[0]?.channels.length === 3));
-    const response = await fetch(`${standin.server.url}__control/realtime/notify`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        user_id: USER_ID,
-        account_id: ACCOUNT_ID,
-        type: 'task_note_was_created',
-        meta: { note: { comment: 'Done' }, task: { id: TASK_ID, title: 'Fresh' } },
-      }),
+    await act(() => eventually(() => standin.server.app.realtime.connections()[0]?.channels.length === 3));
+    // The stand-in pushes the notification while it answers.
+    const sent = await act(async () => {
+      const response = await fetch(`${standin.server.url}__control/realtime/notify`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          user_id: USER_ID,
+          account_id: ACCOUNT_ID,
+          type: 'task_note_was_created',
+          meta: { note: { comment: 'Done' }, task: { id: TASK_ID, title: 'Fresh' } },
+        }),
+      });
+      return ((await response.json()) as { data: Notification }).data;
     });
-    const { data: sent } = (await response.json()) as { data: Notification };
-    await act(() => waitFor(() => unread()[0]?.id === sent.id));
+    await act(() => eventually(() => unread()[0]?.id === sent.id));
     expect(screen.getByText(' 26')).toBeTruthy();
     standin.server.app.realtime.publish(`private-user-${USER_ID}`, 'notification_was_created', { data: sent });
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
@@ -281,7 +280,7 @@ describe('the notifications screen', () => {
   it('a tick marks one read: it leaves Unread and the count drops', async () => {
     await openScreen();
     fireEvent.press(screen.getByTestId(`notification_mark_read_${id(1)}`));
-    await act(() => waitFor(() => getNotificationsCount(store.getState(), ACCOUNT_ID) === 24));
+    await act(() => eventually(() => getNotificationsCount(store.getState(), ACCOUNT_ID) === 24));
     expect(standin.requests('PATCH', `/api/me/notifications/${id(1)}`).map((entry) => entry.body)).toEqual([
       { read: true },
     ]);
@@ -294,7 +293,7 @@ describe('the notifications screen', () => {
     fireEvent.press(screen.getByTestId('notifications_mark_all'));
     await press('OK');
     await act(() =>
-      waitFor(
+      eventually(
         () => reads().filter((query) => query.get('read') === 'false' && query.get('limit') === '20').length === 2,
       ),
     );
@@ -306,11 +305,11 @@ describe('the notifications screen', () => {
   it('says "No read notifications" on an empty Read tab, and reloads both tabs when the app comes back to the front', async () => {
     await openScreen();
     fireEvent.press(screen.getAllByText('Read')[0]);
-    await act(() => waitFor(() => screen.queryByText('No read notifications') !== null));
+    await act(() => eventually(() => screen.queryByText('No read notifications') !== null));
     const before = reads().length;
     await act(async () => store.dispatch({ type: APP_STATE_CHANGE, state: 'background' }));
     await act(async () => store.dispatch({ type: APP_STATE_CHANGE, state: 'active' }));
-    await act(() => waitFor(() => reads().length === before + 2));
+    await act(() => eventually(() => reads().length === before + 2));
     expect(
       reads()
         .slice(before)
@@ -373,7 +372,7 @@ describe('pressing a notification', () => {
     expect(nav.calls).toEqual(calls);
     expect(openAlerts().map((item) => item.title)).toEqual(alert ? [alert] : []);
     if (alert) expect(takeAlert().message).toBe('The record has been archived or deleted');
-    await act(() => waitFor(() => patches().length === 1));
+    await act(() => eventually(() => patches().length === 1));
   });
 
   it('a read notification has no tick and sends no mark when pressed', async () => {

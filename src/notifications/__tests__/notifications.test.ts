@@ -1,8 +1,7 @@
-import type { Standin } from '../../testing/standin';
-import { fakeNavigation, sink } from '../../testing/standin';
+import { fakeNavigation, sink, type Standin } from '../../testing/standin';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { connect, disconnect, messageReceived as routeEvent } from '../../realtime/realtimeActions';
-import { ACCOUNT_ID, USER_ID, resetStandin, startRealtimeStandin, waitFor } from '../../testing/realtimeStandin';
+import { ACCOUNT_ID, USER_ID, resetStandin, startRealtimeStandin } from '../../testing/realtimeStandin';
 import {
   loadMoreNotifications,
   messageReceived,
@@ -26,7 +25,7 @@ import {
   type Notification,
   type NotificationsState,
 } from '../notificationsStore';
-
+import { eventually } from '../../testing/timers';
 
 const TYPES =
   'state_was_changed,task_assignee_was_added,task_deadline_was_updated,task_note_was_created,task_upload_was_created,task_state_was_updated';
@@ -148,7 +147,7 @@ describe('a notification announced on the realtime channel', () => {
     await store.dispatch(
       connect(ACCOUNT_ID, USER_ID, (event, payload, nav) => store.dispatch(routeEvent(event, payload, nav))),
     );
-    await waitFor(() => standin.server.app.realtime.connections()[0]?.channels.length === 3);
+    await eventually(() => standin.server.app.realtime.connections()[0]?.channels.length === 3);
 
     const response = await fetch(`${standin.server.url}__control/realtime/notify`, {
       method: 'POST',
@@ -161,7 +160,7 @@ describe('a notification announced on the realtime channel', () => {
       }),
     });
     const { data: sent } = (await response.json()) as { data: Notification };
-    await waitFor(() => unread()[0]?.id === sent.id);
+    await eventually(() => unread()[0]?.id === sent.id);
     expect(unread()).toHaveLength(21);
     expect(getNotificationsCount(store.getState(), ACCOUNT_ID)).toBe(26);
     expect(getNotificationsCount(store.getState())).toBe(28);

@@ -1,8 +1,8 @@
 import type { Standin } from '../../testing/standin';
 import { getTokens, type StoredTokens } from '../../api/tokens';
 import * as client from '../realtimeClient';
-import { ACCOUNT_ID, USER_ID, publish, resetStandin, sleep, startRealtimeStandin, waitFor } from '../../testing/realtimeStandin';
-
+import { ACCOUNT_ID, USER_ID, publish, resetStandin, startRealtimeStandin } from '../../testing/realtimeStandin';
+import { sleep, eventually } from '../../testing/timers';
 
 let standin: Standin;
 
@@ -42,7 +42,7 @@ describe('connecting', () => {
     const { connecting } = connect();
     const state = await connecting;
     expect(state.userChannel?.name).toBe('private-user-1');
-    await waitFor(() => sockets()[0]?.channels.length === 3);
+    await eventually(() => sockets()[0]?.channels.length === 3);
     expect(sockets()).toEqual([{ socketId: expect.any(String), channels: CHANNELS }]);
     expect(channelsAsked()).toEqual(CHANNELS);
     for (const entry of authorizations()) {
@@ -59,10 +59,10 @@ describe('connecting', () => {
   it('hands every event of the private channel to the handler, and none of the presence channels', async () => {
     const { connecting, events } = connect();
     await connecting;
-    await waitFor(() => sockets()[0]?.channels.length === 3);
+    await eventually(() => sockets()[0]?.channels.length === 3);
     publish(standin, 'presence-account-1', 'record_was_updated', { data: { id: 'elsewhere' } });
     publish(standin, 'private-user-1', 'record_was_updated', { data: { id: 'r1' } });
-    await waitFor(() => events.some(([name]) => name === 'record_was_updated'));
+    await eventually(() => events.some(([name]) => name === 'record_was_updated'));
     expect(events).toEqual([
       ['pusher:subscription_succeeded', expect.anything()],
       ['record_was_updated', { data: { id: 'r1' } }],
@@ -73,7 +73,7 @@ describe('connecting', () => {
     const first = connect();
     const second = connect();
     await Promise.all([first.connecting, second.connecting]);
-    await waitFor(() => sockets().length === 1 && sockets()[0].channels.length === 3);
+    await eventually(() => sockets().length === 1 && sockets()[0].channels.length === 3);
     await sleep(200);
     expect(sockets()).toEqual([{ socketId: expect.any(String), channels: CHANNELS }]);
   });
@@ -88,7 +88,7 @@ describe('connecting', () => {
 
   it('rejects when the tokens cannot be read and leaves the open connection as it was', async () => {
     await connect().connecting;
-    await waitFor(() => sockets()[0]?.channels.length === 3);
+    await eventually(() => sockets()[0]?.channels.length === 3);
     const before = client.getConnectionState();
     await expect(connect({ readTokens: () => Promise.reject(new Error('key store locked')) }).connecting).rejects.toThrow('key store locked');
     expect(client.getConnectionState()).toBe(before);
@@ -98,10 +98,10 @@ describe('connecting', () => {
   it('keeps the private channel when a presence channel is refused', async () => {
     const { connecting, events } = connect({ accountId: 3 });
     await connecting;
-    await waitFor(() => authorizations().length === 3);
+    await eventually(() => authorizations().length === 3);
     expect(authorizations().map((entry) => entry.status)).toEqual([200, 403, 200]);
     publish(standin, 'private-user-1', 'task_was_created', { data: { id: 't' } });
-    await waitFor(() => events.some(([name]) => name === 'task_was_created'));
+    await eventually(() => events.some(([name]) => name === 'task_was_created'));
     await sleep(1200);
     expect(authorizations()).toHaveLength(3);
   });
@@ -110,9 +110,9 @@ describe('connecting', () => {
 describe('disconnecting', () => {
   it('closes the socket and forgets the channels', async () => {
     await connect().connecting;
-    await waitFor(() => sockets()[0]?.channels.length === 3);
+    await eventually(() => sockets()[0]?.channels.length === 3);
     expect(client.disconnect()).toEqual({ client: null, userChannel: null, accountChannel: null, userPresenceChannel: null });
-    await waitFor(() => sockets().length === 0);
+    await eventually(() => sockets().length === 0);
   });
 
   it('calls off a connect still waiting for its tokens', async () => {
@@ -132,7 +132,7 @@ describe('a refused private channel', () => {
     await standin.fault({ method: 'POST', path: '/api/auth/pusher', status: 500, body: { code: 500, error: 'server_error' }, times: 2 });
     const { connecting, readTokens } = connect();
     await connecting;
-    await waitFor(() => sockets()[0]?.channels.length === 3, 8000);
+    await eventually(() => sockets()[0]?.channels.length === 3, 8000);
     const privateAsks = authorizations().filter((entry) => (entry.body as { channel_name: string }).channel_name === 'private-user-1');
     expect(privateAsks.map((entry) => entry.status)).toEqual([500, 500, 200]);
     const times = privateAsks.map((entry) => Date.parse(entry.time));
@@ -151,12 +151,12 @@ describe('a refused private channel', () => {
     if (status === 401) await standin.expireTokens();
     const { connecting, readTokens } = connect(options);
     await connecting;
-    await waitFor(() => authorizations().length >= 1);
+    await eventually(() => authorizations().length >= 1);
     await sleep(1500);
     expect(authorizations().map((entry) => entry.status)).toEqual([status]);
     expect(readTokens).toHaveBeenCalledTimes(1);
     expect(client.getConnectionState().client).toBeNull();
-    await waitFor(() => sockets().length === 0);
+    await eventually(() => sockets().length === 0);
   });
 
   it.each([
@@ -167,7 +167,7 @@ describe('a refused private channel', () => {
     let isConnected = !offlineAtOnce;
     const getState = () => ({ root: { isConnected } }) as never;
     await client.connect(ACCOUNT_ID, USER_ID, () => getTokens(), () => undefined, jest.fn() as never, getState);
-    await waitFor(() => authorizations().length === 1);
+    await eventually(() => authorizations().length === 1);
     isConnected = false;
     await sleep(1500);
     expect(authorizations()).toHaveLength(1);
@@ -177,7 +177,7 @@ describe('a refused private channel', () => {
   it('is not tried again once disconnected during the pause', async () => {
     await standin.fault({ method: 'POST', path: '/api/auth/pusher', status: 503, body: { code: 503, error: 'unavailable' } });
     await connect().connecting;
-    await waitFor(() => authorizations().length === 1);
+    await eventually(() => authorizations().length === 1);
     client.disconnect();
     await sleep(1500);
     expect(authorizations()).toHaveLength(1);

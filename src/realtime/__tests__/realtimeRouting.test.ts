@@ -11,8 +11,15 @@ import * as records from '../../records/refreshList';
 import * as tasks from '../../tasks/taskRefreshList';
 import { connect, disconnect, EVENT_ROUTES, messageReceived } from '../realtimeActions';
 import { FOLDER_EVENTS, RECORD_EVENTS, TASK_EVENTS } from '../realtimeEvents';
-import { ACCOUNT_ID, USER_ID, resetStandin, settleIo, startRealtimeStandin, until, waitFor } from '../../testing/realtimeStandin';
-
+import {
+  ACCOUNT_ID,
+  USER_ID,
+  resetStandin,
+  settleIo,
+  startRealtimeStandin,
+  until,
+} from '../../testing/realtimeStandin';
+import { eventually } from '../../testing/timers';
 
 const navigation = { reset: jest.fn() };
 
@@ -170,7 +177,7 @@ describe('against the stand-in', () => {
         store.dispatch(messageReceived(event, payload, nav));
       }, navigation),
     );
-    await waitFor(() => standin.server.app.realtime.connections()[0]?.channels.length === 3);
+    await eventually(() => standin.server.app.realtime.connections()[0]?.channels.length === 3);
 
     const { accessToken } = await getTokens();
     const changedAt = Date.now();
@@ -190,7 +197,7 @@ describe('against the stand-in', () => {
         .filter(([key]) => key.startsWith('recordsData'))
         .flatMap(([, slice]) => (slice as { records: { id: string; name: string }[] }).records)
         .find((row) => row.id === record.id);
-    await waitFor(() => stored()?.name === 'Harness renamed elsewhere', 8000);
+    await eventually(() => stored()?.name === 'Harness renamed elsewhere', 8000);
     expect(heard).toContain('record_was_updated');
     // The 500 ms batch and the 2000 ms refresh window lie between the change and the refresh.
     expect(Date.now() - changedAt).toBeGreaterThanOrEqual(2000);

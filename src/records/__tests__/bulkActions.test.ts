@@ -12,9 +12,8 @@ import type { Record as EquipmentRecord } from '../recordModel';
 import { requestRecords } from '../recordsActions';
 import { getRecordById } from '../recordsSelectors';
 import { addToSelection } from '../recordsStore';
-import { ACCOUNT_ID, loadedAccountStore, recordsPath, settle, standInForSuite, takeAlerts } from './helpers/standIn';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+import { ACCOUNT_ID, loadedAccountStore, recordsPath, settle, standInForSuite } from '../../testing/recordStandin';
+import { takeAlerts } from '../../testing/alerts';
 
 const standIn = standInForSuite({ records: 8 });
 let store: AppStore;

@@ -7,9 +7,9 @@ import { fieldsReducer, fieldSave, initialFieldsState, newField } from '../field
 import type { Field } from '../recordModel';
 import { getRecordById } from '../recordsSelectors';
 import { RESET_SELECTION } from '../recordsStore';
-import { ACCOUNT_ID, loadedAccountStore, recordsPath, settle, standInForSuite, takeAlerts } from './helpers/standIn';
+import { ACCOUNT_ID, loadedAccountStore, recordsPath, settle, standInForSuite } from '../../testing/recordStandin';
 import type { Row } from '../../../server/state';
-
+import { takeAlerts } from '../../testing/alerts';
 
 const standIn = standInForSuite({ records: 2 });
 let store: AppStore;

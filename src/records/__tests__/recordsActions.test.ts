@@ -25,10 +25,10 @@ import {
   requestedIds,
   settle,
   standInForSuite,
-  takeAlerts,
-} from './helpers/standIn';
+} from '../../testing/recordStandin';
 import type { Row } from '../../../server/state';
-
+import { takeAlerts } from '../../testing/alerts';
+import { eventually } from '../../testing/timers';
 
 const standIn = standInForSuite({ records: 12 });
 let store: AppStore;
@@ -166,7 +166,7 @@ describe('changing records', () => {
     const [record, other] = standIn.records();
     store.dispatch({ type: 'zv/records/ADD_UPDATABLE_RECORDS', payload: { recordIds: [other.id] } });
     await store.dispatch(requestUpdateRecord(ACCOUNT_ID, record.id, { name: 'Renamed' }));
-    await waitFor(() => getRecordById(store.getState(), record.id)?.name === 'Renamed');
+    await eventually(() => getRecordById(store.getState(), record.id)?.name === 'Renamed');
     expect(requestedIds(calls('GET')[0].url)).toEqual([record.id]);
     expect(store.getState().recordsMeta.updatable).toEqual([other.id]);
   });
@@ -181,7 +181,7 @@ describe('changing records', () => {
     expect(calls('POST', `${recordsPath}/actions/batch/move`).map((post) => post.body)).toEqual([
       { folder_id: target, record_id: ids },
     ]);
-    await waitFor(() => ids.every((id) => getRecordById(store.getState(), id)?.folder?.data.id === target));
+    await eventually(() => ids.every((id) => getRecordById(store.getState(), id)?.folder?.data.id === target));
     expect(calls('GET').map((get) => requestedIds(get.url))).toEqual([ids]);
   });
 
@@ -227,7 +227,7 @@ describe('changing records', () => {
     await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
     const blueprintField = { id: 'bp-sizes', key: 'sizes', label: 'Sizes', type: 'array' };
     await store.dispatch(requestEditMultipleRecords([record.id], blueprintField, ['z'], replaceArray));
-    await waitFor(() => standIn.records()[0].fields.find((f: Row) => f.key === 'sizes').value === expected);
+    await eventually(() => standIn.records()[0].fields.find((f: Row) => f.key === 'sizes').value === expected);
   });
 
   it('multi-edit creates a blueprint field that a record lacks', async () => {
@@ -241,7 +241,7 @@ describe('changing records', () => {
       source: null,
     };
     await store.dispatch(requestEditMultipleRecords([record.id], blueprintField, 'red', false));
-    await waitFor(
+    await eventually(
       () =>
         getRecordById(store.getState(), record.id)?.fields?.data.some(
           (f) => f.key === 'colour' && f.value === 'red',
@@ -323,11 +323,3 @@ describe('permissions of the stand-in', () => {
     await expect(store.dispatch(requestUpdateRecord(ACCOUNT_ID, record.id, { name: 'Mine' }))).resolves.toBeUndefined();
   });
 });
-
-async function waitFor(done: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}

@@ -5,19 +5,17 @@ import {
   ACCOUNT_ID,
   accountStore,
   allStoredRecords,
-  clearReports,
   recordsPath,
-  reportsNamed,
   standInForSuite,
-} from './helpers/standIn';
-
+} from '../../testing/recordStandin';
+import { reports, sink } from '../../testing/standin';
 
 const standIn = standInForSuite({ records: 5000 });
 
 beforeEach(() => {
   standIn.server.state.faults = [];
   standIn.clearRequests();
-  clearReports();
+  sink().clear();
   (environment as { mockData: boolean }).mockData = false;
 });
 
@@ -94,9 +92,9 @@ describe('full record load', () => {
         .map((r) => r.name)
         .sort(),
     ).toEqual([good[0].name, good[1].name, 'bare'].sort());
-    const reports = reportsNamed('fetchAccountRecords - invalidRecords');
-    expect(reports).toHaveLength(1);
-    expect(reports[0].extra).toMatchObject({ extra: { skipped: 4, notARecord: 2, missingId: 1, invalidId: 1 } });
+    const skipped = reports('fetchAccountRecords - invalidRecords');
+    expect(skipped).toHaveLength(1);
+    expect(skipped[0].extra).toMatchObject({ extra: { skipped: 4, notARecord: 2, missingId: 1, invalidId: 1 } });
   });
 
   it.each([
@@ -107,11 +105,11 @@ describe('full record load', () => {
     await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
     const before = allStoredRecords(store).length;
     standIn.fault({ method: 'GET', path: recordsPath, times: 1, ...fault });
-    clearReports();
+    sink().clear();
     await expect(store.dispatch(requestRecords({ id: ACCOUNT_ID }))).resolves.toBe(false);
     expect(allStoredRecords(store)).toHaveLength(before);
     expect(store.getState().recordsMeta).toMatchObject({ loading: false, error: expect.any(Object) });
-    expect(reportsNamed('requestRecordsError')).toHaveLength(1);
+    expect(reports('requestRecordsError')).toHaveLength(1);
   });
 
   it('shows the demonstration records in mock mode without asking the server', async () => {

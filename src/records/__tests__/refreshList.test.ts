@@ -11,8 +11,8 @@ import {
   updatableRecordId,
 } from '../refreshList';
 import { recordsFixture } from '../recordsFixture';
-import { allStoredRecords, loadedAccountStore, recordsPath, requestedIds, standInForSuite } from './helpers/standIn';
-
+import { allStoredRecords, loadedAccountStore, recordsPath, requestedIds, standInForSuite } from '../../testing/recordStandin';
+import { turnsUntil } from '../../testing/timers';
 
 const standIn = standInForSuite({ records: 300 });
 
@@ -37,11 +37,6 @@ afterEach(() => {
 });
 
 const refreshes = () => standIn.requests('GET', recordsPath);
-
-// Real loopback I/O goes on while the timers are fake: turn the event loop until `done`.
-async function until(done: () => boolean, turns = 2000) {
-  for (let i = 0; i < turns && !done(); i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
 
 const serverIds = () => standIn.records().map((record) => record.id as string);
 const updatable = () => store.getState().recordsMeta.updatable;
@@ -71,7 +66,7 @@ describe('the refresh list under its timers', () => {
     await jest.advanceTimersByTimeAsync(1999);
     expect(refreshes()).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(1);
-    await until(() => updatable().length === 0);
+    await turnsUntil(() => updatable().length === 0);
     expect(refreshes()).toHaveLength(1);
     expect(requestedIds(refreshes()[0].url)).toEqual([a, b, c]);
   });
@@ -83,7 +78,7 @@ describe('the refresh list under its timers', () => {
       void store.dispatch(addUpdatableRecords([ids[second]]));
       await jest.advanceTimersByTimeAsync(1000);
       const before = refreshes().length;
-      await until(() => store.getState().recordsMeta.updating.length === 0 && refreshes().length >= before);
+      await turnsUntil(() => store.getState().recordsMeta.updating.length === 0 && refreshes().length >= before);
       if (refreshes().length > started.length) started.push(second);
     }
     // The first call of the debounce comes after the 500 ms throttle of the first event.

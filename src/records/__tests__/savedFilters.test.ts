@@ -1,4 +1,4 @@
-import { DEMO, sink, startStandin, type Standin } from '../../api/__tests__/standin';
+import { DEMO, sink, startStandin, type Standin } from '../../testing/standin';
 import { setupAPI } from '../../api/setupAPI';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { REHYDRATE } from '../../app/rehydrate';
@@ -7,8 +7,6 @@ import { ALL_PERMISSIONS, demoSeed } from '../../../server/seed';
 import { requestFilters } from '../filtersActions';
 import { applyFilter, changeSearchFilter, filtersReducer, initialFiltersState } from '../filtersStore';
 import { addToSelection } from '../recordsStore';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const ACCOUNT = { id: 7, name: 'Depot' };
 

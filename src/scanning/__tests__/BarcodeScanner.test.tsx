@@ -6,7 +6,8 @@ import { requestRecordsSuccess } from '../../records/recordsStore';
 import { getReportingSink, type RecordingSink } from '../../platform/reporting';
 import { captureLog, recognizeBarcodes } from '../../platform/testing/barcodeCapture';
 import { cameraDevice } from '../../platform/testing/camera';
-import { renderInStore, storeWith } from '../../ui/__tests__/storeHarness';
+import { renderInStore, storeWith } from '../../testing/storeHarness';
+import { finishAnimationsAtOnce } from '../../testing/timers';
 import { BarcodeScannerContainer } from '../BarcodeScannerContainer';
 
 const appStateListeners: ((state: string) => void)[] = [];
@@ -46,11 +47,14 @@ const chooseMultiScan = () => fireEvent.press(screen.getByTestId('barcode_multi_
 const banner = () => screen.queryByTestId('barcode_found_banner');
 const bannerText = () => (banner() ? screen.getByText(/^Found /).props.children : null);
 
+// The multi-scan panels slide on frame timers that would run on after a test's last step.
 beforeEach(() => {
+  finishAnimationsAtOnce();
   cameraDevice.granted = true;
   captureLog.length = 0;
   (getReportingSink() as RecordingSink).clear();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('a single scan', () => {
   it('takes only the first code of a frame as the exact search text and closes', async () => {

@@ -4,10 +4,11 @@ import { Provider } from 'react-redux';
 
 import { ApiError } from '../../api/failures';
 import { configureStore } from '../../app/configureStore';
-import { recordingNavigation } from '../../auth/__tests__/screenHarness';
+import { recordingNavigation } from '../../testing/screenHarness';
+import { settle } from '../../testing/timers';
 import { SignUpView } from '../screens/SignUpScreen';
 
-function draw(networkError?: unknown) {
+async function draw(networkError?: unknown) {
   const createNewAccount = jest.fn(() => Promise.resolve());
   const { navigation } = recordingNavigation(['introduction', 'signUp']);
   render(
@@ -15,12 +16,15 @@ function draw(networkError?: unknown) {
       <SignUpView navigation={navigation as never} networkError={networkError} createNewAccount={createNewAccount} />
     </Provider>,
   );
+  // The form loads the password estimate's word lists and the industries as it opens (no
+  // client is set up here, so the industries come back empty).
+  await act(settle);
   return createNewAccount;
 }
 
 describe('the sign-up form', () => {
   it('is locked until the terms are accepted, then says which field is missing and sends nothing', async () => {
-    const createNewAccount = draw();
+    const createNewAccount = await draw();
     const user = userEvent.setup();
     await user.press(screen.getByTestId('signUp_submit'));
     expect(screen.queryByTestId('signUp_error')).toBeNull();
@@ -33,15 +37,15 @@ describe('the sign-up form', () => {
   });
 
   it('shows the strength of the password as a bar', async () => {
-    draw();
+    await draw();
     await userEvent.setup().type(screen.getByTestId('form_field_password'), 'a');
     const bar = screen.getByTestId('form_field_password_indicator');
     expect(bar).toHaveStyle({ width: '33%' });
   });
 
-  it('words a registered address from the failed sign-up', () => {
+  it('words a registered address from the failed sign-up', async () => {
     const failure = new ApiError({ code: 400, error: 'validation_failed', message: 'x', data: { email: [{ code: 'unique' }] } }, 400);
-    draw(failure);
+    await draw(failure);
     expect(screen.getByTestId('signUp_error')).toHaveTextContent(
       'This email address is already registered. Sign in first or use a different email.',
     );

@@ -1,9 +1,7 @@
-import { startStandin, type Standin } from '../../api/__tests__/standin';
+import { startStandin, type Standin } from '../../testing/standin';
 import { setupAPI } from '../../api/setupAPI';
 import { configureStore } from '../../app/configureStore';
 import { fetchIndustries, requestIndustries } from '../industriesStore';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 let standin: Standin;
 

@@ -1,14 +1,12 @@
 // Signing up against the stand-in: the sign-up post, sign-in, waiting for the new account,
 // its full load and the screen the customer lands on.
-import { sink, startStandin, type Standin } from '../../api/__tests__/standin';
+import { sink, startStandin, type Standin } from '../../testing/standin';
 import { setupAPI } from '../../api/setupAPI';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { setPendingImports } from '../../imports/importsStore';
 import { resetDeepLinks, setReferringParams } from '../../platform/testing/deepLinks';
 import { signUpTiming, submitSignUp, type SignUpValues } from '../signUpActions';
 import { getNetworkError } from '../signUpStore';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const VALUES: SignUpValues = {
   firstName: 'Ada',

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import React from 'react';
 
 import type { AppStore } from '../../app/configureStore';
-import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation, waitUntil, type RecordingNavigation } from '../../testing/screenHarness';
 import { initialLogsState, type NewLog, type SyncErrorEntry } from '../../inspections/logsStore';
 import { initialNotesState, type NewNote } from '../../notes/notesStore';
 import { writeTestFile } from '../../platform/testing/fileSystem';
@@ -11,20 +11,10 @@ import { requestRecordsSuccess, type Record as EquipmentRecord } from '../../rec
 import { saveTaskNoteForm, syncTaskNotes } from '../../tasks/taskNoteQueue';
 import { getNewTaskNotes, getTaskNoteErrors } from '../../tasks/taskNotesStore';
 import { initialTasksDataState, type NewTask } from '../../tasks/tasksDataStore';
-import {
-  eventually,
-  FOREIGN_TASK,
-  goOffline,
-  goOnline,
-  TASK_A,
-  taskStandinForSuite,
-  taskStore,
-  uuid,
-} from '../../tasks/__tests__/helpers/taskStandin';
+import { FOREIGN_TASK, TASK_A, taskStandinForSuite, taskStore, uuid } from '../../testing/taskStandin';
 import { dropSignInHold } from '../queueRuns';
 import { SyncQueueContainer, type SheetOptions, type ShowSheet } from '../screens/SyncQueue/SyncQueueContainer';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+import { goOffline, goOnline } from '../../testing/storeWatch';
 
 const standin = taskStandinForSuite();
 afterEach(() => dropSignInHold());
@@ -254,7 +244,7 @@ describe('task notes in the sync queue', () => {
       await sheet.choose('Delete pending task note?');
       expect(screen.queryByTestId(`pending_taskNote_${note.uuid}`)).toBeNull();
       expect(getTaskNoteErrors(store.getState())).toEqual([]);
-      if (files.length) await eventually(() => !existsSync(photo.replace('file://', '')));
+      if (files.length) await waitUntil(() => !existsSync(photo.replace('file://', '')));
     },
   );
 
@@ -273,8 +263,12 @@ describe('task notes in the sync queue', () => {
       hits: 0,
     });
 
-    const running = run();
-    await eventually(() => standin.calls('POST', '/api/accounts/1/uploads').length === 1);
+    // The run starts with a dispatch; the rest of it goes on while the user acts.
+    let running!: ReturnType<typeof run>;
+    act(() => {
+      running = run();
+    });
+    await waitUntil(() => standin.calls('POST', '/api/accounts/1/uploads').length === 1);
     fireEvent.press(screen.getByTestId(`pending_delete_${note.uuid}`));
     await sheet.choose('Delete pending task note?');
     expect(screen.queryByTestId(`pending_taskNote_${note.uuid}`)).toBeNull();
@@ -285,6 +279,6 @@ describe('task notes in the sync queue', () => {
     expect(standin.calls('POST', `/api/tasks/${TASK_A}/notes`)).toEqual([]);
     expect(standin.calls('POST', '/api/accounts/1/uploads')).toHaveLength(1);
     expect(getTaskNoteErrors(store.getState())).toEqual([]);
-    await eventually(() => !existsSync(photo.replace('file://', '')) && !existsSync(second.replace('file://', '')));
+    await waitUntil(() => !existsSync(photo.replace('file://', '')) && !existsSync(second.replace('file://', '')));
   });
 });

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { configureStore } from '../../app/configureStore';
 import * as accountActions from '../../accounts/accountActions';
-import { drawScreen, recordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
 import { initialAccountState } from '../../accounts/accountStore';
 import { initialLogsState, type NewLog } from '../../inspections/logsStore';
 import { initialTaskNotesState, type NewTaskNote } from '../../tasks/taskNotesStore';

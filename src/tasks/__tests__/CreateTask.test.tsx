@@ -4,7 +4,7 @@ import React from 'react';
 import { SNAPSHOT_NOW } from '../../fixtures';
 import { fixNow, releaseNow } from '../../app/clock';
 import { configureStore, type AppStore } from '../../app/configureStore';
-import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation, waitUntil, type RecordingNavigation } from '../../testing/screenHarness';
 import { setupAPI } from '../../api/setupAPI';
 import { requestFolderMembersSuccess } from '../../folders/folderMembersActions';
 import { answerAlert, openAlerts } from '../../platform/alert';
@@ -15,9 +15,8 @@ import { CreateTaskContainer } from '../screens/CreateTask/CreateTaskContainer';
 import { syncNewTasks } from '../newTaskQueue';
 import { cancelDebouncedTaskUpdate } from '../taskRefreshList';
 import { getNewTasks } from '../tasksSelectors';
-import { ACCOUNT_ID, eventually, goOnline, taskStandinForSuite, taskStore, uuid } from './helpers/taskStandin';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+import { ACCOUNT_ID, taskStandinForSuite, taskStore, uuid } from '../../testing/taskStandin';
+import { goOnline } from '../../testing/storeWatch';
 
 const standin = taskStandinForSuite();
 const NEW_TASK_UUID = uuid(321);
@@ -127,14 +126,16 @@ describe('creating a task from a record', () => {
       assignees: [4],
       uploads: [expect.objectContaining({ name: 'buckle.jpg' })],
     });
-    await eventually(() => openAlerts().length > 0);
+    await waitUntil(() => openAlerts().length > 0);
     expect(openAlerts().map(({ title, message }) => ({ title, message }))).toEqual([
       { title: 'Task saved', message: 'You will be able to view and assign this task once it has synced' },
     ]);
 
     // Back online, the push of the queues sends the file, then the task, each once.
-    goOnline(store);
-    await syncNewTasks(store.dispatch, store.getState, null);
+    await act(async () => {
+      goOnline(store);
+      await syncNewTasks(store.dispatch, store.getState, null);
+    });
     const posts = standin.server.state.requestLog
       .filter((entry) => entry.method === 'POST')
       .map((entry) => entry.url.replace(/\/{2,}/g, '/'));
@@ -160,7 +161,7 @@ describe('creating a task from a record', () => {
     await save();
     expect(nav.calls).toEqual([['goBack']]);
     expect(getNewTasks(store.getState())).toHaveLength(1);
-    await eventually(() => nav.calls.length === 2);
+    await waitUntil(() => nav.calls.length === 2);
     const created = standin.data().tasks.find((row) => row.title === 'Replace the buckle')!;
     expect(nav.calls[1]).toEqual(['push', 'taskView', { taskId: created.id }]);
     expect(standin.calls('POST', '/api/tasks')).toHaveLength(1);
@@ -172,7 +173,7 @@ describe('creating a task from a record', () => {
     openCreate({ isConnected: true });
     fireEvent.changeText(screen.getByTestId('create_task_title'), 'Replace the buckle');
     await save();
-    await eventually(() => openAlerts().length > 0);
+    await waitUntil(() => openAlerts().length > 0);
     expect(nav.calls).toEqual([['goBack']]);
     expect(openAlerts().map(({ title }) => title)).toEqual(['Task saved']);
     expect(getNewTasks(store.getState())).toHaveLength(1);

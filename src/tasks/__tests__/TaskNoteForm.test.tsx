@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { AppStore } from '../../app/configureStore';
-import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../testing/screenHarness';
 import { writeTestFile } from '../../platform/testing/fileSystem';
 import { getPendingUploadsForEntityId } from '../../uploads/uploadsSelectors';
 import { addPendingUpload } from '../../uploads/uploadsStore';
@@ -10,9 +10,7 @@ import { getNewTaskNotes } from '../taskNotesStore';
 import { requestTasks } from '../tasksActions';
 import { deleteTasks } from '../tasksDataStore';
 import { TaskNoteFormContainer } from '../screens/TaskNoteForm/TaskNoteForm';
-import { ACCOUNT_ID, TASK_A, taskStandinForSuite, taskStore } from './helpers/taskStandin';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+import { ACCOUNT_ID, TASK_A, taskStandinForSuite, taskStore } from '../../testing/taskStandin';
 
 const standin = taskStandinForSuite();
 let store: AppStore;

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { AppStore } from '../../app/configureStore';
-import { drawScreen, recordingNavigation, type RecordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { configureStore, type AppStore } from '../../app/configureStore';
+import { setupAPI } from '../../api/setupAPI';
+import { drawScreen, recordingNavigation, waitUntil, type RecordingNavigation } from '../../testing/screenHarness';
 import { REQUEST_MEMBERSHIP_SUCCESS } from '../../accounts/membershipStore';
-import { answerAlert, openAlerts } from '../../platform/alert';
+import { openAlerts } from '../../platform/alert';
 import { requestRecordsSuccess, type Record as EquipmentRecord } from '../../records/recordsStore';
 import { colors } from '../../ui';
 import { SAVE_TASK_NOTE_FORM } from '../taskNotesStore';
@@ -13,20 +14,13 @@ import { CLOSED_ACTION, OPEN_ACTION, PENDING_ACTION, stateMenuEntries } from '..
 import { getTaskById } from '../tasksSelectors';
 import type { ActionSheetOptions, ShowActionSheet } from '../screens/TaskView/TaskViewNavBarRight';
 import { TaskViewContainer } from '../screens/TaskView/TaskViewContainer';
-import {
-  ACCOUNT_ID,
-  eventually,
-  goOffline,
-  TASK_A,
-  TASK_B,
-  taskStandinForSuite,
-  taskStore,
-  uuid,
-} from './helpers/taskStandin';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+import { ACCOUNT_ID, TASK_A, TASK_B, taskStandinForSuite, taskStore, uuid } from '../../testing/taskStandin';
+import { goOffline } from '../../testing/storeWatch';
+import { takeAlerts } from '../../testing/alerts';
 
 const standin = taskStandinForSuite();
+// The screen's activity feed reads the stand-in through the resource client.
+beforeAll(() => setupAPI(configureStore()));
 
 const labels = { reOpen: 'Re-Open', requestClosure: 'Request Closure', close: 'Close', cancel: 'Cancel' };
 
@@ -58,12 +52,6 @@ function fakeSheet() {
       last?.(label === undefined ? undefined : options.options.indexOf(label));
     });
   return { shown, show, choose };
-}
-
-function takeAlerts() {
-  const alerts = openAlerts().map(({ title, message }) => ({ title, message }));
-  for (const alert of openAlerts()) answerAlert(alert.id);
-  return alerts;
 }
 
 let FOLDER = '';
@@ -113,7 +101,7 @@ describe('the task screen', () => {
     fireEvent.press(screen.getByLabelText('View options'));
     expect(sheet.shown[0]).toEqual({ options: ['Close', 'Cancel'], cancelButtonIndex: 1 });
     await sheet.choose('Close');
-    await eventually(() => nav.calls.some(([call]) => call === 'goBack'));
+    await waitUntil(() => nav.calls.some(([call]) => call === 'goBack'));
     expect(standin.calls('POST', `/api/tasks/${TASK_A}/actions/close`)).toHaveLength(1);
     expect(getTaskById(store.getState(), TASK_A)).toBeNull();
     expect(nav.calls.filter(([call]) => call === 'goBack')).toHaveLength(1);
@@ -147,7 +135,7 @@ describe('the task screen', () => {
     fireEvent.press(screen.getByLabelText('View options'));
     expect(sheet.shown[0].options).toEqual(['Re-Open', 'Cancel']);
     await sheet.choose('Re-Open');
-    await eventually(() => openAlerts().length > 0);
+    await waitUntil(() => openAlerts().length > 0);
     expect(takeAlerts()).toEqual([{ title: 'Task update failed', message }]);
     expect(getTaskById(store.getState(), TASK_B)?.state).toBe('pending');
     expect(nav.calls).toEqual([]);
@@ -271,7 +259,7 @@ describe('the assignees editor of the task screen', () => {
     await openTask(TASK_A);
     fireEvent.press(screen.getByLabelText('Assignees'));
     fireEvent.press(await screen.findByLabelText('Assign Ines Moreau'));
-    await eventually(() => openAlerts().length > 0);
+    await waitUntil(() => openAlerts().length > 0);
     expect(takeAlerts()).toEqual([
       { title: 'Task assignee update failed', message: 'We were not able to update the assignees' },
     ]);

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import type { AppStore } from '../../app/configureStore';
-import { fakeNavigation, DEMO } from '../../testing/standin';
+import { fakeNavigation, DEMO, reports } from '../../testing/standin';
 import { setupAPI } from '../../api/setupAPI';
 import { configureStore } from '../../app/configureStore';
 import { freshItemStore, startStore, writeStored } from '../../testing/persistence';
@@ -14,19 +14,9 @@ import { dropSignInHold } from '../../sync/queueRuns';
 import { cancelDebouncedTaskUpdate } from '../taskRefreshList';
 import type { NewTask } from '../tasksDataStore';
 import { getNewTasks, getNewTasksErrors, getTaskById } from '../tasksSelectors';
-import {
-  ACCOUNT_ID,
-  DEMO_USER,
-  eventually,
-  goOffline,
-  goOnline,
-  onceWhen,
-  reports,
-  startTaskStandin,
-  taskStore,
-  type TaskStandin,
-} from './helpers/taskStandin';
-
+import { ACCOUNT_ID, DEMO_USER, startTaskStandin, taskStore, type TaskStandin } from '../../testing/taskStandin';
+import { eventually } from '../../testing/timers';
+import { goOffline, goOnline, onceWhen } from '../../testing/storeWatch';
 
 let standin: TaskStandin;
 let store: AppStore;

@@ -4,10 +4,10 @@
 import { existsSync } from 'node:fs';
 
 import type { AppStore } from '../../app/configureStore';
-import { freshItemStore, startStore, writeStored } from '../../app/__tests__/persistenceHelpers';
+import { freshItemStore, startStore, writeStored } from '../../testing/persistence';
 import { CURRENT_VERSION } from '../../app/migrations';
-import { fakeNavigation } from '../../api/__tests__/standin';
-import { setTestEnvironment, environment } from '../../api/__tests__/testEnvironment';
+import { fakeNavigation } from '../../testing/standin';
+import { setTestEnvironment, environment } from '../../testing/testEnvironment';
 import { answerAlert, openAlerts } from '../../platform/alert';
 import { writeTestFile } from '../../platform/testing/fileSystem';
 import { dropSignInHold } from '../../sync/queueRuns';
@@ -17,18 +17,9 @@ import { getNewTaskNotes, getTaskNoteErrors } from '../taskNotesStore';
 import { cancelDebouncedTaskUpdate } from '../taskRefreshList';
 import type { QueuedUpload } from '../tasksDataStore';
 import { getNewTasks, getNewTasksErrors } from '../tasksSelectors';
-import {
-  ACCOUNT_ID,
-  DEMO_USER,
-  eventually,
-  goOffline,
-  goOnline,
-  TASK_A,
-  taskStandinForSuite,
-  taskStore,
-} from './helpers/taskStandin';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+import { ACCOUNT_ID, DEMO_USER, TASK_A, taskStandinForSuite, taskStore } from '../../testing/taskStandin';
+import { eventually } from '../../testing/timers';
+import { goOffline, goOnline } from '../../testing/storeWatch';
 
 const standin = taskStandinForSuite();
 const apiTimeout = environment.apiTimeout;

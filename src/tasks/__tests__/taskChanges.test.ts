@@ -5,9 +5,7 @@ import { isNetworkError } from '../../api/errorPolicy';
 import { changeAssignees, requestTaskStateChange } from '../taskChangeActions';
 import { requestTasks } from '../tasksActions';
 import { getTaskById, getTasksAssigneesSaving } from '../tasksSelectors';
-import { ACCOUNT_ID, analytics, TASK_A, TASK_B, taskStandinForSuite, taskStore } from './helpers/taskStandin';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
+import { ACCOUNT_ID, analytics, TASK_A, TASK_B, taskStandinForSuite, taskStore } from '../../testing/taskStandin';
 
 const standin = taskStandinForSuite();
 let store: AppStore;

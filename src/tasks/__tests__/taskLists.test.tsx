@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { configureStore, type AppStore } from '../../app/configureStore';
-import { drawScreen, recordingNavigation } from '../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
+import { settle } from '../../testing/timers';
 import { initialAccountState } from '../../accounts/accountStore';
 import { REQUEST_ACCOUNTS_SUCCESS } from '../../accounts/accountsStore';
 import { REQUEST_MEMBERSHIP_SUCCESS } from '../../accounts/membershipStore';
@@ -83,6 +84,13 @@ function rowsOf(store: AppStore, type: string): string[] {
   return rows;
 }
 
+/** The tab with its three pages; the tab view draws the pages beside the shown one on a timer of its own. */
+async function drawTasksTab(store: AppStore) {
+  const { navigation } = recordingNavigation(['tasks']);
+  drawScreen(<TasksScreenContainer navigation={navigation as never} />, store);
+  await act(settle);
+}
+
 describe('the tasks tab', () => {
   it('lists each filter newest first', () => {
     const store = storeWith();
@@ -96,10 +104,9 @@ describe('the tasks tab', () => {
     ]);
   });
 
-  it('badges each page with its count while not 0, and follows the store', () => {
+  it('badges each page with its count while not 0, and follows the store', async () => {
     const store = storeWith();
-    const { navigation } = recordingNavigation(['tasks']);
-    drawScreen(<TasksScreenContainer navigation={navigation as never} />, store);
+    await drawTasksTab(store);
     const badges = () =>
       ['Assigned', 'Created', 'All'].map((label) =>
         screen.queryByTestId(`tasks_tab_badge_${label}`)
@@ -139,11 +146,10 @@ describe('the tasks tab', () => {
     [3, 0, null],
     [4, 1, 'There is 1 assigned task in another account'],
     [7, 4, 'There are 4 assigned tasks in other accounts'],
-  ])('with %i assigned tasks on the server the banner counts %i elsewhere', (total, _elsewhere, text) => {
+  ])('with %i assigned tasks on the server the banner counts %i elsewhere', async (total, _elsewhere, text) => {
     const store = storeWith([TASKS[0], TASKS[2], task('t5', 'Third', '2026-01-05T10:00:00+0000', toMe)]);
     store.dispatch({ type: REQUEST_TASKS_COUNT_SUCCESS, count: total });
-    const { navigation } = recordingNavigation(['tasks']);
-    drawScreen(<TasksScreenContainer navigation={navigation as never} />, store);
+    await drawTasksTab(store);
     if (text) expect(screen.getByText(text)).toBeTruthy();
     else expect(screen.queryByTestId('other_accounts_tasks_banner')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import type { AppStore } from '../../app/configureStore';
-import { fakeNavigation } from '../../testing/standin';
+import { fakeNavigation, reports } from '../../testing/standin';
 import { writeTestFile } from '../../platform/testing/fileSystem';
 import { ADD_PENDING_UPLOAD } from '../../uploads/uploadsStore';
 import { getSyncing, getNewTaskNotes, getTaskNoteErrors, makeGetNewTaskNotesForTaskId, type NewTaskNote } from '../taskNotesStore';
@@ -11,18 +11,15 @@ import { cancelDebouncedTaskUpdate } from '../taskRefreshList';
 import { getUpdatableTasks } from '../tasksSelectors';
 import {
   analytics,
-  eventually,
   FOREIGN_TASK,
-  goOffline,
-  goOnline,
-  reports,
   TASK_A,
   TASK_B,
   taskStandinForSuite,
   taskStore,
   uuid,
-} from './helpers/taskStandin';
-
+} from '../../testing/taskStandin';
+import { eventually } from '../../testing/timers';
+import { goOffline, goOnline } from '../../testing/storeWatch';
 
 const standin = taskStandinForSuite();
 let store: AppStore;

@@ -18,8 +18,8 @@ import {
   taskStandinForSuite,
   taskStore,
   uuid,
-} from './helpers/taskStandin';
-
+} from '../../testing/taskStandin';
+import { turnsUntil } from '../../testing/timers';
 
 const standin = taskStandinForSuite();
 let store: AppStore;
@@ -37,11 +37,6 @@ afterEach(() => {
 const refreshes = () => standin.calls('GET', '/api/tasks').filter((entry) => requestedTaskIds(entry).length > 0);
 const counts = () => standin.calls('GET', '/api/tasks').filter((entry) => entry.url.includes('limit=1&'));
 
-// Real loopback I/O goes on while the timers are fake: turn the event loop until `done`.
-async function until(done: () => boolean, turns = 2000) {
-  for (let i = 0; i < turns && !done(); i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
-
 describe('the task refresh list under its timers', () => {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
@@ -56,7 +51,7 @@ describe('the task refresh list under its timers', () => {
     await jest.advanceTimersByTimeAsync(2999);
     expect(refreshes()).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(1);
-    await until(() => getUpdatableTasks(store.getState()).length === 0 && counts().length > 0);
+    await turnsUntil(() => getUpdatableTasks(store.getState()).length === 0 && counts().length > 0);
     expect(refreshes().map(requestedTaskIds)).toEqual([[TASK_A]]);
     // Every finished refresh re-reads the open-task count.
     expect(counts()).toHaveLength(1);
@@ -68,7 +63,7 @@ describe('the task refresh list under its timers', () => {
       void store.dispatch(addUpdatableTasks([second % 4 ? TASK_A : TASK_B]));
       const before = refreshes().length;
       await jest.advanceTimersByTimeAsync(2000);
-      await until(() => refreshes().length > before || getUpdatableTasks(store.getState()).length > 0);
+      await turnsUntil(() => refreshes().length > before || getUpdatableTasks(store.getState()).length > 0);
       if (refreshes().length > before) started.push(second);
     }
     expect(started.length).toBeGreaterThanOrEqual(2);

@@ -1,5 +1,5 @@
 import type { AppStore } from '../../app/configureStore';
-import { fakeNavigation } from '../../testing/standin';
+import { fakeNavigation, reports } from '../../testing/standin';
 import { setTestEnvironment } from '../../testing/testEnvironment';
 import { getTokens } from '../../api/tokens';
 import { requestAccountsTasksCounts, requestTasks, requestTasksCount } from '../tasksActions';
@@ -9,14 +9,12 @@ import {
   ACCOUNT_ID,
   CLOSED_TASK,
   OTHER_ACCOUNT_ID,
-  reports,
   TASK_A,
   TASK_B,
   taskStandinForSuite,
   taskStore,
   uuid,
-} from './helpers/taskStandin';
-
+} from '../../testing/taskStandin';
 
 const standin = taskStandinForSuite();
 let store: AppStore;

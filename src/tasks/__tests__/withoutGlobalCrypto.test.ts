@@ -1,6 +1,5 @@
 // Hermes and Expo's native runtime have no global `crypto`; Node and Chromium do, which hides
 // any use of it. Here the queue modules are loaded and used with the global removed.
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const original = Object.getOwnPropertyDescriptor(globalThis, 'crypto');

@@ -12,7 +12,7 @@ import { DropdownPickerInline, DropdownPickerWheel } from '../pickers/DropdownPi
 import { ModalDropdownPicker } from '../pickers/ModalDropdownPicker';
 import { getPicker, getValueForPicker } from '../pickers/pickersStore';
 import { TextAreaModal } from '../pickers/TextAreaModal';
-import { renderInStore } from './storeHarness';
+import { renderInStore } from '../../testing/storeHarness';
 
 const user = userEvent.setup();
 const ITEMS = [

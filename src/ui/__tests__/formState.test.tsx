@@ -22,7 +22,7 @@ import {
 } from '../forms/formState';
 import { Field, FormScope, useForm, type UseFormOptions } from '../forms/useForm';
 import { TextField } from '../pickers/TextField';
-import { renderInStore, storeWith } from './storeHarness';
+import { renderInStore, storeWith } from '../../testing/storeHarness';
 
 const user = userEvent.setup();
 

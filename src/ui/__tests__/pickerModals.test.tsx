@@ -18,7 +18,7 @@ import { LookupResultsContainer } from '../pickers/LookupResultsContainer';
 import { changePickerValue, getPicker, getValueForPicker, showPicker } from '../pickers/pickersStore';
 import { TextPickerContainer } from '../pickers/TextPickerContainer';
 import { TextPickerModal } from '../pickers/TextPickerModal';
-import { renderInStore, storeWith } from './storeHarness';
+import { renderInStore, storeWith } from '../../testing/storeHarness';
 
 const user = userEvent.setup();
 

@@ -19,7 +19,7 @@ import {
 } from '../pickers/pickersStore';
 import { pickerOptions, shouldRequestSelects } from '../pickers/SelectPickerContainer';
 import type { PickerOption } from '../pickers/types';
-import { ACCOUNT, renderInStore, storeWith } from './storeHarness';
+import { ACCOUNT, renderInStore, storeWith } from '../../testing/storeHarness';
 
 const reduce = (...actions: object[]) =>
   actions.reduce<PickersState>((state, action) => pickersReducer(state, action as never), initialPickersState);

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { answerAlert, openAlerts } from '../../platform/alert';
 import { getReportingSink, type RecordingSink } from '../../platform/reporting';
 import { documentPicker, type PickedDocument } from '../../platform/testing/documentPicker';
 import { DRAWN_SIGNATURE } from '../../platform/testing/signaturePad';
-import { renderInStore } from '../../ui/__tests__/storeHarness';
+import { renderInStore } from '../../testing/storeHarness';
 import { SignatureModal } from '../components/SignatureModal';
 import {
   CAMERA_MODE,
@@ -15,14 +14,9 @@ import {
   UploadsPicker,
   type UploadsPickerProps,
 } from '../components/UploadsPicker';
+import { takeAlerts } from '../../testing/alerts';
 
 const sink = () => getReportingSink() as RecordingSink;
-
-function takeAlerts() {
-  const alerts = openAlerts();
-  for (const alert of alerts) answerAlert(alert.id);
-  return alerts.map(({ title, message }) => ({ title, message }));
-}
 
 const document = (over: Partial<PickedDocument> = {}): PickedDocument => ({
   uri: 'file:///cache/report.pdf',

@@ -1,17 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakeNavigation } from '../../api/__tests__/standin';
+import { fakeNavigation } from '../../testing/standin';
 import { answerAlert, openAlerts } from '../../platform/alert';
-import { ACCOUNT_ID, accountStore, standInForSuite } from '../../records/__tests__/helpers/standIn';
-import { renderInStore } from '../../ui/__tests__/storeHarness';
+import { ACCOUNT_ID, accountStore, standInForSuite } from '../../testing/recordStandin';
+import { renderInStore } from '../../testing/storeHarness';
 import { mimeGlyph } from '../components/MimeIcon';
 import { UploadsStripContainer } from '../components/UploadsStripContainer';
 import { requestUploadUrlSuccess } from '../uploadsStore';
 import type { Upload } from '../uploadTypes';
 import { addServerUpload, PNG_BASE64 } from './uploadFixtures';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standIn = standInForSuite({ records: 1 });
 
@@ -53,7 +51,15 @@ describe('the file-type icon', () => {
 describe('upload thumbnails', () => {
   it('two thumbnails of one picture make one request and both show it', async () => {
     const upload = serverUpload('photo.png', 'image/png');
-    renderStrip({ uploads: [upload, { ...upload }] });
+    // Two strips, as two places of a screen show one upload; a strip holds an upload once.
+    const navigation = fakeNavigation();
+    renderInStore(
+      <>
+        <UploadsStripContainer navigation={navigation} uploads={[upload]} />
+        <UploadsStripContainer navigation={navigation} uploads={[{ ...upload }]} />
+      </>,
+      accountStore(),
+    );
 
     await waitFor(() => expect(screen.getAllByTestId('upload-thumbnail-picture')).toHaveLength(2));
     expect(reads(upload.id)).toBe(1);

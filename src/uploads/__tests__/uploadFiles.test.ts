@@ -1,15 +1,10 @@
 import { getRequestsInFlight } from '../../app/root';
 import { getTokens } from '../../api/tokens';
 import { listDocumentFiles, resetFileSystem, writeTestFile } from '../../platform/testing/fileSystem';
-import {
-  ACCOUNT_ID,
-  clearReports,
-  reportsNamed,
-  startStandIn,
-  type StandIn,
-} from '../../records/__tests__/helpers/standIn';
+import { ACCOUNT_ID, startStandIn, type StandIn } from '../../testing/recordStandin';
 import { clear, deleteFile, getFilePath, postAccountUpload, syncUploads } from '../uploadFiles';
 import type { LocalPendingUpload } from '../uploadTypes';
+import { reports, sink } from '../../testing/standin';
 
 let standIn: StandIn;
 
@@ -23,7 +18,7 @@ beforeEach(() => {
   standIn.server.state.faults = [];
   standIn.server.state.data.uploads = [];
   standIn.clearRequests();
-  clearReports();
+  sink().clear();
   resetFileSystem();
 });
 
@@ -136,7 +131,7 @@ describe('syncUploads', () => {
       syncUploads(await getTokens(), ACCOUNT_ID, [localFile('a.jpg'), localFile('b.jpg')]),
     ).rejects.toBeDefined();
     expect(standIn.requests('POST', uploadsPath)).toHaveLength(1);
-    expect(reportsNamed('syncUploadsError')).toHaveLength(1);
+    expect(reports('syncUploadsError')).toHaveLength(1);
   });
 });
 

@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 
 import type { AppStore } from '../../app/configureStore';
 import { fixNow, releaseNow } from '../../app/clock';
-import { fakeNavigation } from '../../api/__tests__/standin';
+import { fakeNavigation } from '../../testing/standin';
 import { prefetched } from '../../platform/testing/imageCache';
-import { ACCOUNT_ID, accountStore, standInForSuite } from '../../records/__tests__/helpers/standIn';
+import { ACCOUNT_ID, accountStore, standInForSuite } from '../../testing/recordStandin';
 import { getUploadUrl } from '../uploadsSelectors';
 import { addPendingUpload, requestUploadUrlSuccess, uploadsReducer, initialUploadsState } from '../uploadsStore';
-import { setTestEnvironment } from '../../api/__tests__/testEnvironment';
+import { setTestEnvironment } from '../../testing/testEnvironment';
 import { uploadFixture } from '../uploadFixture';
 import {
   buildUploadViewUrl,
@@ -21,8 +21,6 @@ import {
 } from '../uploadUrls';
 import { addServerUpload, onePagePdf, PNG_BASE64 } from './uploadFixtures';
 import type { Upload } from '../uploadTypes';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standIn = standInForSuite({ records: 1 });
 const THUMB = { width: 73, height: 73 };

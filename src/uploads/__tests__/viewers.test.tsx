@@ -4,8 +4,8 @@ import React from 'react';
 import type { AppStore } from '../../app/configureStore';
 import { CONNECTION_CHANGE, ORIENTATION_CHANGE } from '../../app/root';
 import { answerAlert, openAlerts } from '../../platform/alert';
-import { ACCOUNT_ID, accountStore, standInForSuite } from '../../records/__tests__/helpers/standIn';
-import { renderInStore } from '../../ui/__tests__/storeHarness';
+import { ACCOUNT_ID, accountStore, standInForSuite } from '../../testing/recordStandin';
+import { renderInStore } from '../../testing/storeHarness';
 import { requestUploadUrlSuccess } from '../uploadsStore';
 import type { Upload } from '../uploadTypes';
 import { ImageUploadScreen, IMAGE_SIZE } from '../screens/UploadViewer/ImageUploadScreen';
@@ -13,8 +13,6 @@ import { PDFUploadScreen } from '../screens/UploadViewer/PDFUploadScreen';
 import { truncate } from '../screens/UploadViewer/truncate';
 import { runUploadDeletion, UploadDeleteMenu, type ShowActionSheet } from '../screens/UploadViewer/UploadDeleteMenu';
 import { addServerUpload, onePagePdf, PNG_BASE64 } from './uploadFixtures';
-
-jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
 
 const standIn = standInForSuite({ records: 1 });
 let store: AppStore;
@@ -33,16 +31,19 @@ function navigation() {
   return { pop: jest.fn(), goBack: jest.fn(), canGoBack: () => true, push: jest.fn(), reset: jest.fn() };
 }
 
-function openViewer(Screen: typeof PDFUploadScreen, upload: Upload, params: object = {}) {
+// A viewer waits for its opening to end (InteractionManager's task, on the next turn of the
+// event loop) before it drops its spinner; the test waits for that too.
+async function openViewer(Screen: typeof PDFUploadScreen, upload: Upload, params: object = {}) {
   const nav = navigation();
   renderInStore(<Screen navigation={nav as never} route={{ params: { upload, ...params } }} />, store);
+  await act(() => new Promise((resolve) => setImmediate(resolve)));
   return nav;
 }
 
 describe('the PDF viewer', () => {
   it('downloads the PDF and draws it', async () => {
     const upload = serverUpload('inspection report.pdf', 'application/pdf', onePagePdf());
-    openViewer(PDFUploadScreen, upload);
+    await openViewer(PDFUploadScreen, upload);
     const view = await screen.findByTestId('pdf-view');
     expect(view.props.accessibilityHint).toMatch(new RegExp(`/PDF/${upload.id}\\.pdf$`));
   });
@@ -54,7 +55,7 @@ describe('the PDF viewer', () => {
   ])('says the file cannot be shown for %s', async (_label, Screen, name, mime, kept) => {
     const upload = serverUpload(name, mime, Buffer.from('<html>oops</html>'));
     if (!kept) standIn.server.state.data.uploads = [];
-    openViewer(Screen, upload);
+    await openViewer(Screen, upload);
     expect(await screen.findByText('This file cannot be shown.')).toBeTruthy();
   });
 });
@@ -67,9 +68,9 @@ describe('offline', () => {
   it.each([
     ['PDF', PDFUploadScreen, 'application/pdf'],
     ['picture', ImageUploadScreen, 'image/png'],
-  ])('a %s without a cached address is refused, and OK closes the viewer', (_kind, Screen, mime) => {
+  ])('a %s without a cached address is refused, and OK closes the viewer', async (_kind, Screen, mime) => {
     const upload = { id: 'u1', name: 'x', mime, is_image: mime !== 'application/pdf' } as Upload;
-    const nav = openViewer(Screen, upload);
+    const nav = await openViewer(Screen, upload);
     const [alert] = openAlerts();
     expect(alert).toMatchObject({
       title: 'No internet connection',
@@ -80,10 +81,10 @@ describe('offline', () => {
     expect(standIn.requests('GET', `/api/accounts/${ACCOUNT_ID}/uploads/u1`)).toEqual([]);
   });
 
-  it('a picture whose address is cached is shown without a warning', () => {
+  it('a picture whose address is cached is shown without a warning', async () => {
     const upload = { id: 'u2', name: 'x.png', mime: 'image/png', is_image: true, expires: Date.now() / 1000 + 600 } as Upload;
     store.dispatch(requestUploadUrlSuccess(upload, 'http://cached/x.png', IMAGE_SIZE));
-    openViewer(ImageUploadScreen, upload);
+    await openViewer(ImageUploadScreen, upload);
     expect(openAlerts()).toEqual([]);
     expect(screen.getByTestId('upload-image').props.source).toEqual({ uri: 'http://cached/x.png' });
   });
@@ -112,10 +113,10 @@ describe('the title and the options', () => {
     ['PORTRAIT', 'a'.repeat(19), `${'a'.repeat(18)}…`],
     ['LANDSCAPE', 'a'.repeat(19), 'a'.repeat(19)],
     ['LANDSCAPE', 'b'.repeat(36), `${'b'.repeat(35)}…`],
-  ])('in %s the name %p shows as %p', (orientation, name, shown) => {
+  ])('in %s the name %p shows as %p', async (orientation, name, shown) => {
     store.dispatch({ type: ORIENTATION_CHANGE, orientation });
     store.dispatch({ type: CONNECTION_CHANGE, isConnected: false });
-    openViewer(PDFUploadScreen, { id: 'u', name, mime: 'application/pdf' } as Upload);
+    await openViewer(PDFUploadScreen, { id: 'u', name, mime: 'application/pdf' } as Upload);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(truncate(name, orientation === 'PORTRAIT' ? 18 : 35)).toBe(shown);
   });
@@ -124,9 +125,9 @@ describe('the title and the options', () => {
     [{ isRecordUpload: true, recordId: 'r1' }, true],
     [{ isRecordUpload: true }, false],
     [{ recordId: 'r1' }, false],
-  ])('with %p the options button shows: %p', (params, shown) => {
+  ])('with %p the options button shows: %p', async (params, shown) => {
     store.dispatch({ type: CONNECTION_CHANGE, isConnected: false });
-    openViewer(PDFUploadScreen, { id: 'u', name: 'a.pdf', mime: 'application/pdf' } as Upload, params);
+    await openViewer(PDFUploadScreen, { id: 'u', name: 'a.pdf', mime: 'application/pdf' } as Upload, params);
     expect(screen.queryByLabelText('View options') !== null).toBe(shown);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { drawScreen, recordingNavigation } from '../../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
 import { initialAccountState } from '../../../accounts/accountStore';
 import { configureStore, type AppStore } from '../../../app/configureStore';
 import { setupAPI } from '../../../api/setupAPI';
@@ -9,16 +9,8 @@ import { getProductsQuery } from '../../../imports/importsStore';
 import { requestRecords } from '../../recordsActions';
 import { CreateRecordContainer } from '../CreateRecord/CreateRecordContainer';
 import { initialCreateValues, validateCreateRecord } from '../CreateRecord/createRecordForm';
-import {
-  ACCOUNT_ID,
-  recordsPath,
-  requestedIds,
-  settle,
-  standInForSuite,
-  takeAlerts,
-} from '../../__tests__/helpers/standIn';
-
-jest.mock('../../../app/environment', () => require('../../../api/__tests__/testEnvironment').environmentModule());
+import { ACCOUNT_ID, recordsPath, requestedIds, settle, standInForSuite } from '../../../testing/recordStandin';
+import { takeAlerts } from '../../../testing/alerts';
 
 const standIn = standInForSuite({ records: 3 });
 let store: AppStore;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { drawScreen, recordingNavigation } from '../../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
 import { initialAccountState } from '../../../accounts/accountStore';
 import { configureStore, type AppStore } from '../../../app/configureStore';
 import { initialFoldersState } from '../../../folders/foldersStore';
@@ -10,9 +10,8 @@ import { requestRecords } from '../../recordsActions';
 import { addToSelection } from '../../recordsStore';
 import { FiltersContainer } from '../Filters/FiltersContainer';
 import { MoveRecordsContainer } from '../MoveRecords/MoveRecordsContainer';
-import { ACCOUNT_ID, recordsPath, settle, standInForSuite, takeAlerts } from '../../__tests__/helpers/standIn';
-
-jest.mock('../../../app/environment', () => require('../../../api/__tests__/testEnvironment').environmentModule());
+import { ACCOUNT_ID, recordsPath, settle, standInForSuite } from '../../../testing/recordStandin';
+import { takeAlerts } from '../../../testing/alerts';
 
 const standIn = standInForSuite({ records: 4 });
 let store: AppStore;

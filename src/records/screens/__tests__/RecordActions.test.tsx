@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { drawScreen, recordingNavigation } from '../../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
 import type { AppStore } from '../../../app/configureStore';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { getRecordById } from '../../recordsSelectors';
@@ -10,15 +10,8 @@ import { RecordAddActionsContainer } from '../RecordActions/RecordAddActions';
 import { RecordOptionsContainer } from '../RecordActions/RecordOptions';
 import { RecordTitleContainer } from '../RecordActions/RecordTitle';
 import type { ShowActionSheet } from '../Selection/RecordSelectionBar';
-import {
-  loadedAccountStore,
-  recordsPath,
-  settle,
-  standInForSuite,
-  takeAlerts,
-} from '../../__tests__/helpers/standIn';
-
-jest.mock('../../../app/environment', () => require('../../../api/__tests__/testEnvironment').environmentModule());
+import { loadedAccountStore, recordsPath, settle, standInForSuite } from '../../../testing/recordStandin';
+import { takeAlerts } from '../../../testing/alerts';
 
 const standIn = standInForSuite({ records: 6 });
 let store: AppStore;

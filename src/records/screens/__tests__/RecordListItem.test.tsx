@@ -4,7 +4,7 @@ import React from 'react';
 import { FlatList } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { drawScreen } from '../../../accounts/__tests__/helpers/screens';
+import { drawScreen } from '../../../testing/screenHarness';
 import { initialAccountState } from '../../../accounts/accountStore';
 import { fixNow, releaseNow } from '../../../app/clock';
 import { configureStore, type AppStore } from '../../../app/configureStore';

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { drawScreen, recordingNavigation } from '../../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
 import { writeTestFile } from '../../../platform/testing/fileSystem';
 import { addMultiUpload } from '../../../uploads/uploadsStore';
 import { getRecordById } from '../../recordsSelectors';
-import { ACCOUNT_ID, loadedAccountStore, settle, standInForSuite, takeAlerts } from '../../__tests__/helpers/standIn';
+import { ACCOUNT_ID, loadedAccountStore, settle, standInForSuite } from '../../../testing/recordStandin';
 import { RecordMultiUploadScreen } from '../RecordMultiUpload/RecordMultiUploadScreen';
 import { RECORD_UPLOADS_AT_ONCE, recordUploadScope, retryRecordUploads, runLimited } from '../RecordUploads/recordUploadSaves';
-
-jest.mock('../../../app/environment', () => require('../../../api/__tests__/testEnvironment').environmentModule());
+import { takeAlerts } from '../../../testing/alerts';
 
 const standIn = standInForSuite({ records: 4 });
 const UPLOADS = `/api/accounts/${ACCOUNT_ID}/uploads`;

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { drawScreen, recordingNavigation } from '../../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
 import { initialAccountState } from '../../../accounts/accountStore';
 import { configureStore, type AppStore } from '../../../app/configureStore';
+import { setupAPI } from '../../../api/setupAPI';
 import { CONNECTION_CHANGE } from '../../../app/root';
 import { saveLogForm } from '../../../inspections/logsActions';
 import { changePickerValue } from '../../../ui/pickers/pickersStore';
@@ -13,11 +14,10 @@ import type { Record as EquipmentRecord } from '../../recordModel';
 import { requestRecords } from '../../recordsActions';
 import { getRecordById } from '../../recordsSelectors';
 import { deleteRecords, requestUpdateRecordsSuccess } from '../../recordsStore';
-import { ACCOUNT_ID, recordsPath, settle, standInForSuite, takeAlerts } from '../../__tests__/helpers/standIn';
+import { ACCOUNT_ID, recordsPath, settle, standInForSuite } from '../../../testing/recordStandin';
 import { RecordContainer } from '../Record/RecordContainer';
 import { RecordDetailsContainer } from '../RecordDetails/RecordDetailsContainer';
-
-jest.mock('../../../app/environment', () => require('../../../api/__tests__/testEnvironment').environmentModule());
+import { takeAlerts } from '../../../testing/alerts';
 
 // The platform sheet, answered by the test: the last sheet shown and a choice by its label.
 const sheet: { options: string[]; callback?: (index?: number) => void } = { options: [] };
@@ -32,6 +32,8 @@ jest.mock('@expo/react-native-action-sheet', () => ({
 const choose = (label: string) => act(async () => sheet.callback?.(sheet.options.indexOf(label)));
 
 const standIn = standInForSuite({ records: 3 });
+// The screen's activity feed reads the stand-in through the resource client.
+beforeAll(() => setupAPI(configureStore()));
 const data = () => standIn.server.state.data;
 
 const BLUEPRINT = {

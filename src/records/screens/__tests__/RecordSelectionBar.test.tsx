@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { drawScreen, recordingNavigation } from '../../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
 import { initialAccountState } from '../../../accounts/accountStore';
 import { initialMembershipState } from '../../../accounts/membershipStore';
 import { configureStore } from '../../../app/configureStore';
 import { REQUEST_CHECKLISTS_SUCCESS } from '../../../inspections/checklistStore';
-import { answerAlert, openAlerts } from '../../../platform/alert';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { addToSelection, requestRecordsSuccess } from '../../recordsStore';
 import type { ShowActionSheet } from '../Selection/RecordSelectionBar';
 import { RecordSelectionBarContainer } from '../Selection/RecordSelectionBarContainer';
+import { takeAlerts } from '../../../testing/alerts';
 
 const A = 'a0000000-0000-4000-8000-000000000001';
 const B = 'b0000000-0000-4000-8000-000000000002';
@@ -34,12 +34,6 @@ function fakeSheet() {
   };
   const choose = (label: string) => act(() => answer?.(shown[shown.length - 1].indexOf(label)));
   return { shown, show, choose };
-}
-
-function takeAlerts() {
-  const alerts = openAlerts().map(({ title, message }) => ({ title, message }));
-  for (const alert of openAlerts()) answerAlert(alert.id);
-  return alerts;
 }
 
 function draw({

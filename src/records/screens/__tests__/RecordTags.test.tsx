@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { useSelector } from 'react-redux';
 
-import { drawScreen, recordingNavigation } from '../../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
 import { initialAccountState } from '../../../accounts/accountStore';
 import { configureStore, type AppStore, type RootState } from '../../../app/configureStore';
 import { CONNECTION_CHANGE } from '../../../app/root';
@@ -11,10 +11,9 @@ import { ALL_PERMISSIONS } from '../../../../server/seed';
 import type { Row } from '../../../../server/state';
 import { requestRecords } from '../../recordsActions';
 import { getRecordById } from '../../recordsSelectors';
-import { ACCOUNT_ID, recordsPath, settle, standInForSuite, takeAlerts } from '../../__tests__/helpers/standIn';
+import { ACCOUNT_ID, recordsPath, settle, standInForSuite } from '../../../testing/recordStandin';
 import { RecordTagsContainer } from '../RecordTags/RecordTagsContainer';
-
-jest.mock('../../../app/environment', () => require('../../../api/__tests__/testEnvironment').environmentModule());
+import { takeAlerts } from '../../../testing/alerts';
 
 const standIn = standInForSuite({ records: 6 });
 const EDIT = ALL_PERMISSIONS;

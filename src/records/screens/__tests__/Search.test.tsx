@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { drawScreen, recordingNavigation } from '../../../accounts/__tests__/helpers/screens';
+import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
 import { initialAccountState } from '../../../accounts/accountStore';
 import { configureStore } from '../../../app/configureStore';
 import { initialFoldersState } from '../../../folders/foldersStore';

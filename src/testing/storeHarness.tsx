@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { configureStore, type AppStore, type RootState } from '../../app/configureStore';
+import { configureStore, type AppStore, type RootState } from '../app/configureStore';
 
 export const ACCOUNT = {
   id: 7,

@@ -1,16 +1,14 @@
 // Inspection and note tests run against the stand-in server: the generated account with
 // eight records, a checklist that the first four records carry, and the demo user signed in.
-// Test files mock the environment module:
-//   jest.mock('../../app/environment', () => require('../../api/__tests__/testEnvironment').environmentModule());
-import { generateAccount, GENERATED_ACCOUNT_ID } from '../../../../server/seed';
-import type { Row, SeedData } from '../../../../server/state';
-import { initialAccountState } from '../../../accounts/accountStore';
-import { configureStore, type AppStore, type RootState } from '../../../app/configureStore';
-import { CONNECTION_CHANGE } from '../../../app/root';
-import { setupAPI } from '../../../api/setupAPI';
-import { requestUpdateRecordsSuccess } from '../../../records/recordsStore';
-import { prepareStandin, requestPath, sink, startStandin, type Standin } from '../../../testing/standin';
-import { startedForSuite } from '../../../api/__tests__/standinSession';
+import { generateAccount, GENERATED_ACCOUNT_ID } from '../../server/seed';
+import type { Row, SeedData } from '../../server/state';
+import { initialAccountState } from '../accounts/accountStore';
+import { configureStore, type AppStore, type RootState } from '../app/configureStore';
+import { setupAPI } from '../api/setupAPI';
+import { requestUpdateRecordsSuccess } from '../records/recordsStore';
+import { prepareStandin, requestPath, startStandin, type Standin } from './standin';
+import { startedForSuite } from './standinSession';
+import { goOnline } from './storeWatch';
 
 export const ACCOUNT_ID = GENERATED_ACCOUNT_ID;
 export const DEMO_USER = { id: 1, email: 'demo@zelvoro.test', firstName: 'Dana', lastName: 'Reyes' };
@@ -79,7 +77,12 @@ export function logStandinForSuite(): LogStandin {
         posts: (suffix) =>
           state.requestLog
             .filter((entry) => entry.method === 'POST' && requestPath(entry.url).endsWith(suffix))
-            .map((entry) => ({ url: requestPath(entry.url), body: entry.body, headers: entry.headers, status: entry.status })),
+            .map((entry) => ({
+              url: requestPath(entry.url),
+              body: entry.body,
+              headers: entry.headers,
+              status: entry.status,
+            })),
         concurrency: (route) => state.concurrency.get(route)?.max ?? 0,
         addFault: (fault) => state.faults.push({ id: (faultIds += 1), method: 'POST', hits: 0, ...fault } as never),
       };
@@ -126,28 +129,17 @@ export function storeRecords(store: AppStore, data: SeedData): void {
       checklists: record.checklists ?? [],
       initial_state: { data: states.get(record.initial_state_id) },
       ...(record.log && {
-        log: { data: { id: record.log.id, quantity: record.log.quantity, user: { data: { id: 1 } }, created_at: record.log.created_at, state: { data: states.get(record.log.state_id) } } },
+        log: {
+          data: {
+            id: record.log.id,
+            quantity: record.log.quantity,
+            user: { data: { id: 1 } },
+            created_at: record.log.created_at,
+            state: { data: states.get(record.log.state_id) },
+          },
+        },
       }),
       partial_logs: { data: record.partial_logs ?? [] },
     }));
   store.dispatch(requestUpdateRecordsSuccess(records as never));
 }
-
-export const goOffline = (store: AppStore) => store.dispatch({ type: CONNECTION_CHANGE, isConnected: false });
-export const goOnline = (store: AppStore) => store.dispatch({ type: CONNECTION_CHANGE, isConnected: true });
-
-/** Waits for a condition that real I/O will make true. */
-export async function eventually(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
-export { onceWhen } from '../../../testing/storeWatch';
-
-export const reports = (prefix: string) =>
-  sink()
-    .of('message')
-    .filter((event) => event.message.startsWith(prefix));

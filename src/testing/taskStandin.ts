@@ -2,14 +2,13 @@
 // colleagues as members, three records, two open tasks and a closed one), a second account
 // the demo user does not belong to, and the demo user signed in with the tokens in the key
 // store.
-import { generateAccount, GENERATED_ACCOUNT_ID } from '../../../../server/seed';
-import type { LogEntry, Row, SeedData } from '../../../../server/state';
-import { configureStore, type AppStore } from '../../../app/configureStore';
-import { CONNECTION_CHANGE } from '../../../app/root';
-import { initialAccountState } from '../../../accounts/accountStore';
+import { generateAccount, GENERATED_ACCOUNT_ID } from '../../server/seed';
+import type { LogEntry, Row, SeedData } from '../../server/state';
+import { configureStore, type AppStore } from '../app/configureStore';
+import { initialAccountState } from '../accounts/accountStore';
 
-import { prepareStandin, requestPath, sink, startStandin, type Standin, signInDemoUser } from '../../../testing/standin';
-import { startedForSuite } from '../../../testing/standinSession';
+import { prepareStandin, requestPath, sink, startStandin, type Standin } from './standin';
+import { startedForSuite } from './standinSession';
 
 export const ACCOUNT_ID = GENERATED_ACCOUNT_ID;
 export const OTHER_ACCOUNT_ID = 2;
@@ -81,8 +80,6 @@ export interface TaskStandin extends Standin {
   data(): SeedData;
 }
 
-export const signIn = signInDemoUser;
-
 export async function startTaskStandin(): Promise<TaskStandin> {
   const standin = await startStandin();
   const { state } = standin.server;
@@ -116,29 +113,10 @@ export function taskStore(preloaded: Partial<ReturnType<AppStore['getState']>> =
   });
 }
 
-export const goOffline = (store: AppStore) => store.dispatch({ type: CONNECTION_CHANGE, isConnected: false });
-export const goOnline = (store: AppStore) => store.dispatch({ type: CONNECTION_CHANGE, isConnected: true });
-
 export const analytics = (name: string) =>
   sink()
     .of('analytics')
     .filter((event) => event.name === name);
-
-export const reports = (prefix: string) =>
-  sink()
-    .of('message')
-    .filter((event) => event.message.startsWith(prefix));
-
-export { onceWhen } from '../../../testing/storeWatch';
-
-/** Waits for a condition that real I/O will make true. */
-export async function eventually(condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 /** The task ids asked for by a logged GET /tasks. */
 export const requestedTaskIds = (entry: LogEntry) =>

@@ -2,20 +2,17 @@
 // HTTP with the tokens in the key store, and a store whose current account is that account.
 // The environment module is a changeable copy in every test file (jest.setup.ts), so its API
 // address can point at the server.
-import { startServer, type RunningServer } from '../../../../server/app';
-import { generateAccount, GENERATED_ACCOUNT_ID, type GenerateOptions } from '../../../../server/seed';
-import type { Row } from '../../../../server/state';
-import { environment } from '../../../app/environment';
-import { configureStore, type AppStore } from '../../../app/configureStore';
-import { initialAccountState } from '../../../accounts/accountStore';
-import { startedForSuite } from '../../../testing/standinSession';
-import { signInDemoUser } from '../../../testing/standin';
-import { getRequestsInFlight } from '../../../app/root';
-import { answerAlert, openAlerts } from '../../../platform/alert';
-import { getReportingSink, type RecordingSink } from '../../../platform/reporting';
-import { requestRecords } from '../../recordsActions';
+import { startServer, type RunningServer } from '../../server/app';
+import { generateAccount, GENERATED_ACCOUNT_ID, type GenerateOptions } from '../../server/seed';
+import type { Row } from '../../server/state';
+import { environment } from '../app/environment';
+import { configureStore, type AppStore } from '../app/configureStore';
+import { initialAccountState } from '../accounts/accountStore';
+import { startedForSuite } from './standinSession';
+import { signInDemoUser } from './standin';
+import { getRequestsInFlight } from '../app/root';
+import { requestRecords } from '../records/recordsActions';
 
-export const API_MEDIA_TYPE = 'application/vnd.zelvoro.api+json; version=1.0';
 export const ACCOUNT_ID = GENERATED_ACCOUNT_ID;
 
 export interface StandIn {
@@ -35,12 +32,10 @@ export interface StandIn {
 
 const mutable = environment as { -readonly [K in keyof typeof environment]: (typeof environment)[K] };
 
-const signIn = signInDemoUser;
-
 export async function startStandIn(options: GenerateOptions = {}): Promise<StandIn> {
   const server = await startServer({ port: 0, controls: true, seed: generateAccount(options) });
   mutable.apiEndpoint = `${server.url}api/`;
-  await signIn(server.url);
+  await signInDemoUser(server.url);
   const path = (url: string) => url.split('?')[0].replace(/\/{2,}/g, '/');
   return {
     server,
@@ -49,7 +44,7 @@ export async function startStandIn(options: GenerateOptions = {}): Promise<Stand
       server.state.replace(generateAccount(next));
       server.state.faults = [];
       server.state.requestLog = [];
-      await signIn(server.url);
+      await signInDemoUser(server.url);
     },
     requests(method, prefix = '/api/') {
       return server.state.requestLog.filter(
@@ -96,21 +91,6 @@ export const recordsPath = `/api/accounts/${ACCOUNT_ID}/records`;
 export function requestedIds(url: string): string[] {
   const value = new URL(url, 'http://x').searchParams.get('record_id');
   return value ? value.split(',') : [];
-}
-
-export function reportsNamed(prefix: string) {
-  return (getReportingSink() as RecordingSink).of('message').filter((event) => event.message.startsWith(prefix));
-}
-
-export function clearReports(): void {
-  (getReportingSink() as RecordingSink).clear();
-}
-
-/** Closes every open alert and returns their titles and texts. */
-export function takeAlerts(): { title: string; message?: string }[] {
-  const alerts = openAlerts().map(({ title, message }) => ({ title, message }));
-  for (const alert of openAlerts()) answerAlert(alert.id);
-  return alerts;
 }
 
 export function allStoredRecords(store: AppStore): Row[] {

@@ -1,14 +1,13 @@
 // The stand-in server with its demonstration accounts, the demo user signed in over HTTP,
 // and readers of the server's request log over HTTP.
-import { startServer, type RunningServer } from '../../../../server/app';
-import { configureStore, type AppStore, type RootState } from '../../../app/configureStore';
-import { setupAPI } from '../../../api/setupAPI';
-import { setTestEnvironment } from '../../../testing/testEnvironment';
-import { signInDemoUser } from '../../../testing/standin';
-import { answerAlert, openAlerts } from '../../../platform/alert';
-import type { Row, SeedData } from '../../../../server/state';
+import { startServer, type RunningServer } from '../../server/app';
+import { configureStore, type AppStore, type RootState } from '../app/configureStore';
+import { setupAPI } from '../api/setupAPI';
+import { setTestEnvironment } from './testEnvironment';
+import { signInDemoUser } from './standin';
+import { takeAlerts } from './alerts';
+import type { Row, SeedData } from '../../server/state';
 
-export const API_MEDIA_TYPE = 'application/vnd.zelvoro.api+json; version=1.0';
 export const DEMO_ACCOUNT_ID = 1;
 export const OTHER_ACCOUNT_ID = 2;
 
@@ -24,8 +23,6 @@ export interface AccountStandIn {
   fault(fault: Row): Promise<void>;
   data(): SeedData;
 }
-
-const signIn = signInDemoUser;
 
 const control = async (url: string, path: string, method = 'GET', body?: unknown) => {
   const response = await fetch(`${url}__control/${path}`, {
@@ -46,7 +43,7 @@ export function describeRequest(entry: { method: string; url: string }): string 
 export async function startAccountStandIn(): Promise<AccountStandIn> {
   const server = await startServer({ port: 0, controls: true });
   setTestEnvironment({ apiEndpoint: `${server.url}api/` });
-  await signIn(server.url);
+  await signInDemoUser(server.url);
   const standIn: AccountStandIn = {
     server,
     url: server.url,
@@ -54,7 +51,7 @@ export async function startAccountStandIn(): Promise<AccountStandIn> {
     async reset(seed) {
       if (seed) await control(server.url, 'seed', 'POST', seed);
       else await control(server.url, 'reset', 'POST');
-      await signIn(server.url);
+      await signInDemoUser(server.url);
       await standIn.clearLog();
     },
     async requestLog() {
@@ -115,26 +112,6 @@ export function appStore(preloaded?: Partial<RootState>): AppStore {
   const store = configureStore(preloaded);
   setupAPI(store);
   return store;
-}
-
-/** Closes every open alert and returns their titles, texts and button texts. */
-export function takeAlerts(): { title: string; message?: string; buttons: string[] }[] {
-  const alerts = openAlerts().map(({ title, message, buttons }) => ({
-    title,
-    message,
-    buttons: buttons.map((b) => b.text ?? ''),
-  }));
-  for (const alert of openAlerts()) answerAlert(alert.id);
-  return alerts;
-}
-
-/** Answers the one open alert with the button of that text. */
-export function press(text: string): void {
-  const alert = openAlerts().at(-1);
-  if (!alert) throw new Error(`no alert open to press "${text}"`);
-  const button = alert.buttons.find((b) => b.text === text);
-  if (!button) throw new Error(`the alert has no button "${text}": ${alert.buttons.map((b) => b.text).join(', ')}`);
-  answerAlert(alert.id, button);
 }
 
 export const flush = () => new Promise((resolve) => setImmediate(resolve));
