@@ -43,7 +43,9 @@ export function apiHeaders(tokens?: Tokens | StoredTokens | null): Headers {
 // Members without a value are not sent at all (never the text "null").
 function wireHeaders(headers: Headers = {}): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
+  // Every request passes here: a plain loop, without an entries list and a pair per header.
+  for (const name of Object.keys(headers)) {
+    const value = headers[name];
     if (value !== null && value !== undefined) out[name] = value;
   }
   return out;

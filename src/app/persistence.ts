@@ -152,32 +152,80 @@ export function configurePersistance(
   let chain: Promise<void> = Promise.resolve();
   let writeFailureReported = false;
 
-  const dirtyKeys = (state: RootState): SliceKey[] =>
-    PERSISTED_KEYS.filter((key) => state[key] !== written.get(key));
+  // A change to a queue is written by a queue write that takes the slice's value when its
+  // turn on the chain comes, so the changes that arrive while an earlier write is still going
+  // (a run accepting one item after another) are written together, once, right after it.
+  // `queuesDue` holds the slices of queue writes that have not started; the debounced writes
+  // leave those to them. A queue write takes more slices only while it is the last write on
+  // the chain: no write planned after it may ever hold an older value of what it writes.
+  const queuesDue = new Set<SliceKey>();
+  let lastQueueWrite: Set<SliceKey> | null = null;
 
-  const writeKeys = (state: RootState, keys: readonly SliceKey[]): Promise<void> => {
-    if (keys.length === 0) return chain;
-    const items = keys.map((key) => {
+  const dirtyKeys = (state: RootState): SliceKey[] =>
+    PERSISTED_KEYS.filter((key) => state[key] !== written.get(key) && !queuesDue.has(key));
+
+  const serialised = (state: RootState, keys: readonly SliceKey[]) =>
+    keys.map((key) => {
       written.set(key, state[key]);
       // Without its signed upload addresses (serialiseSlice leaves them out).
       const content = serialiseSlice(key, forStorage(key, state[key]));
       onWrite?.(key, content);
       return { key, content };
     });
+
+  const reportWriteFailure = (error: unknown, key: string) => {
+    if (writeFailureReported) return;
+    writeFailureReported = true;
+    logError('persistStateError', { error: error instanceof Error ? error.message : String(error), extra: { key } });
+  };
+
+  const writeItems = async (items: readonly { key: SliceKey; content: string }[]) => {
+    for (const { key, content } of items) {
+      try {
+        await itemStore.setItem(KEY_PREFIX + key, content);
+      } catch (error) {
+        // Left due: the next change writes it again.
+        written.delete(key);
+        reportWriteFailure(error, key);
+      }
+    }
+  };
+
+  const writeKeys = (state: RootState, keys: readonly SliceKey[]): Promise<void> => {
+    if (keys.length === 0) return chain;
+    const items = serialised(state, keys);
+    lastQueueWrite = null;
     chain = chain.then(async () => {
       if (paused) return;
-      for (const { key, content } of items) {
-        try {
-          await itemStore.setItem(KEY_PREFIX + key, content);
-        } catch (error) {
-          // Left due: the next change writes it again.
-          written.delete(key);
-          if (!writeFailureReported) {
-            writeFailureReported = true;
-            logError('persistStateError', { error: error instanceof Error ? error.message : String(error), extra: { key } });
-          }
-        }
+      await writeItems(items);
+    });
+    return chain;
+  };
+
+  const writeQueues = (keys: readonly SliceKey[]): Promise<void> => {
+    for (const key of keys) queuesDue.add(key);
+    if (lastQueueWrite) {
+      for (const key of keys) lastQueueWrite.add(key);
+      return queueWrites;
+    }
+    const own = new Set(keys);
+    lastQueueWrite = own;
+    chain = chain.then(async () => {
+      if (lastQueueWrite === own) lastQueueWrite = null;
+      for (const key of own) queuesDue.delete(key);
+      if (paused) return;
+      const state = store.getState();
+      const changed = [...own].filter((key) => state[key] !== written.get(key));
+      let items: { key: SliceKey; content: string }[];
+      try {
+        items = serialised(state, changed);
+      } catch (error) {
+        // Left due, and the chain goes on for the writes after this one.
+        for (const key of changed) written.delete(key);
+        reportWriteFailure(error, changed.join(','));
+        return;
       }
+      await writeItems(items);
     });
     return chain;
   };
@@ -194,8 +242,10 @@ export function configurePersistance(
   const schedule = () => {
     if (paused || !restored) return;
     const state = store.getState();
-    const queues = IMMEDIATE_WRITE_KEYS.filter((key) => queueChanged(key, state[key], written.get(key)));
-    if (queues.length > 0) queueWrites = writeKeys(state, queues);
+    const queues = IMMEDIATE_WRITE_KEYS.filter(
+      (key) => !queuesDue.has(key) && queueChanged(key, state[key], written.get(key)),
+    );
+    if (queues.length > 0) queueWrites = writeQueues(queues);
     if (dirtyKeys(store.getState()).length === 0) return;
     const nowMs = Date.now();
     if (!firstPendingAt) firstPendingAt = nowMs;

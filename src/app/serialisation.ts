@@ -57,8 +57,15 @@ function endsAt(id: unknown): boolean {
   return (value & BLOCK_MASK) === BLOCK_MASK;
 }
 
-/** A list member ends a block by its id; a member without one never does. */
-const memberEndsBlock = (member: unknown) => isObject(member) && endsAt((member as { id?: unknown }).id);
+/**
+ * A list member ends a block by its id, or, for a queued item that has none yet, by its uuid;
+ * a member without either never does.
+ */
+function memberEndsBlock(member: unknown): boolean {
+  if (!isObject(member)) return false;
+  const { id, uuid } = member as { id?: unknown; uuid?: unknown };
+  return endsAt(id === undefined ? uuid : id);
+}
 
 function sameMembers(members: unknown[], list: readonly unknown[], from: number, to: number): boolean {
   if (to > list.length) return false;
@@ -233,6 +240,8 @@ const storedJson = (value: unknown): string | undefined => {
 const CACHED_SLICES: { [slice: string]: { [field: string]: CachedField } } = {
   ...Object.fromEntries(SHARD_KEYS.map((key) => [key, { records: 'list' as const }])),
   tasksData: { tasks: 'map' },
+  // The inspection queue is written whole at every change of the run (each accepted item).
+  logs: { newLogs: 'list' },
 };
 
 /**

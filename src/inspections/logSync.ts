@@ -31,7 +31,7 @@ import { removePendingUpload } from '../uploads/uploadsStore';
 import { checklistFieldEntityId, type UploadReference } from '../uploads/uploadTypes';
 import { logSending } from './logSending';
 import { provisionalLog, requestSyncLogError, requestSyncLogSuccess } from './logSteps';
-import { getLogErrors, getNewLogTasks, getNewLogs, getNewUnsyncedLogs } from './logsSelectors';
+import { getLogErrors, getNewLogTasks, getNewLogs, getNewUnsyncedLogs, getSyncedNewLogs } from './logsSelectors';
 import { postRecordLog, postRecordPartialLog, type SyncableLog } from './logsResources';
 import {
   CLEAR_SENT_ON_RESTORE,
@@ -92,7 +92,22 @@ export async function writeSignatureImageFile(base64: string): Promise<{ path: s
   return { path, name };
 }
 
-const queuedCopy = (getState: GetState, uuid: string) => getNewLogs(getState()).find((log) => log.uuid === uuid);
+// The queue by uuid, built once per version of the queue: a send looks its item up several
+// times, and a scan per look-up grows with the queue.
+const queueIndexes = new WeakMap<readonly NewLog[], Map<string, NewLog>>();
+
+function queueIndex(logs: readonly NewLog[]): Map<string, NewLog> {
+  let index = queueIndexes.get(logs);
+  if (!index) {
+    index = new Map();
+    // The first item with a uuid wins, as a scan in queue order would find it.
+    for (const log of logs) if (!index.has(log.uuid)) index.set(log.uuid, log);
+    queueIndexes.set(logs, index);
+  }
+  return index;
+}
+
+const queuedCopy = (getState: GetState, uuid: string) => queueIndex(getNewLogs(getState())).get(uuid);
 
 const isAnswer = (value: unknown): value is QueuedChecklistAnswer => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -262,15 +277,27 @@ let session = 0;
 
 const sendsTogether = () => Platform.OS === 'ios';
 
-function candidates(state: RootState, withUploads: boolean): NewLog[] {
-  const failed = new Set(getLogErrors(state).map((entry) => entry.log?.uuid));
-  return getNewUnsyncedLogs(state).filter(
-    (log) =>
-      !failed.has(log.uuid) &&
+/** The first `size` items of the lane that no run has taken, in queue order. */
+function candidates(state: RootState, withUploads: boolean, size: number): NewLog[] {
+  const errors = getLogErrors(state);
+  const failed = errors.length === 0 ? null : new Set(errors.map((entry) => entry.log?.uuid));
+  const synced = getSyncedNewLogs(state);
+  const accepted = synced.length === 0 ? null : new Set(synced);
+  const batch: NewLog[] = [];
+  // The scan stops once the batch is full: a run takes the whole queue batch by batch.
+  for (const log of getNewLogs(state)) {
+    if (batch.length >= size) break;
+    if (
+      !accepted?.has(log.uuid) &&
+      !failed?.has(log.uuid) &&
       !logSending.isBeingSent(log.uuid) &&
       !logSending.isDiscarded(log.uuid) &&
-      (asFiles(log.uploads).length > 0) === withUploads,
-  );
+      (asFiles(log.uploads).length > 0) === withUploads
+    ) {
+      batch.push(log);
+    }
+  }
+  return batch;
 }
 
 /** One lane's loop: batches until no candidate is left, reading the queue again after each. */
@@ -282,14 +309,15 @@ export async function syncLogBatches(
 ): Promise<void> {
   const runSession = session;
   const size = BATCH_SIZES[withUploads ? PROCESS_WITH_UPLOADS : PROCESS_WITHOUT_UPLOADS];
+  const together = sendsTogether();
   for (;;) {
     if (runSession !== session || isHeldForSignIn() || !getIsConnected(getState())) return;
     const state = getState();
     const accountId = getCurrentAccountId(state);
-    const batch = candidates(state, withUploads).slice(0, size);
+    const batch = candidates(state, withUploads, size);
     if (batch.length === 0) return;
     let outcomes: Outcome[];
-    if (sendsTogether()) {
+    if (together) {
       outcomes = await Promise.all(batch.map((log) => syncLog(log, accountId, withUploads, dispatch, getState, navigation)));
     } else {
       outcomes = [];

@@ -156,6 +156,35 @@ describe('stored Items built from cached pieces', () => {
     }
   });
 
+  // The queue as a sending run changes it: items accepted one by one, a file reference written
+  // back into one item, the accepted ones leaving from the front, a new one saved meanwhile.
+  it('follows the inspection queue through a run', () => {
+    const queued = (i: number, comments = `item "${i}" \u2028`) => ({
+      uuid: `${String(i).padStart(8, '0')}-1111-4222-8333-0000000000${hex[i % 16]}${hex[(i * 5) % 16]}`,
+      recordId: record(i).id,
+      recordName: `Harness ${i}`,
+      payload: { state_id: 's', quantity: '1', comments, logged_at: '2026-12-28 10:00:00', checklists: {} },
+      checklists: [],
+      uploads: i % 7 === 0 ? [{ path: `file:///p${i}.jpg`, name: `p${i}.jpg` }] : [],
+    });
+    const base = Array.from({ length: 300 }, (_, i) => queued(i));
+    const withFileSent = base.map((log, i) =>
+      i === 140 ? { ...log, uploads: [{ ...log.uploads[0], sent: { id: 'u140', name: 'p140.jpg' } }] } : log,
+    );
+    const edits: [string, unknown[], string[]][] = [
+      ['the first text', base, []],
+      ['items accepted', base, base.slice(0, 90).map((log) => log.uuid)],
+      ['a file reference written back', withFileSent, base.slice(0, 150).map((log) => log.uuid)],
+      ['the accepted items gone', withFileSent.slice(150), []],
+      ['an item saved meanwhile', [...withFileSent.slice(150), queued(1000, 'new')], []],
+      ['back to the first', base, []],
+    ];
+    for (const [name, newLogs, syncedNewLogs] of edits) {
+      const value = { newLogs, syncedNewLogs, logForms: [], logErrors: [], syncing: true };
+      expect([name, serialiseSlice('logs', value)]).toEqual([name, JSON.stringify(value)]);
+    }
+  });
+
   const withToJSON = { toJSON: () => 'custom' };
   it.each<[string, string, unknown]>([
     [
@@ -205,6 +234,7 @@ describe('signed upload addresses', () => {
     ],
     ['a task map member that is an address', 'tasksData', { tasks: { a: { id: 'a' }, path: signed('e') } }],
     ['a slice kept whole', 'notes', { newNotes: [{ uuid: 'n', uploads: [upload('m')] }] }],
+    ['the inspection queue', 'logs', { newLogs: [{ uuid: 'l', uploads: [upload('l')] }], syncedNewLogs: [] }],
     ['a text that quotes an address, kept', 'recordsData8', { records: [quoted] }],
   ])('are left out of the stored text of %s', (_name, key, value) => {
     const expected = withoutSignedAddresses(JSON.stringify(value));
