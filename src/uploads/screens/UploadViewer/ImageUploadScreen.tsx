@@ -1,10 +1,10 @@
 // Route "uploadImageView": the picture at twice the window's size, zoomable up to four times.
 import React, { useState } from 'react';
-import { ActivityIndicator, Dimensions, View } from 'react-native';
+import { Dimensions, View } from 'react-native';
 
 import { translateUploads } from '../../../i18n';
 import { ZoomableImage } from '../../../platform/zoomableImage';
-import { Nav, NavBack, NavBar, Text } from '../../../ui';
+import { Nav, NavBack, NavBar, Spinner, Text } from '../../../ui';
 import { styles, type UploadViewerProps } from './PDFUploadScreen';
 import { UploadViewerActions } from './UploadViewerActions';
 import { UploadViewerTitle } from './UploadViewerTitle';
@@ -21,7 +21,7 @@ export function ImageUploadScreen({ navigation, route }: UploadViewerProps) {
 
   let content: React.ReactNode = null;
   if (entry && !entry.loaded && !entry.error) {
-    content = <ActivityIndicator size="large" style={styles.spinner} testID="upload-viewer-spinner" />;
+    content = <Spinner size="large" style={styles.spinner} testID="upload-viewer-spinner" />;
   } else if (unreadable || (entry?.error && !entry.loading)) {
     // A file the server cannot give, or one that is no picture or PDF, says so instead of an empty page.
     content = <Text style={styles.failure}>{translateUploads('uploadCannotBeShown')}</Text>;

@@ -1,10 +1,10 @@
 // Route "uploadPDFView": the upload's PDF, downloaded to the device, in the PDF view.
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translateUploads } from '../../../i18n';
 import { PdfView } from '../../../platform/pdfView';
-import { Nav, NavBack, NavBar, Text, type BarNavigation } from '../../../ui';
+import { Nav, NavBack, NavBar, Spinner, Text, type BarNavigation } from '../../../ui';
 import type { Upload } from '../../uploadTypes';
 import { UploadViewerActions } from './UploadViewerActions';
 import { UploadViewerTitle } from './UploadViewerTitle';
@@ -28,7 +28,7 @@ export function PDFUploadScreen({ navigation, route }: UploadViewerProps) {
 
   let content: React.ReactNode = null;
   if (entry && !entry.loaded && !entry.error) {
-    content = <ActivityIndicator size="large" style={styles.spinner} testID="upload-viewer-spinner" />;
+    content = <Spinner size="large" style={styles.spinner} testID="upload-viewer-spinner" />;
   } else if (unreadable || (entry?.error && !entry.loading)) {
     // A file the server cannot give, or one that is no picture or PDF, says so instead of an empty page.
     content = <Text style={styles.failure}>{translateUploads('uploadCannotBeShown')}</Text>;
