@@ -3,13 +3,11 @@
 // records, the tasks and the notifications, with the clock frozen at 21 November 2016, while
 // the stand-in server is asked for none of those reads and no realtime connection is opened.
 import assert from 'assert';
-import path from 'path';
 import type { Locator, Page } from 'playwright-core';
 
 import accounts from '../src/fixtures/accounts.json';
-import { ARTIFACTS, DEMO, closeSession, control, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
+import { DEMO, closeSession, control, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
 
-const picture = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const byTestId = (page: Page, testId: string) => visible(page.getByTestId(testId));
 const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
@@ -83,11 +81,10 @@ async function main() {
       const names = await visible(page.getByTestId('record_list_item')).allTextContents();
       assert.ok(names[0].includes('01 - '), `the questions come in order, first: ${names[0]}`);
       await page.waitForTimeout(400);
-      // The record rows' selection boxes fail axe (nested interactive, no name): pictured without the check.
-      await picture(page, 'snapshot-folder');
+      await screenshot(page, 'snapshot-folder');
       await visible(page.getByTestId('record_list_item')).first().click();
       await page.waitForTimeout(800);
-      await picture(page, 'snapshot-record');
+      await screenshot(page, 'snapshot-record');
       await page.goBack();
     });
 
@@ -98,8 +95,7 @@ async function main() {
       await byTestId(page, 'tasks_tab_All').click();
       await waitUntil(async () => (await visible(page.locator('[data-testid^="task-list-item-"]')).count()) > 0);
       await page.waitForTimeout(400);
-      // The "All" tab's count badge and the task rows fail axe's label-content check: pictured without it.
-      await picture(page, 'snapshot-tasks');
+      await screenshot(page, 'snapshot-tasks');
     });
 
     step('the notifications tab shows the four unread state changes', async () => {
