@@ -23,8 +23,29 @@ module.exports = defineConfig([
       // Hermes has no global `crypto`, which the uuid package needs: ids come from src/platform/randomId.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'uuid', message: "Use randomId() from 'src/platform/randomId'." }] },
+        {
+          paths: [
+            { name: 'uuid', message: "Use randomId() from 'src/platform/randomId'." },
+            {
+              name: 'react-native',
+              importNames: ['ActivityIndicator'],
+              message: 'Use Spinner from src/ui: a spinner needs a name for screen readers.',
+            },
+          ],
+        },
+      ],
+      // react-native-web drops accessibilityState: the browser would never hear of the state.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message: 'Give the state as aria-checked, aria-selected, aria-disabled, aria-busy or aria-expanded.',
+        },
       ],
     },
+  },
+  {
+    files: ['src/ui/display/Spinner.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

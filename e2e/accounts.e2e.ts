@@ -175,7 +175,7 @@ async function main() {
       await byText(page, 'Move Spare Ropes (new)').waitFor();
       // The moved folder is not offered as its own new parent.
       const treeNode = (name: string) =>
-        visible(page.getByTestId('tree_view').getByRole('button', { name, exact: true }));
+        visible(page.getByTestId('tree_view').getByRole('checkbox', { name, exact: true }));
       await treeNode('North Yard').click();
       await treeNode('Harness Store').waitFor();
       assert.equal(await treeNode('Spare Ropes (new)').count(), 0);

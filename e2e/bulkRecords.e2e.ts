@@ -10,6 +10,7 @@ import {
   labelled,
   openDemoAccount,
   openSession,
+  recordRowsNamed,
   runSuite,
   screenshot,
   state,
@@ -36,9 +37,9 @@ async function chooseInSheet(page: Page, label: string) {
 }
 
 async function selectCreated(page: Page) {
-  const rows = visible(page.getByLabel(NAME, { exact: true }));
-  await waitUntil(async () => (await rows.count()) === 3, 20000);
-  await rows.first().getByTestId('selection_checkbox').click();
+  const boxes = visible(page.getByRole('checkbox', { name: `Select ${NAME}`, exact: true }));
+  await waitUntil(async () => (await boxes.count()) === 3, 20000);
+  await boxes.first().click();
   await visible(page.getByTestId('record_selection_bar')).waitFor();
   // The bar's own "Select all" takes every listed record: only the three are listed here.
 }
@@ -66,11 +67,11 @@ async function main() {
       await field.waitFor();
       await screenshot(page, 'bulk-search-empty');
       await field.fill('Screwgate karabiner 003');
-      await visible(page.getByLabel('Screwgate karabiner 003', { exact: true })).waitFor();
+      await recordRowsNamed(page, 'Screwgate karabiner 003').waitFor();
       await screenshot(page, 'bulk-search-name');
       // What the scanner writes for a read code: an exact term.
       await field.fill('=:SN-100003');
-      await visible(page.getByLabel('Rope descender 004', { exact: true })).waitFor();
+      await recordRowsNamed(page, 'Rope descender 004').waitFor();
       assert.equal(await visible(page.getByTestId('record_list_item')).count(), 1);
       await field.fill('zzzz');
       await visible(page.getByText('Sorry, there are no results matching your search')).waitFor();
@@ -173,7 +174,7 @@ async function main() {
       await screenshot(page, 'bulk-delete');
       await visible(page.getByTestId('delete_records_modal_right')).click();
       await waitUntil(async () => serverRecords(session).length === 0, 20000);
-      await waitUntil(async () => (await visible(page.getByLabel(NAME, { exact: true })).count()) === 0);
+      await waitUntil(async () => (await recordRowsNamed(page, NAME).count()) === 0);
       await screenshot(page, 'bulk-deleted');
     });
   });

@@ -221,8 +221,7 @@ async function main() {
       );
       await byTestId(page, 'certificate-create').click();
       await byText(page, 'Action only available in online mode.').waitFor();
-      // A plain picture: the alert layer's own markup is not this suite's to check.
-      await page.screenshot({ path: path.join(ARTIFACTS, 'export-certificate-offline.png') });
+      await screenshot(page, 'export-certificate-offline');
       await page.getByRole('button', { name: 'OK', exact: true }).last().click();
       assert.equal(
         (await logged(session, `/api/accounts/${ACCOUNT_ID}/certificates`)).filter((e) => e.method === 'POST').length,

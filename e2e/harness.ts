@@ -61,8 +61,7 @@ export async function closeSession(session: Session): Promise<void> {
 /**
  * Keeps a picture of the page and checks the screen with axe. Colour contrast is left out: the
  * palette is given. Every screen a suite takes a picture of is checked; the figures per screen
- * go to e2e/artifacts/axe-<suite>.json. A serious or critical violation is printed, and fails
- * the step when E2E_AXE_STRICT=1 (the screens added last still have some to mend).
+ * go to e2e/artifacts/axe-<suite>.json. A serious or critical violation fails the step.
  */
 export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
@@ -73,6 +72,38 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const AXE_LEFT_OUT = ['color-contrast'];
 const AXE_FAILING = new Set(['serious', 'critical']);
+const AXE_SETTLE_MS = 3000;
+
+/**
+ * react-native-web draws a touchable as a focusable box: without a role it is a tab stop that
+ * is read out as plain text. This rule finds such boxes. It is page source, not a function of
+ * this file: the suites' compiler adds helpers to functions that the page does not have.
+ */
+const TOUCHABLE_RULE = `axe.configure({
+  checks: [{
+    id: 'touchable-has-role',
+    evaluate: function (node) {
+      var role = (node.getAttribute('role') || '').trim();
+      // The empty tab stops around a modal's content keep the focus inside it.
+      if (role === 'presentation' && !node.firstChild) return true;
+      // A box around other controls (the action sheet's, closed by a tap beside its buttons) is
+      // no control of its own; were it given a role, nested-interactive would say so.
+      if (node.querySelector('button, a[href], input, select, textarea, [tabindex]:not([tabindex^="-"])')) return true;
+      return ['', 'presentation', 'none', 'generic'].indexOf(role) < 0;
+    },
+    metadata: { impact: 'serious', messages: { pass: 'The touchable has a role', fail: 'The touchable has no role' } },
+  }],
+  rules: [{
+    id: 'touchable-role',
+    selector: '[tabindex]:not([tabindex^="-"]):not(a[href], button, input, select, textarea, iframe, summary)',
+    any: ['touchable-has-role'],
+    tags: ['zelvoro'],
+    metadata: {
+      description: 'A focusable element drawn by the app says what it is',
+      help: 'Touchables need a role (button, checkbox, link, ...)',
+    },
+  }],
+});`;
 
 export interface AxeFigures {
   screen: string;
@@ -82,29 +113,40 @@ export interface AxeFigures {
 export const axeFigures: AxeFigures[] = [];
 
 export async function checkAccessibility(page: Page, screen: string): Promise<AxeFigures> {
-  if (!(await page.evaluate(() => 'axe' in globalThis))) await page.addScriptTag({ content: AXE_SOURCE });
-  const found: AxeFigures['violations'] = await page.evaluate(async (leftOut) => {
-    const axe = (globalThis as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<any> } }).axe;
-    const result = await axe.run(document, {
-      rules: Object.fromEntries(leftOut.map((id: string) => [id, { enabled: false }])),
-      resultTypes: ['violations'],
-    });
-    return result.violations.map((violation: any) => ({
-      id: violation.id as string,
-      impact: violation.impact as string | null,
-      nodes: violation.nodes.length as number,
-      target: violation.nodes.slice(0, 3).map((node: any) => String(node.target)),
-    }));
-  }, AXE_LEFT_OUT);
+  if (!(await page.evaluate(() => 'axe' in globalThis))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+    await page.addScriptTag({ content: TOUCHABLE_RULE });
+  }
+  const run = (): Promise<AxeFigures['violations']> =>
+    page.evaluate(async (leftOut) => {
+      const axe = (globalThis as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<any> } }).axe;
+      const result = await axe.run(document, {
+        rules: Object.fromEntries(leftOut.map((id: string) => [id, { enabled: false }])),
+        resultTypes: ['violations'],
+      });
+      return result.violations.map((violation: any) => ({
+        id: violation.id as string,
+        impact: violation.impact as string | null,
+        nodes: violation.nodes.length as number,
+        target: violation.nodes.slice(0, 3).map((node: any) => String(node.target)),
+      }));
+    }, AXE_LEFT_OUT);
+  // A screen caught while it still moves (a dialog fading in, a page sliding into place) is given
+  // a moment to come to rest: only a finding that stays counts.
+  const end = Date.now() + AXE_SETTLE_MS;
+  let found = await run();
+  while (found.some((violation) => AXE_FAILING.has(violation.impact ?? '')) && Date.now() < end) {
+    await page.waitForTimeout(250);
+    found = await run();
+  }
   const figures = { screen, violations: found };
   axeFigures.push(figures);
   const suite = path.basename(process.argv[1] ?? 'suite').replace(/\.e2e\.ts$/, '');
   fs.writeFileSync(path.join(ARTIFACTS, `axe-${suite}.json`), JSON.stringify(axeFigures, null, 2));
   const failing = found.filter((violation) => AXE_FAILING.has(violation.impact ?? ''));
   if (failing.length > 0) {
-    const text = `accessibility of ${screen}: ${failing.map((v) => `${v.id} (${v.impact}, ${v.nodes}: ${v.target.join(' | ')})`).join('; ')}`;
-    if (process.env.E2E_AXE_STRICT === '1') throw new Error(text);
-    console.warn(`  ! ${text.slice(0, 300)}`);
+    const text = failing.map((v) => `${v.id} (${v.impact}, ${v.nodes}: ${v.target.join(' | ')})`).join('; ');
+    throw new Error(`accessibility of ${screen}: ${text}`);
   }
   return figures;
 }
@@ -160,6 +202,13 @@ export const labelled = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).or(page.getByText(label, { exact: true })).filter({ visible: true }).first();
 export const byLabel = (page: Page, label: string) => labelled(page, label);
 export const byText = (page: Page, text: string) => visible(page.getByText(text, { exact: true }));
+/** The visible record rows whose record is named `name`; a row is read out as all it shows. */
+export const recordRowsNamed = (page: Page, name: string | RegExp) =>
+  visible(
+    page
+      .getByTestId('record_list_item')
+      .filter({ has: page.getByTestId('record_list_item_name').and(page.getByText(name, { exact: true })) }),
+  );
 
 /** The app's store state as the page holds it. */
 export const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());

@@ -134,7 +134,7 @@ async function main() {
       for (const record of records) {
         await byTestId(page, `log_form_${record.id}`)
           .getByTestId(`checklist_item_${FIELD.ok}`)
-          .getByRole('button')
+          .getByRole('checkbox')
           .first()
           .click();
       }

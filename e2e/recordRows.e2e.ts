@@ -8,10 +8,12 @@ import type { Page } from 'playwright-core';
 import { API_MEDIA_TYPE } from '../server/app';
 import { generateAccount } from '../server/seed';
 import type { Row } from '../server/state';
-import { labelled,
+import {
+  labelled,
   apiToken,
   closeSession,
   openSession,
+  recordRowsNamed,
   runSuite,
   screenshot,
   signIn,
@@ -229,7 +231,8 @@ async function main() {
           }
           for (const row of shownRows()) {
             const rect = row.getBoundingClientRect();
-            if (rect.bottom > view.top && rect.top < view.bottom) seen.add(row.getAttribute('aria-label') ?? '');
+            if (rect.bottom > view.top && rect.top < view.bottom)
+              seen.add(row.querySelector('[data-testid="record_list_item_name"]')?.textContent ?? '');
           }
           if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) {
             // The list grows as the rows below the measured ones are drawn.
@@ -256,7 +259,9 @@ async function main() {
 
     step('a record changed elsewhere draws its own row only', async () => {
       const { page } = session;
-      const shown = await rows(page).evaluateAll((elements) => elements.map((row) => row.getAttribute('aria-label')));
+      const shown = await rows(page).evaluateAll((elements) =>
+        elements.map((row) => row.querySelector('[data-testid="record_list_item_name"]')?.textContent),
+      );
       const name = shown[Math.floor(shown.length / 2)]!;
       const record = session.server.state.data.records.find((row: Row) => row.name === name)!;
       await page.evaluate(() => {
@@ -272,7 +277,7 @@ async function main() {
         body: JSON.stringify({ tags: [...record.tags, 'elsewhere'] }),
       });
       assert.equal(answer.status, 200);
-      const row = visible(page.getByLabel(name, { exact: true }));
+      const row = recordRowsNamed(page, name);
       await row.getByText('elsewhere').waitFor({ timeout: 20000 });
       await page.waitForTimeout(500);
       const counts = await page.evaluate(() => (globalThis as any).__rowDraws);
@@ -288,7 +293,7 @@ async function main() {
       await rows(page).first().waitFor();
       await screenshot(page, 'record-rows-small-folder');
       // A due record with a long name, and one with a draft inspection.
-      const longName = visible(page.getByLabel(/^Full body harness with rescue loop/));
+      const longName = recordRowsNamed(page, /^Full body harness with rescue loop/);
       await longName.scrollIntoViewIfNeeded();
       await visible(page.getByTestId('record_drafts_icon')).first().waitFor();
       await screenshot(page, 'record-rows-due-drafts-long-name');
@@ -301,7 +306,7 @@ async function main() {
           node = node.parentElement;
         if (node) node.scrollTop = 0;
       });
-      const name = (await rows(page).nth(1).getAttribute('aria-label'))!;
+      const name = (await rows(page).nth(1).getByTestId('record_list_item_name').textContent())!;
       await rows(page).nth(1).click();
       await visible(page.getByTestId('record_screen')).waitFor();
       await visible(page.getByTestId('record_tags_add')).click();
@@ -324,7 +329,13 @@ async function main() {
         'Manual at https://example.com/manual :smile: <b>not bold</b>',
       );
       await visible(page.getByTestId('text_picker_save')).click();
-      await visible(page.getByRole('link', { name: 'https://example.com/manual' })).waitFor({ timeout: 15000 });
+      // Inside the block that opens the editor the address is underlined text that opens at a
+      // click, no link of its own.
+      await visible(
+        page.getByTestId('record_comments_press').getByText('https://example.com/manual', { exact: true }),
+      ).waitFor({
+        timeout: 15000,
+      });
       await visible(page.getByText(/<b>not bold<\/b>/)).waitFor();
       await screenshot(page, 'record-rows-record-screen');
       const server = session.server.state.data.records.find((row: Row) => row.name === name)!;
@@ -335,7 +346,7 @@ async function main() {
       await visible(page.getByTestId('nav_back')).first().click();
       await visible(page.getByTestId('record_screen')).waitFor();
       await visible(page.getByTestId('nav_back')).first().click();
-      const row = visible(page.getByLabel(name, { exact: true }));
+      const row = recordRowsNamed(page, name);
       await row.getByText('lanyard, twin').waitFor();
       await row.getByText('inspected').waitFor();
       await screenshot(page, 'record-rows-row-tagged');

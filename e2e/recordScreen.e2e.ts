@@ -54,7 +54,7 @@ async function main() {
       await labelled(page, folderName).click();
       const first = visible(page.getByTestId('record_list_item')).first();
       await first.waitFor({ timeout: 15000 });
-      const name = await first.getAttribute('aria-label');
+      const name = await first.getByTestId('record_list_item_name').textContent();
       record = data().records.find((row: Row) => row.name === name);
       assert.ok(record, `a record named ${name}`);
       await first.click();

@@ -89,11 +89,10 @@ async function main() {
       const names = await visible(page.getByTestId('record_list_item')).allTextContents();
       assert.ok(names[0].includes('01 - '), `the questions come in order, first: ${names[0]}`);
       await page.waitForTimeout(400);
-      // The record rows' selection boxes fail axe (nested interactive, no name): pictured without the check.
-      await picture(page, 'snapshot-folder');
+      await screenshot(page, 'snapshot-folder');
       await visible(page.getByTestId('record_list_item')).first().click();
       await page.waitForTimeout(800);
-      await picture(page, 'snapshot-record');
+      await screenshot(page, 'snapshot-record');
       await page.goBack();
     });
 
@@ -104,8 +103,7 @@ async function main() {
       await byTestId(page, 'tasks_tab_All').click();
       await waitUntil(async () => (await visible(page.locator('[data-testid^="task-list-item-"]')).count()) > 0);
       await page.waitForTimeout(400);
-      // The "All" tab's count badge and the task rows fail axe's label-content check: pictured without it.
-      await picture(page, 'snapshot-tasks');
+      await screenshot(page, 'snapshot-tasks');
     });
 
     step('the notifications tab shows the four unread state changes', async () => {

@@ -126,7 +126,7 @@ async function rowTitles(page: Page): Promise<string[]> {
         const box = row.getBoundingClientRect();
         return box.left >= 0 && box.left < window.innerWidth;
       })
-      .map((row) => row.getAttribute('aria-label') ?? ''),
+      .map((row) => row.querySelector('[data-testid="task_list_item_title"]')?.textContent ?? ''),
   );
 }
 

@@ -1,14 +1,14 @@
 // Shown between two accounts: the account switch resets the stack to it, waits, and resets
 // again to the new account.
 import React from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
-import { createStyleSheet } from '../ui';
+import { Spinner, createStyleSheet } from '../ui';
 
 export function HoldingPage(): React.ReactElement {
   return (
     <View style={styles.page} testID="holdingPage">
-      <ActivityIndicator color="white" size="large" />
+      <Spinner color="white" size="large" />
     </View>
   );
 }

@@ -1,9 +1,9 @@
 // The busy overlay above every route: nothing below it can be touched, and the Android back
 // button does not close it (its owner hides it when the work ends).
 import React from 'react';
-import { ActivityIndicator, Modal, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Heading2, createStyleSheet } from '../ui';
+import { DialogModal, Heading2, Spinner, createStyleSheet } from '../ui';
 
 export interface SpinnerOverlayProps {
   text: string;
@@ -13,21 +13,21 @@ const ignoreCloseRequest = () => undefined;
 
 export function SpinnerOverlay({ text }: SpinnerOverlayProps): React.ReactElement {
   return (
-    <Modal
+    <DialogModal
       transparent
       visible
       animationType="fade"
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={ignoreCloseRequest}
-      accessibilityLabel={text}
+      label={text}
     >
       <View style={styles.cover} testID="spinnerOverlay">
         <View style={styles.box}>
           <Heading2 style={styles.text}>{text}</Heading2>
-          <ActivityIndicator size="large" accessibilityLabel={text} />
+          <Spinner size="large" label={text} />
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

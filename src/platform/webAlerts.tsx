@@ -2,8 +2,9 @@
 // browser build reaches this file through alert.web.ts: a ".web.tsx" file would lose to
 // alert.ts, since the bundler tries every platform file of one extension before the next.
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogModal } from '../ui/layout/DialogModal';
 import { answerAlert, enqueueAlert, openAlerts, subscribeAlerts, type AlertButton, type AlertOptions } from './alertTypes';
 import type { AlertModule } from './platformModules';
 
@@ -23,21 +24,30 @@ export function AlertHost(): React.ReactElement | null {
     if (alert.options.cancelable !== false) answerAlert(alert.id);
   };
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismiss} accessibilityLabel={alert.title}>
-      <Pressable style={styles.backdrop} onPress={dismiss} accessibilityRole="none">
-        <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
+    <DialogModal transparent animationType="fade" visible onRequestClose={dismiss} label={alert.title}>
+      <View style={styles.backdrop}>
+        {/* A tap beside the box dismisses a cancelable alert; the keyboard has Escape for that. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} tabIndex={-1} />
+        <View style={styles.box} accessibilityRole="alert">
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
-              <Pressable key={`${button.text}-${index}`} accessibilityRole="button" onPress={() => answerAlert(alert.id, button)} style={styles.button}>
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{button.text}</Text>
+              <Pressable
+                key={`${button.text}-${index}`}
+                accessibilityRole="button"
+                onPress={() => answerAlert(alert.id, button)}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+        </View>
+      </View>
+    </DialogModal>
   );
 }
 

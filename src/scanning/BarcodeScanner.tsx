@@ -131,7 +131,12 @@ export function BarcodeScanner({
       {singleScanOnly ? null : (
         <Animated.View style={[styles.panel, { bottom: modeOffset }]} testID="barcode_mode_panel">
           <Text style={styles.modeText}>Single scan</Text>
-          <Switch value={isMultiScan} onValueChange={onMultiScanSet} testID="barcode_mode_switch" />
+          <Switch
+            value={isMultiScan}
+            onValueChange={onMultiScanSet}
+            accessibilityLabel="Multi scan"
+            testID="barcode_mode_switch"
+          />
           <Pressable onPress={onMultiScanSet} accessibilityRole="button" testID="barcode_multi_scan">
             <Text style={styles.modeText}>Multi scan</Text>
           </Pressable>

@@ -55,7 +55,14 @@ export {
   TextLink,
   WarningRowView,
 } from './layout/layoutPrimitives';
+export { DialogModal } from './layout/DialogModal';
+export type { DialogModalProps } from './layout/DialogModal';
+export { PagerPage } from './layout/PagerPage';
+export type { PagerPageProps } from './layout/PagerPage';
 export { PickerModal } from './layout/PickerModal';
+export { InsideControl, useInsideControl } from './layout/InsideControl';
+export { useLayoutSize } from './layout/useLayoutSize';
+export type { LayoutSize } from './layout/useLayoutSize';
 export type { PickerModalProps } from './layout/PickerModal';
 export { TextButton } from './layout/TextButton';
 export { SectionHeader } from './layout/SectionHeader';
@@ -121,6 +128,8 @@ export { getPlatformSize, getPlatformStyle } from './kit/getPlatformStyle';
 
 // Display pieces
 export { PlaceholderMessage } from './display/PlaceholderMessage';
+export { Spinner } from './display/Spinner';
+export type { SpinnerProps } from './display/Spinner';
 export { TagPill } from './display/TagPill';
 export { PlusCountBadge } from './display/PlusCountBadge';
 export { Rocket } from './display/Rocket';

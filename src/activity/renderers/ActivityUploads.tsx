@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { translateActivityDetails } from '../../i18n';
-import { KitIcon, createStyleSheet } from '../../ui';
+import { KitIcon, createStyleSheet, useInsideControl } from '../../ui';
 import type { ActivityNavigation } from './common';
 
 export interface ActivityUpload {
@@ -56,11 +56,15 @@ export interface ThumbnailProps {
 export function ActivityUploadThumbnail({ upload, navigation, halfSize, recordId, isRecordUpload }: ThumbnailProps) {
   const side = halfSize ? 36 : 73;
   const icon = upload.mime === PDF ? 'fPdf' : upload.isImage || upload.is_image ? 'fImage' : 'file';
+  const insideControl = useInsideControl();
   return (
     <Pressable
+      // Inside a control the tile is a picture of its own that opens at a touch, no control
+      // (a Pressable is a keyboard stop unless its tab index says otherwise).
+      tabIndex={insideControl ? -1 : undefined}
+      accessibilityRole={insideControl ? 'image' : 'button'}
       onPress={() => openActivityUpload(navigation, upload, recordId, isRecordUpload)}
       style={[styles.tile, { width: side, height: side }]}
-      accessibilityRole="button"
       accessibilityLabel={typeof upload.name === 'string' ? upload.name : undefined}
       testID="activity_upload_thumbnail"
     >

@@ -1,10 +1,10 @@
 // The login screen: the product logo, the two fields and the status area. No navigation bar.
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, KeyboardAvoidingView, Platform, ScrollView, View, type TextInput } from 'react-native';
+import { Animated, KeyboardAvoidingView, Platform, ScrollView, View, type TextInput } from 'react-native';
 
 import type { ReducedFailure } from '../../api/failures';
 import { translateLogin } from '../../i18n';
-import { ActionButton, createStyleSheet } from '../../ui';
+import { ActionButton, Spinner, createStyleSheet } from '../../ui';
 import type { Credentials } from '../loginStore';
 import { FailureTexts, LinkText, OfflineText } from './FailureTexts';
 import { PasswordField } from './PasswordField';
@@ -85,7 +85,7 @@ export function LoginScreen({
           {isConnected ? null : <OfflineText />}
           <FailureTexts failure={loginError} offlineShown={!isConnected} lockoutTexts onResetPassword={onForgotPassword} />
           {loading ? (
-            <ActivityIndicator color="white" style={styles.spinner} testID="login_spinner" />
+            <Spinner color="white" style={styles.spinner} testID="login_spinner" />
           ) : isConnected ? (
             <>
               <ActionButton testID="sign_in_button" onPress={submit} style={styles.button}>

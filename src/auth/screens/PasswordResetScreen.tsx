@@ -1,11 +1,21 @@
 // The password-reset request: the address field, then, once the server has taken it, the
 // confirmation with the way back to the form.
 import React from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 
 import type { ReducedFailure } from '../../api/failures';
 import { translateLogin } from '../../i18n';
-import { BorderedButton, NavBack, NavBar, NavBarRight, NavBarTitle, Text, createStyleSheet, type BarNavigation } from '../../ui';
+import {
+  BorderedButton,
+  NavBack,
+  NavBar,
+  NavBarRight,
+  NavBarTitle,
+  Spinner,
+  Text,
+  createStyleSheet,
+  type BarNavigation,
+} from '../../ui';
 import { EmailField, type EmailFieldProps } from './EmailField';
 import { FailureTexts, LinkText, OfflineText } from './FailureTexts';
 import { PasswordManagerButton } from './PasswordManagerButton';
@@ -64,7 +74,7 @@ export function PasswordResetScreen({
               </View>
               {isConnected ? <FailureTexts failure={resetError} offlineShown={false} /> : <OfflineText />}
               {loading ? (
-                <ActivityIndicator color="white" style={styles.spinner} testID="reset_spinner" />
+                <Spinner color="white" style={styles.spinner} testID="reset_spinner" />
               ) : isConnected ? (
                 <BorderedButton
                   text={translateLogin('resetPasswordTitle')}

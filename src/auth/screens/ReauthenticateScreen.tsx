@@ -1,12 +1,12 @@
 // Asked for when the server no longer accepts the session: the password of the signed-in
 // user, or the way out through a logout. No navigation bar and no back control.
 import React, { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ReducedFailure } from '../../api/failures';
 import { translateLogin } from '../../i18n';
-import { BorderedButton, Text, createStyleSheet } from '../../ui';
+import { BorderedButton, Spinner, Text, createStyleSheet } from '../../ui';
 import type { Credentials } from '../loginStore';
 import { FailureTexts, LinkText, OfflineText } from './FailureTexts';
 import { PasswordField } from './PasswordField';
@@ -72,7 +72,7 @@ export function ReauthenticateScreen({
           {isConnected ? null : <OfflineText />}
           <FailureTexts failure={loginError} offlineShown={!isConnected} />
           {loading ? (
-            <ActivityIndicator color="white" style={styles.spinner} testID="reauthenticate_spinner" />
+            <Spinner color="white" style={styles.spinner} testID="reauthenticate_spinner" />
           ) : isConnected ? (
             <>
               <BorderedButton

@@ -91,7 +91,7 @@ function draw(folderId: string | undefined, store = storeWith()) {
 }
 
 const folderRows = () => screen.queryAllByTestId(/^folder-name-/).map((name) => name.props.children);
-const recordRows = () => screen.queryAllByTestId('record_list_item').map((row) => row.props.accessibilityLabel);
+const recordRows = () => screen.queryAllByTestId('record_list_item_name').map((name) => name.props.children);
 
 describe('the folder screen', () => {
   it('at the root reads "Folders", has no back control, and closes the breadcrumb bar when it opens', () => {
@@ -167,7 +167,7 @@ describe('the folder screen', () => {
   it('goes down the tree, and back with the selection emptied', () => {
     const { calls, store } = draw('north');
     fireEvent.press(screen.getByText('Racks'));
-    fireEvent.press(screen.getByLabelText('Harness 1'));
+    fireEvent.press(screen.getByText('Harness 1'));
     act(() => {
       store.dispatch({ type: 'zv/records/TOGGLE_SELECTION', recordIds: [id(1)] });
     });

@@ -30,17 +30,17 @@ const tree = (): TreeNode => ({
   ],
 });
 
+// Each folder's name is a box: checked while that folder is the chosen one.
 const shownNames = () =>
   screen
-    .queryAllByRole('button')
+    .queryAllByRole('checkbox')
     .map((node) => node.props.accessibilityLabel)
     .filter(Boolean);
 const selectedNames = () =>
   screen
-    .queryAllByRole('button')
-    .filter((node) => node.props.accessibilityState?.selected)
+    .queryAllByRole('checkbox', { checked: true })
     .map((node) => node.props.accessibilityLabel);
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
 
 describe('the tree view', () => {
   it.each([

@@ -5,6 +5,7 @@ import type { Table } from '../types';
 export const componentsTable = {
   close: 'Close',
   search: 'Search',
+  loading: 'Loading',
   today: 'Today',
   yesterday: 'Yesterday',
   tomorrow: 'Tomorrow',

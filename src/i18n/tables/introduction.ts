@@ -1,6 +1,7 @@
 import type { Table } from '../types';
 
 export const introductionTable = {
+  introduction: 'Introduction',
   inspectionChecklists: 'Inspection checklists',
   oneClickProductEntry: 'One click product entry (no manual typing)',
   careGuidelines: 'Care guidelines',

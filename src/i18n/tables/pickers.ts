@@ -12,4 +12,8 @@ export const pickersTable = {
   currentSelection: 'Current selection:',
   nothingYet: 'none',
   findOrCreate: 'Find/Create {{label}}...',
+  chooseDate: 'Choose a date',
+  enterText: 'Enter text',
+  enterAmount: 'Enter an amount',
+  scanBarcode: 'Scan a barcode',
 } satisfies Table;

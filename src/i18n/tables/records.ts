@@ -96,6 +96,7 @@ export const recordsTable = {
   weWereNotAbleToCreateRecord: 'We were not able to create the record',
   selectAll: 'Select all',
   selectNone: 'Select none',
+  selectRecord: 'Select {{name}}',
   editSelected: 'Edit Selected',
   moveSelected: 'Move Selected',
   cloneSelected: 'Clone Selected',

@@ -20,6 +20,7 @@ export const signUpTable = {
   invalidEmail: 'The email address is invalid.',
   somethingWentWrong: 'Something went wrong, please try again.',
   iAcceptThe: 'I accept the',
+  acceptTheTerms: 'I accept the Terms of Service and Privacy Policy',
   termsOfService: ' Terms of Service ',
   and: 'and',
   privacyPolicy: ' Privacy Policy',

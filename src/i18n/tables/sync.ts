@@ -9,6 +9,9 @@ export const syncTable = {
   confirmDeleteTask: 'Delete pending task?',
   confirmDeleteTaskNote: 'Delete pending task note?',
   noUnsyncedItems: 'No unsynced items',
+  syncNow: 'Sync now',
+  syncing: 'Syncing',
+  discard: 'Discard',
   recordNotFound: 'Record not found',
   taskNotFound: 'Task not found',
 

@@ -1,9 +1,9 @@
 // The "Advanced Import" dialog of the product view: the state the new records start in.
 import React from 'react';
-import { Modal, View } from 'react-native';
+import { View } from 'react-native';
 
 import { translateImports } from '../../i18n';
-import { ActionButton, SelectList, Text, createStyleSheet } from '../../ui';
+import { ActionButton, DialogModal, SelectList, Text, createStyleSheet } from '../../ui';
 
 export interface RecordState {
   id: string;
@@ -30,7 +30,7 @@ export function AdvancedImportModal({ visible, title, states, value, onChange = 
   const start = value.state ? states.findIndex((state) => String(state.id) === String(value.state?.id)) : -1;
   return (
     // Only "Done" closes the dialog; the platform's back request does nothing.
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={nothing}>
+    <DialogModal transparent visible={visible} animationType="fade" onRequestClose={nothing} label={title}>
       <View style={styles.veil}>
         <View style={styles.card} testID="advancedImport_modal">
           <Text style={styles.title}>{title}</Text>
@@ -47,7 +47,7 @@ export function AdvancedImportModal({ visible, title, states, value, onChange = 
           </ActionButton>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

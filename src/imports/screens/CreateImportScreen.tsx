@@ -1,7 +1,7 @@
 // The product import screen: search the product directory (by text or barcode), see the
 // products chosen so far and complete the import into the folder (or a new "Imports" folder).
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, TextInput, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { logApiError } from '../../api/errorPolicy';
@@ -22,6 +22,7 @@ import {
   NavBarLeft,
   NavBarRight,
   NavBarTitle,
+  Spinner,
   Text,
   colors,
   createStyleSheet,
@@ -87,7 +88,7 @@ export function CreateImportView(props: CreateImportViewProps): React.ReactEleme
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {hasSubmitted ? (
           <View style={styles.centred}>
-            <ActivityIndicator size="large" testID="createImport_submitting" />
+            <Spinner size="large" testID="createImport_submitting" />
           </View>
         ) : (
           <ScrollView style={styles.page} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -115,6 +116,7 @@ export function CreateImportView(props: CreateImportViewProps): React.ReactEleme
                 color={colors.text.theme}
                 hitSlop={hitSlop.default}
                 onPress={() => setScannerOpen(true)}
+                accessibilityLabel="Scan a barcode"
                 testID="createImport_barcode"
                 style={styles.barcode}
               />
@@ -148,6 +150,7 @@ export function CreateImportView(props: CreateImportViewProps): React.ReactEleme
                       color={colors.warning.high}
                       hitSlop={hitSlop.default}
                       onPress={() => props.removeImport(String(entry.id))}
+                      accessibilityLabel={`Remove ${entry.name ?? entry.id}`}
                       testID={`createImport_remove_${index}`}
                     />
                   </View>

@@ -1,12 +1,12 @@
 // The results of a product search that found more than one product, page by page.
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Image, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch } from '../../app/configureStore';
 import type { AppScreenProps } from '../../app/routes';
 import { translateImports } from '../../i18n';
-import { MarkupText, Nav, NavBack, NavBar, NavBarRight, NavBarTitle, Text, createStyleSheet } from '../../ui';
+import { MarkupText, Nav, NavBack, NavBar, NavBarRight, NavBarTitle, Spinner, Text, createStyleSheet } from '../../ui';
 import { FIELD_TRANSFORM, requestProducts, resultsListReferer, transformMatchedField } from '../importsActions';
 import {
   clearProductsQuery,
@@ -30,7 +30,12 @@ const ProductRow = React.memo(function ProductRow({ product, onPress }: { produc
   const image = Array.isArray(product.images) ? product.images[0] : undefined;
   const models = Array.isArray(product.internalIdentifiers) ? product.internalIdentifiers : [];
   return (
-    <TouchableOpacity style={styles.row} onPress={() => onPress(styled)} testID={`productResult_${product.id}`}>
+    <TouchableOpacity
+      style={styles.row}
+      onPress={() => onPress(styled)}
+      accessibilityRole="button"
+      testID={`productResult_${product.id}`}
+    >
       {image ? <Image source={{ uri: image }} style={styles.image} /> : <View style={styles.image} />}
       <View style={styles.texts}>
         <MarkupText style={styles.manufacturer}>{styled.styledManufacturer ?? product.manufacturer ?? ''}</MarkupText>
@@ -79,7 +84,7 @@ export function ProductSearchResultsScreen({ navigation, route }: AppScreenProps
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
           ItemSeparatorComponent={Separator}
-          ListFooterComponent={loading ? <ActivityIndicator style={styles.footer} testID="productSearchResults_loading" /> : null}
+          ListFooterComponent={loading ? <Spinner style={styles.footer} testID="productSearchResults_loading" /> : null}
         />
       </View>
     </Nav>

@@ -1,7 +1,7 @@
 // One directory product: its picture and fields, how many records to create and the state
 // they start in; "Add To List" puts it on the pending imports and goes back to the import screen.
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getAccount } from '../../accounts/accountSelectors';
@@ -9,7 +9,19 @@ import type { AppDispatch } from '../../app/configureStore';
 import type { AppScreenProps } from '../../app/routes';
 import { translateImports } from '../../i18n';
 import { NumberStepper } from '../../records/controls/NumberStepper';
-import { BorderedButton, MarkupText, Nav, NavBack, NavBar, NavBarRight, NavBarTitle, Text, colors, createStyleSheet } from '../../ui';
+import {
+  BorderedButton,
+  MarkupText,
+  Nav,
+  NavBack,
+  NavBar,
+  NavBarRight,
+  NavBarTitle,
+  Spinner,
+  Text,
+  colors,
+  createStyleSheet,
+} from '../../ui';
 import { returnAfterAdd, transformMatchedField, VALUE_TRANSFORM, type ImportNavigation } from '../importsActions';
 import {
   addPendingImport,
@@ -83,7 +95,7 @@ export function ProductViewScreen({ navigation, route }: AppScreenProps<'product
               {translateImports('product-not-found')}
             </Text>
           ) : (
-            <ActivityIndicator size="large" />
+            <Spinner size="large" />
           )}
         </View>
       ) : (
@@ -106,7 +118,14 @@ export function ProductViewScreen({ navigation, route }: AppScreenProps<'product
             ))}
           </View>
           <Text style={styles.heading}>{translateImports('quantity')}</Text>
-          <NumberStepper value={quantity} onChange={setQuantity} min={1} directlyEditable={false} testID="productView_quantity" />
+          <NumberStepper
+            value={quantity}
+            onChange={setQuantity}
+            min={1}
+            directlyEditable={false}
+            accessibilityLabel={translateImports('quantity')}
+            testID="productView_quantity"
+          />
           <View style={styles.buttons}>
             <BorderedButton
               text={translateImports('more-options')}

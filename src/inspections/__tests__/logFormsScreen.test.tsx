@@ -133,7 +133,7 @@ describe('the inspection forms screen', () => {
     expect(queued(store)).toEqual([]);
 
     fireEvent.press(screen.getByTestId('missing_fields_close'));
-    fireEvent.press(screen.getAllByLabelText('not checked')[0]);
+    fireEvent.press(screen.getAllByRole('checkbox', { checked: false })[0]);
     await pressInCancelAlert('Submit');
     expect(screen.getByText('There is 1 mandatory checklist field that has not been filled out.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('missing_fields_close'));

@@ -64,15 +64,22 @@ export function CheckableField({
           style={styles.fieldMain}
           onPress={() => onChange({ ...field, value: !field.value })}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: Boolean(field.value) }}
+          aria-checked={Boolean(field.value)}
           testID={`checkable_${field.id}`}
         >
           <View style={[styles.square, { backgroundColor: field.value ? kitColors.positive : kitColors.neutralTintSix }]} />
           <KitText>{field.label ?? ''}</KitText>
         </TouchableOpacity>
-        {metaMode !== 'none' ? <Button icon={metaMode === 'edit' ? 'edit' : 'text'} onPress={onPressMeta} /> : null}
+        {metaMode !== 'none' ? (
+          <Button icon={metaMode === 'edit' ? 'edit' : 'text'} accessibilityLabel="Comment" onPress={onPressMeta} />
+        ) : null}
         {field.description ? (
-          <Button icon="infoCircle" theme={{ color: kitColors.secondary } as never} onPress={() => setOpen(!open)} />
+          <Button
+            icon="infoCircle"
+            accessibilityLabel="Description"
+            theme={{ color: kitColors.secondary } as never}
+            onPress={() => setOpen(!open)}
+          />
         ) : null}
       </View>
       {open && field.description ? (
@@ -113,7 +120,13 @@ export function CheckableSection({
     checked === 0 ? ['errorCircle', kitColors.negative] : checked < total ? ['searchCircle', kitColors.warning] : ['checkCircle', kitColors.positive];
   return (
     <View testID={`checkable_section_${section.id}`}>
-      <TouchableOpacity disabled={!collapsible} onPress={() => setOpen(!isOpen)} style={styles.titleRow}>
+      <TouchableOpacity
+        disabled={!collapsible}
+        onPress={() => setOpen(!isOpen)}
+        style={styles.titleRow}
+        accessibilityRole={collapsible ? 'button' : undefined}
+        aria-expanded={collapsible ? isOpen : undefined}
+      >
         {showSectionIcon ? <KitIcon name={icon} color={color} /> : null}
         <KitText style={styles.label}>{section.label ?? ''}</KitText>
         <Text testID={`checkable_count_${section.id}`}>{`${checked} / ${total}`}</Text>

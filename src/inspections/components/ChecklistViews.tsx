@@ -126,7 +126,10 @@ export function ChecklistItem({
   const indicator =
     type === CHECKLIST_ITEM_TYPE.BOOLEAN ? (
       <View
+        // Read out as the answer when the row is not a check box itself, which says it.
+        accessibilityRole="image"
         accessibilityLabel={translateChecklist(field.value === true ? 'isChecked' : 'notChecked')}
+        aria-hidden={isEditable}
         style={[
           itemStyles.square,
           { backgroundColor: field.value === true ? colors.background.accent : colors.background.underlay },
@@ -143,31 +146,52 @@ export function ChecklistItem({
 
   return (
     <View style={itemStyles.item} testID={`checklist_item_${field.id}`}>
-      <TouchableOpacity disabled={!rowPress} onPress={rowPress} style={itemStyles.row} accessibilityRole={rowPress ? 'button' : undefined}>
-        {indicator}
-        <View style={itemStyles.labelBox}>
-          <Text style={missing ? itemStyles.missing : itemStyles.label}>
-            {field.label ?? ''}
-            {field.responseRequired ? <Text style={itemStyles.star}> *</Text> : null}
-          </Text>
-          {type === CHECKLIST_ITEM_TYPE.STRING && text ? <Text style={itemStyles.link}>{text}</Text> : null}
-          {type === CHECKLIST_ITEM_TYPE.TEXTAREA ? (
-            <Text style={isEditable && text ? itemStyles.link : itemStyles.plain}>
-              {text || translateChecklist(isEditable ? 'enterText' : 'notEntered')}
+      {/* The comment and description buttons stand beside the row's own control, not inside it. */}
+      <View style={itemStyles.row}>
+        <TouchableOpacity
+          disabled={!rowPress}
+          onPress={rowPress}
+          style={itemStyles.rowMain}
+          // A yes/no answer is a check box; the other answers open their editor.
+          accessibilityRole={rowPress ? (type === CHECKLIST_ITEM_TYPE.BOOLEAN ? 'checkbox' : 'button') : undefined}
+          aria-checked={rowPress && type === CHECKLIST_ITEM_TYPE.BOOLEAN ? field.value === true : undefined}
+        >
+          {indicator}
+          <View style={itemStyles.labelBox}>
+            <Text style={missing ? itemStyles.missing : itemStyles.label}>
+              {field.label ?? ''}
+              {field.responseRequired ? <Text style={itemStyles.star}> *</Text> : null}
             </Text>
-          ) : null}
-        </View>
+            {type === CHECKLIST_ITEM_TYPE.STRING && text ? <Text style={itemStyles.link}>{text}</Text> : null}
+            {type === CHECKLIST_ITEM_TYPE.TEXTAREA ? (
+              <Text style={isEditable && text ? itemStyles.link : itemStyles.plain}>
+                {text || translateChecklist(isEditable ? 'enterText' : 'notEntered')}
+              </Text>
+            ) : null}
+          </View>
+        </TouchableOpacity>
         {showMeta && (isEditable || hasMeta) ? (
-          <TouchableOpacity hitSlop={10} onPress={onEditMeta} accessibilityRole="button" accessibilityLabel="Comment" testID={`checklist_meta_${field.id}`}>
+          <TouchableOpacity
+            hitSlop={10}
+            onPress={onEditMeta}
+            accessibilityRole="button"
+            accessibilityLabel="Comment"
+            testID={`checklist_meta_${field.id}`}
+          >
             <FontIcon name={hasMeta ? 'checklist-edit-comment' : 'checklist-add-comment'} style={itemStyles.metaGlyph} />
           </TouchableOpacity>
         ) : null}
         {field.description ? (
-          <TouchableOpacity hitSlop={10} onPress={() => setInfoOpen(!isInfoOpen)} accessibilityRole="button" accessibilityLabel="Description">
+          <TouchableOpacity
+            hitSlop={10}
+            onPress={() => setInfoOpen(!isInfoOpen)}
+            accessibilityRole="button"
+            accessibilityLabel="Description"
+          >
             <FontIcon name="checklist-info" style={itemStyles.infoGlyph} />
           </TouchableOpacity>
         ) : null}
-      </TouchableOpacity>
+      </View>
       {isInfoOpen && field.description ? (
         <View style={itemStyles.info}>
           <Text style={itemStyles.label}>{field.description}</Text>
@@ -367,20 +391,32 @@ export function ChecklistSection({
 
   return (
     <View style={sectionStyles.section} testID={`checklist_section_${section.id}`}>
-      <TouchableOpacity disabled={!isCollapsible} onPress={() => setOpen(!isOpen)} style={sectionStyles.header}>
+      <View style={sectionStyles.header}>
         <View style={sectionStyles.switchRow}>
           <Text>{translateChecklist('selectAll')}</Text>
-          <Switch value={switchOn} onValueChange={onSwitch} testID={`select_all_${section.id}`} />
+          <Switch
+            value={switchOn}
+            onValueChange={onSwitch}
+            accessibilityLabel={translateChecklist('selectAll')}
+            testID={`select_all_${section.id}`}
+          />
         </View>
-        <View style={sectionStyles.titleRow}>
-          <SectionStateIcon checked={checked} total={total} />
-          <View style={sectionStyles.titleText}>
-            <Text style={sectionStyles.bold}>{section.label ?? ''}</Text>
-            <Text testID={`section_count_${section.id}`}>{`${checked} / ${total}`}</Text>
+        <TouchableOpacity
+          disabled={!isCollapsible}
+          onPress={() => setOpen(!isOpen)}
+          accessibilityRole={isCollapsible ? 'button' : undefined}
+          aria-expanded={isCollapsible ? isOpen : undefined}
+        >
+          <View style={sectionStyles.titleRow}>
+            <SectionStateIcon checked={checked} total={total} />
+            <View style={sectionStyles.titleText}>
+              <Text style={sectionStyles.bold}>{section.label ?? ''}</Text>
+              <Text testID={`section_count_${section.id}`}>{`${checked} / ${total}`}</Text>
+            </View>
+            {isCollapsible ? <FontIcon name={isOpen ? 'up-open' : 'down-open'} /> : null}
           </View>
-          {isCollapsible ? <FontIcon name={isOpen ? 'up-open' : 'down-open'} /> : null}
-        </View>
-      </TouchableOpacity>
+        </TouchableOpacity>
+      </View>
       {isOpen && fields.length > 0 ? (
         <View>
           {section.description ? <Text style={sectionStyles.description}>{section.description}</Text> : null}
@@ -419,7 +455,13 @@ export function ChecklistView({ checklist, isEditable, isCollapsible = false, sh
   const sections = listOf(checklist.sections);
   return (
     <View testID="checklist_view">
-      <TouchableOpacity disabled={!isCollapsible} onPress={() => setOpen(!isOpen)} style={sectionStyles.header}>
+      <TouchableOpacity
+        disabled={!isCollapsible}
+        onPress={() => setOpen(!isOpen)}
+        style={sectionStyles.header}
+        accessibilityRole={isCollapsible ? 'button' : undefined}
+        aria-expanded={isCollapsible ? isOpen : undefined}
+      >
         <View style={sectionStyles.titleRow}>
           <Text style={[sectionStyles.titleText, isOpen ? sectionStyles.bold : null]}>{checklist.name ?? ''}</Text>
           {isCollapsible ? <FontIcon name={isOpen ? 'up-open' : 'down-open'} /> : null}
@@ -460,6 +502,7 @@ export function ChecklistList({ checklists, navigation }: { checklists: readonly
 const itemStyles = createStyleSheet({
   item: { backgroundColor: 'white', paddingHorizontal: 10, paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   square: { width: 12, height: 12, marginRight: 10 },
   squareBorder: { borderWidth: 1, borderColor: '$colors.border.strong' },
   typeGlyph: { width: 12, marginRight: 10, color: '#969CA3', fontSize: 12 },

@@ -56,7 +56,7 @@ export function LocatingStatusIcon({
       hitSlop={{ left: 20, right: 20, top: 10, bottom: 10 }}
       accessibilityRole="button"
       accessibilityLabel={translateComponents('geolocationStatus')}
-      accessibilityState={{ busy: state === locatingStates.ACTIVE }}
+      aria-busy={state === locatingStates.ACTIVE}
       testID={`locating_${state}`}
       onPress={() =>
         showWarning(translateComponents(locatingMessages[state] ?? 'geolocationInactive'), {

@@ -111,6 +111,11 @@ describe('the notification accounts overview', () => {
     expect(mine.getAllByTestId(/^notification_4e5f/)).toHaveLength(3);
     expect(mine.getByText(' 25')).toBeTruthy();
     expect(mine.getByText('View all')).toBeTruthy();
+    // The header opens the account; its "mark all" button stands beside it, not in it.
+    expect(
+      within(mine.getByTestId('notification_block_header')).queryByTestId('notification_block_mark_all'),
+    ).toBeNull();
+    expect(mine.getByTestId('notification_block_mark_all')).toBeTruthy();
     expect(
       within(screen.getByTestId(`notification_block_${OTHER_ACCOUNT}`)).getByText('Switch to account'),
     ).toBeTruthy();
@@ -279,6 +284,10 @@ describe('the notifications screen', () => {
 
   it('a tick marks one read: it leaves Unread and the count drops', async () => {
     await openScreen();
+    // The tick is a button beside the row's own, not in it.
+    expect(
+      within(screen.getByTestId(`notification_${id(1)}`)).queryByTestId(`notification_mark_read_${id(1)}`),
+    ).toBeNull();
     fireEvent.press(screen.getByTestId(`notification_mark_read_${id(1)}`));
     await act(() => eventually(() => getNotificationsCount(store.getState(), ACCOUNT_ID) === 24));
     expect(standin.requests('PATCH', `/api/me/notifications/${id(1)}`).map((entry) => entry.body)).toEqual([

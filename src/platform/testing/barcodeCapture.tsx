@@ -24,5 +24,5 @@ export function BarcodeCaptureView(props: BarcodeCaptureProps) {
   useEffect(() => {
     captureLog.push({ active: props.active });
   }, [props.active]);
-  return <View testID={props.testID} accessibilityState={{ busy: props.active }} />;
+  return <View testID={props.testID} aria-busy={props.active} />;
 }

@@ -106,7 +106,7 @@ describe('number stepper', () => {
 describe('selection controls', () => {
   it('the checkbox reports every touch', () => {
     const onPress = jest.fn();
-    render(<SelectionCheckbox selected={false} onPress={onPress} />);
+    render(<SelectionCheckbox selected={false} onPress={onPress} accessibilityLabel="Select Harness 1" />);
     fireEvent.press(screen.getByTestId('selection_checkbox'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -14,6 +14,8 @@ export type NumberStepperProps = {
   max?: number;
   step?: number;
   directlyEditable?: boolean;
+  /** What the number is, read out with the input. */
+  accessibilityLabel?: string;
   /** Names the parts "<testID>_minus", "<testID>_value" and "<testID>_plus". */
   testID?: string;
 };
@@ -35,6 +37,7 @@ export function NumberStepper({
   max = Number.MAX_SAFE_INTEGER,
   step = 1,
   directlyEditable = true,
+  accessibilityLabel,
   testID,
 }: NumberStepperProps) {
   const [typed, setTyped] = useState<string | null>(null);
@@ -61,6 +64,7 @@ export function NumberStepper({
           style={styles.input}
           keyboardType="numeric"
           editable={directlyEditable}
+          accessibilityLabel={accessibilityLabel}
           value={typed ?? String(value)}
           onChangeText={directlyEditable ? onChangeText : undefined}
           onBlur={() => setTyped(null)}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -106,6 +106,9 @@ describe('the scan page', () => {
     type('NOPE');
     wait(300);
     const row = () => screen.getByTestId(`scan-record-${uid('11')}`);
+    // The selection mark is a box beside the row's button, named after the record, not in it.
+    expect(within(row()).queryByRole('checkbox')).toBeNull();
+    expect(screen.getAllByRole('checkbox', { name: /^Select / }).length).toBeGreaterThan(0);
     fireEvent.press(row());
     expect(store.getState().recordsMeta.selected).toEqual([]);
     expect(store.getState().scans.lastScan).toBe('');

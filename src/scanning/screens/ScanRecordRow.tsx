@@ -6,6 +6,7 @@ import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../app/configureStore';
 import { makeGetRelativeFolderPath } from '../../folders/foldersSelectors';
+import { translateRecords } from '../../i18n';
 import type { Record as EquipmentRecord } from '../../records/recordModel';
 import { getSelectedByRecord } from '../../records/recordsSelectors';
 import { createStyleSheet, FontIcon, getThemeValue } from '../../ui';
@@ -23,44 +24,49 @@ export function ScanRecordRow({ record, hasSelection, onToggle, onOpen }: ScanRe
   const selected = useSelector((state: RootState) => getSelectedByRecord(state, record));
   const shownPath = path && path.length > 0 ? path.map((node) => node.name).join(' > ') : '';
   return (
-    <TouchableHighlight
-      underlayColor={getThemeValue('$touchableUnderlay') as string}
-      onPress={() => (hasSelection ? onToggle(record) : onOpen(record))}
-      accessibilityRole="button"
-      accessibilityLabel={record.name}
-      accessibilityState={{ selected }}
-      testID={`scan-record-${record.id}`}
-    >
-      <View style={styles.row}>
-        <SelectionMark onToggle={() => onToggle(record)} selected={selected} />
-        <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1}>
-            {record.name}
-          </Text>
-          {shownPath ? (
-            <Text style={styles.path} numberOfLines={1}>
-              {shownPath}
+    <View>
+      <TouchableHighlight
+        underlayColor={getThemeValue('$touchableUnderlay') as string}
+        onPress={() => (hasSelection ? onToggle(record) : onOpen(record))}
+        accessibilityRole="button"
+        testID={`scan-record-${record.id}`}
+      >
+        <View style={styles.row}>
+          {/* Room for the selection mark, a control of its own drawn over the row. */}
+          <View style={[styles.check, styles.markRoom]} />
+          <View style={styles.texts}>
+            <Text style={styles.name} numberOfLines={1}>
+              {record.name}
             </Text>
-          ) : null}
+            {shownPath ? (
+              <Text style={styles.path} numberOfLines={1}>
+                {shownPath}
+              </Text>
+            ) : null}
+          </View>
         </View>
+      </TouchableHighlight>
+      <View style={styles.markLayer} pointerEvents="box-none">
+        <TouchableHighlight
+          underlayColor="transparent"
+          onPress={() => onToggle(record)}
+          accessibilityRole="checkbox"
+          accessibilityLabel={translateRecords('selectRecord', { name: record.name })}
+          aria-checked={selected}
+          testID={`scan-record-mark-${record.id}`}
+        >
+          <SelectionGlyph selected={selected} />
+        </TouchableHighlight>
       </View>
-    </TouchableHighlight>
+    </View>
   );
 }
 
-function SelectionMark({ onToggle, selected }: { onToggle(): void; selected: boolean }) {
-  return (
-    <TouchableHighlight
-      underlayColor="transparent"
-      onPress={onToggle}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
-      style={styles.check}
-    >
-      <FontIcon name={selected ? 'dot-circled' : 'circle-empty'} style={selected ? styles.on : styles.off} />
-    </TouchableHighlight>
-  );
+function SelectionGlyph({ selected }: { selected: boolean }) {
+  return <FontIcon name={selected ? 'dot-circled' : 'circle-empty'} style={selected ? styles.on : styles.off} />;
 }
+
+const MARK_SIZE = 22;
 
 const styles = createStyleSheet({
   row: {
@@ -71,8 +77,10 @@ const styles = createStyleSheet({
     backgroundColor: '$colors.background.page',
   },
   check: { marginRight: '$gutter' },
-  on: { fontSize: 22, color: '$colors.text.link' },
-  off: { fontSize: 22, color: '$colors.text.label' },
+  markRoom: { width: MARK_SIZE, height: MARK_SIZE },
+  markLayer: { position: 'absolute', top: 0, bottom: 0, left: '$gutter * 1.5', justifyContent: 'center' },
+  on: { fontSize: MARK_SIZE, color: '$colors.text.link' },
+  off: { fontSize: MARK_SIZE, color: '$colors.text.label' },
   texts: { flex: 1 },
   name: { fontSize: 17, color: '$colors.text.default' },
   path: { fontSize: 14, color: '$list.subText.color', marginTop: 2 },

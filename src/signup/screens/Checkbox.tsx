@@ -7,15 +7,20 @@ import { colors } from '../../ui';
 export interface CheckboxProps {
   value: boolean;
   onValueChange(value: boolean): void;
+  /** What is agreed to, read out with the state. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
-export function Checkbox({ value, onValueChange, testID = 'checkbox' }: CheckboxProps): React.ReactElement {
-  if (Platform.OS === 'ios') return <Switch value={value} onValueChange={onValueChange} testID={testID} />;
+export function Checkbox({ value, onValueChange, accessibilityLabel, testID = 'checkbox' }: CheckboxProps): React.ReactElement {
+  if (Platform.OS === 'ios') {
+    return <Switch value={value} onValueChange={onValueChange} accessibilityLabel={accessibilityLabel} testID={testID} />;
+  }
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      accessibilityLabel={accessibilityLabel}
+      aria-checked={value}
       onPress={() => onValueChange(!value)}
       style={[styles.box, value && styles.checked]}
       hitSlop={10}

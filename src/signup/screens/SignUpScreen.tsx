@@ -124,7 +124,13 @@ export function SignUpView({ navigation, networkError, createNewAccount }: SignU
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="signUp_screen">
         <View style={styles.header}>
-          <TouchableOpacity onPress={() => navigation.pop()} hitSlop={hitSlop.default} testID="signUp_back" accessibilityLabel="Navigate back">
+          <TouchableOpacity
+            onPress={() => navigation.pop()}
+            hitSlop={hitSlop.default}
+            testID="signUp_back"
+            accessibilityRole="button"
+            accessibilityLabel="Navigate back"
+          >
             <FontIcon name="left-open" size={22} color="#213854" />
           </TouchableOpacity>
           <Text style={styles.title}>{translateSignUp('createAnAccountWithZelvoro')}</Text>
@@ -134,15 +140,26 @@ export function SignUpView({ navigation, networkError, createNewAccount }: SignU
           <Checkbox
             value={values.hasAcceptedTerms === true}
             onValueChange={(accepted) => setValues((current) => ({ ...current, hasAcceptedTerms: accepted }))}
+            accessibilityLabel={translateSignUp('acceptTheTerms')}
             testID="signUp_terms"
           />
           <Text style={styles.termsText}>
             {translateSignUp('iAcceptThe')}
-            <Text style={styles.link} onPress={() => void openUrl(environment.termsOfServiceUrl)} testID="signUp_termsLink">
+            <Text
+              style={styles.link}
+              onPress={() => void openUrl(environment.termsOfServiceUrl)}
+              accessibilityRole="link"
+              testID="signUp_termsLink"
+            >
               {translateSignUp('termsOfService')}
             </Text>
             {translateSignUp('and')}
-            <Text style={styles.link} onPress={() => void openUrl(environment.privacyPolicyUrl)} testID="signUp_privacyLink">
+            <Text
+              style={styles.link}
+              onPress={() => void openUrl(environment.privacyPolicyUrl)}
+              accessibilityRole="link"
+              testID="signUp_privacyLink"
+            >
               {translateSignUp('privacyPolicy')}
             </Text>
             {translateSignUp('fullStop')}
@@ -181,7 +198,7 @@ const styles = createStyleSheet({
   title: { flex: 1, fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '$colors.text.theme', marginRight: 22 },
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
   termsText: { flex: 1, marginLeft: 10, color: '$colors.text.label' },
-  link: { color: '$colors.text.link' },
+  link: { color: '$colors.text.link', textDecorationLine: 'underline' },
   error: { textAlign: 'center', color: '$colors.button.warning', marginTop: 16 },
   button: { marginTop: 20 },
 });

@@ -70,7 +70,7 @@ function fillTask() {
       }),
     );
   });
-  fireEvent.press(screen.getByLabelText('Assignees'));
+  fireEvent.press(screen.getByRole('button', { name: /^Assignees/ }));
   fireEvent.press(screen.getByLabelText('Assign Owen Price'));
   fireEvent.press(screen.getByLabelText('Back'));
 }
@@ -203,7 +203,7 @@ describe('creating a task from a record', () => {
 
   it('lists the folder members by first and last name, less the picked ones, offline too', () => {
     openCreate({ isConnected: false });
-    fireEvent.press(screen.getByLabelText('Assignees'));
+    fireEvent.press(screen.getByRole('button', { name: /^Assignees/ }));
     expect(screen.getAllByLabelText(/^Assign /).map((row) => row.props.accessibilityLabel)).toEqual([
       'Assign Ines Moreau',
       'Assign Owen Price',

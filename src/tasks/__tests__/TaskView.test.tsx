@@ -207,7 +207,7 @@ describe('the assignees editor of the task screen', () => {
 
   it('fetches the folder members on opening, assigns one with the complete list, and moves the user', async () => {
     await openTask(TASK_A);
-    fireEvent.press(screen.getByLabelText('Assignees'));
+    fireEvent.press(screen.getByRole('button', { name: /^Assignees/ }));
     await screen.findByLabelText('Assign Ines Moreau');
     expect(standin.calls('GET', `/api/accounts/${ACCOUNT_ID}/folders/${FOLDER}/members`)).toHaveLength(1);
     expect(screen.getByLabelText('Unassign Owen Price')).toBeTruthy();
@@ -219,7 +219,7 @@ describe('the assignees editor of the task screen', () => {
 
   it('removing the last assignee posts an empty list and shows "No assignees yet"', async () => {
     await openTask(TASK_A);
-    fireEvent.press(screen.getByLabelText('Assignees'));
+    fireEvent.press(screen.getByRole('button', { name: /^Assignees/ }));
     fireEvent.press(await screen.findByLabelText('Unassign Owen Price'));
     await screen.findByText('No assignees yet');
     expect(assignments()).toEqual([[]]);
@@ -227,7 +227,7 @@ describe('the assignees editor of the task screen', () => {
 
   it('offline, pressing "Assign" says so and posts nothing', async () => {
     await openTask(TASK_A);
-    fireEvent.press(screen.getByLabelText('Assignees'));
+    fireEvent.press(screen.getByRole('button', { name: /^Assignees/ }));
     await screen.findByLabelText('Assign Ines Moreau');
     act(() => goOffline(store));
     fireEvent.press(screen.getByLabelText('Assign Ines Moreau'));
@@ -239,14 +239,14 @@ describe('the assignees editor of the task screen', () => {
 
   it('offline without members held, asks for a connection and fetches nothing', async () => {
     await openTask(TASK_A, { isConnected: false });
-    fireEvent.press(screen.getByLabelText('Assignees'));
+    fireEvent.press(screen.getByRole('button', { name: /^Assignees/ }));
     expect(screen.getByText('Internet connection required')).toBeTruthy();
   });
 
   it('for a task whose record is not held, lists the assignees, fetches nothing and has no one to assign', async () => {
     store.dispatch(requestRecordsSuccess([]));
     await openTask(TASK_A);
-    fireEvent.press(screen.getByLabelText('Assignees'));
+    fireEvent.press(screen.getByRole('button', { name: /^Assignees/ }));
     expect(screen.getByLabelText('Unassign Owen Price')).toBeTruthy();
     expect(screen.getByText('No one available to assign')).toBeTruthy();
     expect(standin.calls('GET', '/api/accounts/*')).toEqual([]);
@@ -257,7 +257,7 @@ describe('the assignees editor of the task screen', () => {
     const viewing = ['folders', 'tasks'].map((resource) => ({ resource, action: 'view', access: true }));
     Object.assign(membership, { admin: false, permissions: { data: viewing } });
     await openTask(TASK_A);
-    fireEvent.press(screen.getByLabelText('Assignees'));
+    fireEvent.press(screen.getByRole('button', { name: /^Assignees/ }));
     fireEvent.press(await screen.findByLabelText('Assign Ines Moreau'));
     await waitUntil(() => openAlerts().length > 0);
     expect(takeAlerts()).toEqual([

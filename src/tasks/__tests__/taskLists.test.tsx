@@ -75,11 +75,15 @@ function storeWith(tasks: Task[] = TASKS): AppStore {
   return store;
 }
 
+/** A task row's title; the row is read out as all it shows. */
+const titleOf = (row: Parameters<typeof within>[0]) =>
+  within(row).getByTestId('task_list_item_title').props.children as string;
+
 /** The rows of one page of the tab, drawn on its own. */
 function rowsOf(store: AppStore, type: string): string[] {
   const { navigation } = recordingNavigation(['tasks']);
   const drawn = drawScreen(<TaskListContainer type={type} navigation={navigation} />, store);
-  const rows = drawn.queryAllByTestId(/^task-list-item-/).map((row) => row.props.accessibilityLabel);
+  const rows = drawn.queryAllByTestId(/^task-list-item-/).map(titleOf);
   drawn.unmount();
   return rows;
 }
@@ -279,7 +283,7 @@ describe('the record tasks section', () => {
       store.dispatch({ type: NEW_TASKS_SYNC_START });
     });
     expect(screen.getAllByTestId('pending_record_task_syncing')).toHaveLength(2);
-    const stored = screen.getAllByTestId(/^task-list-item-/).map((row) => row.props.accessibilityLabel);
+    const stored = screen.getAllByTestId(/^task-list-item-/).map(titleOf);
     expect(stored).toEqual(['Assigned by a colleague', 'Assigned and created', 'Created, nobody assigned']);
   });
 

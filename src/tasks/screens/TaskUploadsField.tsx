@@ -18,12 +18,14 @@ type Shown = { name?: string; path?: string; type?: string };
 function FileTile({ file, halfSize, onRemove }: { file: Shown; halfSize?: boolean; onRemove?: () => void }) {
   const image = (file.type ?? '').startsWith('image/');
   return (
-    <View
-      style={[styles.tile, halfSize ? styles.half : null]}
-      accessibilityLabel={file.name ?? ''}
-      testID="task_upload_tile"
-    >
-      {image ? <CameraIcon style={styles.icon} /> : <DocIcon style={styles.icon} />}
+    <View style={[styles.tile, halfSize ? styles.half : null]} testID="task_upload_tile">
+      {/* A small tile shows no name: its icon is read out as the file. */}
+      <View
+        accessibilityRole={halfSize ? 'image' : undefined}
+        accessibilityLabel={halfSize ? (file.name ?? '') : undefined}
+      >
+        {image ? <CameraIcon style={styles.icon} /> : <DocIcon style={styles.icon} />}
+      </View>
       {halfSize ? null : (
         <Text style={styles.name} numberOfLines={2}>
           {file.name ?? ''}

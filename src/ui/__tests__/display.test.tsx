@@ -39,9 +39,10 @@ describe('display pieces', () => {
     expect(tryAgain).toHaveBeenCalledTimes(1);
   });
 
-  it('a tag pill without handlers does not respond', () => {
+  it('a tag pill without handlers does not respond, and is read out as its text, not as a button', () => {
     render(<TagPill testID="pill">urgent</TagPill>);
     expect(screen.getByTestId('pill').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('draws the same initials and colour for a server user as for an app user', () => {

@@ -77,6 +77,26 @@ describe('the form kit', () => {
     expect(screen.queryByTestId('form_field_odd')).toBeNull();
   });
 
+  it('names each text field after its label', () => {
+    render(<FormFields fields={textFields} />);
+    expect(textFields.map((field) => screen.getByLabelText(field.label!).props.testID)).toEqual([
+      'form_field_first',
+      'form_field_email',
+      'form_field_password',
+    ]);
+  });
+
+  it.each([
+    ['without a placeholder', undefined, 'Country'],
+    ['with a placeholder', 'Pick one', 'Country, Pick one'],
+  ])('names a select box %s after its label and what it shows', async (_case, placeHolder, before) => {
+    render(<FormFields fields={[{ key: 'country', label: 'Country', type: 'select', items: ITEMS, placeHolder }]} />);
+    expect(screen.getByRole('button', { name: before })).toBeTruthy();
+    await user.press(screen.getByTestId('form_field_country'));
+    await user.press(screen.getByText('Done'));
+    expect(screen.getByRole('button', { name: 'Country, United Kingdom' })).toBeTruthy();
+  });
+
   it('hands a select choice to the owner with the field key', async () => {
     const onChange = jest.fn();
     render(

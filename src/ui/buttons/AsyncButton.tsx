@@ -1,8 +1,8 @@
 // A filled button that waits for the promise its press returns: locked, with a spinner in
 // place of its label, until the promise settles.
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { ActivityIndicator } from 'react-native';
 
+import { Spinner } from '../display/Spinner';
 import { ActionButton, type ActionButtonProps } from './ActionButton';
 
 export type AsyncButtonHandle = {
@@ -41,7 +41,7 @@ export function AsyncButton({ onPress, spinnerColor = '#FFFFFF', locked, childre
 
   return (
     <ActionButton {...rest} locked={locked || waiting} onPress={press}>
-      {waiting ? <ActivityIndicator color={spinnerColor} testID="async_button_spinner" /> : children}
+      {waiting ? <Spinner color={spinnerColor} testID="async_button_spinner" /> : children}
     </ActionButton>
   );
 }

@@ -18,7 +18,8 @@ export function RadioButton({ label, selected = false, enabled = false, onSelect
     <TouchableOpacity
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected, disabled: !enabled || selected }}
+      aria-checked={selected}
+      aria-disabled={!enabled || selected}
       disabled={!enabled || selected}
       onPress={() => {
         if (!selected) onSelect?.();

@@ -4,6 +4,7 @@ import { LinkifyIt, type Match } from 'linkify-it';
 import React from 'react';
 import { Linking, Platform, Text, type TextProps } from 'react-native';
 
+import { useInsideControl } from '../layout/InsideControl';
 import { colors } from '../theme/colors';
 
 export const ALLOWED_LINK = /^(https?:|mailto:|tel:)/i;
@@ -80,6 +81,11 @@ export async function openLink(url: string): Promise<void> {
 export type LinkifiedTextProps = TextProps & { children: React.ReactNode };
 
 export function LinkifiedText({ children, ...textProps }: LinkifiedTextProps) {
+  // Inside a control a link is plain text that opens at a touch; Text takes `focusable` in the
+  // browser, where links are keyboard stops.
+  const link = useInsideControl()
+    ? ({ focusable: false } as TextProps)
+    : ({ accessibilityRole: 'link' } as const);
   if (typeof children !== 'string') return <Text {...textProps}>{children}</Text>;
   return (
     <Text {...textProps}>
@@ -87,9 +93,10 @@ export function LinkifiedText({ children, ...textProps }: LinkifiedTextProps) {
         'url' in part ? (
           <Text
             key={index}
-            style={{ color: colors.text.link }}
-            accessibilityRole="link"
+            // Underlined: the colour alone does not tell a link from the text around it.
+            style={{ color: colors.text.link, textDecorationLine: 'underline' }}
             onPress={() => void openLink(part.url)}
+            {...link}
           >
             {shownLinkText(part.text)}
           </Text>

@@ -1,11 +1,12 @@
 // The empty-state and error message of lists and pages.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Platform, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FontIcon, ScanIcon } from '../icons/FontIcon';
 import { createStyleSheet } from '../theme/createStyleSheet';
 import { Text } from '../typography';
+import { Spinner } from './Spinner';
 
 export type PlaceholderIcon = 'search' | 'chat' | 'help-rounded' | 'signal' | 'ok' | 'scan';
 
@@ -48,7 +49,7 @@ export function PlaceholderMessage({ text, icon, spinner, tryAgain, tryAgainText
           <View testID="placeholder_oval" style={[styles.oval, { width: ovalSize(icon), height: ovalSize(icon) }]} />
         </>
       ) : null}
-      {spinner ? <ActivityIndicator testID="placeholder_spinner" /> : null}
+      {spinner ? <Spinner testID="placeholder_spinner" /> : null}
       <Text style={styles.text}>{text}</Text>
       {tryAgain && tryAgainText ? (
         <TouchableOpacity onPress={() => tryAgain()} accessibilityRole="button">

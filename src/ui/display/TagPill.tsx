@@ -18,14 +18,16 @@ export type TagPillProps = {
 const pillHitSlop = { top: 10, right: 10, bottom: 10, left: 0 };
 
 export function TagPill({ children, onPress, onLongPress, disabled = false, style, textStyle, testID }: TagPillProps) {
+  const inert = disabled || (!onPress && !onLongPress);
   return (
     <TouchableOpacity
-      accessibilityRole="button"
+      // A pill that does nothing is read out as its text, not as a button.
+      accessibilityRole={inert ? undefined : 'button'}
       testID={testID}
       style={[styles.pill, style]}
       onPress={onPress}
       onLongPress={onLongPress}
-      disabled={disabled || (!onPress && !onLongPress)}
+      disabled={inert}
       hitSlop={pillHitSlop}
     >
       <View style={styles.row}>

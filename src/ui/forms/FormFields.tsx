@@ -61,6 +61,7 @@ export function FormFields({ fields = [], onChange = nothing }: FormFieldsProps)
                   inputs.current[index] = element;
                 }}
                 testID={`form_field_${field.key}`}
+                accessibilityLabel={field.label}
                 style={[formStyles.boxStyle, formStyles.textStyle]}
                 value={field.value ?? ''}
                 onChangeText={(text) =>
@@ -84,6 +85,7 @@ export function FormFields({ fields = [], onChange = nothing }: FormFieldsProps)
             <View style={formStyles.flexRow}>
               <SelectField
                 testID={`form_field_${field.key}`}
+                label={field.label}
                 style={formStyles.flex}
                 items={field.items}
                 initialIndex={field.initialIndex}

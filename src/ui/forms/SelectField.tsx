@@ -9,6 +9,8 @@ import type { SelectItem } from './SelectList';
 import { SelectModal } from './SelectModal';
 
 export type SelectFieldProps = {
+  /** The field's name; the box is read out as it and what the box shows. */
+  label?: string;
   items?: SelectItem[];
   initialIndex?: number;
   placeHolder?: string;
@@ -18,6 +20,7 @@ export type SelectFieldProps = {
 };
 
 export function SelectField({
+  label: fieldLabel,
   items = [],
   initialIndex = 0,
   placeHolder,
@@ -27,10 +30,12 @@ export function SelectField({
 }: SelectFieldProps) {
   const [open, setOpen] = useState(false);
   const [label, setLabel] = useState<string | null>(null);
+  const shown = (label ?? placeHolder ?? '').trim();
   return (
     <>
       <TouchableOpacity
         accessibilityRole="button"
+        accessibilityLabel={fieldLabel ? [fieldLabel, shown].filter(Boolean).join(', ') : undefined}
         style={[formStyles.boxStyle, formStyles.selectBox, style]}
         onPress={() => setOpen(true)}
         testID={testID}
@@ -43,6 +48,7 @@ export function SelectField({
       </TouchableOpacity>
       {open ? (
         <SelectModal
+          label={fieldLabel}
           items={items}
           initialIndex={initialIndex}
           onSubmit={(value, index) => {

@@ -51,11 +51,11 @@ export function SelectRows(props: SelectListProps) {
     <ScrollView style={formStyles.maxHeight9} testID="select_list_rows">
       {items.map((item, position) => (
         <TouchableOpacity
-          accessibilityRole="button"
+          accessibilityRole="radio"
           key={position}
           onPress={() => choose(position)}
           testID={`select_list_row_${position}`}
-          accessibilityState={{ selected: position === index }}
+          aria-checked={position === index}
           style={[
             formStyles.padding4,
             position > 0 ? [formStyles.borderWidthTop2, formStyles.borderColorDefault] : null,

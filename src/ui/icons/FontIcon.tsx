@@ -15,6 +15,8 @@ export type FontIconProps = {
   color?: ColorValue;
   style?: StyleProp<TextStyle>;
   onPress?: () => void;
+  /** What a pressable icon does, read out as its name. */
+  accessibilityLabel?: string;
   hitSlop?: Insets | number;
   testID?: string;
 };
@@ -45,6 +47,7 @@ function MaterialGlyph({
   color,
   style,
   onPress,
+  accessibilityLabel,
   testID,
 }: IconProps & { name: React.ComponentProps<typeof MaterialIcons>['name'] }) {
   const split = splitGlyphStyle(style);
@@ -55,6 +58,8 @@ function MaterialGlyph({
       color={(split.color ?? color ?? '#000000') as string}
       style={StyleSheet.flatten(style)}
       onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
   );

@@ -49,6 +49,8 @@ export type VectorGlyphProps = {
   color?: ColorValue;
   style?: StyleProp<TextStyle>;
   onPress?: () => void;
+  /** What a pressable glyph does, read out as its name. */
+  accessibilityLabel?: string;
   hitSlop?: Insets | number;
   testID?: string;
 };
@@ -72,6 +74,7 @@ export function VectorGlyph({
   color,
   style,
   onPress,
+  accessibilityLabel,
   hitSlop,
   testID,
 }: VectorGlyphProps) {
@@ -88,7 +91,14 @@ export function VectorGlyph({
   );
   if (onPress) {
     return (
-      <Pressable style={split.box} onPress={onPress} hitSlop={hitSlop} testID={testID} accessibilityRole="button">
+      <Pressable
+        style={split.box}
+        onPress={onPress}
+        hitSlop={hitSlop}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+      >
         {drawing}
       </Pressable>
     );

@@ -1,8 +1,9 @@
 // The kit's button: themed by kit colour names, busy while the promise of its press runs,
 // shaded while the pointer hovers over it (web).
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, View, type ViewStyle } from 'react-native';
 
+import { Spinner } from '../display/Spinner';
 import { getPlatformSize, getPlatformStyle } from './getPlatformStyle';
 import { darkenColor } from './kitColor';
 import { KitIcon } from './KitIcon';
@@ -34,6 +35,8 @@ export const defaultButtonTheme: ButtonTheme = {
 
 export type ButtonProps = {
   label?: string;
+  /** What the button is read out as; needed when it shows only an icon. */
+  accessibilityLabel?: string;
   icon?: string;
   onPress?: () => unknown;
   theme?: Partial<ButtonTheme>;
@@ -61,7 +64,15 @@ function sizeClass(size: string) {
   return { icon: iconSizes.small, label: { fontSize: fontSizes.small }, indicator: 'small' as const };
 }
 
-export function Button({ label, icon, onPress = () => undefined, theme, locked = false, testID }: ButtonProps) {
+export function Button({
+  label,
+  accessibilityLabel,
+  icon,
+  onPress = () => undefined,
+  theme,
+  locked = false,
+  testID,
+}: ButtonProps) {
   const merged: ButtonTheme = { ...defaultButtonTheme, ...theme };
   const [pending, setPending] = useState(0);
   const [hovering, setHovering] = useState(false);
@@ -107,7 +118,9 @@ export function Button({ label, icon, onPress = () => undefined, theme, locked =
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: locked, busy: pending > 0 }}
+      accessibilityLabel={accessibilityLabel}
+      aria-disabled={locked}
+      aria-busy={pending > 0}
       style={outer}
       onPress={locked ? undefined : press}
       onHoverIn={locked ? undefined : () => setHovering(true)}
@@ -115,7 +128,7 @@ export function Button({ label, icon, onPress = () => undefined, theme, locked =
     >
       <View style={inner}>
         {pending > 0 ? (
-          <ActivityIndicator color={kit(merged.labelColor)} size={sizes.indicator} />
+          <Spinner color={kit(merged.labelColor)} size={sizes.indicator} />
         ) : (
           <>
             {icon ? <KitIcon name={icon} color={merged.iconColor} size={sizes.icon} /> : null}

@@ -8,6 +8,8 @@ import { Text } from '../typography';
 import { PickerSheet } from '../pickers/PickerSheet';
 
 export type PickerModalProps = {
+  /** What is picked, read out as the sheet's name. */
+  label: string;
   leftLabel?: string;
   submitLabel?: string;
   onCancel?: () => void;
@@ -18,6 +20,7 @@ export type PickerModalProps = {
 };
 
 export function PickerModal({
+  label,
   leftLabel,
   submitLabel,
   onCancel,
@@ -28,7 +31,7 @@ export function PickerModal({
 }: PickerModalProps) {
   const showLeft = Boolean(onLeftButton && leftLabel);
   return (
-    <PickerSheet onCancel={onCancel} backdropTestID="picker_modal_backdrop" keyboardSpacer>
+    <PickerSheet label={label} onCancel={onCancel} backdropTestID="picker_modal_backdrop" keyboardSpacer>
       {enabled ? (
         <View style={styles.buttons}>
           {showLeft ? (

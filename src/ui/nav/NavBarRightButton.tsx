@@ -50,7 +50,7 @@ export function NavBarRightButton<N = BarNavigation>({
         accessibilityLabel={text ? undefined : icon ? ICON_NAMES[icon] : undefined}
         testID={testID}
         disabled={disabled}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         style={disabled ? { opacity: 0.35 } : undefined}
         hitSlop={barButtonHitSlop}
         onPress={() => (navigation ? onPress(navigation) : onPress())}

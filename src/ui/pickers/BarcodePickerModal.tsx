@@ -2,6 +2,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { translatePickers } from '../../i18n';
 import { createStyleSheet } from '../theme/createStyleSheet';
 import { BarcodeScanner } from './barcodeScanner';
 import { PickerSheet, SheetButton, SheetButtonRow } from './PickerSheet';
@@ -18,7 +19,7 @@ const styles = createStyleSheet({
 
 export function BarcodePickerModal({ currentValue, onSave, onCancel }: BarcodePickerModalProps) {
   return (
-    <PickerSheet onCancel={onCancel} testID="barcode_picker_sheet">
+    <PickerSheet label={translatePickers('scanBarcode')} onCancel={onCancel} testID="barcode_picker_sheet">
       {currentValue ? (
         <SheetButtonRow>
           <SheetButton label="Delete value" onPress={() => onSave('')} testID="barcode_picker_delete" />

@@ -5,6 +5,7 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import React, { useRef, useState } from 'react';
 import { Button, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { translatePickers } from '../../i18n';
 import { hitSlop } from '../layout/hitSlop';
 import { Text } from '../typography';
 import { formatDate, formatShortDate, today } from './dates';
@@ -78,12 +79,22 @@ export function DatePicker({
         <Text style={styles.link}>{shown ?? placeholder}</Text>
       </TouchableOpacity>
       {wheel ? (
-        <PickerSheet onCancel={cancel} backdropCancels={false} sheetStyle={dropdownStyles.sheet}>
+        <PickerSheet
+          label={placeholder ?? translatePickers('chooseDate')}
+          onCancel={cancel}
+          backdropCancels={false}
+          sheetStyle={dropdownStyles.sheet}
+        >
           <View style={styles.bar}>
             <Button title="Cancel" onPress={cancel} testID="date_picker_cancel" />
             <Button title="Save" onPress={save} testID="date_picker_save" />
           </View>
-          <DateWheel value={wheel} onChange={setWheel} testID={`picker_${testID}`} />
+          <DateWheel
+            value={wheel}
+            onChange={setWheel}
+            label={placeholder ?? translatePickers('chooseDate')}
+            testID={`picker_${testID}`}
+          />
         </PickerSheet>
       ) : null}
     </View>

@@ -58,7 +58,7 @@ export function DatePickerSheetModal(props: DatePickerModalProps) {
   const showLeft = Boolean(onLeftButton && leftButtonText);
   const showMiddle = Boolean(onMiddleButton && middleButtonText);
   return (
-    <PickerSheet onCancel={onCancel} testID="date_picker_sheet">
+    <PickerSheet label={translatePickers('chooseDate')} onCancel={onCancel} testID="date_picker_sheet">
       <SheetButtonRow>
         {showLeft ? <SheetButton label={leftButtonText!} onPress={onLeftButton} testID="date_picker_left" /> : <View />}
         {showMiddle ? (
@@ -72,6 +72,7 @@ export function DatePickerSheetModal(props: DatePickerModalProps) {
       </SheetButtonRow>
       <DateWheel
         testID="date_picker_wheel"
+        label={translatePickers('chooseDate')}
         value={startDate(props)}
         minimumDate={minimumDate}
         maximumDate={maximumDate}

@@ -7,13 +7,16 @@ export type DateWheelProps = {
   minimumDate?: Date;
   maximumDate?: Date;
   onChange: (date: Date) => void;
+  /** What the date is, read out with the wheel. */
+  label: string;
   testID?: string;
 };
 
-export function DateWheel({ value, minimumDate, maximumDate, onChange, testID }: DateWheelProps) {
+export function DateWheel({ value, minimumDate, maximumDate, onChange, label, testID }: DateWheelProps) {
   return (
     <DateTimePicker
       testID={testID}
+      accessibilityLabel={label}
       value={value}
       mode="date"
       display="spinner"

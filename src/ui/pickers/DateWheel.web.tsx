@@ -18,11 +18,12 @@ const inputStyle = {
   fontFamily: 'inherit',
 };
 
-export function DateWheel({ value, minimumDate, maximumDate, onChange, testID }: DateWheelProps) {
+export function DateWheel({ value, minimumDate, maximumDate, onChange, label, testID }: DateWheelProps) {
   return (
     <View>
       {React.createElement('input', {
         type: 'date',
+        'aria-label': label,
         'data-testid': testID,
         value: formatDate(value),
         min: minimumDate ? formatDate(minimumDate) : undefined,

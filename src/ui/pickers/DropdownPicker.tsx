@@ -4,6 +4,7 @@ import { Picker } from '@react-native-picker/picker';
 import React, { useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { translatePickers } from '../../i18n';
 import { hitSlop } from '../layout/hitSlop';
 import { TextButton } from '../layout/TextButton';
 import { Text } from '../typography';
@@ -43,12 +44,15 @@ const sameValue = (a: unknown, b: unknown) => a === b;
 
 /** A transparent bottom sheet with a bar of Cancel and the save text over its children. */
 export function DropdownSheet({
+  label,
   onCancel,
   onSave,
   saveText = 'Save',
   barButtonStyle = dropdownStyles.barButton,
   children,
 }: {
+  /** What is picked, read out as the sheet's name. */
+  label: string;
   onCancel: () => void;
   onSave: () => void;
   saveText?: string;
@@ -56,7 +60,7 @@ export function DropdownSheet({
   children?: React.ReactNode;
 }) {
   return (
-    <PickerSheet onCancel={onCancel} backdropCancels={false} sheetStyle={dropdownStyles.sheet}>
+    <PickerSheet label={label} onCancel={onCancel} backdropCancels={false} sheetStyle={dropdownStyles.sheet}>
       <View style={dropdownStyles.bar}>
         <TextButton title="Cancel" onPress={onCancel} style={barButtonStyle} testID="dropdown-button-cancel" />
         <TextButton title={saveText} onPress={onSave} style={barButtonStyle} testID="dropdown-button-save" />
@@ -96,7 +100,12 @@ export function DropdownPickerWheel({
         <Text style={dropdownStyles.label}>{shown ? shown.label : placeholder}</Text>
       </TouchableOpacity>
       {open ? (
-        <DropdownSheet onCancel={() => setOpen(false)} onSave={save} saveText={saveText}>
+        <DropdownSheet
+          label={placeholder ?? translatePickers('selectAnOption')}
+          onCancel={() => setOpen(false)}
+          onSave={save}
+          saveText={saveText}
+        >
           <Picker
             accessibilityLabel="select-item"
             testID="dropdown-wheel"

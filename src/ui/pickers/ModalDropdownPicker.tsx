@@ -2,6 +2,7 @@
 import { Picker } from '@react-native-picker/picker';
 import React, { useState } from 'react';
 
+import { translatePickers } from '../../i18n';
 import { DropdownSheet } from './DropdownPicker';
 import { isEmptyValue, type DropdownItem } from './types';
 
@@ -30,7 +31,13 @@ export function ModalDropdownPicker({
 }: ModalDropdownPickerProps) {
   const [pending, setPending] = useState<DropdownItem['value']>(selectedValue);
   return (
-    <DropdownSheet onCancel={onClose} onSave={() => onSave(pending)} saveText={saveText} barButtonStyle={linkButton}>
+    <DropdownSheet
+      label={translatePickers('selectAnOption')}
+      onCancel={onClose}
+      onSave={() => onSave(pending)}
+      saveText={saveText}
+      barButtonStyle={linkButton}
+    >
       <Picker
         accessibilityLabel="select-item"
         testID={testID}

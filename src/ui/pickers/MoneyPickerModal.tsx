@@ -3,6 +3,7 @@ import { Picker } from '@react-native-picker/picker';
 import React, { useEffect, useRef, useState } from 'react';
 import { TextInput } from 'react-native';
 
+import { translatePickers } from '../../i18n';
 import type { Currency } from './lookupTypes';
 import { PickerModal } from '../layout/PickerModal';
 import { colors } from '../theme/colors';
@@ -50,6 +51,7 @@ export function MoneyPickerModal({
 
   return (
     <PickerModal
+      label={label ?? translatePickers('enterAmount')}
       leftLabel="Cancel"
       onLeftButton={onCancel}
       submitLabel={submitLabel}

@@ -51,6 +51,7 @@ export function OptionPicker({
 
   return (
     <PickerModal
+      label={translatePickers('selectAnOption')}
       leftLabel={leftButtonText}
       submitLabel={translatePickers('select')}
       onSubmit={() => onSelect(currentValue)}

@@ -3,7 +3,9 @@
 // false, a tap beside the sheet; taps on the sheet stay on the sheet. Without `onCancel` the
 // sheet is only left through its own buttons.
 import React from 'react';
-import { Modal, Pressable, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { DialogModal } from '../layout/DialogModal';
 
 import { IosKeyboardSpacer } from '../layout/IosKeyboardSpacer';
 import { hitSlop } from '../layout/hitSlop';
@@ -28,8 +30,8 @@ export type PickerSheetProps = {
   sheetStyle?: StyleProp<ViewStyle>;
   /** Where the sheet sits (the bottom unless this says otherwise). */
   backdropStyle?: StyleProp<ViewStyle>;
-  /** What a screen reader calls the sheet. */
-  accessibilityLabel?: string;
+  /** What a screen reader calls the sheet: what is picked in it. */
+  label: string;
   testID?: string;
   backdropTestID?: string;
 };
@@ -43,26 +45,28 @@ export function PickerSheet({
   children,
   sheetStyle,
   backdropStyle,
-  accessibilityLabel,
+  label,
   testID,
   backdropTestID = 'picker_sheet_backdrop',
 }: PickerSheetProps) {
   return (
-    <Modal
+    <DialogModal
       visible
       transparent
       animationType="fade"
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={onCancel ?? ignoreBack}
-      accessibilityLabel={accessibilityLabel}
+      label={label}
     >
       <View style={[pickerModalStyles.backdrop, backdropStyle]}>
-        {/* A sibling behind the sheet, so taps on the sheet never reach it. */}
+        {/* A sibling behind the sheet, so taps on the sheet never reach it. It is no stop for
+            the keyboard or a screen reader: the sheet's own buttons and the back request close it. */}
         {onCancel && backdropCancels ? (
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onCancel}
             accessible={false}
+            tabIndex={-1}
             testID={backdropTestID}
           />
         ) : null}
@@ -71,7 +75,7 @@ export function PickerSheet({
         </View>
         {keyboardSpacer ? <IosKeyboardSpacer /> : null}
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -3,6 +3,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { translatePickers } from '../../i18n';
 import { JustifiedRowView } from '../layout/layoutPrimitives';
 import { TextButton } from '../layout/TextButton';
 import { Text } from '../typography';
@@ -25,7 +26,7 @@ const styles = StyleSheet.create({
 export function TextAreaModal({ title, initialText = '', onSave, onCancel, testID }: TextAreaModalProps) {
   const [text, setText] = useState(initialText);
   return (
-    <PickerSheet sheetStyle={styles.sheet} keyboardSpacer>
+    <PickerSheet label={title ?? translatePickers('enterText')} sheetStyle={styles.sheet} keyboardSpacer>
       <JustifiedRowView>
         <TextButton title="Cancel" onPress={onCancel} testID="text_area_cancel" />
         <TextButton title="Save" onPress={() => onSave(text)} testID="text_area_save" />

@@ -49,7 +49,7 @@ export function TextPickerModal({
   const text = textOf(currentValue);
   const suggestKey = field?.source?.type === 'suggest' ? field.source.key : undefined;
   return (
-    <PickerSheet onCancel={onCancel} testID="text_picker_sheet">
+    <PickerSheet label={label ?? translatePickers('enterText')} onCancel={onCancel} testID="text_picker_sheet">
       {suggestKey ? (
         <LookupResultsContainer
           lookupKey={suggestKey}

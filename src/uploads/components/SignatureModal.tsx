@@ -2,11 +2,11 @@
 // and the pad below. Whichever Save is pressed, the drawing goes to `onSave`; closing the modal
 // is the owner's business.
 import React, { useRef } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translateUploads } from '../../i18n';
 import { SignaturePad, type SignaturePadHandle } from '../../platform/signaturePad';
-import { TextButton } from '../../ui';
+import { DialogModal, TextButton } from '../../ui';
 
 export interface SignatureValue {
   base64Signature: string;
@@ -20,7 +20,7 @@ export interface SignatureModalProps {
 export function SignatureModal({ onSave, onCancel }: SignatureModalProps) {
   const pad = useRef<SignaturePadHandle>(null);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <DialogModal transparent visible animationType="fade" onRequestClose={onCancel} label={translateUploads('signature')}>
       <View style={styles.dim}>
         <View style={styles.panel}>
           <View style={styles.header}>
@@ -38,7 +38,7 @@ export function SignatureModal({ onSave, onCancel }: SignatureModalProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,11 +1,11 @@
 // One square thumbnail of an upload: the picture once its address is known, a spinner while it
 // is asked for, and the file-type icon otherwise.
 import React from 'react';
-import { ActivityIndicator, Image, StyleSheet, TouchableHighlight, View } from 'react-native';
+import { Image, StyleSheet, TouchableHighlight, View } from 'react-native';
 
 import { isSnapshotMode } from '../../fixtures';
 import { useLocalFileUri } from '../../platform/localFileUri';
-import { colors } from '../../ui';
+import { Spinner, colors } from '../../ui';
 import type { UploadUrlEntry } from '../uploadsStore';
 import { MimeIcon } from './MimeIcon';
 
@@ -66,6 +66,8 @@ export function UploadThumbnail({ upload, uploadUrl, onPress, halfSize, local }:
     return (
       <TouchableHighlight
         testID="upload-thumbnail"
+        accessibilityRole={local ? undefined : 'button'}
+        accessibilityLabel={local ? undefined : upload.name}
         style={frameStyle}
         underlayColor="transparent"
         onPress={local ? undefined : press}
@@ -90,7 +92,7 @@ export function UploadThumbnail({ upload, uploadUrl, onPress, halfSize, local }:
   } else if (isImageUpload(upload)) {
     if (entry?.loaded && typeof entry.url === 'string') content = <Picture uri={entry.url} size={size} />;
     else if (!entry || entry.loading)
-      content = <ActivityIndicator testID="upload-thumbnail-spinner" size={halfSize ? 'small' : 'large'} />;
+      content = <Spinner testID="upload-thumbnail-spinner" size={halfSize ? 'small' : 'large'} />;
     else content = <MimeIcon mime="image" size={iconSize} color={colors.text.default} />;
   } else {
     content = <MimeIcon mime={upload.mime ?? upload.type} size={iconSize} color={colors.text.default} />;
@@ -99,8 +101,9 @@ export function UploadThumbnail({ upload, uploadUrl, onPress, halfSize, local }:
   return (
     <TouchableHighlight
       testID="upload-thumbnail"
+      // A thumbnail that opens nothing is only its picture.
       accessibilityRole={local ? undefined : 'button'}
-      accessibilityLabel={upload.name}
+      accessibilityLabel={local ? undefined : upload.name}
       style={frameStyle}
       underlayColor={local ? colors.background.page : colors.background.underlay}
       onPress={local ? undefined : press}

@@ -2,15 +2,7 @@
 // Remove, and the ways to add a photo (the camera screen) or a document (the system picker).
 // Its owner decides what adding and removing mean; the picker never changes the list itself.
 import React, { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Keyboard,
-  Modal,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Image, Keyboard, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { logError } from '../../app/crashReporting';
 import { showWarning } from '../../api/showWarning';
@@ -19,7 +11,7 @@ import { translateUploads } from '../../i18n';
 import { CameraScreen, type CameraPhoto } from '../../inspections/screens/Camera/CameraScreen';
 import { pickDocument } from '../../platform/documentPicker';
 import { useLocalFileUri } from '../../platform/localFileUri';
-import { colors, FontIcon, Text, TextButton } from '../../ui';
+import { DialogModal, FontIcon, Spinner, Text, TextButton, colors } from '../../ui';
 import { MimeIcon } from './MimeIcon';
 
 export const CAMERA_MODE = 'CAMERA_MODE';
@@ -168,9 +160,15 @@ export function UploadsPicker(props: UploadsPickerProps) {
 
   if (cameraOpen) {
     return (
-      <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={cameraClosed}>
+      <DialogModal
+        visible
+        animationType="slide"
+        presentationStyle="fullScreen"
+        onRequestClose={cameraClosed}
+        label={translateUploads('camera')}
+      >
         <CameraScreen cameraClosed={cameraClosed} photoAccepted={photoAccepted} />
-      </Modal>
+      </DialogModal>
     );
   }
 
@@ -178,7 +176,7 @@ export function UploadsPicker(props: UploadsPickerProps) {
   if (addingUpload) {
     status = (
       <View style={styles.row}>
-        <ActivityIndicator size="small" />
+        <Spinner size="small" />
         <Text style={[styles.italic, styles.adding]}>{translateUploads('addingUpload')}</Text>
       </View>
     );
@@ -220,7 +218,7 @@ export function UploadsPicker(props: UploadsPickerProps) {
       {uploads.map((item, index) => {
         const deleting = Boolean(item.id && deletingUploads?.some((entry) => entry.uploadId === item.id));
         let icon: React.ReactElement;
-        if (deleting) icon = <ActivityIndicator size="small" style={styles.iconBox} />;
+        if (deleting) icon = <Spinner size="small" style={styles.iconBox} />;
         else if (isImage(item)) icon = <ItemPicture path={item.path!} />;
         else
           icon = (
@@ -230,7 +228,11 @@ export function UploadsPicker(props: UploadsPickerProps) {
           );
         return (
           <View key={item.path ?? item.id ?? String(index)} style={styles.item} testID="uploads-picker-item">
-            <TouchableOpacity accessibilityRole="button" onPress={() => onIcon(item)}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={translateUploads('openUpload', { name: item.name ?? '' })}
+              onPress={() => onIcon(item)}
+            >
               {icon}
             </TouchableOpacity>
             <Text style={styles.name} numberOfLines={1}>

@@ -1,7 +1,7 @@
 // The accounts screen: the accounts the user may open and, below them, the subscriptions
 // the user belongs to; search, refresh, logout and the way to a new account.
 import React from 'react';
-import { ActivityIndicator, RefreshControl, SectionList, TouchableOpacity, View } from 'react-native';
+import { RefreshControl, SectionList, TouchableOpacity, View } from 'react-native';
 
 import type { AppNavigation } from '../../../app/routes';
 import { translateAccounts } from '../../../i18n';
@@ -16,6 +16,7 @@ import {
   NavBarTitle,
   PlaceholderMessage,
   SectionHeader,
+  Spinner,
   Text,
   TextButton,
   colors,
@@ -100,7 +101,7 @@ export function AccountsScreen(props: AccountsScreenProps): React.ReactElement {
   if (loading.isLoggingOut) {
     content = (
       <View style={styles.loggingOut} testID="accounts_logging_out">
-        <ActivityIndicator color="white" size="large" />
+        <Spinner color="white" size="large" />
       </View>
     );
   } else if (sections.length > 0) {
@@ -181,7 +182,7 @@ export function AccountsScreen(props: AccountsScreenProps): React.ReactElement {
       )}
       <View style={styles.body}>
         {isFirstLoad(accountsLoading) && isFirstLoad(subscriptionsLoading) ? (
-          <ActivityIndicator style={styles.spinner} testID="accounts_spinner" />
+          <Spinner style={styles.spinner} testID="accounts_spinner" />
         ) : null}
         {failed ? (
           <View style={styles.error} testID="accounts_error">

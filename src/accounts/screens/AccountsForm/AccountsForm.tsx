@@ -1,7 +1,7 @@
 // The create-account form: the account's name, the subscription that holds it (or a new one
 // with its industry) and the template.
 import React, { useEffect } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { translateAccounts } from '../../../i18n';
 import {
@@ -16,6 +16,7 @@ import {
   ListSeparator,
   PickerFieldContainer,
   PlaceholderMessage,
+  Spinner,
   Text,
   TextField,
   createStyleSheet,
@@ -121,7 +122,7 @@ export function AccountsForm(props: AccountsFormProps): React.ReactElement {
     ) : (
       <FormScope form={form}>
         {saving || loading || interactionOccuring || accountTemplates.loading ? (
-          <ActivityIndicator style={styles.spinner} testID="accounts_form_spinner" />
+          <Spinner style={styles.spinner} testID="accounts_form_spinner" />
         ) : null}
         <FormGroup>
           <Label>{translateAccounts('accountName')}</Label>

@@ -1,13 +1,13 @@
 // Details of a created certificate: the certificate is fetched for its signed path; then its
 // PDF is shown and can be shared. The copy downloaded for sharing is deleted when the screen goes.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { shareFile } from '../../../exports/shareFile';
 import { translateActivityDetails } from '../../../i18n';
 import { downloadDocument } from '../../../platform/documentFiles';
 import { deleteFile } from '../../../platform/fileSystem';
-import { TextButton, createStyleSheet } from '../../../ui';
+import { Spinner, TextButton, createStyleSheet } from '../../../ui';
 import { fetchActivityCertificate, reportUnusableCertificate } from '../../certificateActions';
 import { text } from '../../renderers/common';
 import { UnknownActivity, buildDetailsAction } from './detailBuilders';
@@ -74,7 +74,7 @@ function CertificateExtra(props: DetailsProps) {
     });
   }, [fetched, props.navigation, props.record?.id]);
 
-  if (!fetched) return <ActivityIndicator style={styles.spinner} testID="certificate_loading" />;
+  if (!fetched) return <Spinner style={styles.spinner} testID="certificate_loading" />;
   return (
     <View testID="certificate_ready">
       <View style={styles.shareRow}>

@@ -1,10 +1,17 @@
 // The rows of one feed in a virtualised list: a heading, the error or offline message, the
 // rows while connected, a spinner while a page loads, and the next page at the end.
 import React, { useCallback } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, type ScrollViewProps } from 'react-native';
+import { FlatList, ScrollView, type ScrollViewProps } from 'react-native';
 
 import { translateActivities } from '../../../i18n';
-import { BorderedButton, ListSeparator, PlaceholderMessage, SectionHeader, type DateTimeUser } from '../../../ui';
+import {
+  BorderedButton,
+  ListSeparator,
+  PlaceholderMessage,
+  SectionHeader,
+  type DateTimeUser,
+  Spinner,
+} from '../../../ui';
 import type { Activity, Variation } from '../../activityTypes';
 import type { ActivityNavigation } from '../../renderers/common';
 import { ActivityRow } from './ActivityRow';
@@ -110,7 +117,7 @@ export function ActivityList(props: ActivityListProps) {
       renderItem={renderItem}
       ItemSeparatorComponent={ListSeparator}
       ListHeaderComponent={header}
-      ListFooterComponent={loading ? <ActivityIndicator style={{ margin: 20 }} testID="activities_loading" /> : null}
+      ListFooterComponent={loading ? <Spinner style={{ margin: 20 }} testID="activities_loading" /> : null}
       renderScrollComponent={scrollComponent}
       keyboardShouldPersistTaps="handled"
       onEndReached={onEndReached}

@@ -2,7 +2,7 @@
 import React, { memo } from 'react';
 import { TouchableHighlight, View } from 'react-native';
 
-import { DateTimeText, UserAvatar, type DateTimeUser } from '../../../ui';
+import { DateTimeText, InsideControl, UserAvatar, type DateTimeUser } from '../../../ui';
 import type { Activity, Variation } from '../../activityTypes';
 import { renderActivity } from '../../renderers/activityRenderers';
 import type { ActivityNavigation } from '../../renderers/common';
@@ -25,13 +25,16 @@ function ActivityRowView({ activity, navigation, variation, user, folders, onPre
       style={activityRowStyles.rowContainer}
       underlayColor={underlay()}
       onPress={() => onPress(activity, folders)}
+      accessibilityRole="button"
       testID={`activity_row_${activity.id}`}
     >
       <View style={[activityRowStyles.container, activityRowStyles.doubleGutter]}>
         <UserAvatar user={activity.user ?? {}} />
         <View style={activityRowStyles.groupContainer}>
           <View style={activityRowStyles.details}>
-            {renderActivity({ activity, navigation, variation, user })}
+            <InsideControl.Provider value>
+              {renderActivity({ activity, navigation, variation, user })}
+            </InsideControl.Provider>
             <DateTimeText user={user} dateTime={activity.createdAt} showTime style={activityRowStyles.date} />
           </View>
         </View>

@@ -81,6 +81,10 @@ export function IntroductionScreen({ navigation }: { navigation: Pick<AppNavigat
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          // The pages scroll sideways from the keyboard too, once the carousel has the focus.
+          focusable
+          role="region"
+          accessibilityLabel={translateIntroduction('introduction')}
           testID="intro_carousel"
         >
           {PAGES.map((page, index) => (

@@ -1,15 +1,7 @@
 // The certificate form: the template, the advanced options of a folder certificate and one
 // input per template field. Create sends it; the preview then opens.
 import React, { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { translateExports } from '../../../i18n';
 import {
@@ -22,6 +14,7 @@ import {
   NavBar,
   NavBarRightButton,
   NavBarTitle,
+  Spinner,
   Text,
   colors,
   type BarNavigation,
@@ -151,7 +144,7 @@ export function ExportCertificate(props: ExportCertificateProps) {
     content = (
       <View style={styles.busy} testID="certificate-busy">
         <Text style={styles.busyText}>{translateExports('exportingCertificate')}</Text>
-        <ActivityIndicator size="large" />
+        <Spinner size="large" />
       </View>
     );
   } else if (certificates.length > 0) {

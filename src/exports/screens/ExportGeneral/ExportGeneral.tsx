@@ -42,21 +42,24 @@ export interface ExportGeneralProps {
   onNext: () => void;
 }
 
+/** One choice of a group: `many` when any number of the group may be chosen. */
 function ChoiceRow({
   label,
   chosen,
+  many = false,
   onPress,
   testID,
 }: {
   label: string;
   chosen: boolean;
+  many?: boolean;
   onPress: () => void;
   testID: string;
 }) {
   return (
     <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
+      accessibilityRole={many ? 'checkbox' : 'radio'}
+      aria-checked={chosen}
       onPress={onPress}
       testID={testID}
     >
@@ -131,6 +134,7 @@ export function ExportGeneral(props: ExportGeneralProps) {
             testID={`column-${column.key}`}
             label={column.label}
             chosen={column.selected}
+            many
             onPress={() => props.toggleColumn(column.key)}
           />
         ))}

@@ -1,6 +1,6 @@
 // The second report screen: an optional sort order, then Create.
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { translateExports } from '../../../i18n';
 import {
@@ -13,6 +13,7 @@ import {
   NavBar,
   NavBarRightButton,
   NavBarTitle,
+  Spinner,
   Text,
   TextLink,
   colors,
@@ -72,7 +73,7 @@ export function ExportGeneralSort({ navigation, columns, onCreate, isConnected, 
     content = (
       <View style={styles.busy} testID="report-busy">
         <Text style={styles.busyText}>{translateExports('exportingReport')}</Text>
-        <ActivityIndicator size="large" />
+        <Spinner size="large" />
       </View>
     );
   } else {

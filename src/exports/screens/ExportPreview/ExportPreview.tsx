@@ -80,7 +80,7 @@ export function ExportPreview({ navigation, route }: ExportPreviewProps) {
           <TouchableOpacity
             testID="export-share"
             accessibilityRole="button"
-            accessibilityState={{ disabled: !path }}
+            aria-disabled={!path}
             disabled={!path}
             hitSlop={hitSlop.large}
             onPress={share}

@@ -2,7 +2,7 @@
 // through the applied filter and the starred switch; or, in record view, every record at or
 // below it.
 import React, { useMemo } from 'react';
-import { ActivityIndicator, SectionList, View } from 'react-native';
+import { SectionList, View } from 'react-native';
 
 import { translateFolders } from '../../../i18n';
 import type { Filter } from '../../../records/filtersStore';
@@ -20,6 +20,7 @@ import {
   NavBarRightButton,
   PlaceholderMessage,
   Rocket,
+  Spinner,
   createStyleSheet,
 } from '../../../ui';
 import type { FolderNode, FolderTree } from '../../folderTree';
@@ -196,7 +197,7 @@ export function FolderScreen(props: FolderScreenProps): React.ReactElement {
         {failed ? (
           <PlaceholderMessage icon="help-rounded" text={translateFolders('sorrySomethingHasGoneWrong')} />
         ) : noTreeYet ? (
-          <ActivityIndicator style={styles.spinner} testID="folder_loading" />
+          <Spinner style={styles.spinner} testID="folder_loading" />
         ) : (
           <>
             {sections.length > 0 ? (

@@ -1,6 +1,5 @@
 // The fields both folder forms share, the name and the description, on the kit's form page.
 import React from 'react';
-import { ActivityIndicator } from 'react-native';
 
 import { translateFolders } from '../../../i18n';
 import {
@@ -10,6 +9,7 @@ import {
   FormScope,
   Label,
   ListSeparator,
+  Spinner,
   TextField,
   createStyleSheet,
   useForm,
@@ -72,7 +72,7 @@ export function FolderForm({
       submitTestID="folder_form_submit"
     >
       <FormScope form={form}>
-        {saving ? <ActivityIndicator style={styles.spinner} testID="folder_form_saving" /> : null}
+        {saving ? <Spinner style={styles.spinner} testID="folder_form_saving" /> : null}
         <FormGroup>
           <Label>{translateFolders('name')}</Label>
           <Field

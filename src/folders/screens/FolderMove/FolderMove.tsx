@@ -1,6 +1,6 @@
 // Where a folder moves: the account's tree without the folder and what lies below it.
 import React, { useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { showWarning } from '../../../api/showWarning';
 import { translateFolders } from '../../../i18n';
@@ -12,6 +12,7 @@ import {
   NavBar,
   NavBarRightButton,
   NavBarTitle,
+  Spinner,
   createStyleSheet,
   type BarNavigation,
 } from '../../../ui';
@@ -63,7 +64,7 @@ export function FolderMove({
         <HeadingView>
           <Heading>{`Move ${folderName}`}</Heading>
         </HeadingView>
-        {moving ? <ActivityIndicator style={styles.spinner} testID="folder_move_spinner" /> : null}
+        {moving ? <Spinner style={styles.spinner} testID="folder_move_spinner" /> : null}
         <TreeView items={items} excludedItem={folderId} onSelect={setSelected} />
       </View>
     </Nav>

@@ -69,9 +69,10 @@ export function TreeView({ items, excludedItem, onSelect }: TreeViewProps): Reac
         <TouchableOpacity
           onPress={() => press(node)}
           style={styles.nameTouch}
-          accessibilityRole="button"
+          // A press chooses the folder, a second press gives it up: a box that is checked or not.
+          accessibilityRole="checkbox"
           accessibilityLabel={name}
-          accessibilityState={{ selected: isSelected }}
+          aria-checked={isSelected}
         >
           <Text style={isSelected ? styles.nameSelected : styles.name}>{name}</Text>
         </TouchableOpacity>

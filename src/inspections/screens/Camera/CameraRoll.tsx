@@ -18,7 +18,13 @@ export interface CameraRollProps {
 function Photo({ image, onPick }: { image: LibraryImage; onPick: (image: LibraryImage) => void }) {
   const uri = useLocalFileUri(image.uri);
   return (
-    <TouchableOpacity testID="camera-roll-photo" accessibilityRole="button" onPress={() => onPick(image)} style={styles.cell}>
+    <TouchableOpacity
+      testID="camera-roll-photo"
+      accessibilityRole="button"
+      accessibilityLabel="Choose photo"
+      onPress={() => onPick(image)}
+      style={styles.cell}
+    >
       {uri ? <Image source={{ uri }} style={styles.photo} resizeMode="cover" /> : <View style={styles.photo} />}
     </TouchableOpacity>
   );

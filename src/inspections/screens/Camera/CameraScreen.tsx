@@ -104,7 +104,14 @@ export function CameraPicker({
         <Preview path={preview.path} />
         <View style={styles.top}>
           <View />
-          <FontIcon name="cancel" size={28} color={colors.camera.text} onPress={onClose} testID="camera-close" />
+          <FontIcon
+            name="cancel"
+            size={28}
+            color={colors.camera.text}
+            onPress={onClose}
+            accessibilityLabel="Close"
+            testID="camera-close"
+          />
         </View>
         <View style={[styles.bottom, styles.previewButtons]}>
           <RoundButton glyph="cancel" label="Reject photo" onPress={onReject} testID="camera-reject" />
@@ -130,6 +137,7 @@ export function CameraPicker({
             size={26}
             color={colors.camera.text}
             onPress={onSwitchType}
+            accessibilityLabel="Switch camera"
             testID="camera-switch-type"
           />
           <FontIcon
@@ -137,11 +145,19 @@ export function CameraPicker({
             size={26}
             color={colors.camera.text}
             onPress={onSwitchFlash}
+            accessibilityLabel="Flash"
             testID="camera-switch-flash"
             style={styles.controlGap}
           />
         </View>
-        <FontIcon name="cancel" size={28} color={colors.camera.text} onPress={onClose} testID="camera-close" />
+        <FontIcon
+          name="cancel"
+          size={28}
+          color={colors.camera.text}
+          onPress={onClose}
+          accessibilityLabel="Close"
+          testID="camera-close"
+        />
       </View>
       <View style={[styles.bottom, styles.band]}>
         <CameraRollLatestContainer onPress={onOpenLibrary} />

@@ -419,6 +419,7 @@ function LogForm(props: LogFormViewProps) {
               name="quantity"
               component={TextField}
               keyboardType="numeric"
+              accessibilityLabel={translateLogs('quantity')}
               containerStyle={styles.quantity}
               testID={`log_quantity_${recordId}`}
             />

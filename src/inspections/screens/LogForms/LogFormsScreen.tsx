@@ -4,7 +4,7 @@
 // itself once no form is left.
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, ScrollView, TouchableOpacity, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
@@ -15,6 +15,7 @@ import { translateLogs } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import type { Record as EquipmentRecord } from '../../../records/recordModel';
 import {
+  DialogModal,
   FontIcon,
   Nav,
   NavBar,
@@ -263,7 +264,12 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
           ))}
         </ScrollView>
       </KeyboardAvoidingView>
-      <Modal transparent visible={validationErrorCount > 0} onRequestClose={() => setValidationErrorCount(0)}>
+      <DialogModal
+        transparent
+        visible={validationErrorCount > 0}
+        onRequestClose={() => setValidationErrorCount(0)}
+        label={translateLogs('missingFields')}
+      >
         <View style={styles.backdrop}>
           <View style={styles.errorBox} testID="missing_fields">
             <View style={styles.errorHead}>
@@ -283,7 +289,7 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
             </Text>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </Nav>
   );
 }

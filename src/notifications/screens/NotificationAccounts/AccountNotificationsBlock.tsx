@@ -2,7 +2,7 @@
 // mark-all button, its latest three unread notifications, and the way on (all of them, or
 // into the account).
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Text, TouchableHighlight, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableHighlight, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
@@ -10,7 +10,16 @@ import { getAppState, getIsConnected } from '../../../app/root';
 import type { Account } from '../../../accounts/accountStore';
 import { isNetworkError } from '../../../api/errorPolicy';
 import { translateNotifications } from '../../../i18n';
-import { FontIcon, ListHeading, ListSeparator, PlaceholderMessage, colors, createStyleSheet } from '../../../ui';
+import {
+  FontIcon,
+  ListHeading,
+  ListSeparator,
+  PlaceholderMessage,
+  Spinner,
+  colors,
+  createStyleSheet,
+  useLayoutSize,
+} from '../../../ui';
 import { initNotifications, loadMoreNotifications } from '../../notificationsActions';
 import {
   getNotificationsCount,
@@ -51,11 +60,12 @@ export function AccountNotificationsBlock({
   markAllAsRead,
   onInit,
 }: AccountNotificationsBlockProps): React.ReactElement {
+  const [markAllSize, onMarkAllLayout] = useLayoutSize();
   let content: React.ReactNode;
   if (loading) {
     content = (
       <View style={styles.spinner}>
-        <ActivityIndicator testID="notification_block_loading" />
+        <Spinner testID="notification_block_loading" />
       </View>
     );
   } else if (error && isNetworkError(error)) {
@@ -91,32 +101,42 @@ export function AccountNotificationsBlock({
   }
   return (
     <View style={styles.block} testID={`notification_block_${String(account.id)}`}>
-      <TouchableHighlight
-        underlayColor={colors.background.underlay}
-        onPress={onAccountPress}
-        testID="notification_block_header"
-      >
-        <View style={styles.header}>
-          <ListHeading numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-            {String(account.name ?? '')}
-          </ListHeading>
-          {count !== 0 ? (
+      {/* The header opens the account's notifications; its "mark all" button is drawn over it, a
+          control beside the header's own rather than inside it. */}
+      <View>
+        <TouchableHighlight
+          underlayColor={colors.background.underlay}
+          onPress={onAccountPress}
+          accessibilityRole="button"
+          testID="notification_block_header"
+        >
+          <View style={styles.header}>
+            <ListHeading numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+              {String(account.name ?? '')}
+            </ListHeading>
+            {count !== 0 ? <View style={[styles.countRoom, markAllSize]} /> : null}
+          </View>
+        </TouchableHighlight>
+        {count !== 0 ? (
+          <View style={styles.countLayer} pointerEvents="box-none">
             <TouchableOpacity
               accessibilityRole="button"
               onPress={markAllAsRead}
               style={styles.countButton}
+              onLayout={onMarkAllLayout}
               testID="notification_block_mark_all"
             >
               <FontIcon name="ok" style={styles.countText} />
               <Text style={styles.countText}>{` ${count}`}</Text>
             </TouchableOpacity>
-          ) : null}
-        </View>
-      </TouchableHighlight>
+          </View>
+        ) : null}
+      </View>
       {content}
       <TouchableHighlight
         underlayColor={colors.background.underlay}
         onPress={onAccountPress}
+        accessibilityRole="button"
         testID="notification_block_footer"
       >
         <View style={styles.footer}>
@@ -218,6 +238,14 @@ const styles = createStyleSheet({
     marginLeft: '$gutter',
   },
   countText: { fontSize: 20, color: '$colors.text.title' },
+  countRoom: { marginLeft: '$gutter' },
+  countLayer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: '$gutter',
+    justifyContent: 'center',
+  },
   spinner: {
     padding: '$gutter * 2',
     borderTopWidth: 1,

@@ -4,7 +4,15 @@ import React from 'react';
 import { TouchableHighlight, TouchableOpacity, View } from 'react-native';
 
 import { translateNotifications } from '../../../i18n';
-import { DateTimeText, FontIcon, UserAvatar, colors, createStyleSheet, type DateTimeUser } from '../../../ui';
+import {
+  DateTimeText,
+  FontIcon,
+  UserAvatar,
+  colors,
+  createStyleSheet,
+  useLayoutSize,
+  type DateTimeUser,
+} from '../../../ui';
 import type { Notification } from '../../notificationsStore';
 import { notificationRenderers } from './notificationRenderers';
 
@@ -19,32 +27,39 @@ export interface NotificationRowProps {
 export function NotificationRow({ notification, navigation, user, onPress, onMarkRead }: NotificationRowProps) {
   const Renderer = notificationRenderers[notification.type];
   const unread = !notification.read_at;
+  const [tickSize, onTickLayout] = useLayoutSize();
+  // The "read" tick is drawn over the row's corner: a control beside the row's own, not inside it.
   return (
-    <TouchableHighlight
-      onPress={onPress}
-      underlayColor={colors.background.underlay}
-      style={styles.block}
-      testID={`notification_${notification.id}`}
-    >
-      <View style={styles.row}>
-        <UserAvatar user={notification.meta?.user ?? {}} />
-        <View style={styles.body}>
-          {Renderer ? <Renderer notification={notification} navigation={navigation} user={user} /> : null}
-          <DateTimeText user={user} dateTime={notification.created_at} showTime style={styles.date} />
+    <View>
+      <TouchableHighlight
+        onPress={onPress}
+        underlayColor={colors.background.underlay}
+        style={styles.block}
+        accessibilityRole="button"
+        testID={`notification_${notification.id}`}
+      >
+        <View style={styles.row}>
+          <UserAvatar user={notification.meta?.user ?? {}} />
+          <View style={styles.body}>
+            {Renderer ? <Renderer notification={notification} navigation={navigation} user={user} /> : null}
+            <DateTimeText user={user} dateTime={notification.created_at} showTime style={styles.date} />
+          </View>
+          {unread ? <View style={[styles.tickRoom, tickSize]} /> : null}
         </View>
-        {unread ? (
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel={translateNotifications('ok')}
-            onPress={onMarkRead}
-            style={styles.tick}
-            testID={`notification_mark_read_${notification.id}`}
-          >
-            <FontIcon name="ok" style={styles.tickGlyph} />
-          </TouchableOpacity>
-        ) : null}
-      </View>
-    </TouchableHighlight>
+      </TouchableHighlight>
+      {unread ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={translateNotifications('ok')}
+          onPress={onMarkRead}
+          style={[styles.tick, styles.tickLayer]}
+          onLayout={onTickLayout}
+          testID={`notification_mark_read_${notification.id}`}
+        >
+          <FontIcon name="ok" style={styles.tickGlyph} />
+        </TouchableOpacity>
+      ) : null}
+    </View>
   );
 }
 
@@ -61,4 +76,7 @@ const styles = createStyleSheet({
     paddingVertical: 4,
   },
   tickGlyph: { fontSize: 24, color: '$colors.text.title' },
+  tickRoom: { marginLeft: '$gutter' },
+  // Where the row's padding puts the tick.
+  tickLayer: { position: 'absolute', top: '$gutter', right: '$gutter' },
 });

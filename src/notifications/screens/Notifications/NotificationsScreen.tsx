@@ -16,6 +16,7 @@ import {
   NavBar,
   NavBarRight,
   NavBarTitle,
+  PagerPage,
   colors,
   createStyleSheet,
   type BarNavigation,
@@ -47,10 +48,12 @@ export function NotificationsScreen({ navigation, account, count, markAllAsRead 
   const [index, setIndex] = useState(0);
   const window = useWindowDimensions();
   const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: Page }) => (
-      <NotificationsTabContainer account={account} read={route.key === 'read'} navigation={navigation} />
+    ({ route, position }: SceneRendererProps & { route: Page }) => (
+      <PagerPage position={position} page={routes.indexOf(route)} index={index}>
+        <NotificationsTabContainer account={account} read={route.key === 'read'} navigation={navigation} />
+      </PagerPage>
     ),
-    [account, navigation],
+    [account, navigation, routes, index],
   );
   return (
     <Nav testID="notifications_screen">

@@ -1,14 +1,14 @@
 // One tab of the notifications screen: the open account's unread or read notifications,
 // paged by 20 as the list is scrolled, reloaded when the connection or the app comes back.
 import React, { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
 import { getAppState, getIsConnected } from '../../../app/root';
 import type { Account } from '../../../accounts/accountStore';
 import { translateNotifications } from '../../../i18n';
-import { ListSeparator, PlaceholderMessage, colors, createStyleSheet } from '../../../ui';
+import { ListSeparator, PlaceholderMessage, Spinner, colors, createStyleSheet } from '../../../ui';
 import { initNotifications, loadMoreNotifications } from '../../notificationsActions';
 import {
   getAllNotifications,
@@ -54,7 +54,7 @@ export function NotificationsList({
         />
       );
     }
-    if (loading) return <ActivityIndicator style={styles.spinner} testID="notifications_loading" />;
+    if (loading) return <Spinner style={styles.spinner} testID="notifications_loading" />;
     if (error) return null;
     return (
       <PlaceholderMessage
@@ -72,7 +72,7 @@ export function NotificationsList({
         <NotificationRowContainer account={account} notification={item} navigation={navigation} isCurrentAccount />
       )}
       ItemSeparatorComponent={ListSeparator}
-      ListFooterComponent={loading ? <ActivityIndicator style={styles.spinner} testID="notifications_loading" /> : null}
+      ListFooterComponent={loading ? <Spinner style={styles.spinner} testID="notifications_loading" /> : null}
       onEndReachedThreshold={0.5}
       onEndReached={() => {
         if (isConnected && moreAvailable && !loading && !error) loadMore(notifications);

@@ -1,7 +1,7 @@
 // The create record form: the product search that leads to the import, then name, initial
 // state, frequency and quantity of the records to create.
 import React from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, TextInput, View } from 'react-native';
 
 import { translateRecords } from '../../../i18n';
 import {
@@ -16,6 +16,7 @@ import {
   NavBarTitle,
   PickerFieldContainer,
   SearchIcon,
+  Spinner,
   Text,
   TextField,
   colors,
@@ -64,7 +65,7 @@ export function CreateRecordScreen(props: CreateRecordScreenProps): React.ReactE
       </NavBar>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-          {saving ? <ActivityIndicator style={styles.spinner} testID="create_record_saving" /> : null}
+          {saving ? <Spinner style={styles.spinner} testID="create_record_saving" /> : null}
           <View style={styles.searchBar}>
             <SearchIcon size={20} color={colors.text.theme} />
             <TextInput
@@ -134,6 +135,7 @@ export function CreateRecordScreen(props: CreateRecordScreenProps): React.ReactE
                 name="quantity"
                 component={TextField}
                 keyboardType="numeric"
+                accessibilityLabel={translateRecords('quantity')}
                 containerStyle={styles.field}
                 errorStyle={styles.error}
                 testID="create_record_quantity"

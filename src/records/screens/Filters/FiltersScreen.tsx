@@ -16,7 +16,7 @@ import {
   createStyleSheet,
   type BarNavigation,
 } from '../../../ui';
-import { SelectionCheckbox } from '../../controls/SelectionCheckbox';
+import { SelectionMark } from '../../controls/SelectionCheckbox';
 import type { Filter } from '../../filtersStore';
 
 export interface FilterOptionRowProps<T extends { label?: string }> {
@@ -36,11 +36,12 @@ export function FilterOptionRow<T extends { label?: string }>({
     <TouchableOpacity
       style={styles.row}
       onPress={() => onPress(filter)}
-      accessibilityLabel={filter.label}
-      accessibilityState={{ selected }}
+      // One choice of its section: the row is the control, the box only shows its state.
+      accessibilityRole="radio"
+      aria-checked={selected}
       testID={testID}
     >
-      <SelectionCheckbox selected={selected} onPress={() => onPress(filter)} testID={testID ? `${testID}_checkbox` : undefined} />
+      <SelectionMark selected={selected} testID={testID ? `${testID}_checkbox` : undefined} />
       <ListHeading style={styles.label}>{filter.label}</ListHeading>
     </TouchableOpacity>
   );

@@ -98,7 +98,11 @@ export function MultiEditRecordsScreen(props: MultiEditRecordsScreenProps): Reac
   const pickerOpen = selectedField !== null && activePicker?.key === selectedField.key;
   const notSet = translateFields('notSet');
   const touchable = (text: React.ReactNode) => (
-    <TouchableOpacity onPress={() => selectedField && props.showPicker(selectedField.key)} testID="multi_edit_value">
+    <TouchableOpacity
+      onPress={() => selectedField && props.showPicker(selectedField.key)}
+      accessibilityRole="button"
+      testID="multi_edit_value"
+    >
       {typeof text === 'string' ? <Text style={styles.value}>{text}</Text> : text}
     </TouchableOpacity>
   );
@@ -230,7 +234,12 @@ export function MultiEditRecordsScreen(props: MultiEditRecordsScreenProps): Reac
         {selectedField?.type === 'array' ? (
           <View style={styles.row}>
             <Label style={styles.label}>{translateRecords('replaceExisting')}</Label>
-            <Switch value={replaceArray} onValueChange={() => setReplaceArray((value) => !value)} testID="multi_edit_replace" />
+            <Switch
+              value={replaceArray}
+              onValueChange={() => setReplaceArray((value) => !value)}
+              accessibilityLabel={translateRecords('replaceExisting')}
+              testID="multi_edit_replace"
+            />
           </View>
         ) : null}
         {pickerModal()}

@@ -4,7 +4,7 @@ import React from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { translateRecords } from '../../../i18n';
-import { LinkifiedText, TextPickerContainer, createStyleSheet, emojify } from '../../../ui';
+import { InsideControl, LinkifiedText, TextPickerContainer, createStyleSheet, emojify } from '../../../ui';
 import { Text } from '../../../ui/typography';
 
 export interface RecordCommentsProps {
@@ -32,7 +32,9 @@ export function RecordComments(props: RecordCommentsProps): React.ReactElement {
         testID="record_comments_press"
       >
         {hasComments ? (
-          <LinkifiedText style={styles.text}>{emojify(comments)}</LinkifiedText>
+          <InsideControl.Provider value>
+            <LinkifiedText style={styles.text}>{emojify(comments)}</LinkifiedText>
+          </InsideControl.Provider>
         ) : canEditRecords ? (
           <Text style={[styles.text, styles.hint]}>{translateRecords('addComments')}</Text>
         ) : (

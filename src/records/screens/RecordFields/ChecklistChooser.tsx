@@ -1,10 +1,10 @@
 // The record's checklists: the read-only list, and the chooser that picks which of the
 // account's checklists belong to the record, in the order they were chosen.
 import React, { useState } from 'react';
-import { Modal, ScrollView, TouchableOpacity, View } from 'react-native';
+import { ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { translateFields, translateRecords } from '../../../i18n';
-import { FontIcon, SheetButton, SheetButtonRow, colors, createStyleSheet } from '../../../ui';
+import { DialogModal, FontIcon, SheetButton, SheetButtonRow, colors, createStyleSheet } from '../../../ui';
 import { Text } from '../../../ui/typography';
 
 export interface ChecklistOption {
@@ -40,7 +40,7 @@ export function ChecklistChooser({ selected, options, onCancel, onSave }: Checkl
         : [...current, option],
     );
   return (
-    <Modal transparent animationType="fade" onRequestClose={onCancel}>
+    <DialogModal transparent animationType="fade" onRequestClose={onCancel} label={translateRecords('checklists')}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="checklist_chooser">
           <Text style={styles.title}>{translateRecords('checklists')}</Text>
@@ -53,7 +53,7 @@ export function ChecklistChooser({ selected, options, onCancel, onSave }: Checkl
                   onPress={() => toggle(option)}
                   style={styles.option}
                   accessibilityRole="checkbox"
-                  accessibilityState={{ checked: on }}
+                  aria-checked={on}
                   testID={`checklist_option_${option.value}`}
                 >
                   <Text style={styles.optionName}>{option.name}</Text>
@@ -68,7 +68,7 @@ export function ChecklistChooser({ selected, options, onCancel, onSave }: Checkl
           </SheetButtonRow>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,10 +1,10 @@
 // One history entry of the record screen, drawn like a row of the activity feed: the person's
 // avatar, the sentence, the detail lines and the date.
 import React from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { CurrentUser } from '../../../auth/userStore';
-import { DateTimeText, LinkifiedText, UserAvatar, createStyleSheet, emojify } from '../../../ui';
+import { DateTimeText, LinkifiedText, Spinner, UserAvatar, createStyleSheet, emojify } from '../../../ui';
 import { avatarNames, type AvatarUser } from '../../../ui/display/UserAvatar';
 import { Text } from '../../../ui/typography';
 
@@ -36,7 +36,7 @@ export function HistoryRow({ person, action, details, dateTime, user, sending, t
     <View style={styles.row} testID={testID}>
       <View style={styles.avatarColumn}>
         {person ? <UserAvatar user={person} /> : null}
-        {sending ? <ActivityIndicator size="small" style={styles.spinner} testID="history_sending" /> : null}
+        {sending ? <Spinner size="small" style={styles.spinner} testID="history_sending" /> : null}
       </View>
       <View style={styles.body}>
         <Text style={styles.sentence}>

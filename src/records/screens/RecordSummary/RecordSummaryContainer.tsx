@@ -125,7 +125,6 @@ export function RecordSummaryContainer({ record, navigation, accountId }: Record
         underlayColor={colors.background.underlay}
         onPress={() => navigation.push('recordDetails', { record, accountId })}
         accessibilityRole="button"
-        accessibilityLabel={translateRecords('viewMoreDetails')}
         testID="view-more-details"
       >
         <View style={styles.detailsLink}>

@@ -37,7 +37,7 @@ export interface ArrayPickerModalProps {
 export function ArrayPickerModal(props: ArrayPickerModalProps): React.ReactElement {
   const { currentArray, typed, label, saveText, suggestKey, isTagPicker, showReplace, onCancel } = props;
   return (
-    <PickerSheet onCancel={onCancel} testID="array_picker_sheet">
+    <PickerSheet label={label ?? translatePickers('enterText')} onCancel={onCancel} testID="array_picker_sheet">
       {suggestKey || isTagPicker ? (
         <LookupResultsContainer
           lookupKey={suggestKey}
@@ -54,7 +54,12 @@ export function ArrayPickerModal(props: ArrayPickerModalProps): React.ReactEleme
       {showReplace ? (
         <View style={styles.replaceRow}>
           <Text style={styles.replaceText}>Replace existing tags?</Text>
-          <Switch value={Boolean(props.replace)} onValueChange={props.onReplaceChanged} testID="array_picker_replace" />
+          <Switch
+            value={Boolean(props.replace)}
+            onValueChange={props.onReplaceChanged}
+            accessibilityLabel="Replace existing tags?"
+            testID="array_picker_replace"
+          />
         </View>
       ) : null}
       <View style={styles.selection}>

@@ -1,11 +1,12 @@
 // The barcode button of the search bar: it opens the camera scanner full screen; a read code
 // becomes the stored search value as an exact term.
 import React, { useState } from 'react';
-import { Keyboard, Modal } from 'react-native';
+import { Keyboard } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import type { AppDispatch } from '../../../app/configureStore';
-import { BarcodePickerModal, NavBarRightButton } from '../../../ui';
+import { translatePickers } from '../../../i18n';
+import { BarcodePickerModal, DialogModal, NavBarRightButton } from '../../../ui';
 import { changeSearchFilter } from '../../filtersStore';
 import { exactSearchText } from './searchText';
 
@@ -31,7 +32,13 @@ export function NavBarBarcodeButton({ flexWidth, testID = 'search_barcode_button
           }}
         />
       )}
-      <Modal visible={open} onRequestClose={close} animationType="slide" presentationStyle="fullScreen">
+      <DialogModal
+        visible={open}
+        onRequestClose={close}
+        animationType="slide"
+        presentationStyle="fullScreen"
+        label={translatePickers('scanBarcode')}
+      >
         {open ? (
           <BarcodePickerModal
             onCancel={close}
@@ -41,7 +48,7 @@ export function NavBarBarcodeButton({ flexWidth, testID = 'search_barcode_button
             }}
           />
         ) : null}
-      </Modal>
+      </DialogModal>
     </>
   );
 }

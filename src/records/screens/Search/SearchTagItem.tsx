@@ -11,7 +11,13 @@ export interface SearchTagItemProps {
 
 export function SearchTagItem({ tag, onPress }: SearchTagItemProps): React.ReactElement {
   return (
-    <TouchableOpacity style={styles.row} onPress={() => onPress(tag)} accessibilityLabel={tag} testID={`search_tag_${tag}`}>
+    <TouchableOpacity
+      style={styles.row}
+      onPress={() => onPress(tag)}
+      accessibilityRole="button"
+      accessibilityLabel={tag}
+      testID={`search_tag_${tag}`}
+    >
       <TagIcon size={22} color={colors.text.default} />
       <ListHeading style={styles.text}>{tag}</ListHeading>
     </TouchableOpacity>

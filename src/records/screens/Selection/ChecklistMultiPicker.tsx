@@ -2,11 +2,11 @@
 // options. On iOS a wheel and an "Add" button; elsewhere a dropdown that adds at once.
 import { Picker } from '@react-native-picker/picker';
 import React, { useRef, useState } from 'react';
-import { Modal, Platform, ScrollView, Switch, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Switch, TouchableOpacity, View } from 'react-native';
 
 import { showWarning } from '../../../api/showWarning';
 import { translatePickers, translateRecords } from '../../../i18n';
-import { FontIcon, Text, TextButton, colors, createStyleSheet } from '../../../ui';
+import { DialogModal, FontIcon, Text, TextButton, colors, createStyleSheet } from '../../../ui';
 
 export interface ChecklistOption {
   name: string;
@@ -48,11 +48,22 @@ export function ChecklistMultiPicker({
   const wheelOption = options.find((entry) => entry.value === wheelValue);
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
+    <DialogModal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={onCancel}
+      label={translateRecords('checklists')}
+    >
       <View style={styles.container}>
-        <TouchableWithoutFeedback onPress={onCancel} testID="checklist_picker_backdrop">
-          <View style={styles.backdrop} />
-        </TouchableWithoutFeedback>
+        {/* A tap beside the sheet cancels; for the keyboard and screen readers there is Cancel. */}
+        <Pressable
+          onPress={onCancel}
+          style={styles.backdrop}
+          accessible={false}
+          tabIndex={-1}
+          testID="checklist_picker_backdrop"
+        />
         <View style={styles.sheet} testID="checklist_multi_picker">
           <View style={styles.bar}>
             <TextButton title={translatePickers('cancel')} onPress={onCancel} testID="checklist_picker_cancel" />
@@ -65,7 +76,12 @@ export function ChecklistMultiPicker({
           {isMultiPicker ? (
             <View style={styles.replaceRow}>
               <Text style={styles.replaceText}>{translateRecords('replaceExistingChecklists')}</Text>
-              <Switch value={replace} onValueChange={setReplace} testID="checklist_picker_replace" />
+              <Switch
+                value={replace}
+                onValueChange={setReplace}
+                accessibilityLabel={translateRecords('replaceExistingChecklists')}
+                testID="checklist_picker_replace"
+              />
             </View>
           ) : null}
           <ScrollView ref={list} style={styles.list}>
@@ -78,6 +94,7 @@ export function ChecklistMultiPicker({
                 key={entry.value}
                 style={styles.row}
                 onPress={() => setChosen((current) => current.filter((other) => other.value !== entry.value))}
+                accessibilityRole="button"
                 testID={`checklist_chosen_${entry.value}`}
               >
                 <Text style={styles.rowText}>{entry.name}</Text>
@@ -112,7 +129,7 @@ export function ChecklistMultiPicker({
           )}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -19,6 +19,7 @@ export function CloneCountModal({ title, min, max, onSubmit, onCancel }: CloneCo
   const [count, setCount] = useState(1);
   return (
     <PanelModal
+      label={title}
       leftButtonText={translateRecords('cancel')}
       rightButtonText={translateRecords('save')}
       leftButtonPress={onCancel}
@@ -26,7 +27,14 @@ export function CloneCountModal({ title, min, max, onSubmit, onCancel }: CloneCo
       testID="clone_count_modal"
     >
       <Text style={styles.title}>{title}</Text>
-      <NumberStepper value={count} onChange={setCount} min={min} max={max} directlyEditable />
+      <NumberStepper
+        value={count}
+        onChange={setCount}
+        min={min}
+        max={max}
+        directlyEditable
+        accessibilityLabel={title}
+      />
     </PanelModal>
   );
 }

@@ -38,6 +38,7 @@ export function DeleteRecordsConfirmModal({
   };
   return (
     <PanelModal
+      label={translateRecords('deleteSelected')}
       leftButtonText={translateRecords('cancel')}
       rightButtonText={translateRecords('delete')}
       leftButtonPress={onCancelPress}

@@ -53,7 +53,13 @@ function MoveBetweenLists<T>(props: MoveBetweenListsProps<T>): React.ReactElemen
           <FontIcon name="cancel" size={12} color={colors.text.default} />
         </TagPill>
       ) : (
-        <TouchableOpacity key={key} style={styles.row} onPress={() => move(item, fromKept)} testID={testID}>
+        <TouchableOpacity
+          key={key}
+          style={styles.row}
+          onPress={() => move(item, fromKept)}
+          accessibilityRole="button"
+          testID={testID}
+        >
           <Text style={styles.rowText}>{label}</Text>
           <FontIcon name="cancel" size={14} color={colors.text.default} />
         </TouchableOpacity>
@@ -62,6 +68,7 @@ function MoveBetweenLists<T>(props: MoveBetweenListsProps<T>): React.ReactElemen
 
   return (
     <PanelModal
+      label={props.title}
       leftButtonText={translateRecords('cancel')}
       rightButtonText={props.rightButtonText}
       leftButtonPress={props.onClose}

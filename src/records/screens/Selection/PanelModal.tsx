@@ -1,11 +1,13 @@
 // A two-button panel in the middle of the screen over a dimmed backdrop. Touching the backdrop
 // does nothing: only the buttons close it.
 import React from 'react';
-import { Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Text, createStyleSheet } from '../../../ui';
+import { DialogModal, Text, createStyleSheet } from '../../../ui';
 
 export interface PanelModalProps {
+  /** What the panel asks, read out as its name. */
+  label: string;
   leftButtonText: string;
   rightButtonText: string;
   leftButtonPress(): void;
@@ -15,6 +17,7 @@ export interface PanelModalProps {
 }
 
 export function PanelModal({
+  label,
   leftButtonText,
   rightButtonText,
   leftButtonPress,
@@ -24,7 +27,7 @@ export function PanelModal({
 }: PanelModalProps): React.ReactElement {
   const ios = Platform.OS === 'ios';
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={leftButtonPress}>
+    <DialogModal transparent visible animationType="fade" onRequestClose={leftButtonPress} label={label}>
       <View style={styles.backdrop}>
         <View style={styles.panel} testID={testID}>
           <View style={styles.content}>{children}</View>
@@ -49,7 +52,7 @@ export function PanelModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

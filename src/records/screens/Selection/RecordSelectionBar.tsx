@@ -4,8 +4,8 @@ import React, { useState } from 'react';
 import { Pressable, TouchableOpacity, View } from 'react-native';
 
 import { translateRecords } from '../../../i18n';
-import { Text, colors, createStyleSheet, darken } from '../../../ui';
-import { SelectionCheckbox } from '../../controls/SelectionCheckbox';
+import { Text, colors, createStyleSheet, darken, useLayoutSize } from '../../../ui';
+import { SelectionMark } from '../../controls/SelectionCheckbox';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { ArrayPickerContainer } from '../RecordTags/ArrayPickerContainer';
 import { ChecklistMultiPicker, type ChecklistOption } from './ChecklistMultiPicker';
@@ -138,31 +138,38 @@ export function RecordSelectionBar(props: RecordSelectionBarProps): React.ReactE
     );
   };
 
+  // The strip keeps free the room of the "..." button drawn over its end.
+  const [moreSize, onMoreLayout] = useLayoutSize();
   const toggleAll = () => props.onPress(!allSelected, props.recordIds);
 
   return (
     <View>
+      {/* The whole strip selects all or none; the "..." button is drawn over its end. */}
       <Pressable
         onPress={toggleAll}
         style={({ pressed }) => [styles.bar, pressed ? styles.pressed : null]}
         testID="record_selection_bar"
         accessibilityRole="button"
       >
-        <SelectionCheckbox selected={allSelected} onPress={toggleAll} testID="selection_bar_checkbox" />
+        <SelectionMark selected={allSelected} testID="selection_bar_checkbox" />
         <Text style={styles.label} numberOfLines={1}>
           {translateRecords(allSelected ? 'selectNone' : 'selectAll')}
         </Text>
         <View style={styles.gap} />
+        <View style={moreSize} />
+      </Pressable>
+      <View style={styles.moreLayer} pointerEvents="box-none">
         <TouchableOpacity
           onPress={showSheet}
           hitSlop={{ top: 10, right: 10, bottom: 10, left: 30 }}
           accessibilityRole="button"
           accessibilityLabel="Bulk actions"
+          onLayout={onMoreLayout}
           testID="selection_bar_more"
         >
           <Text style={styles.more}>...</Text>
         </TouchableOpacity>
-      </Pressable>
+      </View>
       {open === 'clone' ? (
         <CloneCountModal
           title={translateRecords('numberOfRecordsToClone')}
@@ -187,7 +194,10 @@ export function RecordSelectionBar(props: RecordSelectionBarProps): React.ReactE
       {open === 'checklists' ? (
         <ChecklistMultiPicker
           currentArray={[]}
-          options={checklistCatalog.map((checklist) => ({ name: String(checklist.name ?? ''), value: String(checklist.id) }))}
+          options={checklistCatalog.map((checklist) => ({
+            name: String(checklist.name ?? ''),
+            value: String(checklist.id),
+          }))}
           isMultiPicker
           onCancel={close}
           onSave={(entries, replace) => {
@@ -250,4 +260,11 @@ const styles = createStyleSheet({
   label: { color: '$colors.text.title', fontSize: 15, marginLeft: 10 },
   gap: { flex: 1 },
   more: { color: '$colors.text.title', fontSize: 24, fontWeight: 'bold' },
+  moreLayer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: '$gutter',
+    justifyContent: 'center',
+  },
 });

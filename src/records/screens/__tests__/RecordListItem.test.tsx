@@ -257,7 +257,11 @@ describe('the record row', () => {
     const pills = screen.getAllByTestId('record_tag');
     expect(pills.map((pill) => pill.props.accessibilityState?.disabled)).toEqual([true, true]);
     expect(screen.queryByTestId('record_tags_add')).toBeNull();
-    expect(screen.getByTestId('record_list_item').props.accessibilityLabel).toBe(name);
+    // The row is read out as all it shows; its selection box is a control beside it, not in it.
+    const row = screen.getByTestId('record_list_item');
+    expect(row.props.accessibilityLabel).toBeUndefined();
+    expect(within(row).queryByRole('checkbox')).toBeNull();
+    expect(screen.getByRole('checkbox', { name: `Select ${name}`, checked: false })).toBeTruthy();
   });
 
   it('keeps the identifier block for a record without identifiers', () => {

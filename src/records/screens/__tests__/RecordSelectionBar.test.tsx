@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
@@ -80,6 +80,8 @@ describe('select all or none', () => {
 
   it('select all joins the listed records to the selection', () => {
     const { store } = draw({ selected: [C], listed: [A, B] });
+    // The strip is one button; the "..." button stands beside it, not in it.
+    expect(within(screen.getByTestId('record_selection_bar')).queryByTestId('selection_bar_more')).toBeNull();
     fireEvent.press(screen.getByTestId('record_selection_bar'));
     expect(store.getState().recordsMeta.selected).toEqual([C, A, B]);
   });

@@ -96,6 +96,7 @@ function PendingItemFrame({
             size={20}
             hitSlop={hitSlop.default}
             onPress={onDelete}
+            accessibilityLabel={translateSync('discard')}
             style={styles.trash}
             testID={`pending_delete_${uuid}`}
           />

@@ -2,6 +2,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, TouchableOpacity } from 'react-native';
 
+import { translateSync } from '../../../i18n';
 import { FontIcon, colors, getThemeValue, hitSlop } from '../../../ui';
 
 export interface SyncButtonProps {
@@ -27,7 +28,8 @@ export function SyncButton({ isSyncing, onPress }: SyncButtonProps): React.React
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ busy: isSyncing }}
+      accessibilityLabel={translateSync('syncNow')}
+      aria-busy={isSyncing}
       hitSlop={hitSlop.default}
       onPress={onPress}
       testID="sync_queue_sync"

@@ -1,17 +1,10 @@
 // The sync pill: a dark rounded row with a spinner or a coloured dot, the status text and the
 // count of changes that wait on the device.
 import React from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, createStyleSheet } from '../../../ui';
+import { translateSync } from '../../../i18n';
+import { Spinner, colors, createStyleSheet } from '../../../ui';
 import type { SyncIndicator, SyncStatusView, SyncTap } from './syncStatusView';
 
 export interface SyncStatusProps {
@@ -23,10 +16,11 @@ export interface SyncStatusProps {
 function Indicator({ indicator }: { indicator: SyncIndicator }) {
   if (indicator === 'spinner') {
     return (
-      <ActivityIndicator
+      <Spinner
         color={colors.background.accent}
         size={Platform.OS === 'android' ? 16 : 'small'}
         style={styles.spinner}
+        label={translateSync('syncing')}
         testID="sync_status_spinner"
       />
     );

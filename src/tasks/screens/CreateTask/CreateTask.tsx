@@ -2,7 +2,7 @@
 // task on one record; the assignee editor takes the body's place while it is open.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, TouchableOpacity, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { translateTasks } from '../../../i18n';
 import {
@@ -20,6 +20,7 @@ import {
   NavBarRight,
   NavBarRightButton,
   NavBarTitle,
+  Spinner,
   Text,
   TextField,
   colors,
@@ -137,7 +138,7 @@ export function CreateTask(props: CreateTaskProps): React.ReactElement {
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
           <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
             <FormScope form={form}>
-              {props.saving ? <ActivityIndicator style={styles.spinner} testID="create_task_saving" /> : null}
+              {props.saving ? <Spinner style={styles.spinner} testID="create_task_saving" /> : null}
               <View style={styles.recordRow}>
                 <DocIcon style={styles.docIcon} />
                 <ListHeading style={styles.recordName}>{String(record.name ?? '')}</ListHeading>
@@ -181,8 +182,8 @@ export function CreateTask(props: CreateTaskProps): React.ReactElement {
               <TouchableOpacity
                 style={[styles.group, styles.assigneesRow]}
                 onPress={() => setAssignModalOpen(true)}
+                // Read out as what it shows: the caption and the assignees' initials.
                 accessibilityRole="button"
-                accessibilityLabel={translateTasks('assignees')}
                 testID="create_task_assignees"
               >
                 <Label>{translateTasks('assignees')}</Label>

@@ -1,12 +1,12 @@
 // The task notes still waiting in the offline queue, drawn like rows of the activity feed.
 import React from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../../app/configureStore';
 import { getUser } from '../../../auth/userStore';
-import { translateTaskNotes } from '../../../i18n';
-import { ActivityBoldText, ActivityText, Text, UserAvatar, emojify } from '../../../ui';
+import { translateSync, translateTaskNotes } from '../../../i18n';
+import { ActivityBoldText, ActivityText, Spinner, Text, UserAvatar, emojify } from '../../../ui';
 import { getSyncing, makeGetNewTaskNotesForTaskId, type NewTaskNote } from '../../taskNotesStore';
 import { pendingRowStyles as styles } from '../pendingRowStyles';
 import { LocalFilesStrip } from '../TaskUploadsField';
@@ -27,7 +27,12 @@ export function PendingTaskNotes({ taskNotes, user, isSyncing }: PendingTaskNote
           <View style={styles.avatarColumn}>
             <UserAvatar user={user} />
             {isSyncing ? (
-              <ActivityIndicator size="small" style={styles.spinner} testID="pending_task_note_syncing" />
+              <Spinner
+                size="small"
+                style={styles.spinner}
+                label={translateSync('syncing')}
+                testID="pending_task_note_syncing"
+              />
             ) : null}
           </View>
           <View style={styles.groupContainer}>

@@ -1,15 +1,16 @@
 // The tasks created on the device for one record that still wait in the new-task queue.
 import React, { useMemo } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../../app/configureStore';
 import { getUser, type CurrentUser } from '../../../auth/userStore';
-import { translateTasks } from '../../../i18n';
+import { translateSync, translateTasks } from '../../../i18n';
 import {
   ActivityBoldText,
   ActivityText,
   DateTimeText,
+  Spinner,
   Text,
   UserAvatar,
   emojify,
@@ -36,7 +37,12 @@ export function PendingRecordTasks({ tasks, user, isSyncing }: PendingRecordTask
           <View style={styles.avatarColumn}>
             <UserAvatar user={user} />
             {isSyncing ? (
-              <ActivityIndicator size="small" style={styles.spinner} testID="pending_record_task_syncing" />
+              <Spinner
+                size="small"
+                style={styles.spinner}
+                label={translateSync('syncing')}
+                testID="pending_record_task_syncing"
+              />
             ) : null}
           </View>
           <View style={styles.groupContainer}>

@@ -24,8 +24,8 @@ export function TaskListItem({ task, user, onPress }: TaskListItemProps): React.
       underlayColor="#DFDFDF"
       onPress={onPress}
       style={styles.touchable}
+      // Read out as what it shows: the state, the title, the deadline and the assignees.
       accessibilityRole="button"
-      accessibilityLabel={task.title}
       testID={`task-list-item-${task.id}`}
     >
       <View style={styles.row}>
@@ -34,7 +34,9 @@ export function TaskListItem({ task, user, onPress }: TaskListItemProps): React.
           <Text style={styles.state}>{translateTasks(task.state)}</Text>
         </View>
         <View style={styles.right}>
-          <ActivityBoldText numberOfLines={2}>{task.title}</ActivityBoldText>
+          <ActivityBoldText numberOfLines={2} testID="task_list_item_title">
+            {task.title}
+          </ActivityBoldText>
           <View style={styles.line}>
             <Text style={styles.label}>{`${translateTasks('deadline')}: `}</Text>
             <DateTimeText

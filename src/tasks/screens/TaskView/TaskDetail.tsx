@@ -56,7 +56,12 @@ export function TaskDetail({ task, user, viewRecord, openAssignees }: TaskDetail
           />
         </View>
       </View>
-      <TouchableOpacity style={[styles.row, styles.divider]} onPress={viewRecord} testID="task_record_row">
+      <TouchableOpacity
+        style={[styles.row, styles.divider]}
+        onPress={viewRecord}
+        accessibilityRole="button"
+        testID="task_record_row"
+      >
         <Text style={styles.label}>{translateTasks('record')}</Text>
         <Text style={styles.link}>{task.record?.data?.name ?? ''}</Text>
       </TouchableOpacity>
@@ -70,8 +75,8 @@ export function TaskDetail({ task, user, viewRecord, openAssignees }: TaskDetail
       <TouchableOpacity
         style={styles.row}
         onPress={openAssignees}
+        // Read out as what it shows: the caption and the assignees' initials.
         accessibilityRole="button"
-        accessibilityLabel={translateTasks('assignees')}
         testID="task_assignees_row"
       >
         <Text style={styles.label}>{translateTasks('assignees')}</Text>

@@ -1,12 +1,12 @@
 // One page of the tasks tab: the tasks of one list filter, newest first.
 import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../../../app/configureStore';
 import { getUser } from '../../../auth/userStore';
 import { translateTasks } from '../../../i18n';
-import { ListSeparator, PlaceholderMessage, createStyleSheet } from '../../../ui';
+import { ListSeparator, PlaceholderMessage, Spinner, createStyleSheet } from '../../../ui';
 import type { Task } from '../../tasksDataStore';
 import { getTasksLoading, makeGetFilteredTasks } from '../../tasksSelectors';
 import { TaskListItemContainer } from '../TaskListItem/TaskListItemContainer';
@@ -27,7 +27,7 @@ export function TaskList({ testID, tasks, loading, onPress }: TaskListProps): Re
     return (
       <View style={styles.page} testID={testID}>
         {loading ? (
-          <ActivityIndicator style={styles.spinner} testID="task_list_loading" />
+          <Spinner style={styles.spinner} testID="task_list_loading" />
         ) : (
           <PlaceholderMessage
             icon="help-rounded"
@@ -46,7 +46,7 @@ export function TaskList({ testID, tasks, loading, onPress }: TaskListProps): Re
       keyExtractor={(task) => task.id}
       renderItem={renderItem}
       ItemSeparatorComponent={ListSeparator}
-      ListFooterComponent={loading ? <ActivityIndicator style={styles.spinner} testID="task_list_loading" /> : null}
+      ListFooterComponent={loading ? <Spinner style={styles.spinner} testID="task_list_loading" /> : null}
     />
   );
 }

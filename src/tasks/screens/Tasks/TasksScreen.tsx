@@ -8,7 +8,16 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import type { RootState } from '../../../app/configureStore';
 import { getUser } from '../../../auth/userStore';
 import { translateTasks } from '../../../i18n';
-import { Nav, NavBack, NavBar, NavBarRight, NavBarTitle, createStyleSheet, type BarNavigation } from '../../../ui';
+import {
+  Nav,
+  NavBack,
+  NavBar,
+  NavBarRight,
+  NavBarTitle,
+  PagerPage,
+  createStyleSheet,
+  type BarNavigation,
+} from '../../../ui';
 import { ALL, ASSIGNED, CREATED, makeGetFilteredTasksCount } from '../../tasksSelectors';
 import { TaskListContainer } from './TaskList';
 import { OtherAccountsTasksBannerContainer } from './OtherAccountsTasksBanner';
@@ -38,8 +47,12 @@ export function TasksScreen({ navigation, counts }: TasksScreenProps): React.Rea
     [routes, counts],
   );
   const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: Page }) => <TaskListContainer type={route.key} navigation={navigation} />,
-    [navigation],
+    ({ route, position }: SceneRendererProps & { route: Page }) => (
+      <PagerPage position={position} page={routes.indexOf(route)} index={index}>
+        <TaskListContainer type={route.key} navigation={navigation} />
+      </PagerPage>
+    ),
+    [navigation, routes, index],
   );
   return (
     <Nav testID="tasks_screen">

@@ -31,9 +31,9 @@ function TabButton({
     <TouchableOpacity
       style={styles.tab}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      // Read out as what it shows, the page's name and its count.
+      accessibilityRole="tab"
+      aria-selected={active}
       testID={`tasks_tab_${label}`}
     >
       <Text style={[styles.label, active ? styles.active : null]}>{label}</Text>
@@ -46,7 +46,7 @@ export function TasksTabBar({ tabs, activeTab, goToPage, scrollValue, containerW
   const width = tabs.length > 0 ? containerWidth / tabs.length : 0;
   const translateX = Animated.multiply(scrollValue, width);
   return (
-    <View style={styles.bar} testID="tasks_tab_bar">
+    <View style={styles.bar} accessibilityRole="tablist" testID="tasks_tab_bar">
       {tabs.map((label, page) => (
         <TabButton
           key={label}

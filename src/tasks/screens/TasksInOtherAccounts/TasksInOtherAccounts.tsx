@@ -1,7 +1,7 @@
 // The "tasksInOtherAccounts" route: the user's other accounts with their numbers of assigned
 // tasks; pressing one switches into it and opens its tasks tab.
 import React, { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { createSelector } from 'reselect';
 
@@ -21,6 +21,7 @@ import {
   NavBarRight,
   NavBarTitle,
   PlaceholderMessage,
+  Spinner,
   createStyleSheet,
   type BarNavigation,
 } from '../../../ui';
@@ -60,7 +61,7 @@ export function TasksInOtherAccounts({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   let content: React.ReactElement;
-  if (loading) content = <ActivityIndicator style={styles.spinner} testID="other_accounts_loading" />;
+  if (loading) content = <Spinner style={styles.spinner} testID="other_accounts_loading" />;
   else if (error)
     content = (
       <PlaceholderMessage

@@ -2,10 +2,10 @@
 // page below it, which shows a spinner while the address loads and a sentence when the file
 // can't be shown, and the viewer's own content otherwise.
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { translateUploads } from '../../../i18n';
-import { Nav, NavBack, NavBar, Text, type BarNavigation } from '../../../ui';
+import { Nav, NavBack, NavBar, Spinner, Text, type BarNavigation } from '../../../ui';
 import type { UploadUrlEntry } from '../../uploadsStore';
 import type { Upload } from '../../uploadTypes';
 import { UploadViewerActions } from './UploadViewerActions';
@@ -43,7 +43,7 @@ export function UploadViewerFrame({
   const { upload, isRecordUpload, recordId } = params;
   let content: React.ReactNode = null;
   if (entry && !entry.loaded && !entry.error) {
-    content = <ActivityIndicator size="large" style={styles.spinner} testID="upload-viewer-spinner" />;
+    content = <Spinner size="large" style={styles.spinner} testID="upload-viewer-spinner" />;
   } else if (unreadable || (entry?.error && !entry.loading)) {
     // A file the server cannot give, or one that is no picture or PDF, says so instead of an empty page.
     content = <Text style={styles.failure}>{translateUploads('uploadCannotBeShown')}</Text>;
