@@ -29,11 +29,15 @@ const folderNamed = (session: Session, name: string) =>
 
 async function openFolder(page: Page, name: string) {
   await labelled(page, name).click();
-  await visible(page.getByText(name, { exact: true })).first().waitFor();
+  await visible(page.getByText(name, { exact: true }))
+    .first()
+    .waitFor();
 }
 
 async function chooseInSheet(page: Page, label: string) {
-  await visible(page.getByText(label, { exact: true })).last().click();
+  await visible(page.getByText(label, { exact: true }))
+    .last()
+    .click();
 }
 
 async function selectCreated(page: Page) {
@@ -125,7 +129,10 @@ async function main() {
       const ids = serverRecords(session).map((record) => record.id as string);
       await page.evaluate(
         (selected) =>
-          (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/records/ADD_TO_SELECTION', recordIds: selected }),
+          (globalThis as unknown as Debug).__zvDebug.dispatch({
+            type: 'zv/records/ADD_TO_SELECTION',
+            recordIds: selected,
+          }),
         ids,
       );
       await screenshot(page, 'bulk-selected');
@@ -165,7 +172,10 @@ async function main() {
       const ids = serverRecords(session).map((record) => record.id as string);
       await page.evaluate(
         (selected) =>
-          (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/records/ADD_TO_SELECTION', recordIds: selected }),
+          (globalThis as unknown as Debug).__zvDebug.dispatch({
+            type: 'zv/records/ADD_TO_SELECTION',
+            recordIds: selected,
+          }),
         ids,
       );
       await visible(page.getByTestId('selection_bar_more')).click();

@@ -3,12 +3,9 @@
 // records, the tasks and the notifications, with the clock frozen at 21 November 2016, while
 // the stand-in server is asked for none of those reads and no realtime connection is opened.
 import assert from 'assert';
-import path from 'path';
-import type { Page } from 'playwright-core';
 
 import accounts from '../src/fixtures/accounts.json';
 import {
-  ARTIFACTS,
   byTestId,
   closeSession,
   control,
@@ -22,7 +19,6 @@ import {
   type Session,
 } from './harness';
 
-const picture = (page: Page, name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 const DEMO_ACCOUNT = accounts[0];
 
 // The reads that snapshot mode answers from its fixtures.
@@ -60,7 +56,8 @@ async function main() {
       const { page, url } = session;
       await page.goto(`${url}?snapshot=1`);
       await signIn(page);
-      for (const account of accounts) await byTestId(page, `accounts-list-item-${account.id}`).waitFor({ timeout: 20000 });
+      for (const account of accounts)
+        await byTestId(page, `accounts-list-item-${account.id}`).waitFor({ timeout: 20000 });
       await screenshot(page, 'snapshot-accounts');
     });
 
@@ -69,10 +66,18 @@ async function main() {
       await byTestId(page, `accounts-list-item-${DEMO_ACCOUNT.id}`).click();
       await byTestId(page, 'dashboard').waitFor({ timeout: 20000 });
       await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 20000);
-      await visible(page.getByText(DEMO_ACCOUNT.name, { exact: true })).first().waitFor();
-      await waitUntil(async () => (await state(page)).tasksMeta.count === 3 && (await state(page)).notifications.counts.total === 2);
-      await visible(page.getByTestId('tab_tasks').getByText('3', { exact: true })).first().waitFor();
-      await visible(page.getByTestId('tab_notifications').getByText('2', { exact: true })).first().waitFor();
+      await visible(page.getByText(DEMO_ACCOUNT.name, { exact: true }))
+        .first()
+        .waitFor();
+      await waitUntil(
+        async () => (await state(page)).tasksMeta.count === 3 && (await state(page)).notifications.counts.total === 2,
+      );
+      await visible(page.getByTestId('tab_tasks').getByText('3', { exact: true }))
+        .first()
+        .waitFor();
+      await visible(page.getByTestId('tab_notifications').getByText('2', { exact: true }))
+        .first()
+        .waitFor();
       await page.waitForTimeout(500);
       await screenshot(page, 'snapshot-dashboard');
     });
@@ -119,7 +124,10 @@ async function main() {
     step('asked the server for none of the fixture-backed reads and opened no realtime connection', async () => {
       assert.deepEqual(fixtureReads(session), []);
       assert.deepEqual(await realtimeConnections(session), []);
-      assert.deepEqual(session.server.state.requestLog.filter((entry) => entry.url.startsWith('/api/auth/pusher')), []);
+      assert.deepEqual(
+        session.server.state.requestLog.filter((entry) => entry.url.startsWith('/api/auth/pusher')),
+        [],
+      );
     });
   });
   if (session) await closeSession(session);

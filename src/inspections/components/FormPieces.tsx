@@ -43,8 +43,18 @@ export function LocatingStatusIcon({
     }
     const flash = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.2, duration: 600, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-        Animated.timing(opacity, { toValue: 1, duration: 600, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+        Animated.timing(opacity, {
+          toValue: 0.2,
+          duration: 600,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: 600,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
       ]),
     );
     flash.start();
@@ -115,7 +125,7 @@ export function RecordUploadsDisclosure({
     <View style={style}>
       <View style={pieceStyles.row}>
         <PlusCountBadge count={uploads.length} />
-        <TouchableOpacity onPress={() => setOpen(!open)} accessibilityRole="button" accessibilityState={{ expanded: open }}>
+        <TouchableOpacity onPress={() => setOpen(!open)} accessibilityRole="button" aria-expanded={open}>
           <Text style={pieceStyles.underlined}>
             {`${label} `}
             <FontIcon name={open ? 'up-open' : 'down-open'} />
@@ -131,8 +141,16 @@ export function RecordUploadsDisclosure({
   );
 }
 
-export function NewLogTaskRow({ task, removeNewLogTask }: { task: NewLogTask; removeNewLogTask: (task: NewLogTask) => void }) {
-  const deadline = task.deadline_at ? dayjs(String(task.deadline_at).slice(0, 10), 'YYYY-MM-DD').format('Do MMM YYYY') : '';
+export function NewLogTaskRow({
+  task,
+  removeNewLogTask,
+}: {
+  task: NewLogTask;
+  removeNewLogTask: (task: NewLogTask) => void;
+}) {
+  const deadline = task.deadline_at
+    ? dayjs(String(task.deadline_at).slice(0, 10), 'YYYY-MM-DD').format('Do MMM YYYY')
+    : '';
   return (
     <View style={pieceStyles.taskRow} testID="new_log_task">
       <View style={pieceStyles.taskText}>

@@ -61,9 +61,25 @@ interface CameraPickerProps {
   onCloseLibrary: () => void;
 }
 
-function RoundButton({ glyph, label, onPress, testID }: { glyph: string; label: string; onPress: () => void; testID: string }) {
+function RoundButton({
+  glyph,
+  label,
+  onPress,
+  testID,
+}: {
+  glyph: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <TouchableOpacity testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.round}>
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.round}
+    >
       <FontIcon name={glyph} size={28} color={colors.camera.icon} />
     </TouchableOpacity>
   );
@@ -75,6 +91,20 @@ function Preview({ path }: { path: string | null }) {
     <Image testID="camera-preview" source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="contain" />
   ) : (
     <View testID="camera-preview" style={StyleSheet.absoluteFill} />
+  );
+}
+
+/** The camera's close control, top right both while shooting and on the preview. */
+function CloseButton({ onPress }: { onPress: () => void }) {
+  return (
+    <FontIcon
+      name="cancel"
+      size={28}
+      color={colors.camera.text}
+      onPress={onPress}
+      accessibilityLabel="Close"
+      testID="camera-close"
+    />
   );
 }
 
@@ -104,14 +134,7 @@ export function CameraPicker({
         <Preview path={preview.path} />
         <View style={styles.top}>
           <View />
-          <FontIcon
-            name="cancel"
-            size={28}
-            color={colors.camera.text}
-            onPress={onClose}
-            accessibilityLabel="Close"
-            testID="camera-close"
-          />
+          <CloseButton onPress={onClose} />
         </View>
         <View style={[styles.bottom, styles.previewButtons]}>
           <RoundButton glyph="cancel" label="Reject photo" onPress={onReject} testID="camera-reject" />
@@ -150,14 +173,7 @@ export function CameraPicker({
             style={styles.controlGap}
           />
         </View>
-        <FontIcon
-          name="cancel"
-          size={28}
-          color={colors.camera.text}
-          onPress={onClose}
-          accessibilityLabel="Close"
-          testID="camera-close"
-        />
+        <CloseButton onPress={onClose} />
       </View>
       <View style={[styles.bottom, styles.band]}>
         <CameraRollLatestContainer onPress={onOpenLibrary} />
