@@ -39,7 +39,7 @@ async function bytesOf(uri: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-export function PdfView({ uri, style, onError, onLoad }: PdfViewProps) {
+export function PdfView({ uri, style, label, onError, onLoad }: PdfViewProps) {
   const pagesRef = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
 
@@ -87,6 +87,10 @@ export function PdfView({ uri, style, onError, onLoad }: PdfViewProps) {
     <ScrollView
       style={[styles.view, style]}
       onLayout={(event) => setWidth(Math.floor(event.nativeEvent.layout.width))}
+      // The pages scroll from the keyboard too, once the view has the focus.
+      focusable
+      role="region"
+      accessibilityLabel={label || 'PDF'}
       testID="pdf-view"
     >
       <View>

@@ -58,7 +58,7 @@ export function ExportPreview({ navigation, route }: ExportPreviewProps) {
 
   let content: React.ReactNode = null;
   if (path && mimeType === PDF_MIME_TYPE) {
-    content = <PdfView uri={path} style={[styles.pdf, { width, height }]} />;
+    content = <PdfView uri={path} label={fileName} style={[styles.pdf, { width, height }]} />;
   } else if (path && mimeType === ZIP_MIME_TYPE) {
     content = (
       <View style={styles.notice}>

@@ -18,7 +18,11 @@ export function PDFUploadScreen({ navigation, route }: UploadViewerProps) {
       entry={entry}
       unreadable={unreadable}
       // The PDF view waits until the opening transition is over.
-      renderContent={(url) => (interactionOccuring ? null : <PdfView uri={url} onError={() => setUnreadable(true)} />)}
+      renderContent={(url) =>
+        interactionOccuring ? null : (
+          <PdfView uri={url} label={route.params.upload.name} onError={() => setUnreadable(true)} />
+        )
+      }
     />
   );
 }
