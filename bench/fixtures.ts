@@ -2,29 +2,13 @@
 // them (snake_case, relations wrapped as {data}), deterministic for a given seed so that runs
 // compare like with like. A record is about 2.4 kB of JSON: relations, fields of several
 // kinds, tags, uploads, the latest inspection and note, dates with offsets.
+import { randomSource, uuidFrom } from '../server/seed';
 import type { FolderNode } from '../src/folders/folderTree';
 import type { Field, Record as EquipmentRecord, RecordState, Upload } from '../src/records/recordModel';
 import type { Task } from '../src/tasks/tasksDataStore';
 
-/** A small deterministic generator (mulberry32). */
-export function randomSource(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-export function uuidFrom(random: () => number): string {
-  const hex = Array.from({ length: 32 }, () => Math.floor(random() * 16).toString(16));
-  hex[12] = '4';
-  hex[16] = '89ab'[Math.floor(random() * 4)];
-  const s = hex.join('');
-  return `${s.slice(0, 8)}-${s.slice(8, 12)}-${s.slice(12, 16)}-${s.slice(16, 20)}-${s.slice(20)}`;
-}
+// The stand-in's own generator, so bench data are as stable between runs as the seed's.
+export { randomSource, uuidFrom };
 
 const DAY = 86_400_000;
 const BASE_TIME = Date.UTC(2026, 0, 5, 9, 0, 0);

@@ -83,7 +83,7 @@ export interface GenerateOptions {
 type Row = Record<string, any>;
 
 // A small deterministic generator (mulberry32), so generated ids are stable between runs.
-function randomSource(seed: number) {
+export function randomSource(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -6,6 +6,8 @@ import { initialAccountState } from '../accounts/accountStore';
 import { configureStore, type AppStore, type RootState } from '../app/configureStore';
 import { setupAPI } from '../api/setupAPI';
 import { requestUpdateRecordsSuccess } from '../records/recordsStore';
+import { cancelDebouncedRecordUpdate } from '../records/refreshList';
+import { dropSignInHold } from '../sync/queueRuns';
 import { prepareStandin, requestPath, startStandin, type Standin } from './standin';
 import { startedForSuite } from './standinSession';
 import { goOnline } from './storeWatch';
@@ -63,6 +65,17 @@ export interface LogStandin extends Standin {
 }
 
 let faultIds = 500;
+
+/**
+ * What a queue test leaves behind: completion batches still held (they would land after the
+ * file's end), the debounced record refresh, a held sign-in, and spies.
+ */
+export async function endQueueTest(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  cancelDebouncedRecordUpdate();
+  dropSignInHold();
+  jest.restoreAllMocks();
+}
 
 export function logStandinForSuite(): LogStandin {
   const standin = startedForSuite(

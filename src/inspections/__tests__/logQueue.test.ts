@@ -9,8 +9,7 @@ import { requestLogin } from '../../auth/loginActions';
 import { writeTestFile } from '../../platform/testing/fileSystem';
 import { requestRecords } from '../../records/recordsActions';
 import { getRecordById } from '../../records/recordsSelectors';
-import { cancelDebouncedRecordUpdate, recordUpdate } from '../../records/refreshList';
-import { dropSignInHold } from '../../sync/queueRuns';
+import { recordUpdate } from '../../records/refreshList';
 import { ADD_PENDING_UPLOAD } from '../../uploads/uploadsStore';
 import { checklistFieldEntityId, type LocalPendingUpload, type PendingUpload } from '../../uploads/uploadTypes';
 import type { PendingChecklist } from '../checklistTypes';
@@ -23,6 +22,7 @@ import {
   FIELDS,
   LOGS_ROUTE,
   UPLOADS_ROUTE,
+  endQueueTest,
   logStandinForSuite,
   logStore,
   storeRecords,
@@ -36,13 +36,7 @@ let store: AppStore;
 beforeEach(() => {
   store = logStore(standin.data());
 });
-afterEach(async () => {
-  // Completion batches still held would land after the file's end.
-  await new Promise((resolve) => setTimeout(resolve, 600));
-  cancelDebouncedRecordUpdate();
-  dropSignInHold();
-  jest.restoreAllMocks();
-});
+afterEach(endQueueTest);
 
 const records = () => standin.data().records;
 const states = () => standin.data().record_states ?? [];
@@ -58,9 +52,18 @@ const values = (comments: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function save(target: AppStore, index: number, comments: string, uploads: PendingUpload[] = [], checklists: PendingChecklist[] = [], navigation = fakeNavigation()) {
+function save(
+  target: AppStore,
+  index: number,
+  comments: string,
+  uploads: PendingUpload[] = [],
+  checklists: PendingChecklist[] = [],
+  navigation = fakeNavigation(),
+) {
   const record = records()[index];
-  return target.dispatch(saveLogForm(values(comments), { id: record.id, name: record.name }, null, null, uploads, checklists, navigation));
+  return target.dispatch(
+    saveLogForm(values(comments), { id: record.id, name: record.name }, null, null, uploads, checklists, navigation),
+  );
 }
 
 async function queueOffline(target: AppStore, comments: string[], uploads: (i: number) => PendingUpload[] = () => []) {
@@ -78,7 +81,12 @@ function tally(comments: string[]) {
   };
 }
 
-const photo = (name: string): LocalPendingUpload => ({ path: writeTestFile(name, `bytes of ${name}`), name, type: 'image/jpeg', fromCamera: true });
+const photo = (name: string): LocalPendingUpload => ({
+  path: writeTestFile(name, `bytes of ${name}`),
+  name,
+  type: 'image/jpeg',
+  fromCamera: true,
+});
 
 const definition = () => ({
   id: CHECKLIST_ID,
@@ -110,10 +118,18 @@ describe('saving and sending an inspection', () => {
     const record = records()[0];
     const own = photo('own.jpg');
     const labelPhoto = photo('label.jpg');
-    store.dispatch({ type: ADD_PENDING_UPLOAD, entityId: checklistFieldEntityId(record.id, FIELDS.photo), upload: labelPhoto });
+    store.dispatch({
+      type: ADD_PENDING_UPLOAD,
+      entityId: checklistFieldEntityId(record.id, FIELDS.photo),
+      upload: labelPhoto,
+    });
     const pending: PendingChecklist = {
       checklist: definition(),
-      updated: { [FIELDS.boolean]: { value: true }, [FIELDS.photo]: { value: [] }, [FIELDS.signature]: { value: { base64Signature: SIGNATURE } } },
+      updated: {
+        [FIELDS.boolean]: { value: true },
+        [FIELDS.photo]: { value: [] },
+        [FIELDS.signature]: { value: { base64Signature: SIGNATURE } },
+      },
     };
     goOffline(store);
     const saving = save(store, 0, 'offline save', [own], [pending]);
@@ -137,7 +153,11 @@ describe('saving and sending an inspection', () => {
       logsPath(record.id),
     ]);
     const uploads = standin.data().uploads;
-    expect(uploads.map((upload) => upload.name)).toEqual(['label.jpg', expect.stringMatching(/^upload-[0-9a-f-]{36}\.jpg$/), 'own.jpg']);
+    expect(uploads.map((upload) => upload.name)).toEqual([
+      'label.jpg',
+      expect.stringMatching(/^upload-[0-9a-f-]{36}\.jpg$/),
+      'own.jpg',
+    ]);
     const [posted] = standin.posts('/logs');
     const ref = (i: number) => ({ type: 'upload_id', value: uploads[i].id });
     expect(posted.body).toEqual({
@@ -170,12 +190,33 @@ describe('saving and sending an inspection', () => {
 
   it('posts a draft to the draft resource, with the care-guideline answers and the filed tasks', async () => {
     const record = records()[1];
-    store.dispatch({ type: 'zv/logs/ADD_NEW_LOG_TASK', recordId: record.id, task: { id: 't1', uuid: 'a0000000-0000-4000-8000-000000000001', title: 'Replace buckle', body: 'b', deadline_at: '2027-02-01 00:00:00' } });
+    store.dispatch({
+      type: 'zv/logs/ADD_NEW_LOG_TASK',
+      recordId: record.id,
+      task: {
+        id: 't1',
+        uuid: 'a0000000-0000-4000-8000-000000000001',
+        title: 'Replace buckle',
+        body: 'b',
+        deadline_at: '2027-02-01 00:00:00',
+      },
+    });
     store.dispatch({ type: 'zv/logs/ADD_NEW_LOG_TASK_ASSIGNEE', taskId: 't1', assignee: { id: 1 } });
     const taskPhoto = photo('task.jpg');
-    store.dispatch({ type: ADD_PENDING_UPLOAD, entityId: 'a0000000-0000-4000-8000-000000000001+taskUploads', upload: taskPhoto });
+    store.dispatch({
+      type: ADD_PENDING_UPLOAD,
+      entityId: 'a0000000-0000-4000-8000-000000000001+taskUploads',
+      upload: taskPhoto,
+    });
     await store.dispatch(
-      saveLogForm(values('draft save', { draft: true }), { id: record.id, name: record.name }, { id: 'dc1', questions: [{ id: 'q1', value: true }, { id: 'q2' }] }, { latitude: 51.5, longitude: -0.1 }, [], []),
+      saveLogForm(
+        values('draft save', { draft: true }),
+        { id: record.id, name: record.name },
+        { id: 'dc1', questions: [{ id: 'q1', value: true }, { id: 'q2' }] },
+        { latitude: 51.5, longitude: -0.1 },
+        [],
+        [],
+      ),
     );
     await eventually(() => standin.posts('/partial/logs').length === 1);
     const [posted] = standin.posts('/partial/logs');
@@ -198,7 +239,12 @@ describe('saving and sending an inspection', () => {
       ],
     });
     expect(standin.data().uploads.map((upload) => upload.name)).toEqual(['task.jpg']);
-    expect(standin.data().tasks.filter((task) => task.title === 'Replace buckle').map((task) => task.uploads)).toEqual([[standin.data().uploads[0].id]]);
+    expect(
+      standin
+        .data()
+        .tasks.filter((task) => task.title === 'Replace buckle')
+        .map((task) => task.uploads),
+    ).toEqual([[standin.data().uploads[0].id]]);
     expect(standin.posts('/logs').filter((entry) => !entry.url.includes('/partial/'))).toEqual([]);
     await eventually(() => getNewLogs(store.getState()).length === 0, 600);
     expect(store.getState().logs.newLogTasks.savedUnsyncedTasks).toEqual([]);
@@ -231,7 +277,12 @@ describe('saving and sending an inspection', () => {
     await first;
     await second;
     expect(secondDone).toBe(true);
-    expect(standin.posts('/logs').map((entry) => entry.body.comments).sort()).toEqual(['a', 'b', 'c']);
+    expect(
+      standin
+        .posts('/logs')
+        .map((entry) => entry.body.comments)
+        .sort(),
+    ).toEqual(['a', 'b', 'c']);
     expect(tally(['a', 'b', 'c'])).toEqual({ lost: 0, duplicated: 0 });
     expect(store.getState().logs.syncing).toBe(false);
   });
@@ -239,26 +290,39 @@ describe('saving and sending an inspection', () => {
   it.each([
     ['ios', 4],
     ['android', 1],
-  ])('on %s sends inspections without files up to %d at once, files one at a time, both lanes together', async (os, together) => {
-    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-    await queueOffline(store, ['p1', 'p2', 'p3', 'p4', 'p5', 'p6']);
-    await queueOffline(store, ['f1', 'f2'], (i) => [photo(`lane-${os}-${i}.jpg`)]);
-    standin.addFault({ path: '/api/accounts/*', delayMs: 120, times: 100 });
-    await run();
-    expect(tally(['p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'f1', 'f2'])).toEqual({ lost: 0, duplicated: 0 });
-    expect(standin.concurrency(UPLOADS_ROUTE)).toBe(1);
-    // The lane without files alone gives `together`; the lane with files adds its one at most.
-    expect(standin.concurrency(LOGS_ROUTE)).toBeGreaterThanOrEqual(together);
-    expect(standin.concurrency(LOGS_ROUTE)).toBeLessThanOrEqual(together + 1);
-    const withoutFiles = standin.posts('/logs').filter((entry) => entry.body.comments.startsWith('p'));
-    expect(withoutFiles.map((entry) => entry.body.comments)).toEqual(['p1', 'p2', 'p3', 'p4', 'p5', 'p6']);
-  });
+  ])(
+    'on %s sends inspections without files up to %d at once, files one at a time, both lanes together',
+    async (os, together) => {
+      jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+      await queueOffline(store, ['p1', 'p2', 'p3', 'p4', 'p5', 'p6']);
+      await queueOffline(store, ['f1', 'f2'], (i) => [photo(`lane-${os}-${i}.jpg`)]);
+      standin.addFault({ path: '/api/accounts/*', delayMs: 120, times: 100 });
+      await run();
+      expect(tally(['p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'f1', 'f2'])).toEqual({ lost: 0, duplicated: 0 });
+      expect(standin.concurrency(UPLOADS_ROUTE)).toBe(1);
+      // The lane without files alone gives `together`; the lane with files adds its one at most.
+      expect(standin.concurrency(LOGS_ROUTE)).toBeGreaterThanOrEqual(together);
+      expect(standin.concurrency(LOGS_ROUTE)).toBeLessThanOrEqual(together + 1);
+      const withoutFiles = standin.posts('/logs').filter((entry) => entry.body.comments.startsWith('p'));
+      expect(withoutFiles.map((entry) => entry.body.comments)).toEqual(['p1', 'p2', 'p3', 'p4', 'p5', 'p6']);
+    },
+  );
 
   it('clears the error entries at the next run, except a partial sync', async () => {
     await queueOffline(store, ['refused', 'partial', 'fine']);
     const [refused, partial] = getNewLogs(store.getState());
-    standin.addFault({ path: logsPath(refused.recordId), status: 422, body: { code: 422, error: 'validation_error', message: 'no' }, times: 1 });
-    standin.addFault({ path: logsPath(partial.recordId), status: 422, body: { code: 422, error: 'log_partial_sync', message: 'partly' }, times: 1 });
+    standin.addFault({
+      path: logsPath(refused.recordId),
+      status: 422,
+      body: { code: 422, error: 'validation_error', message: 'no' },
+      times: 1,
+    });
+    standin.addFault({
+      path: logsPath(partial.recordId),
+      status: 422,
+      body: { code: 422, error: 'log_partial_sync', message: 'partly' },
+      times: 1,
+    });
     await run();
     expect(getLogErrors(store.getState()).map((entry) => [entry.log.payload.comments, entry.error.error])).toEqual([
       ['refused', 'validation_error'],
@@ -266,7 +330,12 @@ describe('saving and sending an inspection', () => {
     ]);
     await run();
     expect(getLogErrors(store.getState()).map((entry) => entry.log.payload.comments)).toEqual(['partial']);
-    expect(standin.posts('/logs').map((entry) => entry.body.comments)).toEqual(['refused', 'partial', 'fine', 'refused']);
+    expect(standin.posts('/logs').map((entry) => entry.body.comments)).toEqual([
+      'refused',
+      'partial',
+      'fine',
+      'refused',
+    ]);
     expect(tally(['refused', 'fine'])).toEqual({ lost: 0, duplicated: 0 });
   });
 
@@ -317,7 +386,13 @@ describe('nothing lost, nothing sent twice', () => {
     const accepted = 'e0000000-0000-4000-8000-000000000001';
     await writeStored(itemStore, {
       migrationVersion: { version: 4 },
-      logs: { newLogs: [item(accepted, 'accepted before the end', [sent]), item('e0000000-0000-4000-8000-000000000002', 'still queued')], syncedNewLogs: [accepted] },
+      logs: {
+        newLogs: [
+          item(accepted, 'accepted before the end', [sent]),
+          item('e0000000-0000-4000-8000-000000000002', 'still queued'),
+        ],
+        syncedNewLogs: [accepted],
+      },
     });
     const { store: restoredStore } = await startStore(itemStore);
     const online = logStore(standin.data(), { logs: restoredStore.getState().logs });
@@ -378,12 +453,22 @@ describe('nothing lost, nothing sent twice', () => {
   it('(5) one inspection refused with a 4xx stays with its entry while the others are sent', async () => {
     await queueOffline(store, ['ok1', 'bad', 'ok2']);
     const bad = getNewLogs(store.getState())[1];
-    standin.addFault({ path: logsPath(bad.recordId), status: 403, body: { code: 403, error: 'invalid_permission', message: 'no' }, times: 1 });
+    standin.addFault({
+      path: logsPath(bad.recordId),
+      status: 403,
+      body: { code: 403, error: 'invalid_permission', message: 'no' },
+      times: 1,
+    });
     await run();
     expect(tally(['ok1', 'ok2'])).toEqual({ lost: 0, duplicated: 0 });
     await eventually(() => getNewLogs(store.getState()).length === 1, 600);
     expect(getNewLogs(store.getState())[0].uuid).toBe(bad.uuid);
-    expect(getLogErrors(store.getState())).toEqual([{ log: expect.objectContaining({ uuid: bad.uuid }), error: expect.objectContaining({ type: 'api', error: 'invalid_permission' }) }]);
+    expect(getLogErrors(store.getState())).toEqual([
+      {
+        log: expect.objectContaining({ uuid: bad.uuid }),
+        error: expect.objectContaining({ type: 'api', error: 'invalid_permission' }),
+      },
+    ]);
     // The report names ids and counts, never the inspection's texts.
     expect(JSON.stringify(reports('requestSyncLogError'))).not.toMatch(/bad|ok1/);
   });
@@ -393,7 +478,15 @@ describe('nothing lost, nothing sent twice', () => {
     const record = records()[2];
     await writeStored(itemStore, {
       migrationVersion: { version: 3 },
-      logs: { newLogs: [{ recordId: record.id, recordName: record.name, payload: { ...values('from version 3'), logged_at: '2026-01-05 10:00:00', checklists: {} } }] },
+      logs: {
+        newLogs: [
+          {
+            recordId: record.id,
+            recordName: record.name,
+            payload: { ...values('from version 3'), logged_at: '2026-01-05 10:00:00', checklists: {} },
+          },
+        ],
+      },
     });
     const { store: restoredStore } = await startStore(itemStore);
     const [restored] = getNewLogs(restoredStore.getState());
@@ -463,7 +556,9 @@ describe('nothing lost, nothing sent twice', () => {
     const record = records()[0];
     const pass = states()[0];
     goOffline(store);
-    await store.dispatch(saveLogForm(values('shown', { state_id: pass.id }), { id: record.id, name: record.name }, null, null, [], []));
+    await store.dispatch(
+      saveLogForm(values('shown', { state_id: pass.id }), { id: record.id, name: record.name }, null, null, [], []),
+    );
     goOnline(store);
     const [log] = getNewLogs(store.getState());
     standin.addFault({ path: logsPath(log.recordId), delayMs: 600, times: 1 });
@@ -472,12 +567,17 @@ describe('nothing lost, nothing sent twice', () => {
     // What a realtime event of the record leads to: the record is fetched again and stored.
     await recordUpdate(store.dispatch, store.getState, log.recordId);
     expect(standin.server.state.requestLog.some((entry) => entry.method === 'GET')).toBe(true);
-    expect(getRecordById(store.getState(), log.recordId)?.log?.data).toMatchObject({ quantity: '2', state: { data: expect.objectContaining({ id: pass.id }) } });
+    expect(getRecordById(store.getState(), log.recordId)?.log?.data).toMatchObject({
+      quantity: '2',
+      state: { data: expect.objectContaining({ id: pass.id }) },
+    });
     // A full load of the account's records does the same.
     await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
-    expect(getRecordById(store.getState(), log.recordId)?.log?.data).toMatchObject({ quantity: '2', state: { data: expect.objectContaining({ id: pass.id }) } });
+    expect(getRecordById(store.getState(), log.recordId)?.log?.data).toMatchObject({
+      quantity: '2',
+      state: { data: expect.objectContaining({ id: pass.id }) },
+    });
     await running;
     expect(tally(['shown'])).toEqual({ lost: 0, duplicated: 0 });
   });
 });
-

@@ -8,11 +8,16 @@ import { switchAccount } from '../../accounts/switchAccount';
 import { requestLogin } from '../../auth/loginActions';
 import { answerAlert, openAlerts } from '../../platform/alert';
 import { writeTestFile } from '../../platform/testing/fileSystem';
-import { cancelDebouncedRecordUpdate } from '../../records/refreshList';
-import { dropSignInHold } from '../../sync/queueRuns';
 import { saveLogForm } from '../../inspections/logsActions';
 import { getNewLogs } from '../../inspections/logsSelectors';
-import { ACCOUNT_ID, NOTES_ROUTE, UPLOADS_ROUTE, logStandinForSuite, logStore } from '../../testing/logStandin';
+import {
+  ACCOUNT_ID,
+  NOTES_ROUTE,
+  UPLOADS_ROUTE,
+  endQueueTest,
+  logStandinForSuite,
+  logStore,
+} from '../../testing/logStandin';
 import { saveNoteForm } from '../notesActions';
 import { getNewNotes, getNoteErrors } from '../notesSelectors';
 import { syncNotes } from '../noteSync';
@@ -25,20 +30,22 @@ let store: AppStore;
 beforeEach(() => {
   store = logStore(standin.data());
 });
-afterEach(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 600));
-  cancelDebouncedRecordUpdate();
-  dropSignInHold();
-  jest.restoreAllMocks();
-});
+afterEach(endQueueTest);
 
 const records = () => standin.data().records;
 const notesPath = (recordId: string) => `/api/accounts/${ACCOUNT_ID}/records/${recordId}/notes`;
 
 function save(target: AppStore, index: number, comments: string, files: { name: string }[] = []) {
   const record = records()[index % records().length];
-  const uploads = files.map(({ name }) => ({ path: writeTestFile(name, `bytes of ${name}`), name, type: 'image/jpeg', fromCamera: true }));
-  return target.dispatch(saveNoteForm({ comments }, { id: record.id, name: record.name }, { latitude: 1, longitude: 2 }, uploads));
+  const uploads = files.map(({ name }) => ({
+    path: writeTestFile(name, `bytes of ${name}`),
+    name,
+    type: 'image/jpeg',
+    fromCamera: true,
+  }));
+  return target.dispatch(
+    saveNoteForm({ comments }, { id: record.id, name: record.name }, { latitude: 1, longitude: 2 }, uploads),
+  );
 }
 
 async function queueOffline(comments: string[], files: (i: number) => { name: string }[] = () => []) {
@@ -61,7 +68,12 @@ describe('the note queue', () => {
   it('folds three saves within 500 ms into one batch in order; offline nothing is sent', async () => {
     await queueOffline(['one', 'two', 'three']);
     expect(getNewNotes(store.getState()).map((note) => note.payload)).toEqual(
-      ['one', 'two', 'three'].map((comments) => ({ comments, lat: 1, lng: 2, logged_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) })),
+      ['one', 'two', 'three'].map((comments) => ({
+        comments,
+        lat: 1,
+        lng: 2,
+        logged_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+      })),
     );
     expect(standin.server.state.requestLog).toEqual([]);
     expect(getPendingUpdatesCount(store.getState())).toBe(3);
@@ -72,7 +84,13 @@ describe('the note queue', () => {
     await eventually(() => standin.posts('/notes').length === 1);
     const [upload, note] = standin.posts('');
     expect(upload.url).toBe(`/api/accounts/${ACCOUNT_ID}/uploads`);
-    expect(note.body).toEqual({ comments: 'with photo', lat: 1, lng: 2, logged_at: expect.any(String), files: [{ type: 'upload_id', value: standin.data().uploads[0].id }] });
+    expect(note.body).toEqual({
+      comments: 'with photo',
+      lat: 1,
+      lng: 2,
+      logged_at: expect.any(String),
+      files: [{ type: 'upload_id', value: standin.data().uploads[0].id }],
+    });
     expect(note.headers['idempotency-key']).toEqual(expect.stringMatching(/^[0-9a-f-]{36}$/));
     await eventually(() => getNewNotes(store.getState()).length === 0, 1000);
   });
@@ -87,13 +105,23 @@ describe('the note queue', () => {
     expect(tally([...plain, 'w1', 'w2'])).toEqual({ lost: 0, duplicated: 0 });
     expect(standin.concurrency(NOTES_ROUTE)).toBe(2);
     expect(standin.concurrency(UPLOADS_ROUTE)).toBe(1);
-    expect(standin.posts('/notes').map((entry) => entry.body.comments).filter((text) => text.startsWith('n'))).toEqual(plain);
+    expect(
+      standin
+        .posts('/notes')
+        .map((entry) => entry.body.comments)
+        .filter((text) => text.startsWith('n')),
+    ).toEqual(plain);
   });
 
   it('keeps a refused note with its entry, clears the entry at the next run and sends it then', async () => {
     await queueOffline(['refused', 'fine']);
     const [refused] = getNewNotes(store.getState());
-    standin.addFault({ path: notesPath(refused.recordId), status: 422, body: { code: 422, error: 'validation_error', message: 'no' }, times: 1 });
+    standin.addFault({
+      path: notesPath(refused.recordId),
+      status: 422,
+      body: { code: 422, error: 'validation_error', message: 'no' },
+      times: 1,
+    });
     await run();
     expect(getNoteErrors(store.getState()).map((entry) => entry.note.payload.comments)).toEqual(['refused']);
     await run();
@@ -138,7 +166,16 @@ describe('(6) leaving the account with queued work', () => {
   it('asks before the queued inspections and notes are dropped, and keeps them when the user holds on', async () => {
     goOffline(store);
     const record = records()[0];
-    await store.dispatch(saveLogForm({ state_id: null, quantity: '1', comments: 'kept' }, { id: record.id, name: record.name }, null, null, [], []));
+    await store.dispatch(
+      saveLogForm(
+        { state_id: null, quantity: '1', comments: 'kept' },
+        { id: record.id, name: record.name },
+        null,
+        null,
+        [],
+        [],
+      ),
+    );
     await save(store, 1, 'kept note');
     goOnline(store);
     expect(getPendingUpdatesCount(store.getState())).toBe(2);
@@ -147,14 +184,20 @@ describe('(6) leaving the account with queued work', () => {
     const holdOn = store.dispatch(switchAccount({ id: 2, name: 'Quarry' } as never, navigation));
     await eventually(() => openAlerts().length === 1);
     expect(openAlerts()[0].title).toBe('Delete unsynced data?');
-    answerAlert(openAlerts()[0].id, openAlerts()[0].buttons.find((button) => button.text === 'Hold on! Try to sync first'));
+    answerAlert(
+      openAlerts()[0].id,
+      openAlerts()[0].buttons.find((button) => button.text === 'Hold on! Try to sync first'),
+    );
     await expect(holdOn).resolves.toBe(false);
     expect(getNewLogs(store.getState())).toHaveLength(1);
     expect(getNewNotes(store.getState())).toHaveLength(1);
 
     const deleting = store.dispatch(switchAccount({ id: 2, name: 'Quarry' } as never, navigation));
     await eventually(() => openAlerts().length === 1);
-    answerAlert(openAlerts()[0].id, openAlerts()[0].buttons.find((button) => button.text === 'Delete and load new account'));
+    answerAlert(
+      openAlerts()[0].id,
+      openAlerts()[0].buttons.find((button) => button.text === 'Delete and load new account'),
+    );
     await deleting;
     expect(getNewLogs(store.getState())).toEqual([]);
     expect(getNewNotes(store.getState())).toEqual([]);
