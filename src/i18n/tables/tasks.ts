@@ -83,6 +83,4 @@ export const tasksTable = {
   required: 'Required',
   taskSaved: 'Task saved',
   viewOnceSynced: 'You will be able to view and assign this task once it has synced',
-  addPhoto: 'Add photo',
-  removeUpload: 'Remove',
 } satisfies Table;

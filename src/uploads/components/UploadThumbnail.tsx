@@ -8,6 +8,7 @@ import { useLocalFileUri } from '../../platform/localFileUri';
 import { Spinner, colors } from '../../ui';
 import type { UploadUrlEntry } from '../uploadsStore';
 import { MimeIcon } from './MimeIcon';
+import { isImage } from './UploadsPicker';
 
 const SNAPSHOT_PICTURE = require('../../../build/assets/snapshot/example.png');
 
@@ -88,7 +89,14 @@ export function UploadThumbnail({ upload, uploadUrl, onPress, halfSize, local }:
   if (isSnapshotMode()) {
     content = <Image source={SNAPSHOT_PICTURE} style={{ width: size, height: size }} resizeMode="cover" />;
   } else if (local) {
-    content = <Picture uri={typeof entry?.url === 'string' ? entry.url : null} size={size} />;
+    const url = typeof entry?.url === 'string' ? entry.url : null;
+    // A local file given without a type is taken for a picture, as it always was.
+    content =
+      upload.type === undefined || isImage({ path: url, type: upload.type }) ? (
+        <Picture uri={url} size={size} />
+      ) : (
+        <MimeIcon mime={upload.type} size={iconSize} color={colors.text.default} />
+      );
   } else if (isImageUpload(upload)) {
     if (entry?.loaded && typeof entry.url === 'string') content = <Picture uri={entry.url} size={size} />;
     else if (!entry || entry.loading)

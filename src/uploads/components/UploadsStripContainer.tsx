@@ -6,11 +6,12 @@ import { UploadsStrip, type UploadsStripProps } from './UploadsStrip';
 
 export type UploadsStripContainerProps = UploadsStripProps;
 
+// A local file keeps its type and name beside its address: a document waiting to be sent is
+// drawn as its type's icon, not as a picture that cannot be read.
+const asLocalItem = (item: ThumbnailItem): ThumbnailItem => ({ localUrl: item.path, type: item.type, name: item.name });
+
 export function UploadsStripContainer({ uploads, local, ...rest }: UploadsStripContainerProps) {
-  const items = useMemo<readonly ThumbnailItem[]>(
-    () => (local ? uploads.map((item) => ({ localUrl: item.path })) : uploads),
-    [uploads, local],
-  );
+  const items = useMemo<readonly ThumbnailItem[]>(() => (local ? uploads.map(asLocalItem) : uploads), [uploads, local]);
   return <UploadsStrip {...rest} uploads={items} local={local} />;
 }
 

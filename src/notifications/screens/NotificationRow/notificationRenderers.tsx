@@ -4,8 +4,8 @@ import { View } from 'react-native';
 
 import { translateNotifications, translateTasks } from '../../../i18n';
 import { StateBadge, type BadgeState } from '../../../inspections/StateBadge';
-import { LocalFilesStrip } from '../../../tasks/screens/TaskUploadsField';
 import { ActivityBoldText, ActivityText, DateTimeText, Text, createStyleSheet, type DateTimeUser } from '../../../ui';
+import { UploadsStripContainer, type UploadsStripContainerProps } from '../../../uploads/components/UploadsStripContainer';
 import type { Notification } from '../../notificationsStore';
 
 export interface NotificationRendererProps {
@@ -104,9 +104,9 @@ export const TaskAssigneeWasAddedNotification: Renderer = ({ notification }) => 
   </Sentence>
 );
 
-export const TaskNoteWasCreatedNotification: Renderer = ({ notification }) => {
+export const TaskNoteWasCreatedNotification: Renderer = ({ notification, navigation }) => {
   const { meta } = notification;
-  const uploads = Array.isArray(meta.uploads) ? (meta.uploads as { name?: string; type?: string }[]) : [];
+  const uploads = Array.isArray(meta.uploads) ? (meta.uploads as UploadsStripContainerProps['uploads']) : [];
   return (
     <View>
       <Sentence meta={meta} lines={4}>
@@ -119,7 +119,11 @@ export const TaskNoteWasCreatedNotification: Renderer = ({ notification }) => {
         {uploads.length > 0 ? (
           <View style={styles.specific}>
             <Text style={styles.italic}>{`${translateNotifications('uploads')}: `}</Text>
-            <LocalFilesStrip uploads={uploads} />
+            <UploadsStripContainer
+              uploads={uploads}
+              navigation={navigation as UploadsStripContainerProps['navigation']}
+              halfSize
+            />
           </View>
         ) : null}
       </View>

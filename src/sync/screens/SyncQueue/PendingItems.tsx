@@ -5,6 +5,7 @@ import { TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
+import type { NavigationLike } from '../../../api/errorPolicy';
 import { getStates } from '../../../accounts/accountSelectors';
 import { translateLogs, translateSync, translateTasks } from '../../../i18n';
 import { requestSyncLogDelete } from '../../../inspections/logsActions';
@@ -20,7 +21,6 @@ import { requestSyncTaskNoteDelete } from '../../../tasks/taskNoteQueue';
 import { getTaskNoteErrors, type NewTaskNote } from '../../../tasks/taskNotesStore';
 import type { NewTask } from '../../../tasks/tasksDataStore';
 import { getTaskById, makeGetErrorsForTaskId } from '../../../tasks/tasksSelectors';
-import { LocalFilesStrip } from '../../../tasks/screens/TaskUploadsField';
 import {
   DateTimeText,
   FontIcon,
@@ -32,10 +32,11 @@ import {
   emojify,
   hitSlop,
 } from '../../../ui';
+import { UploadsStripContainer, type UploadsStripContainerProps } from '../../../uploads/components/UploadsStripContainer';
 import { syncErrorKey, taskNoteErrorKey } from '../../syncErrorKey';
 import { SyncItemErrorRow } from './SyncItemErrorRow';
 
-export interface QueueNavigation {
+export interface QueueNavigation extends NavigationLike {
   push(name: string, params?: object): void;
 }
 
@@ -44,7 +45,7 @@ export type ConfirmDelete = (question: string, onConfirm: () => void) => void;
 
 export type PendingKind = 'log' | 'note' | 'task' | 'taskNote';
 
-type Shown = { name?: string; path?: string; type?: string };
+type Shown = UploadsStripContainerProps['uploads'][number];
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -161,7 +162,7 @@ export function PendingLogItemContainer({ item, navigation, confirmDelete }: Row
       ) : null}
       {uploads.length > 0 ? (
         <Line label={translateLogs('uploads')}>
-          <LocalFilesStrip uploads={uploads} />
+          <UploadsStripContainer uploads={uploads} navigation={navigation} halfSize local />
         </Line>
       ) : null}
     </PendingItemFrame>
@@ -240,7 +241,7 @@ export function PendingTaskNoteItemContainer({ item, navigation, confirmDelete }
       {comment !== '' ? <Text style={styles.line}>{emojify(comment)}</Text> : null}
       {uploads.length > 0 ? (
         <Line label={translateLogs('uploads')}>
-          <LocalFilesStrip uploads={uploads} />
+          <UploadsStripContainer uploads={uploads} navigation={navigation} halfSize local />
         </Line>
       ) : null}
     </PendingItemFrame>

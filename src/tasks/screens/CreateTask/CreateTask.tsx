@@ -4,7 +4,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, TouchableOpacity, View } from 'react-native';
 
+import { PendingUploadsField } from '../../../inspections/components/FormPieces';
 import { translateTasks } from '../../../i18n';
+import { RecordIdentifiers } from '../../../records/controls/RecordIdentifiers';
+import type { Record as EquipmentRecord } from '../../../records/recordModel';
 import {
   DatePickerField,
   DocIcon,
@@ -32,7 +35,6 @@ import {
 import { AssigneeAvatars } from '../TaskListItem/AssigneeAvatars';
 import type { EditorUser } from '../TaskAssignees/AssigneeRow';
 import { TaskAssignees } from '../TaskAssignees/TaskAssignees';
-import { TaskUploadsField } from '../TaskUploadsField';
 
 export const CREATE_TASK_FORM = 'createTask';
 
@@ -48,7 +50,7 @@ export function validateTask(values: FormValues): FormErrors {
 }
 
 export interface CreateTaskProps {
-  record: { id: string; name?: unknown } | null;
+  record: EquipmentRecord | null;
   newTaskUuid: string;
   initialValues: FormValues;
   minimumDate: Date;
@@ -141,7 +143,10 @@ export function CreateTask(props: CreateTaskProps): React.ReactElement {
               {props.saving ? <Spinner style={styles.spinner} testID="create_task_saving" /> : null}
               <View style={styles.recordRow}>
                 <DocIcon style={styles.docIcon} />
-                <ListHeading style={styles.recordName}>{String(record.name ?? '')}</ListHeading>
+                <View style={styles.recordName}>
+                  <ListHeading>{String(record.name ?? '')}</ListHeading>
+                  <RecordIdentifiers record={record} style={styles.identifiers} />
+                </View>
               </View>
               <View style={styles.group}>
                 <Label>{translateTasks('title')}</Label>
@@ -177,7 +182,7 @@ export function CreateTask(props: CreateTaskProps): React.ReactElement {
               </View>
               <View style={styles.group}>
                 <Label>{translateTasks('uploads')}</Label>
-                <TaskUploadsField entityId={props.uploadsEntityId} />
+                <PendingUploadsField entityId={props.uploadsEntityId} canEdit />
               </View>
               <TouchableOpacity
                 style={[styles.group, styles.assigneesRow]}
@@ -206,6 +211,7 @@ const styles = createStyleSheet({
   recordRow: { flexDirection: 'row', alignItems: 'center', padding: '$gutter * 1.5' },
   docIcon: { width: 17, height: 23, fontSize: 23, marginRight: 14, color: '$colors.text.label' },
   recordName: { flex: 1 },
+  identifiers: { color: '$colors.tag.text', fontSize: 16 },
   group: {
     paddingHorizontal: '$gutter * 1.5',
     paddingVertical: '$gutter',

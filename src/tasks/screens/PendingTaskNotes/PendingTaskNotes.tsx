@@ -3,13 +3,14 @@ import React from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { activityStyles } from '../../../activity/renderers/activityStyles';
+import { activityRowStyles } from '../../../activity/screens/ActivityFeed/activityRowStyles';
 import type { RootState } from '../../../app/configureStore';
 import { getUser } from '../../../auth/userStore';
 import { translateSync, translateTaskNotes } from '../../../i18n';
-import { ActivityBoldText, ActivityText, Spinner, Text, UserAvatar, emojify } from '../../../ui';
+import { ActivityBoldText, ActivityText, Spinner, Text, UserAvatar, createStyleSheet, emojify } from '../../../ui';
+import { UploadsStripContainer, type UploadsStripContainerProps } from '../../../uploads/components/UploadsStripContainer';
 import { getSyncing, makeGetNewTaskNotesForTaskId, type NewTaskNote } from '../../taskNotesStore';
-import { pendingRowStyles as styles } from '../pendingRowStyles';
-import { LocalFilesStrip } from '../TaskUploadsField';
 
 type Person = { firstName?: string; lastName?: string; avatar?: string | null };
 
@@ -17,13 +18,18 @@ export interface PendingTaskNotesProps {
   taskNotes: readonly NewTaskNote[];
   user: Person;
   isSyncing: boolean;
+  navigation: UploadsStripContainerProps['navigation'];
 }
 
-export function PendingTaskNotes({ taskNotes, user, isSyncing }: PendingTaskNotesProps): React.ReactElement {
+export function PendingTaskNotes({ taskNotes, user, isSyncing, navigation }: PendingTaskNotesProps): React.ReactElement {
   return (
     <View>
       {taskNotes.map((note) => (
-        <View key={note.uuid} style={styles.container} testID={`pending-task-note-${note.uuid}`}>
+        <View
+          key={note.uuid}
+          style={[activityRowStyles.container, activityRowStyles.doubleGutter]}
+          testID={`pending-task-note-${note.uuid}`}
+        >
           <View style={styles.avatarColumn}>
             <UserAvatar user={user} />
             {isSyncing ? (
@@ -35,22 +41,29 @@ export function PendingTaskNotes({ taskNotes, user, isSyncing }: PendingTaskNote
               />
             ) : null}
           </View>
-          <View style={styles.groupContainer}>
-            <ActivityText>
-              <ActivityBoldText>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</ActivityBoldText>
-              {` ${translateTaskNotes('addedANote')}`}
-            </ActivityText>
-            <View style={styles.specifics}>
-              <Text style={styles.line}>
-                <Text style={styles.label}>{translateTaskNotes('comments')}</Text>
-                {`: ${emojify(note.payload.comment ?? '')}`}
-              </Text>
-              {note.uploads.length > 0 ? (
-                <View style={styles.line}>
-                  <Text style={styles.label}>{`${translateTaskNotes('uploads')}: `}</Text>
-                  <LocalFilesStrip uploads={note.uploads as { name?: string; path?: string; type?: string }[]} />
-                </View>
-              ) : null}
+          <View style={activityRowStyles.groupContainer}>
+            <View style={activityRowStyles.details}>
+              <ActivityText>
+                <ActivityBoldText>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</ActivityBoldText>
+                {` ${translateTaskNotes('addedANote')}`}
+              </ActivityText>
+              <View style={activityStyles.specifics}>
+                <Text style={activityStyles.specific}>
+                  <Text style={activityStyles.italic}>{translateTaskNotes('comments')}</Text>
+                  {`: ${emojify(note.payload.comment ?? '')}`}
+                </Text>
+                {note.uploads.length > 0 ? (
+                  <View style={activityStyles.specific}>
+                    <Text style={activityStyles.italic}>{`${translateTaskNotes('uploads')}: `}</Text>
+                    <UploadsStripContainer
+                      uploads={note.uploads as UploadsStripContainerProps['uploads']}
+                      navigation={navigation}
+                      halfSize
+                      local
+                    />
+                  </View>
+                ) : null}
+              </View>
             </View>
           </View>
         </View>
@@ -59,10 +72,21 @@ export function PendingTaskNotes({ taskNotes, user, isSyncing }: PendingTaskNote
   );
 }
 
-export function PendingTaskNotesContainer({ task }: { task: { id: string } }): React.ReactElement {
+export function PendingTaskNotesContainer({
+  task,
+  navigation,
+}: {
+  task: { id: string };
+  navigation: UploadsStripContainerProps['navigation'];
+}): React.ReactElement {
   const getNotes = React.useMemo(() => makeGetNewTaskNotesForTaskId(), []);
   const taskNotes = useSelector((state: RootState) => getNotes(state, task.id));
   const user = useSelector(getUser) as Person;
   const isSyncing = useSelector(getSyncing);
-  return <PendingTaskNotes taskNotes={taskNotes} user={user} isSyncing={isSyncing} />;
+  return <PendingTaskNotes taskNotes={taskNotes} user={user} isSyncing={isSyncing} navigation={navigation} />;
 }
+
+const styles = createStyleSheet({
+  avatarColumn: { alignItems: 'center' },
+  spinner: { marginTop: 6 },
+});

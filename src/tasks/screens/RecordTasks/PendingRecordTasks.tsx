@@ -3,6 +3,8 @@ import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { activityStyles } from '../../../activity/renderers/activityStyles';
+import { activityRowStyles } from '../../../activity/screens/ActivityFeed/activityRowStyles';
 import type { RootState } from '../../../app/configureStore';
 import { getUser, type CurrentUser } from '../../../auth/userStore';
 import { translateSync, translateTasks } from '../../../i18n';
@@ -13,27 +15,31 @@ import {
   Spinner,
   Text,
   UserAvatar,
+  createStyleSheet,
   emojify,
   type DateTimeUser,
 } from '../../../ui';
+import { UploadsStripContainer, type UploadsStripContainerProps } from '../../../uploads/components/UploadsStripContainer';
 import type { NewTask } from '../../tasksDataStore';
 import { getNewTasksSyncing, makeGetNewTasksByRecordId } from '../../tasksSelectors';
-import { pendingRowStyles as styles } from '../pendingRowStyles';
-import { LocalFilesStrip } from '../TaskUploadsField';
 
 export interface PendingRecordTasksProps {
   tasks: readonly NewTask[];
   user: CurrentUser;
   isSyncing: boolean;
+  navigation: UploadsStripContainerProps['navigation'];
 }
 
-export function PendingRecordTasks({ tasks, user, isSyncing }: PendingRecordTasksProps): React.ReactElement | null {
+export function PendingRecordTasks({ tasks, user, isSyncing, navigation }: PendingRecordTasksProps): React.ReactElement | null {
   if (tasks.length === 0) return null;
   const dateUser = user as DateTimeUser;
   return (
     <View>
       {tasks.map((task) => (
-        <View key={task.uuid} style={styles.container} testID={`pending-record-task-${task.uuid}`}>
+        <View
+          key={task.uuid}
+          style={[activityRowStyles.container, activityRowStyles.doubleGutter]}
+          testID={`pending-record-task-${task.uuid}`}>
           <View style={styles.avatarColumn}>
             <UserAvatar user={user} />
             {isSyncing ? (
@@ -45,30 +51,35 @@ export function PendingRecordTasks({ tasks, user, isSyncing }: PendingRecordTask
               />
             ) : null}
           </View>
-          <View style={styles.groupContainer}>
-            <View style={styles.details}>
+          <View style={activityRowStyles.groupContainer}>
+            <View style={activityRowStyles.details}>
               <ActivityText>
                 <ActivityBoldText>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</ActivityBoldText>
                 {` ${translateTasks('addedTaskAlt', { taskTitle: task.payload.title })}`}
               </ActivityText>
-              <View style={styles.specifics}>
-                <Text style={styles.line} numberOfLines={3}>
-                  <Text style={styles.label}>{translateTasks('description')}</Text>
+              <View style={activityStyles.specifics}>
+                <Text style={activityStyles.specific} numberOfLines={3}>
+                  <Text style={activityStyles.italic}>{translateTasks('description')}</Text>
                   {`: ${emojify(task.payload.body ?? '')}`}
                 </Text>
-                <View style={[styles.line, { flexDirection: 'row' }]}>
-                  <Text style={styles.label}>{translateTasks('deadline')}</Text>
+                <View style={[activityStyles.specific, activityStyles.inline]}>
+                  <Text style={activityStyles.italic}>{translateTasks('deadline')}</Text>
                   <Text>{': '}</Text>
                   <DateTimeText user={dateUser} dateTime={task.payload.deadline_at} />
                 </View>
                 {task.uploads.length > 0 ? (
-                  <View style={styles.line}>
-                    <Text style={styles.label}>{`${translateTasks('uploads')}: `}</Text>
-                    <LocalFilesStrip uploads={task.uploads as { name?: string; path?: string; type?: string }[]} />
+                  <View style={activityStyles.specific}>
+                    <Text style={activityStyles.italic}>{`${translateTasks('uploads')}: `}</Text>
+                    <UploadsStripContainer
+                      uploads={task.uploads as UploadsStripContainerProps['uploads']}
+                      navigation={navigation}
+                      halfSize
+                      local
+                    />
                   </View>
                 ) : null}
               </View>
-              <DateTimeText user={dateUser} dateTime={task.payload.logged_at} showTime style={styles.date} />
+              <DateTimeText user={dateUser} dateTime={task.payload.logged_at} showTime style={activityRowStyles.date} />
             </View>
           </View>
         </View>
@@ -77,10 +88,21 @@ export function PendingRecordTasks({ tasks, user, isSyncing }: PendingRecordTask
   );
 }
 
-export function PendingRecordTasksContainer({ record }: { record: { id: string } }) {
+export function PendingRecordTasksContainer({
+  record,
+  navigation,
+}: {
+  record: { id: string };
+  navigation: UploadsStripContainerProps['navigation'];
+}) {
   const getQueued = useMemo(() => makeGetNewTasksByRecordId(), []);
   const tasks = useSelector((state: RootState) => getQueued(state, record.id));
   const user = useSelector(getUser);
   const isSyncing = useSelector(getNewTasksSyncing);
-  return <PendingRecordTasks tasks={tasks} user={user} isSyncing={isSyncing} />;
+  return <PendingRecordTasks tasks={tasks} user={user} isSyncing={isSyncing} navigation={navigation} />;
 }
+
+const styles = createStyleSheet({
+  avatarColumn: { alignItems: 'center' },
+  spinner: { marginTop: 6 },
+});

@@ -5,6 +5,7 @@ import { useSelector, useStore } from 'react-redux';
 
 import type { RootState } from '../../../app/configureStore';
 import { makeGetMembershipPermission } from '../../../accounts/membershipSelectors';
+import type { NavigationLike } from '../../../api/errorPolicy';
 import { showWarning } from '../../../api/showWarning';
 import { translateTasks } from '../../../i18n';
 import { randomId } from '../../../platform/randomId';
@@ -13,7 +14,7 @@ import type { Task } from '../../tasksDataStore';
 import { makeGetTasksByRecordId } from '../../tasksSelectors';
 import { TaskListItemContainer } from '../TaskListItem/TaskListItemContainer';
 
-export interface RecordTasksNavigation {
+export interface RecordTasksNavigation extends NavigationLike {
   push(name: string, params?: object): void;
 }
 

@@ -22,7 +22,7 @@ export function RecordTasks({ record, navigation, pendingTasksCount }: RecordTas
       {pendingTasksCount > 0 ? (
         <>
           <SectionHeader text={translateTasks('pendingTasks')} style={styles.header} />
-          <PendingRecordTasksContainer record={record} />
+          <PendingRecordTasksContainer record={record} navigation={navigation} />
         </>
       ) : null}
       <SectionHeader text={translateTasks('tasks')} style={styles.header} />

@@ -5,6 +5,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
+import { PendingUploadsField } from '../../../inspections/components/FormPieces';
 import { translateTaskNotes } from '../../../i18n';
 import {
   DocIcon,
@@ -29,7 +30,6 @@ import { getPendingUploadsForEntityId } from '../../../uploads/uploadsSelectors'
 import type { PendingUpload } from '../../../uploads/uploadTypes';
 import { saveTaskNoteForm } from '../../taskNoteQueue';
 import { getTaskById } from '../../tasksSelectors';
-import { TaskUploadsField } from '../TaskUploadsField';
 
 export const TASK_NOTE_FORM = 'addTaskNote';
 
@@ -101,7 +101,7 @@ export function TaskNoteFormContainer({ navigation, route }: TaskNoteFormContain
             <View style={styles.divider} />
             <View style={styles.group}>
               <Label>{translateTaskNotes('uploads')}</Label>
-              <TaskUploadsField entityId={taskId} />
+              <PendingUploadsField entityId={taskId} canEdit />
             </View>
             <View style={styles.spacer} />
           </FormScope>

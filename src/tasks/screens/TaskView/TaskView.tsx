@@ -6,6 +6,7 @@ import { TASK } from '../../../activity/activityTypes';
 import { ActivityFeed } from '../../../activity/screens/ActivityFeed/ActivityFeed';
 import { HeadedScrollView } from '../../../activity/screens/ActivityFeed/HeadedScrollView';
 
+import type { NavigationLike } from '../../../api/errorPolicy';
 import { translateTasks } from '../../../i18n';
 import {
   Heading2,
@@ -21,16 +22,16 @@ import {
   type BarNavigation,
   type DateTimeUser,
 } from '../../../ui';
+import { UploadsStripContainer } from '../../../uploads/components/UploadsStripContainer';
 import type { Task } from '../../tasksDataStore';
 import { PendingTaskNotesContainer } from '../PendingTaskNotes/PendingTaskNotes';
 import type { EditorUser } from '../TaskAssignees/AssigneeRow';
 import { TaskAssignees } from '../TaskAssignees/TaskAssignees';
-import { LocalFilesStrip } from '../TaskUploadsField';
 import { TaskDetail } from './TaskDetail';
 import { TaskViewNavBarRight, type ShowActionSheet } from './TaskViewNavBarRight';
 
 export interface TaskViewProps {
-  navigation: BarNavigation & { push(name: string, params?: object): void };
+  navigation: BarNavigation & NavigationLike & { push(name: string, params?: object): void };
   task: Task | null;
   user: DateTimeUser | null;
   assignees: readonly object[];
@@ -66,15 +67,13 @@ export function TaskView(props: TaskViewProps): React.ReactElement {
           {uploads.length > 0 ? (
             <View testID="task_uploads">
               <SectionHeader text={translateTasks('uploads')} />
-              <View style={styles.padded}>
-                <LocalFilesStrip uploads={uploads as { name?: string }[]} halfSize={false} />
-              </View>
+              <UploadsStripContainer uploads={uploads} navigation={navigation} />
             </View>
           ) : null}
           {props.pendingTaskNotesCount > 0 ? (
             <View>
               <SectionHeader text={translateTasks('pendingActivity')} />
-              <PendingTaskNotesContainer task={task} />
+              <PendingTaskNotesContainer task={task} navigation={navigation} />
             </View>
           ) : null}
           {isConnected ? <SectionHeader text={translateTasks('activity')} /> : null}
@@ -82,7 +81,7 @@ export function TaskView(props: TaskViewProps): React.ReactElement {
       );
       return <HeadedScrollView {...listProps} style={styles.fill} header={header} testID="task_view_content" />;
     },
-    [task, props.user, props.viewRecord, props.pendingTaskNotesCount, isConnected],
+    [task, navigation, props.user, props.viewRecord, props.pendingTaskNotesCount, isConnected],
   );
 
   let content: React.ReactElement;
@@ -156,6 +155,5 @@ export function TaskView(props: TaskViewProps): React.ReactElement {
 const styles = createStyleSheet({
   fill: { flex: 1, backgroundColor: '$colors.background.page' },
   closeRow: { padding: '$gutter', alignItems: 'flex-start' },
-  padded: { padding: '$gutter' },
   missing: { flex: 1, padding: '$gutter * 2', backgroundColor: '$colors.background.page' },
 });

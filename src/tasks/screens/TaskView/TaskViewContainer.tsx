@@ -101,7 +101,7 @@ export function TaskViewContainer({
   const fetchAssignableUsers = useCallback(
     (accountId: string | number | undefined, folder: string) => {
       if (accountId === undefined) return;
-      void dispatch(requestFolderMembers(accountId, folder, navigation as never));
+      void dispatch(requestFolderMembers(accountId, folder, navigation));
     },
     [dispatch, navigation],
   );
