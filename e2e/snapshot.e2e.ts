@@ -101,12 +101,17 @@ async function main() {
       await page.goBack();
     });
 
-    step('the tasks tab shows the five demonstration tasks', async () => {
+    step('the tasks tab shows the open demonstration tasks and none of the closed ones', async () => {
       const { page } = session;
       await page.getByTestId('tab_tasks').click();
       await byTestId(page, 'tasks_screen').waitFor();
       await byTestId(page, 'tasks_tab_All').click();
       await waitUntil(async () => (await visible(page.locator('[data-testid^="task-list-item-"]')).count()) > 0);
+      const tasks = (await state(page)).tasksData.tasks as Record<string, { state: string }>;
+      assert.deepEqual(
+        Object.values(tasks).filter((task) => task.state === 'closed'),
+        [],
+      );
       await page.waitForTimeout(400);
       await screenshot(page, 'snapshot-tasks');
     });

@@ -1,6 +1,6 @@
 // Loading the account's tasks and the two open-task counts. None of them shows a message or
 // rejects: failures are reported and recorded in `tasksMeta`.
-import type { AppThunk } from '../app/configureStore';
+import type { AppDispatch, AppThunk, GetState } from '../app/configureStore';
 import { track } from '../app/crashReporting';
 import { logApiError, type NavigationLike } from '../api/errorPolicy';
 import {
@@ -35,38 +35,74 @@ export function requestTasks(account: Account, navigation?: NavigationLike | nul
   };
 }
 
-// One count request at a time per store. The account home asks on opening, on a change of
-// connectivity and when the account record arrives, which at start follow each other within
-// a few seconds: those asks pass when a count has just come.
-const countsInFlight = new WeakMap<object, Promise<void>>();
-const countedAt = new WeakMap<object, number>();
+// One count request at a time per store. A read asked for while one is under way may follow a
+// change that the read under way left the server before (a close, a new assignment): it is
+// served by one more read after that one, which every ask made meanwhile shares, so an answer
+// never stands for a later state and answers arrive in the order they were asked for. The
+// account home asks on opening, on a change of connectivity and when the account record
+// arrives, which at start follow each other within a few seconds: those asks pass when a count
+// is on its way or has just come.
+interface CountReads {
+  running: Promise<void> | null;
+  next: Promise<void> | null;
+  countedAt?: number;
+}
+const countReads = new WeakMap<object, CountReads>();
 
 /** How long a count just read stands for the account home's own asks. */
 export const TASK_COUNT_FRESH_MS = 5000;
 
+function readsOf(key: object): CountReads {
+  let reads = countReads.get(key);
+  if (!reads) {
+    reads = { running: null, next: null };
+    countReads.set(key, reads);
+  }
+  return reads;
+}
+
+function readCount(reads: CountReads, dispatch: AppDispatch, getState: GetState): Promise<void> {
+  const request: Promise<void> = (async () => {
+    dispatch({ type: REQUEST_TASKS_COUNT });
+    try {
+      dispatch(requestTasksCountSuccess(await fetchTasksCount(getState)));
+      reads.countedAt = Date.now();
+    } catch (error) {
+      logApiError(error, 'requestTasksCountError');
+    }
+  })().finally(() => {
+    if (reads.running === request) reads.running = null;
+  });
+  reads.running = request;
+  return request;
+}
+
 /**
  * Re-reads the number of open and pending tasks assigned to the user in all accounts. With
- * `unlessCountedWithinMs`, a count read that recently is kept and nothing is asked.
+ * `unlessCountedWithinMs`, a count on its way or read that recently is kept and nothing is asked.
  */
 export function requestTasksCount(options: { unlessCountedWithinMs?: number } = {}): AppThunk<Promise<void>> {
   return (dispatch, getState) => {
-    const running = countsInFlight.get(getState);
-    if (running) return running;
-    const at = countedAt.get(getState);
+    const reads = readsOf(getState);
+    const { running } = reads;
+    // Between the end of one read and the start of the one that follows it, the follow-up stands.
+    if (!running && reads.next) return reads.next;
+    if (running) {
+      if (options.unlessCountedWithinMs) return reads.next ?? running;
+      if (!reads.next) {
+        const next = running.then(() => {
+          reads.next = null;
+          return readCount(reads, dispatch, getState);
+        });
+        reads.next = next;
+      }
+      return reads.next;
+    }
+    const at = reads.countedAt;
     if (options.unlessCountedWithinMs && at !== undefined && Date.now() - at < options.unlessCountedWithinMs) {
       return Promise.resolve();
     }
-    const request = (async () => {
-      dispatch({ type: REQUEST_TASKS_COUNT });
-      try {
-        dispatch(requestTasksCountSuccess(await fetchTasksCount(getState)));
-        countedAt.set(getState, Date.now());
-      } catch (error) {
-        logApiError(error, 'requestTasksCountError');
-      }
-    })().finally(() => countsInFlight.delete(getState));
-    countsInFlight.set(getState, request);
-    return request;
+    return readCount(reads, dispatch, getState);
   };
 }
 

@@ -29,8 +29,11 @@ function postOnce<T>(path: string, body: unknown, tokens: StoredTokens | null | 
   return apiPost<T>(path, body, tokens, { headers: { ...apiHeaders(tokens), 'Idempotency-Key': key } });
 }
 
-export function getAccountTasks(tokens: StoredTokens | null | undefined, accountId: Id): Promise<Task[]> {
-  if (usesFixtures()) return tasksFixture();
+const OPEN_STATE_LIST = OPEN_STATES.split(',');
+
+export async function getAccountTasks(tokens: StoredTokens | null | undefined, accountId: Id): Promise<Task[]> {
+  // The demonstration list answers as the server's does: open and pending tasks only.
+  if (usesFixtures()) return (await tasksFixture()).filter((task) => OPEN_STATE_LIST.includes(task.state));
   return fetchAllPages<Task>(tokens, TASKS_PATH, { account_id: accountId, state: OPEN_STATES, include: TASK_INCLUDES });
 }
 

@@ -41,8 +41,9 @@ export function getCurrentAccountId(state: RootState): string | number | undefin
 }
 
 export const getTasks = (state: RootState): Record<string, Task> => state.tasksData.tasks;
+// Only the map's own entries: an id such as "constructor" names no task.
 export const getTaskById = (state: RootState, taskId: string | null | undefined): Task | null =>
-  (taskId ? state.tasksData.tasks[taskId] : undefined) ?? null;
+  taskId && Object.prototype.hasOwnProperty.call(state.tasksData.tasks, taskId) ? state.tasksData.tasks[taskId] : null;
 export const getTasksCount = (state: RootState): number => state.tasksMeta.count || 0;
 export const getTasksLoading = (state: RootState) => state.tasksMeta.loading;
 export const getTasksSaving = (state: RootState) => state.tasksMeta.saving;

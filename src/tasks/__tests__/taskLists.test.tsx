@@ -12,7 +12,6 @@ import { colors } from '../../ui';
 import { RecordTasksContainer } from '../screens/RecordTasks/RecordTasks';
 import { AssigneeAvatars } from '../screens/TaskListItem/AssigneeAvatars';
 import { TaskListItem } from '../screens/TaskListItem/TaskListItem';
-import { OtherAccountsTasksBanner } from '../screens/Tasks/OtherAccountsTasksBanner';
 import { TaskListContainer } from '../screens/Tasks/TaskList';
 import { TasksScreenContainer } from '../screens/Tasks/TasksScreen';
 import { TasksInOtherAccountsContainer } from '../screens/TasksInOtherAccounts/TasksInOtherAccounts';
@@ -147,6 +146,8 @@ describe('the tasks tab', () => {
   });
 
   it.each([
+    // A count read before the tasks here were loaded can lag behind them.
+    [1, -2, null],
     [3, 0, null],
     [4, 1, 'There is 1 assigned task in another account'],
     [7, 4, 'There are 4 assigned tasks in other accounts'],
@@ -158,10 +159,6 @@ describe('the tasks tab', () => {
     else expect(screen.queryByTestId('other_accounts_tasks_banner')).toBeNull();
   });
 
-  it('the banner draws nothing for a count below one', () => {
-    render(<OtherAccountsTasksBanner otherAccountsCount={-2} onPress={() => undefined} />);
-    expect(screen.toJSON()).toBeNull();
-  });
 });
 
 describe('the tasks of other accounts', () => {

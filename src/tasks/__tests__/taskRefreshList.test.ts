@@ -1,5 +1,5 @@
 import type { AppStore } from '../../app/configureStore';
-import { requestTasks } from '../tasksActions';
+import { requestTasks, requestTasksCount } from '../tasksActions';
 import { ADD_UPDATABLE_TASKS } from '../tasksDataStore';
 import {
   addUpdatableTasks,
@@ -113,6 +113,15 @@ describe('taskUpdate', () => {
     await store.dispatch(addUpdatableTasks(['not-a-task-id', CLOSED_TASK], { andUpdate: false }));
     expect(getUpdatableTasks(store.getState())).toEqual([CLOSED_TASK]);
     expect(standin.server.state.requestLog).toEqual([]);
+  });
+
+  it('re-reads the count after a refresh with nothing to fetch, even one that follows a count at once', async () => {
+    await store.dispatch(requestTasksCount());
+    expect(counts()).toHaveLength(1);
+    await expect(taskUpdate(store.dispatch, store.getState)).resolves.toEqual([]);
+    expect(refreshes()).toEqual([]);
+    await turnsUntil(() => counts().length === 2);
+    expect(counts()).toHaveLength(2);
   });
 
   it('fetches at once with immediate, so the task is stored when the call resolves', async () => {

@@ -2,6 +2,8 @@ import type { AppStore } from '../../app/configureStore';
 import { fakeNavigation, reports } from '../../testing/standin';
 import { setTestEnvironment } from '../../testing/testEnvironment';
 import { getTokens } from '../../api/tokens';
+import { eventually } from '../../testing/timers';
+import { requestTaskStateChange } from '../taskChangeActions';
 import { requestAccountsTasksCounts, requestTasks, requestTasksCount } from '../tasksActions';
 import { changeTaskState, fetchAccountsTasksCounts, postTaskAssignees } from '../tasksResources';
 import { getAccountsTasksCounts, getTasks, getTasksCount } from '../tasksSelectors';
@@ -68,7 +70,8 @@ describe('loading the account tasks', () => {
     setTestEnvironment({ mockData: true });
     await store.dispatch(requestTasks({ id: ACCOUNT_ID }));
     await store.dispatch(requestTasksCount());
-    expect(Object.values(getTasks(store.getState())).map((task) => task.state)).toEqual(['closed', 'closed', 'closed', 'open', 'open']);
+    // The server lists open and pending tasks only: the demonstration's closed ones stay out.
+    expect(Object.values(getTasks(store.getState())).map((task) => task.state)).toEqual(['open', 'open']);
     expect(getTasksCount(store.getState())).toBe(3);
     expect(taskReads()).toEqual([]);
   });
@@ -82,19 +85,47 @@ describe('the open-task counts', () => {
     expect(query()).toEqual({ limit: '1', filter: 'assignee_id=1', state: 'open,pending' });
   });
 
-  it('asks once when asked again while the count is on its way, and again once it has come', async () => {
+  it('serves the asks made while a count is on its way with one read after it, and asks again once that has come', async () => {
     assignDemoUser();
+    // The read under way may have left the server before whatever made the later asks.
     await Promise.all([store.dispatch(requestTasksCount()), store.dispatch(requestTasksCount()), store.dispatch(requestTasksCount())]);
-    expect(taskReads()).toHaveLength(1);
+    expect(taskReads()).toHaveLength(2);
     await store.dispatch(requestTasksCount());
-    expect(taskReads()).toHaveLength(2);
+    expect(taskReads()).toHaveLength(3);
     expect(getTasksCount(store.getState())).toBe(3);
-    // The account home's own asks keep a count that has just come.
+    // The account home's own asks keep a count that has just come, or is on its way.
     await store.dispatch(requestTasksCount({ unlessCountedWithinMs: 5000 }));
-    expect(taskReads()).toHaveLength(2);
+    expect(taskReads()).toHaveLength(3);
+    await Promise.all([store.dispatch(requestTasksCount()), store.dispatch(requestTasksCount({ unlessCountedWithinMs: 1 }))]);
+    expect(taskReads()).toHaveLength(4);
     await new Promise((resolve) => setTimeout(resolve, 5));
     await store.dispatch(requestTasksCount({ unlessCountedWithinMs: 1 }));
-    expect(taskReads()).toHaveLength(3);
+    expect(taskReads()).toHaveLength(5);
+  });
+
+  it('reads the count again after a close made while an older read was on its way', async () => {
+    assignDemoUser();
+    await store.dispatch(requestTasks({ id: ACCOUNT_ID }));
+    // The older read left the server before the close: it answers the count as it stood then.
+    const before = { pagination: { total: 3, count: 1, per_page: 1, current_page: 1, total_pages: 3, links: {} } };
+    standin.server.state.faults.push({
+      id: 1,
+      method: 'GET',
+      path: '/api/tasks',
+      status: 200,
+      body: { data: [], meta: before },
+      delayMs: 300,
+      times: 1,
+      hits: 0,
+    });
+    const older = store.dispatch(requestTasksCount());
+    await eventually(() => standin.server.state.faults.length === 0);
+    await store.dispatch(requestTaskStateChange(TASK_A, 'close'));
+    await older;
+    // The ask of the refresh after the close is served by a read of its own, which the
+    // account home's ask waits for.
+    await store.dispatch(requestTasksCount({ unlessCountedWithinMs: 60000 }));
+    expect(getTasksCount(store.getState())).toBe(2);
   });
 
   it('keeps the count when the read fails', async () => {

@@ -7,7 +7,6 @@ import {
   CREATED,
   CREATED_SORT,
   getTaskById,
-  getTasksCount,
   makeGetAssignableUsers,
   makeGetAssignees,
   makeGetErrorsForTaskId,
@@ -162,12 +161,18 @@ describe('assignees', () => {
   });
 });
 
-describe('plain reads', () => {
+describe('a task by id', () => {
+  // Route parameters and notification payloads carry ids from outside; only a held task answers.
   it.each([
-    [getTaskById(stateWith(), 't1')?.id, 't1'],
-    [getTaskById(stateWith(), 'missing'), null],
-    [getTasksCount(configureStore().getState()), 0],
-  ])('%j is %j', (actual, expected) => {
-    expect(actual).toEqual(expected);
+    ['t1', 't1'],
+    ['missing', null],
+    ['', null],
+    [null, null],
+    ['constructor', null],
+    ['toString', null],
+    ['__proto__', null],
+    ['hasOwnProperty', null],
+  ])('%j gives %j', (taskId, expected) => {
+    expect(getTaskById(stateWith(), taskId)?.id ?? null).toBe(expected);
   });
 });
