@@ -7,6 +7,12 @@ class AppTestEnvironment extends RNEnvironment {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeWeb = { fetch, Headers, Request, Response, FormData, Blob, AbortController, AbortSignal };
+    // The sandbox's process.env is a copy: a test that needs the device in another time zone
+    // sets the outer process's TZ, which the shared Date follows at once.
+    this.global.__setDeviceTimeZone = (zone) => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    };
   }
 }
 

@@ -2,9 +2,11 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { ApiFailure } from '../errors';
 import { defineResource, idempotent } from '../routes';
-import type { Row, ServerState } from '../state';
+import { senderZone } from '../localTime';
+import type { Row, ServerState, UserRow } from '../state';
 import { requireAccount } from './accounts';
 import { nowIso, recordAnswer } from './records';
+import { deadlineInstant } from './tasks';
 
 // Inspections, draft inspections and notes posted against a record. The stored record keeps
 // its latest inspection (`log`), its drafts (`partial_logs`) and its latest note (`note`); every
@@ -85,7 +87,15 @@ function checkCommon(body: Body) {
 
 const links = (ids: string[]) => ids.map((id) => ({ upload_id: id }));
 
-function tasksOf(state: ServerState, accountId: string, record: Row, userId: number, value: unknown, now: string): Row[] {
+function tasksOf(
+  state: ServerState,
+  accountId: string,
+  record: Row,
+  user: UserRow,
+  value: unknown,
+  now: string,
+): Row[] {
+  const zone = senderZone(state, user, accountId);
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw refuse(422, 'validation_error', 'tasks must be a list.');
   return value.map((task) => {
@@ -99,11 +109,11 @@ function tasksOf(state: ServerState, accountId: string, record: Row, userId: num
       uuid: isText(task.uuid) ? task.uuid : null,
       account_id: record.account_id,
       record_id: record.id,
-      user_id: userId,
+      user_id: user.id,
       title: task.title.trim(),
       body: isText(task.body) ? task.body : '',
       state: 'open',
-      deadline_at: isText(task.deadline_at) ? task.deadline_at : null,
+      deadline_at: isText(task.deadline_at) ? deadlineInstant(task.deadline_at, zone) : null,
       created_at: now,
       updated_at: now,
       assignees: assignees.map((id) => ({ id: randomUUID(), user_id: Number(id) })),
@@ -123,7 +133,7 @@ export default defineResource(async (app, { state }) => {
     const checklists = checkChecklists(state, accountId, record, body.checklists);
     const files = fileIds(state, accountId, body.files, 'files');
     const now = nowIso(state);
-    const tasks = tasksOf(state, accountId, record, user.id, body.tasks, now);
+    const tasks = tasksOf(state, accountId, record, user, body.tasks, now);
     if (isText(body.group_id) && !(record.partial_logs ?? []).some((draft: Row) => draft.group_id === body.group_id)) {
       throw refuse(422, 'partial_log_completed', 'The draft inspection has already been completed.');
     }
@@ -169,7 +179,7 @@ export default defineResource(async (app, { state }) => {
     const checklists = checkChecklists(state, accountId, record, body.checklists);
     const files = fileIds(state, accountId, body.files, 'files');
     const now = nowIso(state);
-    const tasks = tasksOf(state, accountId, record, user.id, body.tasks, now);
+    const tasks = tasksOf(state, accountId, record, user, body.tasks, now);
     const draft: Row = {
       id: randomUUID(),
       group_id: isText(body.group_id) ? body.group_id : randomUUID(),

@@ -6,6 +6,7 @@ import { defineResource, idempotent } from '../routes';
 import type { Row, ServerState, UserRow } from '../state';
 import { notifyUsers } from './notifications';
 import { serializeUpload } from './uploads';
+import { localDateTimeInstant, senderZone } from '../localTime';
 import { pageRows } from '../paging';
 
 // Tasks of the user's accounts in the server's JSON form: snake_case keys, each included
@@ -30,6 +31,15 @@ export function serverInstant(value: unknown): string | null {
   const time = Date.parse(DATE_TIME.test(text) ? `${text.replace(' ', 'T')}Z` : text);
   if (Number.isNaN(time)) return null;
   return new Date(time).toISOString().replace(/\.\d{3}Z$/, '+0000');
+}
+
+/** A deadline as sent: a zone-less local date-time is the sender's wall clock (see localTime). */
+export function deadlineInstant(value: unknown, zone: string): string | null {
+  if (typeof value === 'string' && DATE_TIME.test(value)) {
+    const instant = localDateTimeInstant(value, zone);
+    return instant === null ? null : serverInstant(new Date(instant).toISOString());
+  }
+  return serverInstant(value);
 }
 
 const nowInstant = (state: ServerState) => serverInstant(new Date(state.now()).toISOString()) as string;
@@ -299,7 +309,8 @@ export default defineResource(async (app, { state }) => {
       title: body.title.trim(),
       body: body.body ?? '',
       state: 'open',
-      deadline_at: body.deadline_at === undefined ? null : serverInstant(body.deadline_at),
+      deadline_at:
+        body.deadline_at === undefined ? null : deadlineInstant(body.deadline_at, senderZone(state, user, record.account_id)),
       logged_at: body.logged_at ?? null,
       created_at: now,
       updated_at: now,

@@ -46,3 +46,8 @@ export function finishAnimationsAtOnce(): jest.SpyInstance {
     return animation as unknown as Animated.CompositeAnimation;
   });
 }
+
+/** Puts the device's clock in another time zone (undefined: back to the process's own). */
+export function setDeviceTimeZone(zone: string | undefined): void {
+  (globalThis as { __setDeviceTimeZone?: (zone: string | undefined) => void }).__setDeviceTimeZone?.(zone);
+}
