@@ -401,7 +401,13 @@ export default defineResource(async (app, { state }) => {
       meta: {
         ...taskMeta(task),
         note: { comment },
-        uploads: uploads.map((upload) => ({ id: upload.id, name: upload.name ?? null })),
+        // What a thumbnail needs; its viewable address is asked for by id.
+        uploads: uploads.map((upload) => ({
+          id: upload.id,
+          name: upload.name ?? null,
+          mime: upload.mime ?? null,
+          is_image: upload.is_image ?? false,
+        })),
       },
     });
     return reply.code(201).send({

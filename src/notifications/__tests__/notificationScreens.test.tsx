@@ -464,6 +464,16 @@ describe('what a notification says', () => {
     expect(screen.getAllByTestId('state_badge')).toHaveLength(1);
   });
 
+  it("draws a task note's uploads as half-size thumbnails that open their viewer", () => {
+    const pdf = { id: id(91), name: 'Drop test.pdf', mime: 'application/pdf', is_image: false };
+    nav = recordingNavigation(['notificationAccounts', 'notifications']);
+    draw('task_note_was_created', { task: { id: 't', title: 'W' }, note: { comment: 'Done' }, uploads: [pdf] });
+    expect(screen.getByText('Uploads: ')).toBeTruthy();
+    expect(screen.getByTestId('mime-icon-file-pdf')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Drop test.pdf'));
+    expect(nav.calls).toEqual([['push', 'uploadPDFView', { upload: pdf, isRecordUpload: false, recordId: undefined }]]);
+  });
+
   it('draws a task note without uploads without an uploads line, and an unknown type without a sentence', () => {
     draw('task_note_was_created', { task: { id: 't', title: 'W' }, note: { comment: 'Done' } });
     expect(screen.queryByText(/Uploads/)).toBeNull();

@@ -147,7 +147,7 @@ describe('the sync queue', () => {
     expect(row.getByText('Quantity: 3')).toBeTruthy();
     expect(row.getByText(/^Comments: All/)).toBeTruthy();
     expect(row.getByText('Harness check')).toBeTruthy();
-    expect(row.getAllByTestId('task_upload_tile')).toHaveLength(1);
+    expect(row.getAllByTestId('upload-thumbnail')).toHaveLength(1);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { SNAPSHOT_NOW } from '../../fixtures';
 import { fixNow, releaseNow } from '../../app/clock';
@@ -8,8 +9,10 @@ import { drawScreen, recordingNavigation, waitUntil, type RecordingNavigation } 
 import { setupAPI } from '../../api/setupAPI';
 import { requestFolderMembersSuccess } from '../../folders/folderMembersActions';
 import { answerAlert, openAlerts } from '../../platform/alert';
+import { documentPicker } from '../../platform/testing/documentPicker';
 import { writeTestFile } from '../../platform/testing/fileSystem';
 import { requestRecordsSuccess, type Record as EquipmentRecord } from '../../records/recordsStore';
+import { colors } from '../../ui';
 import { addPendingUpload } from '../../uploads/uploadsStore';
 import { CreateTaskContainer } from '../screens/CreateTask/CreateTaskContainer';
 import { syncNewTasks } from '../newTaskQueue';
@@ -224,6 +227,54 @@ describe('creating a task from a record', () => {
     } finally {
       releaseNow();
     }
+  });
+
+  it("shows the record's identifiers under its name and attaches a document or a camera photo", async () => {
+    const identifier = (key: string, label: string, value: string) => ({
+      id: key,
+      key,
+      label,
+      type: 'identifier',
+      value,
+    });
+    store.dispatch(
+      requestRecordsSuccess([
+        {
+          id: recordId,
+          name: 'Harness 00001',
+          folder: { data: { id: FOLDER } },
+          fields: { data: [identifier('serial', 'Serial', 'S-1'), identifier('asset', 'Asset', 'A-9')] },
+        } as unknown as EquipmentRecord,
+      ]),
+    );
+    openCreate({ isConnected: false });
+    const identifiers = screen.getByTestId('record_identifiers');
+    expect(identifiers.props.children).toBe('Asset: A-9, Serial: S-1');
+    expect(StyleSheet.flatten(identifiers.props.style)).toMatchObject({ color: colors.tag.text, fontSize: 16 });
+
+    documentPicker.next = [
+      {
+        uri: writeTestFile('drop-test.pdf', '%PDF-1.4'),
+        pickedUri: 'file:///downloads/drop-test.pdf',
+        name: 'drop-test.pdf',
+        type: 'application/pdf',
+        size: 8,
+      },
+    ];
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('uploads-picker-document'));
+    });
+    fireEvent.press(screen.getByTestId('uploads-picker-camera'));
+    fireEvent.press(await screen.findByTestId('camera-capture'));
+    fireEvent.press(await screen.findByTestId('camera-accept'));
+    expect(screen.getByText('2  uploads.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('create_task_title'), 'Replace the buckle');
+    await save();
+    const [queued] = getNewTasks(store.getState());
+    expect(queued.uploads).toEqual([
+      expect.objectContaining({ name: 'drop-test.pdf', type: 'application/pdf', isCachedFile: true }),
+      expect.objectContaining({ name: 'iOS Photo.jpg', type: 'image/jpeg', fromCamera: true }),
+    ]);
   });
 
   it('goes back by itself when its record leaves the store', () => {

@@ -10,6 +10,7 @@ import { requestRecordsSuccess, type Record as EquipmentRecord } from '../../rec
 import { colors } from '../../ui';
 import { SAVE_TASK_NOTE_FORM } from '../taskNotesStore';
 import { requestTasks } from '../tasksActions';
+import { requestUpdateTasksSuccess } from '../tasksDataStore';
 import { CLOSED_ACTION, OPEN_ACTION, PENDING_ACTION, stateMenuEntries } from '../taskStates';
 import { getTaskById } from '../tasksSelectors';
 import type { ActionSheetOptions, ShowActionSheet } from '../screens/TaskView/TaskViewNavBarRight';
@@ -188,6 +189,24 @@ describe('the task screen', () => {
     expect(screen.getByText('Comments: First 😄')).toBeTruthy();
     expect(screen.getByText('Comments: ')).toBeTruthy();
     expect(screen.queryByText('Comments: Another task')).toBeNull();
+  });
+
+  it('draws a server picture and a PDF as thumbnails, each opening its own viewer', async () => {
+    const photo = { id: uuid(610), name: 'buckle.jpg', mime: 'image/jpeg', is_image: true };
+    const pdf = { id: uuid(611), name: 'Drop test.pdf', mime: 'application/pdf', is_image: false };
+    const task = getTaskById(store.getState(), TASK_A)!;
+    store.dispatch(requestUpdateTasksSuccess([{ ...task, uploads: { data: [photo, pdf] } } as never], [TASK_A]));
+    await openTask(TASK_A);
+    expect(screen.getByText('UPLOADS')).toBeTruthy();
+    expect(screen.getAllByTestId('upload-thumbnail')).toHaveLength(2);
+    // The PDF shows its kind's icon at once; the picture asks for its address.
+    expect(screen.getByTestId('mime-icon-file-pdf')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('buckle.jpg'));
+    fireEvent.press(screen.getByLabelText('Drop test.pdf'));
+    expect(nav.calls.filter(([name]) => name === 'push')).toEqual([
+      ['push', 'uploadImageView', { upload: photo, isRecordUpload: false, recordId: undefined }],
+      ['push', 'uploadPDFView', { upload: pdf, isRecordUpload: false, recordId: undefined }],
+    ]);
   });
 
   it('pressing the record of a task whose record is not held says it is archived', async () => {

@@ -158,7 +158,6 @@ describe('the tasks tab', () => {
     if (text) expect(screen.getByText(text)).toBeTruthy();
     else expect(screen.queryByTestId('other_accounts_tasks_banner')).toBeNull();
   });
-
 });
 
 describe('the tasks of other accounts', () => {

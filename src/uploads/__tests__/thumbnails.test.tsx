@@ -115,6 +115,21 @@ describe('upload thumbnails', () => {
   });
 
   it.each([
+    // A camera photo of the browser's file store has no file ending: its type tells.
+    [{ path: 'zvfile://documents/a1', name: 'Android Photo.jpg', type: 'image/jpeg' }, 'picture'],
+    [{ path: 'file:///cache/drop-test.pdf', name: 'drop-test.pdf', type: 'application/pdf' }, 'mime-icon-file-pdf'],
+    [{ path: 'file:///cache/notes.docx', name: 'notes.docx', type: 'application/msword' }, 'mime-icon-file-word'],
+  ])('a local file %j waiting to be sent is drawn as its %s', (upload, drawn) => {
+    renderStrip({ uploads: [upload], local: true, halfSize: true });
+    if (drawn === 'picture') {
+      expect(screen.getByTestId('upload-thumbnail-picture').props.source).toEqual({ uri: upload.path });
+    } else {
+      expect(screen.getByTestId(drawn)).toBeTruthy();
+      expect(screen.queryByTestId('upload-thumbnail-picture')).toBeNull();
+    }
+  });
+
+  it.each([
     [true, 'No signature has been provided.'],
     [false, 'Upload list empty.'],
   ])('an empty strip (signature %p) reads %p', (isSignature, text) => {

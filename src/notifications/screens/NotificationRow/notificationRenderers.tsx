@@ -5,7 +5,10 @@ import { View } from 'react-native';
 import { translateNotifications, translateTasks } from '../../../i18n';
 import { StateBadge, type BadgeState } from '../../../inspections/StateBadge';
 import { ActivityBoldText, ActivityText, DateTimeText, Text, createStyleSheet, type DateTimeUser } from '../../../ui';
-import { UploadsStripContainer, type UploadsStripContainerProps } from '../../../uploads/components/UploadsStripContainer';
+import {
+  UploadsStripContainer,
+  type UploadsStripContainerProps,
+} from '../../../uploads/components/UploadsStripContainer';
 import type { Notification } from '../../notificationsStore';
 
 export interface NotificationRendererProps {

@@ -32,7 +32,10 @@ import {
   emojify,
   hitSlop,
 } from '../../../ui';
-import { UploadsStripContainer, type UploadsStripContainerProps } from '../../../uploads/components/UploadsStripContainer';
+import {
+  UploadsStripContainer,
+  type UploadsStripContainerProps,
+} from '../../../uploads/components/UploadsStripContainer';
 import { syncErrorKey, taskNoteErrorKey } from '../../syncErrorKey';
 import { SyncItemErrorRow } from './SyncItemErrorRow';
 

@@ -9,7 +9,10 @@ import type { RootState } from '../../../app/configureStore';
 import { getUser } from '../../../auth/userStore';
 import { translateSync, translateTaskNotes } from '../../../i18n';
 import { ActivityBoldText, ActivityText, Spinner, Text, UserAvatar, createStyleSheet, emojify } from '../../../ui';
-import { UploadsStripContainer, type UploadsStripContainerProps } from '../../../uploads/components/UploadsStripContainer';
+import {
+  UploadsStripContainer,
+  type UploadsStripContainerProps,
+} from '../../../uploads/components/UploadsStripContainer';
 import { getSyncing, makeGetNewTaskNotesForTaskId, type NewTaskNote } from '../../taskNotesStore';
 
 type Person = { firstName?: string; lastName?: string; avatar?: string | null };
@@ -21,7 +24,12 @@ export interface PendingTaskNotesProps {
   navigation: UploadsStripContainerProps['navigation'];
 }
 
-export function PendingTaskNotes({ taskNotes, user, isSyncing, navigation }: PendingTaskNotesProps): React.ReactElement {
+export function PendingTaskNotes({
+  taskNotes,
+  user,
+  isSyncing,
+  navigation,
+}: PendingTaskNotesProps): React.ReactElement {
   return (
     <View>
       {taskNotes.map((note) => (

@@ -19,7 +19,10 @@ import {
   emojify,
   type DateTimeUser,
 } from '../../../ui';
-import { UploadsStripContainer, type UploadsStripContainerProps } from '../../../uploads/components/UploadsStripContainer';
+import {
+  UploadsStripContainer,
+  type UploadsStripContainerProps,
+} from '../../../uploads/components/UploadsStripContainer';
 import type { NewTask } from '../../tasksDataStore';
 import { getNewTasksSyncing, makeGetNewTasksByRecordId } from '../../tasksSelectors';
 
@@ -30,7 +33,12 @@ export interface PendingRecordTasksProps {
   navigation: UploadsStripContainerProps['navigation'];
 }
 
-export function PendingRecordTasks({ tasks, user, isSyncing, navigation }: PendingRecordTasksProps): React.ReactElement | null {
+export function PendingRecordTasks({
+  tasks,
+  user,
+  isSyncing,
+  navigation,
+}: PendingRecordTasksProps): React.ReactElement | null {
   if (tasks.length === 0) return null;
   const dateUser = user as DateTimeUser;
   return (
@@ -39,7 +47,8 @@ export function PendingRecordTasks({ tasks, user, isSyncing, navigation }: Pendi
         <View
           key={task.uuid}
           style={[activityRowStyles.container, activityRowStyles.doubleGutter]}
-          testID={`pending-record-task-${task.uuid}`}>
+          testID={`pending-record-task-${task.uuid}`}
+        >
           <View style={styles.avatarColumn}>
             <UserAvatar user={user} />
             {isSyncing ? (
