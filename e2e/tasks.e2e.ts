@@ -1,10 +1,14 @@
-// The task screens in the browser build against the stand-in server: the tasks tab with its
-// three pages and badges, a task opened, a note with a photo added, the assignees changed,
-// the task closed, a task created from a record, and the banner of tasks waiting in the
+// The task screens in the browser build against the stand-in server, with Chromium's fake
+// camera: the tasks tab with its three pages and badges, a task opened, a note with a camera
+// photo queued offline (its thumbnail in the task's pending rows and the sync queue) and sent
+// once, the assignees changed, the task closed, a task created from a record with a camera
+// photo and a PDF whose thumbnails open their viewers, and the banner of tasks waiting in the
 // view-only second account, which switches into that account's tasks tab.
 import assert from 'assert';
+import fs from 'fs';
+import os from 'os';
 import path from 'path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { Row } from '../server/state';
 import {
@@ -12,6 +16,7 @@ import {
   byTestId,
   byText,
   closeSession,
+  navigate,
   openDemoAccount,
   openSession,
   runSuite,
@@ -21,8 +26,10 @@ import {
   waitUntil,
   type Session,
 } from './harness';
+import { onePagePdf } from './pdfFile';
 
-const PHOTO = path.resolve(__dirname, '..', 'build', 'assets', 'icon.png');
+const PDF = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zv-tasks-')), 'drop-test.pdf');
+fs.writeFileSync(PDF, onePagePdf());
 
 const uuid = (n: number) => `0000000${n}`.slice(-8) + '-0000-4000-8000-000000000000';
 const REPLACE = uuid(201);
@@ -43,6 +50,10 @@ function seedTasks(session: Session): { record: Row; folderName: string } {
   const north = data.folders.find((folder) => folder.name === 'North Yard')!;
   const record = data.records.find((row) => row.folder_id === north.id && !row.archived_at)!;
   const other = data.records.find((row) => row.account_id === 1 && row.id !== record.id)!;
+  // The record's serial number identifies it: the create-task screen shows it under the name.
+  record.fields = record.fields.map((field: Row) =>
+    field.key === 'serial' ? { ...field, type: 'identifier' } : field,
+  );
   data.users.push(
     {
       id: 4,
@@ -130,6 +141,35 @@ async function rowTitles(page: Page): Promise<string[]> {
   );
 }
 
+/** Takes a photo with the fake camera from the open form's uploads picker and accepts it. */
+async function takeCameraPhoto(page: Page): Promise<void> {
+  await byTestId(page, 'uploads-picker-camera').click();
+  await byTestId(page, 'camera-capture').waitFor({ timeout: 15000 });
+  await waitUntil(
+    async () =>
+      page.evaluate(() => Array.from(document.querySelectorAll('video')).some((video) => video.readyState >= 2)),
+    15000,
+  );
+  await byTestId(page, 'camera-capture').click();
+  await byTestId(page, 'camera-preview').waitFor({ timeout: 15000 });
+  await byTestId(page, 'camera-accept').click();
+}
+
+/** Waits until a thumbnail picture inside the block has been drawn from its file. */
+async function pictureShown(block: Locator): Promise<void> {
+  const picture = visible(block.getByTestId('upload-thumbnail-picture')).first();
+  await picture.waitFor();
+  await waitUntil(
+    async () =>
+      picture
+        .locator('img')
+        .first()
+        .evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)
+        .catch(() => false),
+    15000,
+  );
+}
+
 async function badge(page: Page, label: string): Promise<string> {
   const found = byTestId(page, `tasks_tab_badge_${label}`);
   return (await found.count()) === 0 ? '' : ((await found.textContent()) ?? '');
@@ -140,7 +180,7 @@ async function main() {
   let seeded!: { record: Row; folderName: string };
   const result = await runSuite('tasks', (step) => {
     step('the tasks tab lists the assigned, created and all tasks on three pages with count badges', async () => {
-      session = await openSession();
+      session = await openSession({ args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
       seeded = seedTasks(session);
       const { page, url } = session;
       await page.goto(url);
@@ -168,52 +208,60 @@ async function main() {
       await screenshot(page, 'tasks-all');
     });
 
-    step('a task opens with its details, and a note with a photo is queued and sent', async () => {
-      const { page } = session;
-      await byTestId(page, 'tasks_tab_Assigned').click();
-      await page.waitForTimeout(300);
-      // Pages stand side by side in the page order; the first is the one shown.
-      await byTestId(page, `task-list-item-${REPLACE}`).first().click();
-      await byTestId(page, 'task_view').waitFor();
-      await byText(page, 'Task: Replace the webbing').waitFor();
-      await byText(page, 'Open').waitFor();
-      await screenshot(page, 'task-view');
-      await byLabel(page, 'Add note').click();
-      await byText(page, 'Add note').last().waitFor();
-      await page.getByText('Add note', { exact: true }).last().click();
-      await byTestId(page, 'task_note_form').waitFor();
-      await byTestId(page, 'task_note_save').click();
-      await byText(page, 'A note or photo is required').waitFor();
-      await byTestId(page, 'task_note_comment').fill('New webbing ordered');
-      const chooser = page.waitForEvent('filechooser');
-      await byTestId(page, 'task_uploads_add').click();
-      await (await chooser).setFiles(PHOTO);
-      await byText(page, 'icon.png').waitFor();
-      await screenshot(page, 'task-note-form');
-      // A slow answer keeps the note on the screen's pending list for a while.
-      session.server.state.faults.push({
-        id: 900,
-        method: 'POST',
-        path: `/api/tasks/${REPLACE}/notes`,
-        delayMs: 2500,
-        times: 1,
-        hits: 0,
-      });
-      await byTestId(page, 'task_note_save').click();
-      await byTestId(page, 'task_view').waitFor();
-      await byText(page, 'PENDING ACTIVITY').waitFor();
-      await byText(page, 'Comments: New webbing ordered').waitFor();
-      await screenshot(page, 'task-view-pending-note');
-      await waitUntil(async () => (session.server.state.data.task_notes ?? []).length === 1, 20000);
-      const [note] = session.server.state.data.task_notes!;
-      assert.equal(note.comment, 'New webbing ordered');
-      assert.equal(note.uploads.length, 1);
-      await waitUntil(async () => (await state(page)).taskNotes.newTaskNotes.length === 0);
-      const posts = requests(session, '/api').filter((line) => line.startsWith('POST') && !line.includes('/auth/'));
-      assert.equal(posts.length, 2, posts.join(', '));
-      assert.ok(posts[0].includes('uploads'), posts[0]);
-      assert.equal(posts[1], `POST /api/tasks/${REPLACE}/notes`);
-    });
+    step(
+      'a task opens with its details; a note with a camera photo waits offline, shown with its thumbnail, and is sent once',
+      async () => {
+        const { page, context } = session;
+        await byTestId(page, 'tasks_tab_Assigned').click();
+        await page.waitForTimeout(300);
+        // Pages stand side by side in the page order; the first is the one shown.
+        await byTestId(page, `task-list-item-${REPLACE}`).first().click();
+        await byTestId(page, 'task_view').waitFor();
+        await byText(page, 'Task: Replace the webbing').waitFor();
+        await byText(page, 'Open').waitFor();
+        await screenshot(page, 'task-view');
+        await context.setOffline(true);
+        await waitUntil(async () => (await state(page)).root.isConnected === false, 15000);
+        await byLabel(page, 'Add note').click();
+        await byText(page, 'Add note').last().waitFor();
+        await page.getByText('Add note', { exact: true }).last().click();
+        await byTestId(page, 'task_note_form').waitFor();
+        await byTestId(page, 'task_note_save').click();
+        await byText(page, 'A note or photo is required').waitFor();
+        await byTestId(page, 'task_note_comment').fill('New webbing ordered');
+        await takeCameraPhoto(page);
+        await byText(page, '1  uploads.').waitFor();
+        await screenshot(page, 'task-note-form');
+        await byTestId(page, 'task_note_save').click();
+        await byTestId(page, 'task_view').waitFor();
+        await byText(page, 'PENDING ACTIVITY').waitFor();
+        await byText(page, 'Comments: New webbing ordered').waitFor();
+        const [queued] = (await state(page)).taskNotes.newTaskNotes;
+        assert.equal(queued.uploads[0].fromCamera, true);
+        await pictureShown(byTestId(page, `pending-task-note-${queued.uuid}`));
+        await screenshot(page, 'task-view-pending-note');
+
+        await navigate(page, 'syncQueue');
+        await byTestId(page, 'sync_queue').waitFor();
+        await pictureShown(byTestId(page, `pending_taskNote_${queued.uuid}`));
+        await screenshot(page, 'sync-queue-task-note');
+        await byTestId(page, 'nav_back').click();
+        await byTestId(page, 'task_view').waitFor();
+
+        await context.setOffline(false);
+        await waitUntil(async () => (session.server.state.data.task_notes ?? []).length === 1, 30000);
+        await waitUntil(async () => (await state(page)).taskNotes.newTaskNotes.length === 0);
+        const [note] = session.server.state.data.task_notes!;
+        assert.equal(note.comment, 'New webbing ordered');
+        assert.equal(note.uploads.length, 1);
+        const posts = requests(session, '/api').filter((line) => line.startsWith('POST') && !line.includes('/auth/'));
+        assert.deepEqual(
+          posts.filter((line) => line.includes('/notes') || line.includes('/uploads')),
+          [`POST /api/accounts/1/uploads`, `POST /api/tasks/${REPLACE}/notes`],
+        );
+        await byText(page, 'PENDING ACTIVITY').waitFor({ state: 'detached' });
+      },
+    );
 
     step('assigning a colleague posts the whole list and moves the colleague to the assigned users', async () => {
       const { page } = session;
@@ -246,47 +294,80 @@ async function main() {
       await waitUntil(async () => JSON.stringify(await rowTitles(page)) === JSON.stringify(['Check the label']));
     });
 
-    step('a task created from a record is sent with its photo and opens on its own screen', async () => {
-      const { page } = session;
-      await page.getByTestId('tab_folders').click();
-      await byTestId(page, 'folder_screen').waitFor();
-      // The folders open on the starred ones; the record's folder is not starred.
-      const unstarred = byText(page, 'Include Unstarred Folders');
-      if (await unstarred.isVisible({ timeout: 5000 }).catch(() => false)) await unstarred.click();
-      await byLabel(page, seeded.folderName).click();
-      await byLabel(page, seeded.record.name).click();
-      await byTestId(page, 'record_tasks').waitFor();
-      // Its only task was closed: the section offers to create one.
-      await byTestId(page, 'record_tasks').getByText('No tasks', { exact: true }).waitFor();
-      await screenshot(page, 'record-tasks-empty');
-      await byTestId(page, 'record_tasks_create').click();
-      await byTestId(page, 'create_task').waitFor();
-      await byTestId(page, 'create_task_save').click();
-      await byText(page, 'Required').waitFor();
-      await byTestId(page, 'create_task_title').fill('Replace the buckle');
-      await byTestId(page, 'create_task_body').fill('Bent after the drop test');
-      const chooser = page.waitForEvent('filechooser');
-      await byTestId(page, 'task_uploads_add').click();
-      await (await chooser).setFiles(PHOTO);
-      await byTestId(page, 'create_task_assignees').click();
-      await byLabel(page, 'Assign Owen Price').click({ timeout: 10000 });
-      await byTestId(page, 'create_task_assignees_back').click();
-      await screenshot(page, 'create-task');
-      await byTestId(page, 'create_task_save').click();
-      await byText(page, 'Task: Replace the buckle').waitFor({ timeout: 20000 });
-      await screenshot(page, 'create-task-opened');
-      const created = session.server.state.data.tasks.find((row) => row.title === 'Replace the buckle')!;
-      assert.equal(created.record_id, seeded.record.id);
-      assert.equal(created.body, 'Bent after the drop test');
-      assert.deepEqual(
-        created.assignees.map((row: Row) => row.user_id),
-        [4],
-      );
-      assert.equal(created.uploads.length, 1);
-      await byTestId(page, 'nav_back').click();
-      await byTestId(page, 'record_tasks').getByText('Replace the buckle').waitFor({ timeout: 10000 });
-      await screenshot(page, 'record-tasks');
-    });
+    step(
+      'a task created from a record with a camera photo and a PDF opens on its own screen, each thumbnail opening its viewer',
+      async () => {
+        const { page } = session;
+        await page.getByTestId('tab_folders').click();
+        await byTestId(page, 'folder_screen').waitFor();
+        // The folders open on the starred ones; the record's folder is not starred.
+        const unstarred = byText(page, 'Include Unstarred Folders');
+        if (await unstarred.isVisible({ timeout: 5000 }).catch(() => false)) await unstarred.click();
+        await byLabel(page, seeded.folderName).click();
+        await byLabel(page, seeded.record.name).click();
+        await byTestId(page, 'record_tasks').waitFor();
+        // Its only task was closed: the section offers to create one.
+        await byTestId(page, 'record_tasks').getByText('No tasks', { exact: true }).waitFor();
+        await screenshot(page, 'record-tasks-empty');
+        await byTestId(page, 'record_tasks_create').click();
+        await byTestId(page, 'create_task').waitFor();
+        const serial = seeded.record.fields.find((field: Row) => field.key === 'serial').value;
+        await byText(page, `Serial number: ${serial}`).waitFor();
+        await byTestId(page, 'create_task_save').click();
+        await byText(page, 'Required').waitFor();
+        await byTestId(page, 'create_task_title').fill('Replace the buckle');
+        await byTestId(page, 'create_task_body').fill('Bent after the drop test');
+        const chooser = page.waitForEvent('filechooser');
+        await byTestId(page, 'uploads-picker-document').click();
+        await (await chooser).setFiles(PDF);
+        await byText(page, 'drop-test.pdf').waitFor();
+        await takeCameraPhoto(page);
+        await byText(page, '2  uploads.').waitFor();
+        await byTestId(page, 'create_task_assignees').click();
+        await byLabel(page, 'Assign Owen Price').click({ timeout: 10000 });
+        await byTestId(page, 'create_task_assignees_back').click();
+        await screenshot(page, 'create-task');
+        await byTestId(page, 'create_task_save').click();
+        await byText(page, 'Task: Replace the buckle').waitFor({ timeout: 20000 });
+        const created = session.server.state.data.tasks.find((row) => row.title === 'Replace the buckle')!;
+        assert.equal(created.record_id, seeded.record.id);
+        assert.equal(created.body, 'Bent after the drop test');
+        assert.deepEqual(
+          created.assignees.map((row: Row) => row.user_id),
+          [4],
+        );
+        assert.equal(created.uploads.length, 2);
+
+        // Both files on the task screen: the photo as its picture, the PDF as its kind's icon.
+        const strip = byTestId(page, 'task_uploads');
+        await waitUntil(async () => (await visible(strip.getByTestId('upload-thumbnail')).count()) === 2);
+        await pictureShown(strip);
+        await visible(strip.getByTestId('mime-icon-file-pdf')).waitFor();
+        await screenshot(page, 'create-task-opened');
+        await visible(strip.getByLabel('drop-test.pdf', { exact: true })).click();
+        await byTestId(page, 'upload-pdf-view').waitFor();
+        await page.getByTestId('pdf-page-1').waitFor({ timeout: 20000 });
+        await screenshot(page, 'task-upload-pdf');
+        await byTestId(page, 'nav_back').click();
+        await byText(page, 'Task: Replace the buckle').waitFor();
+        await visible(strip.getByRole('button').filter({ has: page.getByTestId('upload-thumbnail-picture') })).click();
+        await byTestId(page, 'upload-image-view').waitFor();
+        await waitUntil(
+          async () =>
+            visible(page.getByTestId('upload-image'))
+              .locator('img')
+              .first()
+              .evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+          15000,
+        );
+        await screenshot(page, 'task-upload-photo');
+        await byTestId(page, 'nav_back').click();
+        await byText(page, 'Task: Replace the buckle').waitFor();
+        await byTestId(page, 'nav_back').click();
+        await byTestId(page, 'record_tasks').getByText('Replace the buckle').waitFor({ timeout: 10000 });
+        await screenshot(page, 'record-tasks');
+      },
+    );
 
     step('the banner opens the accounts with assigned tasks, and one switches into its tasks tab', async () => {
       const { page } = session;
