@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
@@ -274,6 +275,10 @@ describe('the record tasks section', () => {
     expect(pending).toEqual(['pending-record-task-q2', 'pending-record-task-q1']);
     expect(screen.getAllByText('Description: ')).toHaveLength(2);
     expect(screen.getAllByText('Uploads: ')).toHaveLength(1);
+    // The queued photo is drawn from the device, half size, and opens nothing.
+    expect(screen.getByTestId('upload-thumbnail-picture').props.source).toEqual({ uri: 'file:///x/photo.jpg' });
+    expect(StyleSheet.flatten(screen.getByTestId('upload-thumbnail-picture').props.style)).toMatchObject({ width: 36.5 });
+    expect(screen.getByTestId('upload-thumbnail').props.accessibilityRole).toBeUndefined();
     expect(screen.queryByTestId('pending_record_task_syncing')).toBeNull();
     act(() => {
       store.dispatch({ type: NEW_TASKS_SYNC_START });
