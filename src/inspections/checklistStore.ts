@@ -9,7 +9,13 @@ import type { UnknownAction } from 'redux';
 
 import '../app/clock';
 import { isPlainRecord, isRehydrate, storedSlice } from '../app/rehydrate';
-import { ADD_DRAFT_CHECKLIST, ADD_PENDING_CHECKLIST } from '../uploads/uploadsStore';
+import {
+  ADD_DRAFT_CHECKLIST,
+  ADD_PENDING_CHECKLIST,
+  ADD_PENDING_CHECKLIST_FIELD,
+  DELETE_PENDING_CHECKLIST,
+  REPLACE_PENDING_CHECKLIST,
+} from '../uploads/uploadsStore';
 import {
   CHECKLIST_ITEM_TYPE,
   checklistFields,
@@ -23,13 +29,10 @@ import {
 } from './checklistTypes';
 import { CANCEL_LOG_FORMS, CLOSE_LOG_FORM, RESET_LOG_FORM } from './logsStore';
 
-export { ADD_DRAFT_CHECKLIST, ADD_PENDING_CHECKLIST };
+export { ADD_DRAFT_CHECKLIST, ADD_PENDING_CHECKLIST, ADD_PENDING_CHECKLIST_FIELD, DELETE_PENDING_CHECKLIST, REPLACE_PENDING_CHECKLIST };
 export type { ChecklistDefinition };
 
-export const ADD_PENDING_CHECKLIST_FIELD = 'zv/checklist/ADD_PENDING_CHECKLIST_FIELD';
 export const SET_PENDING_CHECKLIST_UPLOAD_URL = 'zv/checklist/SET_PENDING_CHECKLIST_UPLOAD_URL';
-export const REPLACE_PENDING_CHECKLIST = 'zv/checklist/REPLACE_PENDING_CHECKLIST';
-export const DELETE_PENDING_CHECKLIST = 'zv/checklist/DELETE_PENDING_CHECKLIST';
 export const REQUEST_CHECKLISTS = 'zv/records/REQUEST_CHECKLISTS';
 export const REQUEST_CHECKLISTS_SUCCESS = 'zv/records/REQUEST_CHECKLISTS_SUCCESS';
 export const REQUEST_CHECKLISTS_ERROR = 'zv/records/REQUEST_CHECKLISTS_ERROR';
@@ -73,7 +76,7 @@ export type ChecklistAction =
       url: string;
       dimensions?: Dimensions;
     }
-  | { type: typeof REPLACE_PENDING_CHECKLIST; fromEntityId: string; toEntityId: string; checklistId: string }
+  | { type: typeof REPLACE_PENDING_CHECKLIST; fromEntityId: string; toEntityId: string; checklistId: string; fieldIds?: string[] }
   | { type: typeof DELETE_PENDING_CHECKLIST; entityId: string; checklistId: string }
   | { type: typeof REQUEST_CHECKLISTS }
   | { type: typeof REQUEST_CHECKLISTS_SUCCESS; checklists: ChecklistDefinition[] }

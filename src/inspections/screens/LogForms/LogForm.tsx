@@ -21,7 +21,7 @@ import { showAlert } from '../../../platform/alert';
 import { randomId } from '../../../platform/randomId';
 import type { Record as EquipmentRecord } from '../../../records/recordModel';
 import { RecordIdentifiers } from '../../../records/controls/RecordIdentifiers';
-import { getRecordById } from '../../../records/recordsSelectors';
+import { getRecordById, makeGetLogCommentsByRecord } from '../../../records/recordsSelectors';
 import { removeFromSelection } from '../../../records/recordsStore';
 import {
   DatePickerField,
@@ -116,6 +116,9 @@ export function LogFormContainer(props: LogFormProps) {
   const getPermission = useMemo(() => makeGetMembershipPermission(), []);
   const logForm = useSelector((state: RootState) => getLogForm(state, recordId));
   const record = useSelector((state: RootState) => getRecordById(state, recordId));
+  const getLastComments = useMemo(() => makeGetLogCommentsByRecord(), []);
+  // The newest queued inspection's comments first; the server's latest inspection's otherwise.
+  const lastComments = useSelector((state: RootState) => getLastComments(state, record));
   const states = useSelector(getStates);
   const archivingStates = useSelector(getArchiving);
   const canAddTasks = useSelector((state: RootState) => getPermission(state, 'tasks', 'add'));
@@ -146,6 +149,7 @@ export function LogFormContainer(props: LogFormProps) {
       locating={locating}
       tasks={newLogTasks.tasks.filter((entry) => entry.recordId === recordId).map((entry) => entry.task)}
       user={user}
+      lastComments={lastComments ?? null}
       dispatch={dispatch}
       navigation={navigation}
     />
@@ -166,6 +170,7 @@ interface LogFormViewProps extends LogFormProps {
   locating: LocatingState;
   tasks: NewLogTask[];
   user: object;
+  lastComments: string | null;
   dispatch: AppDispatch;
 }
 
@@ -313,7 +318,7 @@ function LogForm(props: LogFormViewProps) {
     id: String(state.id),
     name: state.should_archive ? `${state.name ?? ''} (${translateLogs('willArchive')})` : String(state.name ?? ''),
   }));
-  const lastComments = (record.log?.data?.comments as string | null | undefined) ?? null;
+  const { lastComments } = props;
   const recordUploads = record.uploads?.data ?? [];
   const show = !props.lastForm;
   const copy = (key: string) => () => props.onCopyDown(formName, key);
