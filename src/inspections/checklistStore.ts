@@ -161,9 +161,18 @@ function pendingReducer(pending: PendingChecklists, action: ChecklistAction): Pe
       return withEntity(pending, action.entityId, action.checklist.id, { checklist: action.checklist, updated });
     }
     case ADD_DRAFT_CHECKLIST: {
-      const updated: PendingChecklist['updated'] = {};
+      // The current definition decides: a question it still asks, of the same type, takes the
+      // draft's answer; a new one starts as a fresh checklist would; answers to questions it no
+      // longer asks are left out.
+      const answered = new Map<string, StoredCompletionField>();
       for (const field of checklistFields(action.checklistValues) as StoredCompletionField[]) {
-        if (field && typeof field.id === 'string') updated[field.id] = draftAnswer(field);
+        if (field && typeof field.id === 'string') answered.set(field.id, field);
+      }
+      const updated: PendingChecklist['updated'] = {};
+      for (const field of checklistFields(action.checklist) as ChecklistFieldDefinition[]) {
+        if (!field || typeof field.id !== 'string') continue;
+        const stored = answered.get(field.id);
+        updated[field.id] = stored && (stored.type === undefined || stored.type === field.type) ? draftAnswer({ ...stored, type: field.type }) : defaultAnswer(field);
       }
       return withEntity(pending, action.entityId, action.checklist.id, { checklist: action.checklist, updated });
     }
@@ -236,4 +245,24 @@ export function checklistReducer(state: ChecklistState = initialChecklistState, 
       return pending === state.pending ? state : { ...state, pending };
     }
   }
+}
+
+/**
+ * What of a draft's checklist answers the current definition cannot take: answers to questions
+ * it no longer asks (or asks as another type), and questions the draft never answered.
+ */
+export function draftChecklistChanges(checklist: ChecklistDefinition, completion: StoredChecklistCompletion): { dropped: number; added: number } {
+  const asked = new Map<string, string | undefined>();
+  for (const field of checklistFields(checklist) as ChecklistFieldDefinition[]) {
+    if (field && typeof field.id === 'string') asked.set(field.id, field.type);
+  }
+  const answered = new Set<string>();
+  let dropped = 0;
+  for (const field of checklistFields(completion) as StoredCompletionField[]) {
+    if (!field || typeof field.id !== 'string') continue;
+    answered.add(field.id);
+    if (!asked.has(field.id) || (field.type !== undefined && field.type !== asked.get(field.id))) dropped += 1;
+  }
+  const added = [...asked.keys()].filter((id) => !answered.has(id)).length;
+  return { dropped, added };
 }

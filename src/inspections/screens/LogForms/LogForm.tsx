@@ -47,6 +47,7 @@ import {
   addDraftChecklist,
   addPendingChecklist,
   deletePendingChecklist,
+  draftChecklistChanges,
   setPendingChecklistField,
 } from '../../checklistStore';
 import type { ChecklistDefinition, PendingChecklist, StoredChecklistCompletion } from '../../checklistTypes';
@@ -225,12 +226,26 @@ function LogForm(props: LogFormViewProps) {
     dispatch(addPendingChecklist(recordId, checklist));
   }, [record, props.catalogue, dispatch, recordId]);
 
+  // What of the draft's checklists could not be taken over, told above the choice.
+  const [draftNotes, setDraftNotes] = useState<string[]>([]);
   const loadDraftChecklists = useCallback(() => {
-    const completions = (latestDraft(record)?.partial_completions as { data?: StoredChecklistCompletion[] } | undefined)?.data ?? [];
+    const listed = (latestDraft(record)?.partial_completions as { data?: unknown } | undefined)?.data;
+    const completions = (Array.isArray(listed) ? listed : []).filter(
+      (completion): completion is StoredChecklistCompletion => typeof completion === 'object' && completion !== null,
+    );
+    const notes: string[] = [];
     for (const completion of completions) {
       const checklist = props.catalogue.find((entry) => entry.id === completion.checklist_id);
-      if (checklist) dispatch(addDraftChecklist(recordId, checklist, completion));
+      const name = String(checklist?.name ?? completion.name ?? '');
+      if (!checklist) {
+        notes.push(translateLogs('draftChecklistGone', { name }));
+        continue;
+      }
+      const changes = draftChecklistChanges(checklist, completion);
+      if (changes.dropped > 0 || changes.added > 0) notes.push(translateLogs('draftChecklistChanged', { name }));
+      dispatch(addDraftChecklist(recordId, checklist, completion));
     }
+    setDraftNotes(notes);
   }, [record, props.catalogue, dispatch, recordId]);
 
   const askDraftUrls = useCallback(() => {
@@ -255,7 +270,10 @@ function LogForm(props: LogFormViewProps) {
     const before = previousStart.current;
     previousStart.current = logForm.startFrom;
     if (before === logForm.startFrom) return;
-    if (logForm.startFrom === START_OVER) setDefaultChecklist();
+    if (logForm.startFrom === START_OVER) {
+      setDraftNotes([]);
+      setDefaultChecklist();
+    }
     else if (before === START_OVER && logForm.startFrom === START_DRAFT) loadDraftChecklists();
   }, [logForm.startFrom, setDefaultChecklist, loadDraftChecklists]);
 
@@ -340,6 +358,11 @@ function LogForm(props: LogFormViewProps) {
           <View style={styles.group}>
             <Text style={styles.high}>{translateLogs('draftAvailable')}</Text>
             <DraftInspectionDetails log={draft as PartialLogDetails} currentUser={props.user} />
+            {draftNotes.map((note) => (
+              <Text key={note} style={styles.medium} testID={`draft_note_${recordId}`}>
+                {note}
+              </Text>
+            ))}
             <RadioButton
               label={translateLogs('startOver')}
               enabled
