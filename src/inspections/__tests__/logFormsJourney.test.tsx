@@ -297,7 +297,7 @@ function drawStack(store: AppStore) {
       </Provider>
     </SafeAreaProvider>,
   );
-  const routes = () => ref.getRootState().routes.map((route) => route.name);
+  const routes = () => (ref.getRootState()?.routes ?? []).map((route) => route.name);
   // What the hardware back button, the swipe and the browser's Back ask of the stack.
   const systemBack = () =>
     act(async () => {

@@ -226,27 +226,34 @@ function LogForm(props: LogFormViewProps) {
     dispatch(addPendingChecklist(recordId, checklist));
   }, [record, props.catalogue, dispatch, recordId]);
 
-  // What of the draft's checklists could not be taken over, told above the choice.
-  const [draftNotes, setDraftNotes] = useState<string[]>([]);
-  const loadDraftChecklists = useCallback(() => {
+  const draftCompletions = useCallback(() => {
     const listed = (latestDraft(record)?.partial_completions as { data?: unknown } | undefined)?.data;
-    const completions = (Array.isArray(listed) ? listed : []).filter(
+    return (Array.isArray(listed) ? listed : []).filter(
       (completion): completion is StoredChecklistCompletion => typeof completion === 'object' && completion !== null,
     );
+  }, [record]);
+
+  const loadDraftChecklists = useCallback(() => {
+    for (const completion of draftCompletions()) {
+      const checklist = props.catalogue.find((entry) => entry.id === completion.checklist_id);
+      if (checklist) dispatch(addDraftChecklist(recordId, checklist, completion));
+    }
+  }, [draftCompletions, props.catalogue, dispatch, recordId]);
+
+  // What of the draft's checklists cannot be taken over, told beside the choice while the draft is in play.
+  const draftNotes = useMemo(() => {
     const notes: string[] = [];
-    for (const completion of completions) {
+    for (const completion of draftCompletions()) {
       const checklist = props.catalogue.find((entry) => entry.id === completion.checklist_id);
       const name = String(checklist?.name ?? completion.name ?? '');
-      if (!checklist) {
-        notes.push(translateLogs('draftChecklistGone', { name }));
-        continue;
+      if (!checklist) notes.push(translateLogs('draftChecklistGone', { name }));
+      else {
+        const changes = draftChecklistChanges(checklist, completion);
+        if (changes.dropped > 0 || changes.added > 0) notes.push(translateLogs('draftChecklistChanged', { name }));
       }
-      const changes = draftChecklistChanges(checklist, completion);
-      if (changes.dropped > 0 || changes.added > 0) notes.push(translateLogs('draftChecklistChanged', { name }));
-      dispatch(addDraftChecklist(recordId, checklist, completion));
     }
-    setDraftNotes(notes);
-  }, [record, props.catalogue, dispatch, recordId]);
+    return notes;
+  }, [draftCompletions, props.catalogue]);
 
   const askDraftUrls = useCallback(() => {
     for (const upload of props.uploads) {
@@ -270,10 +277,7 @@ function LogForm(props: LogFormViewProps) {
     const before = previousStart.current;
     previousStart.current = logForm.startFrom;
     if (before === logForm.startFrom) return;
-    if (logForm.startFrom === START_OVER) {
-      setDraftNotes([]);
-      setDefaultChecklist();
-    }
+    if (logForm.startFrom === START_OVER) setDefaultChecklist();
     else if (before === START_OVER && logForm.startFrom === START_DRAFT) loadDraftChecklists();
   }, [logForm.startFrom, setDefaultChecklist, loadDraftChecklists]);
 
@@ -358,7 +362,7 @@ function LogForm(props: LogFormViewProps) {
           <View style={styles.group}>
             <Text style={styles.high}>{translateLogs('draftAvailable')}</Text>
             <DraftInspectionDetails log={draft as PartialLogDetails} currentUser={props.user} />
-            {draftNotes.map((note) => (
+            {(logForm.startFrom === START_OVER ? [] : draftNotes).map((note) => (
               <Text key={note} style={styles.medium} testID={`draft_note_${recordId}`}>
                 {note}
               </Text>

@@ -217,7 +217,7 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
   // The system back action acts as Cancel: with unsaved input the screen stays and asks; without
   // it the forms end as Discard ends them, so none of them waits for the next opening or a Save.
   const onBeforeRemove = useRef<(event: BeforeRemoveEvent) => void>(() => undefined);
-  onBeforeRemove.current = (event) => {
+  const handleBeforeRemove = (event: BeforeRemoveEvent) => {
     if (leaving.current) return;
     const state = store.getState();
     if (state.logs.logForms.length === 0) return;
@@ -237,6 +237,9 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
       navigation.dispatch?.(event.data.action as never);
     });
   };
+  useEffect(() => {
+    onBeforeRemove.current = handleBeforeRemove;
+  });
   useEffect(() => navigation.addListener?.('beforeRemove', (event) => onBeforeRemove.current(event)), [navigation]);
 
   const undecided = logForms.filter((form: LogFormState) => form.startFrom === START_UNKNOWN);
