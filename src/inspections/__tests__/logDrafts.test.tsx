@@ -54,13 +54,15 @@ const definition: ChecklistDefinition = {
   },
 } as ChecklistDefinition;
 
+// A JPEG's first bytes, so the viewable addresses of the draft's files show a picture.
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
 const photo = (name: string): LocalPendingUpload => ({
-  path: writeTestFile(name, `bytes of ${name}`),
+  path: writeTestFile(name, JPEG),
   name,
   type: 'image/jpeg',
   fromCamera: true,
 });
-const SIGNATURE = `data:image/jpeg;base64,${Buffer.from('signature bytes').toString('base64')}`;
+const SIGNATURE = `data:image/jpeg;base64,${Buffer.from(JPEG).toString('base64')}`;
 
 /** Saves a draft of the first record with an answer, a field photo, a drawn signature and a photo of its own; then reads the record back. */
 async function saveDraft(store: AppStore) {
