@@ -250,6 +250,9 @@ const EQUIPMENT = [
   'Climbing helmet',
 ];
 
+/** The demonstration account's checklist with a signature field. */
+export const SIGN_OFF_CHECKLIST_ID = 'd5160000-0000-4000-8000-000000000001';
+
 function demonstrationAccounts(): Partial<SeedData> {
   const random = randomSource(2016);
   const base = generateAccount({ records: 36, topFolders: 3, childFolders: 2, seed: 11 });
@@ -282,6 +285,8 @@ function demonstrationAccounts(): Partial<SeedData> {
   const records = base.records.map((record, index) => ({
     ...record,
     name: `${EQUIPMENT[index % EQUIPMENT.length]} ${String(index + 1).padStart(3, '0')}`,
+    // The first harness is signed off after each inspection, so a newcomer can try a signature.
+    checklists: index === 0 ? [SIGN_OFF_CHECKLIST_ID] : record.checklists,
     folder_id: index % 9 === 4 ? third[index % 2].id : record.folder_id,
     // Some equipment came from the product directory; one maker has no logo.
     origin: index % 6 === 1 ? { type: 'product', value: { manufacturer: index % 12 === 1 ? 'Acme Safety' : 'Northwind' } } : null,
@@ -397,6 +402,28 @@ function demonstrationAccounts(): Partial<SeedData> {
                 data: [
                   { id: uuidFrom(random), label: 'Free of cuts and fraying', type: 'boolean', response_required: true },
                   { id: uuidFrom(random), label: 'Stitching intact', type: 'boolean', response_required: true },
+                ],
+              },
+            },
+          ],
+        },
+      },
+      // Fixed ids, so that adding it left the generated ids of the rest as they were.
+      {
+        id: SIGN_OFF_CHECKLIST_ID,
+        account_id: 1,
+        name: 'Harness sign-off',
+        description: 'Signed by the inspector after every inspection',
+        version: 1,
+        sections: {
+          data: [
+            {
+              id: 'd5160000-0000-4000-8000-000000000002',
+              label: 'Sign-off',
+              fields: {
+                data: [
+                  { id: 'd5160000-0000-4000-8000-000000000003', label: 'Fit for use', type: 'boolean', response_required: false },
+                  { id: 'd5160000-0000-4000-8000-000000000004', label: "Inspector's signature", type: 'sigfile', response_required: true },
                 ],
               },
             },

@@ -11,6 +11,7 @@ let stateId: string;
 
 const CHECKLIST = 'c0000000-0000-4000-8000-000000000001';
 const OTHER_CHECKLIST = 'c0000000-0000-4000-8000-000000000002';
+const FIELDS = { ok: 'f0000000-0000-4000-8000-000000000001', sign: 'f0000000-0000-4000-8000-000000000002' };
 
 function seed(permissions: Row[] = ALL_PERMISSIONS) {
   const data = generateAccount({ records: 2, topFolders: 1, childFolders: 0, permissions });
@@ -19,11 +20,25 @@ function seed(permissions: Row[] = ALL_PERMISSIONS) {
   [record, archived] = data.records;
   stateId = data.record_states[1].id;
   data.checklists = [CHECKLIST, OTHER_CHECKLIST].map((id) => ({ id, account_id: 1, name: id, version: 1, sections: { data: [] } }));
+  data.checklists[0] = {
+    ...data.checklists[0],
+    name: 'Pre-use',
+    sections: {
+      data: [
+        { id: 's1', label: 'Webbing', fields: { data: [{ id: FIELDS.ok, label: 'Looks fine', type: 'boolean' }] } },
+        { id: 's2', label: 'Sign-off', fields: { data: [{ id: FIELDS.sign, label: 'Inspector', type: 'sigfile' }] } },
+      ],
+    },
+  };
   return data;
 }
 
 const call = (method: string, path: string, body?: unknown, headers?: Record<string, string>) =>
   callApi(server, token, method, path, body, headers);
+
+/** The record's drafts as its read answers them. */
+const drafts = async (): Promise<Row[]> =>
+  (await call('GET', `/accounts/1/records?record_id=${record.id}&include=partial_logs`)).json.data[0].partial_logs.data;
 
 async function reseed(permissions?: Row[]) {
   server.state.replace(seed(permissions));
@@ -83,9 +98,82 @@ describe('inspections', () => {
     const draft = await call('POST', `/accounts/1/records/${record.id}/partial/logs`, body({ comments: 'half' }));
     expect(draft.status).toBe(201);
     const groupId = draft.json.data.group_id;
-    expect(server.state.data.records[0].partial_logs).toEqual([expect.objectContaining({ group_id: groupId, comments: 'half', partial_state: { data: expect.objectContaining({ id: stateId }) } })]);
+    expect(await drafts()).toEqual([expect.objectContaining({ group_id: groupId, comments: 'half', partial_state: { data: expect.objectContaining({ id: stateId }) } })]);
     expect((await postLog({ group_id: groupId })).status).toBe(201);
-    expect(server.state.data.records[0].partial_logs).toEqual([]);
+    expect(await drafts()).toEqual([]);
+  });
+
+  it('reads a draft back with its author, its files and its checklist answers by the definition', async () => {
+    const [photo, signature, gone] = ['photo.jpg', 'signature.jpg', 'gone.jpg'].map((name, index) => ({
+      id: `u0000000-0000-4000-8000-00000000000${index}`,
+      account_id: 1,
+      name,
+      mime: 'image/jpeg',
+      path: name,
+      is_image: true,
+    }));
+    server.state.data.uploads = [photo, signature, gone];
+    const answers = {
+      version: 1,
+      [FIELDS.ok]: { value: true, comments: 'checked twice', last_touched_at: '2026-02-01 09:00:00', uploads: [{ type: 'upload_id', value: photo.id }] },
+      [FIELDS.sign]: { sentiment: 1, response_uploads: [{ type: 'upload_id', value: signature.id }] },
+      'a-field-since-removed': { value: true },
+    };
+    const posted = await call(
+      'POST',
+      `/accounts/1/records/${record.id}/partial/logs`,
+      body({ files: [{ type: 'upload_id', value: photo.id }, { type: 'upload_id', value: gone.id }], checklists: { [CHECKLIST]: answers } }),
+    );
+    expect(posted.status).toBe(201);
+    // A file deleted on the server since the draft was saved is no longer offered.
+    server.state.data.uploads = [photo, signature];
+
+    const [draft] = await drafts();
+    expect(draft.partial_user.data).toMatchObject({ first_name: 'Dana', last_name: 'Reyes' });
+    expect(draft.partial_uploads.data.map((upload: Row) => [upload.name, upload.mime])).toEqual([['photo.jpg', 'image/jpeg']]);
+    const [completion] = draft.partial_completions.data;
+    expect(completion).toMatchObject({ checklist_id: CHECKLIST, name: 'Pre-use', version: 1 });
+    const fields = completion.sections.data.flatMap((section: Row) => section.fields.data);
+    expect(fields.map((field: Row) => field.id)).toEqual([FIELDS.ok, FIELDS.sign]);
+    expect(fields[0]).toMatchObject({ label: 'Looks fine', type: 'boolean', value: true, comments: 'checked twice', last_touched_at: '2026-02-01 09:00:00' });
+    expect(fields[0].uploads.data.map((upload: Row) => upload.name)).toEqual(['photo.jpg']);
+    expect(fields[1]).toMatchObject({ type: 'sigfile', sentiment: 1 });
+    expect(fields[1].response_uploads.data.map((upload: Row) => upload.name)).toEqual(['signature.jpg']);
+  });
+});
+
+describe("the record's next check after an inspection", () => {
+  // The record's frequency is the generated account's yearly one (notice a month before);
+  // the monthly one gives a week's notice.
+  const check = async (extra: Row, frequency: 'Yearly' | 'Monthly' = 'Yearly') => {
+    server.state.data.records[0].frequency_id = server.state.data.frequencies.find((row) => row.name === frequency)!.id;
+    expect((await postLog(extra)).status).toBe(201);
+    const { json } = await call('GET', `/accounts/1/records?record_id=${record.id}`);
+    return [json.data[0].next_check_at, json.data[0].notify_at, json.data[0].is_overdue];
+  };
+
+  it.each([
+    ['a Pass with "Automatic"', 0, {}, 'Yearly', '2027-02-01T23:59:59.000Z', '2027-01-01T00:00:00.000Z'],
+    ['a Fail with "Automatic"', 1, {}, 'Yearly', '2027-02-01T23:59:59.000Z', '2027-01-01T00:00:00.000Z'],
+    ['"Automatic" given as null', 0, { next_check_at: null }, 'Monthly', '2026-03-01T23:59:59.000Z', '2026-02-22T00:00:00.000Z'],
+    ['a month without the same day', 0, { logged_at: '2026-01-31 08:00:00' }, 'Monthly', '2026-02-28T23:59:59.000Z', '2026-02-21T00:00:00.000Z'],
+    ['a picked date', 0, { next_check_at: '2026-06-15' }, 'Yearly', '2026-06-15T23:59:59.000Z', '2026-05-15T00:00:00.000Z'],
+    ['a picked date with a monthly frequency', 1, { next_check_at: '2026-06-15' }, 'Monthly', '2026-06-15T23:59:59.000Z', '2026-06-08T00:00:00.000Z'],
+  ] as const)('%s', async (_, stateIndex, extra, frequency, next, notify) => {
+    const states = server.state.data.record_states;
+    const [nextCheck, notifyAt, overdue] = await check({ state_id: states[stateIndex].id, ...extra }, frequency);
+    expect([nextCheck, notifyAt]).toEqual([next, notify]);
+    expect(overdue).toBe(Date.parse(next) < server.state.now());
+  });
+
+  it('a draft leaves the dates as they were', async () => {
+    const dates = async () => {
+      const [read] = (await call('GET', `/accounts/1/records?record_id=${record.id}`)).json.data;
+      return [read.next_check_at, read.notify_at];
+    };
+    const before = await dates();
+    expect((await call('POST', `/accounts/1/records/${record.id}/partial/logs`, body())).status).toBe(201);
+    expect(await dates()).toEqual(before);
   });
 });
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { ApiFailure } from '../errors';
+import { nextCheckAfterInspection } from '../nextCheck';
 import { defineResource, idempotent } from '../routes';
 import { senderZone } from '../localTime';
 import type { Row, ServerState, UserRow } from '../state';
@@ -159,11 +160,14 @@ export default defineResource(async (app, { state }) => {
     (state.data.logs ??= []).push(log);
     state.data.tasks.push(...tasks);
     const { record_id: _record, checklists: _checklists, discard_criteria: _criteria, group_id: _group, ...latest } = log;
+    // The record is next due one frequency after this inspection, or on the day picked, whatever the state.
+    const frequency = (state.data.frequencies ?? []).find((row) => row.id === record.frequency_id);
+    const dates = nextCheckAfterInspection(log.logged_at, body.next_check_at, frequency);
     Object.assign(record, {
       log: latest,
       state_id: recordState.id,
       updated_at: now,
-      ...(isText(body.next_check_at) && { next_check_at: new Date(Date.parse(body.next_check_at)).toISOString() }),
+      ...dates,
       partial_logs: isText(body.group_id) ? (record.partial_logs ?? []).filter((draft: Row) => draft.group_id !== body.group_id) : record.partial_logs,
     });
     return reply.code(201).send({ data: { id: log.id, tasks: tasks.map((task) => ({ id: task.id, uuid: task.uuid })) } });
@@ -180,6 +184,8 @@ export default defineResource(async (app, { state }) => {
     const files = fileIds(state, accountId, body.files, 'files');
     const now = nowIso(state);
     const tasks = tasksOf(state, accountId, record, user, body.tasks, now);
+    // Kept as posted; a read of the record shows it with its state, author, files and
+    // checklist answers (`partial_state`, `partial_user`, `partial_uploads`, `partial_completions`).
     const draft: Row = {
       id: randomUUID(),
       group_id: isText(body.group_id) ? body.group_id : randomUUID(),
@@ -188,15 +194,13 @@ export default defineResource(async (app, { state }) => {
       logged_at: body.logged_at ?? now,
       created_at: now,
       user_id: user.id,
-      partial_state: recordState ? { data: { id: recordState.id, name: recordState.name, colour: recordState.colour, profile: recordState.profile } } : null,
-      partial_uploads: { data: files.map((id) => ({ id })) },
-      partial_completions: { data: [] },
+      state_id: recordState?.id ?? null,
+      uploads: links(files),
       checklists,
     };
     (state.data.partial_logs ??= []).push({ ...draft, record_id: record.id });
     state.data.tasks.push(...tasks);
-    const { checklists: _checklists, ...kept } = draft;
-    Object.assign(record, { partial_logs: [...(record.partial_logs ?? []), kept], updated_at: now });
+    Object.assign(record, { partial_logs: [...(record.partial_logs ?? []), draft], updated_at: now });
     return reply.code(201).send({ data: { id: draft.id, group_id: draft.group_id } });
   });
 

@@ -152,6 +152,62 @@ function nested(entry: Row, prefix: string, include: Set<string>, context: Recor
   return out;
 }
 
+const uploadIdsOf = (files: unknown): Row[] =>
+  (Array.isArray(files) ? files : [])
+    .map((file: Row) => (file && typeof file === 'object' ? (file.value ?? file.upload_id ?? file.id) : null))
+    .filter((id): id is string => typeof id === 'string')
+    .map((id) => ({ upload_id: id }));
+
+/**
+ * One answered checklist of a draft, as the definition of the catalogue shows it: its sections
+ * and fields, each field with its answer; answers of fields the definition no longer has are left out.
+ */
+function draftCompletion(checklistId: string, answers: Row, context: RecordContext): Row {
+  const definition = (context.state.data.checklists ?? []).find(
+    (row) => row.id === checklistId && String(row.account_id) === context.accountId,
+  );
+  const sections = (definition?.sections?.data ?? []).map((section: Row) => ({
+    ...section,
+    fields: {
+      data: (section.fields?.data ?? []).map((field: Row) => {
+        const answer: Row = answers?.[field.id] ?? {};
+        return {
+          ...field,
+          value: answer.value ?? null,
+          sentiment: answer.sentiment ?? null,
+          comments: answer.comments ?? null,
+          last_touched_at: answer.last_touched_at ?? null,
+          uploads: { data: uploadsOf(uploadIdsOf(answer.uploads), context) },
+          response_uploads: { data: uploadsOf(uploadIdsOf(answer.response_uploads), context) },
+        };
+      }),
+    },
+  }));
+  return {
+    checklist_id: checklistId,
+    name: definition?.name ?? null,
+    description: definition?.description ?? null,
+    version: answers?.version ?? definition?.version ?? null,
+    sections: { data: sections },
+  };
+}
+
+/** A draft inspection with its state, its author, its files and its checklist answers. */
+function serializeDraft(draft: Row, context: RecordContext): Row {
+  const { user_id, state_id, uploads, checklists, record_id: _record, ...rest } = draft;
+  const out: Row = { ...rest };
+  const state = stateData(context.states.get(state_id));
+  if (!out.partial_state && state) out.partial_state = { data: state };
+  const user = userData(context.users.get(user_id));
+  if (!out.partial_user && user) out.partial_user = { data: user };
+  if (Array.isArray(uploads)) out.partial_uploads = { data: uploadsOf(uploads, context) };
+  if (!out.partial_completions) {
+    const answered = checklists && typeof checklists === 'object' ? Object.entries(checklists as Row) : [];
+    out.partial_completions = { data: answered.map(([id, answers]) => draftCompletion(id, answers as Row, context)) };
+  }
+  return out;
+}
+
 export const isDeletable = (record: Row, context: RecordContext) =>
   !record.log && !record.note && !(context.taskCounts.get(record.id) ?? 0);
 
@@ -182,7 +238,8 @@ export function serializeRecord(record: Row, context: RecordContext, include: Se
   if (include.has('frequency') && frequency) out.frequency = { data: frequency };
   if (include.has('fields')) out.fields = { data: record.fields ?? [] };
   if (include.has('log') && record.log) out.log = { data: nested(record.log, 'log', include, context) };
-  if (include.has('partial_logs')) out.partial_logs = { data: record.partial_logs ?? [] };
+  if (include.has('partial_logs'))
+    out.partial_logs = { data: (record.partial_logs ?? []).map((draft: Row) => serializeDraft(draft, context)) };
   if (include.has('note') && record.note) out.note = { data: nested(record.note, 'note', include, context) };
   const state = stateData(context.states.get(record.state_id));
   if (include.has('state') && state) out.state = { data: state };

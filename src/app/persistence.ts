@@ -7,6 +7,7 @@
 import { logError } from './crashReporting';
 import { CURRENT_VERSION, migrate, storedVersion, type StoredState } from './migrations';
 import { REHYDRATE, isPlainRecord } from './rehydrate';
+import { runRestoreSteps } from './restoreSteps';
 import { PERSIST_BLACKLIST, SLICE_KEYS, type SliceKey } from './sliceMap';
 import type { AppStore, RootState } from './configureStore';
 import type { ItemStore } from './itemStore';
@@ -296,6 +297,7 @@ export function configurePersistance(
       if (!changedByMigration) written.set(key, state[key]);
     }
     restored = true;
+    runRestoreSteps(store.dispatch, store.getState);
     onRestored();
     schedule();
   })();

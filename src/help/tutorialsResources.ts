@@ -1,7 +1,7 @@
 // The user's tutorial items on the server.
 import { pathSegment } from '../api/pathSegment';
 import { createResource } from '../api/resourceClient';
-import { createResponseArrayTransformer, voidTransformer } from '../api/transformers';
+import { createResponseArrayTransformer, createResponseTransformer, voidTransformer } from '../api/transformers';
 
 export interface Tutorial {
   id: string | number;
@@ -10,9 +10,19 @@ export interface Tutorial {
   [field: string]: unknown;
 }
 
+const asList = createResponseArrayTransformer<Tutorial>();
+const asMap = createResponseTransformer<{ [member: string]: Tutorial }>();
+
+/** The answer's items, sent as a list or as a map whose values are the items. */
+export function tutorialsOf(body: unknown): Tutorial[] {
+  const data = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as { data?: unknown }).data : body;
+  if (Array.isArray(data) || Array.isArray(body)) return asList(body);
+  return Object.values(asMap(body)).filter((item) => typeof item === 'object' && item !== null);
+}
+
 export const fetchTutorials = createResource({
   request: () => ({ url: 'tutorials', method: 'GET' }),
-  transform: createResponseArrayTransformer<Tutorial>(),
+  transform: tutorialsOf,
 });
 
 export const completeTutorialItem = createResource({

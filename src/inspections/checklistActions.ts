@@ -11,6 +11,7 @@ import { requestUpdateRecord } from '../records/recordsActions';
 import { resolvePendingChecklistUploadUrl } from '../uploads/uploadUrls';
 import type { Dimensions } from '../uploads/uploadsStore';
 import * as resources from './checklistResources';
+import { checklistFields } from './checklistTypes';
 import { makeGetChecklistsForRecordId } from './checklistSelectors';
 import {
   OPEN_CHECKLIST_MODAL,
@@ -71,7 +72,10 @@ const getChecklistsForRecordId = makeGetChecklistsForRecordId();
 export function replacePendingChecklist(fromEntityId: string, toEntityId: string, checklistId: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     if (!getChecklistsForRecordId(getState(), toEntityId).includes(checklistId)) return;
-    dispatch({ type: REPLACE_PENDING_CHECKLIST, fromEntityId, toEntityId, checklistId });
+    // The fields whose attachments go with the answers (each record keeps its own list of the same files).
+    const source = getState().checklist.pending[fromEntityId]?.[checklistId];
+    const fieldIds = source ? checklistFields(source.checklist).map((field) => (field as { id: string }).id) : [];
+    dispatch({ type: REPLACE_PENDING_CHECKLIST, fromEntityId, toEntityId, checklistId, fieldIds });
   };
 }
 

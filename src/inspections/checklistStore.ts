@@ -9,7 +9,13 @@ import type { UnknownAction } from 'redux';
 
 import '../app/clock';
 import { isPlainRecord, isRehydrate, storedSlice } from '../app/rehydrate';
-import { ADD_DRAFT_CHECKLIST, ADD_PENDING_CHECKLIST } from '../uploads/uploadsStore';
+import {
+  ADD_DRAFT_CHECKLIST,
+  ADD_PENDING_CHECKLIST,
+  ADD_PENDING_CHECKLIST_FIELD,
+  DELETE_PENDING_CHECKLIST,
+  REPLACE_PENDING_CHECKLIST,
+} from '../uploads/uploadsStore';
 import {
   CHECKLIST_ITEM_TYPE,
   checklistFields,
@@ -23,13 +29,10 @@ import {
 } from './checklistTypes';
 import { CANCEL_LOG_FORMS, CLOSE_LOG_FORM, RESET_LOG_FORM } from './logsStore';
 
-export { ADD_DRAFT_CHECKLIST, ADD_PENDING_CHECKLIST };
+export { ADD_DRAFT_CHECKLIST, ADD_PENDING_CHECKLIST, ADD_PENDING_CHECKLIST_FIELD, DELETE_PENDING_CHECKLIST, REPLACE_PENDING_CHECKLIST };
 export type { ChecklistDefinition };
 
-export const ADD_PENDING_CHECKLIST_FIELD = 'zv/checklist/ADD_PENDING_CHECKLIST_FIELD';
 export const SET_PENDING_CHECKLIST_UPLOAD_URL = 'zv/checklist/SET_PENDING_CHECKLIST_UPLOAD_URL';
-export const REPLACE_PENDING_CHECKLIST = 'zv/checklist/REPLACE_PENDING_CHECKLIST';
-export const DELETE_PENDING_CHECKLIST = 'zv/checklist/DELETE_PENDING_CHECKLIST';
 export const REQUEST_CHECKLISTS = 'zv/records/REQUEST_CHECKLISTS';
 export const REQUEST_CHECKLISTS_SUCCESS = 'zv/records/REQUEST_CHECKLISTS_SUCCESS';
 export const REQUEST_CHECKLISTS_ERROR = 'zv/records/REQUEST_CHECKLISTS_ERROR';
@@ -73,7 +76,7 @@ export type ChecklistAction =
       url: string;
       dimensions?: Dimensions;
     }
-  | { type: typeof REPLACE_PENDING_CHECKLIST; fromEntityId: string; toEntityId: string; checklistId: string }
+  | { type: typeof REPLACE_PENDING_CHECKLIST; fromEntityId: string; toEntityId: string; checklistId: string; fieldIds?: string[] }
   | { type: typeof DELETE_PENDING_CHECKLIST; entityId: string; checklistId: string }
   | { type: typeof REQUEST_CHECKLISTS }
   | { type: typeof REQUEST_CHECKLISTS_SUCCESS; checklists: ChecklistDefinition[] }
@@ -158,9 +161,18 @@ function pendingReducer(pending: PendingChecklists, action: ChecklistAction): Pe
       return withEntity(pending, action.entityId, action.checklist.id, { checklist: action.checklist, updated });
     }
     case ADD_DRAFT_CHECKLIST: {
-      const updated: PendingChecklist['updated'] = {};
+      // The current definition decides: a question it still asks, of the same type, takes the
+      // draft's answer; a new one starts as a fresh checklist would; answers to questions it no
+      // longer asks are left out.
+      const answered = new Map<string, StoredCompletionField>();
       for (const field of checklistFields(action.checklistValues) as StoredCompletionField[]) {
-        if (field && typeof field.id === 'string') updated[field.id] = draftAnswer(field);
+        if (field && typeof field.id === 'string') answered.set(field.id, field);
+      }
+      const updated: PendingChecklist['updated'] = {};
+      for (const field of checklistFields(action.checklist) as ChecklistFieldDefinition[]) {
+        if (!field || typeof field.id !== 'string') continue;
+        const stored = answered.get(field.id);
+        updated[field.id] = stored && (stored.type === undefined || stored.type === field.type) ? draftAnswer({ ...stored, type: field.type }) : defaultAnswer(field);
       }
       return withEntity(pending, action.entityId, action.checklist.id, { checklist: action.checklist, updated });
     }
@@ -233,4 +245,24 @@ export function checklistReducer(state: ChecklistState = initialChecklistState, 
       return pending === state.pending ? state : { ...state, pending };
     }
   }
+}
+
+/**
+ * What of a draft's checklist answers the current definition cannot take: answers to questions
+ * it no longer asks (or asks as another type), and questions the draft never answered.
+ */
+export function draftChecklistChanges(checklist: ChecklistDefinition, completion: StoredChecklistCompletion): { dropped: number; added: number } {
+  const asked = new Map<string, string | undefined>();
+  for (const field of checklistFields(checklist) as ChecklistFieldDefinition[]) {
+    if (field && typeof field.id === 'string') asked.set(field.id, field.type);
+  }
+  const answered = new Set<string>();
+  let dropped = 0;
+  for (const field of checklistFields(completion) as StoredCompletionField[]) {
+    if (!field || typeof field.id !== 'string') continue;
+    answered.add(field.id);
+    if (!asked.has(field.id) || (field.type !== undefined && field.type !== asked.get(field.id))) dropped += 1;
+  }
+  const added = [...asked.keys()].filter((id) => !answered.has(id)).length;
+  return { dropped, added };
 }

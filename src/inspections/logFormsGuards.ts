@@ -26,3 +26,35 @@ export function logFormsRefusal(action: LogFormsAction, situation: LogFormsSitua
   }
   return null;
 }
+
+type FormEntryLike = { values?: Record<string, unknown>; initial?: Record<string, unknown> } | undefined;
+
+const FORM_KEYS = ['state_id', 'quantity', 'comments', 'next_check_at'] as const;
+const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** Whether a form's own values differ from those it was opened (or started over) with. */
+export function formValuesChanged(entry: FormEntryLike): boolean {
+  if (!entry?.values) return false;
+  const initial = entry.initial ?? {};
+  return FORM_KEYS.some((key) => asText(entry.values![key]) !== asText(initial[key]));
+}
+
+export interface UnsavedInputSituation {
+  logForms: readonly LogFormState[];
+  newLogTasks: Pick<NewLogTasks, 'tasks'>;
+  discardCriteriaModified: boolean;
+  formOf(recordId: string): FormEntryLike;
+}
+
+/**
+ * Whether leaving the screen would lose something the user did in this visit: a value typed or
+ * picked, a checklist answered, a file attached or removed, a task added, a care guideline ticked.
+ * A default checklist left as it came and the values loaded from a draft are not input.
+ */
+export function hasUnsavedInput(situation: UnsavedInputSituation): boolean {
+  if (situation.logForms.length === 0) return false;
+  if (situation.discardCriteriaModified) return true;
+  const open = new Set(situation.logForms.map((form) => form.recordId));
+  if (situation.newLogTasks.tasks.some((entry) => open.has(entry.recordId))) return true;
+  return situation.logForms.some((form) => form.edited === true || formValuesChanged(situation.formOf(form.recordId)));
+}

@@ -9,6 +9,7 @@
 // A lane stops at once on a missing connection (the rest waits for the next run); an
 // expired sign-in holds every run until the user has signed in again. Any other failure
 // leaves the inspection queued with an error entry and the lane goes on.
+import { registerRestoreStep } from '../app/restoreSteps';
 import { Platform } from 'react-native';
 
 import type { AppDispatch, GetState, RootState } from '../app/configureStore';
@@ -387,6 +388,8 @@ export function keepQueuedLogsShown(dispatch: AppDispatch, getState: GetState, r
   }
 }
 
+// The files of items accepted before the app ended go as soon as the state is back.
+registerRestoreStep('inspectionsAcceptedFiles', clearSentOnRestore);
 registerQueueRun('inspections', syncLogs, QUEUE_RUN_ORDER.inspections);
 registerLogoutStep('stopQueues', stopLogQueue);
 onRecordsRefreshed(keepQueuedLogsShown);

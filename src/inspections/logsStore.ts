@@ -12,7 +12,16 @@ import { RESET_ACCOUNT } from '../accounts/accountTypes';
 import { isPlainRecord, isRehydrate, storedSlice } from '../app/rehydrate';
 import type { ReducedFailure } from '../api/failures';
 import type { Upload } from '../records/recordModel';
-import { ADD_LOG_FORMS, RESET_LOG_FORM, SAVE_LOG_FORMS } from '../uploads/uploadsStore';
+import {
+  ADD_LOG_FORMS,
+  ADD_PENDING_CHECKLIST_FIELD,
+  ADD_PENDING_UPLOAD,
+  DELETE_PENDING_CHECKLIST,
+  REMOVE_PENDING_UPLOAD,
+  REPLACE_PENDING_CHECKLIST,
+  RESET_LOG_FORM,
+  SAVE_LOG_FORMS,
+} from '../uploads/uploadsStore';
 import type { PendingUpload, UploadReference } from '../uploads/uploadTypes';
 import type { ChecklistDefinition } from './checklistTypes';
 
@@ -53,6 +62,8 @@ export interface LogFormState {
   setValue?: unknown;
   setValueKey?: string;
   timestamp?: number;
+  /** Set once the user answered a checklist, attached a file or removed one in this form. */
+  edited?: boolean;
 }
 
 /** A file of a queued item; `sent` holds its reference once the file is on the server. */
@@ -261,8 +272,34 @@ function replaceLog(state: LogsState, uuid: string, change: (log: NewLog) => New
   return { ...state, newLogs };
 }
 
+/** The record whose form an entity id of the checklist and upload slices belongs to ("record" or "record+field"). */
+const formRecordOf = (entityId: unknown): string | null => (typeof entityId === 'string' ? entityId.split('+')[0] : null);
+
+// What the user does to a form's checklists and files lives in other slices; the form
+// remembers that it happened, so leaving the screen knows there is work to lose.
+function markEdited(state: LogsState, incoming: UnknownAction): LogsState {
+  const action = incoming as UnknownAction & { entityId?: unknown; toEntityId?: unknown; path?: unknown };
+  // A sent inspection's run clears the record's field attachments whole: only a removal by hand names its file.
+  if (incoming.type === REMOVE_PENDING_UPLOAD && action.path === undefined) return state;
+  const recordId = formRecordOf(incoming.type === REPLACE_PENDING_CHECKLIST ? action.toEntityId : action.entityId);
+  const index = recordId === null ? -1 : state.logForms.findIndex((form) => form.recordId === recordId);
+  if (index < 0 || state.logForms[index].edited) return state;
+  const logForms = [...state.logForms];
+  logForms[index] = { ...logForms[index], edited: true };
+  return { ...state, logForms };
+}
+
+const FORM_EDITS = new Set<string>([
+  ADD_PENDING_CHECKLIST_FIELD,
+  ADD_PENDING_UPLOAD,
+  REMOVE_PENDING_UPLOAD,
+  DELETE_PENDING_CHECKLIST,
+  REPLACE_PENDING_CHECKLIST,
+]);
+
 export function logsReducer(state: LogsState = initialLogsState, incoming: UnknownAction): LogsState {
   if (isRehydrate(incoming)) return restoreLogs(storedSlice(incoming, 'logs'));
+  if (FORM_EDITS.has(incoming.type)) return markEdited(state, incoming);
   const action = incoming as LogsAction | { type: typeof RESET_ACCOUNT };
   switch (action.type) {
     case ADD_LOG_FORMS: {

@@ -5,6 +5,7 @@
 //
 // A lane stops at once on a missing connection; an expired sign-in holds every run until
 // the user has signed in again; any other failure leaves the note queued with an entry.
+import { registerRestoreStep } from '../app/restoreSteps';
 import type { UnknownAction } from 'redux';
 
 import { logCustom } from '../app/analytics';
@@ -186,5 +187,7 @@ export function stopNoteQueue(): void {
   session += 1;
 }
 
+// The files of items accepted before the app ended go as soon as the state is back.
+registerRestoreStep('notesAcceptedFiles', clearSentOnRestore);
 registerQueueRun('notes', syncNotes, QUEUE_RUN_ORDER.notes);
 registerLogoutStep('stopQueues', stopNoteQueue);

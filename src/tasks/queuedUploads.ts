@@ -44,7 +44,8 @@ export async function sendQueuedUploads(
 
 function warnFileLeftOut(upload: QueuedUpload): void {
   const name = typeof (upload as PendingUpload).name === 'string' ? (upload as PendingUpload).name : '';
-  showWarning(translateUploads('fileLeftOut', { name }), { title: translateUploads('fileLeftOutTitle') });
+  const text = (upload as PendingUpload).fromDraft ? 'draftFileLeftOut' : 'fileLeftOut';
+  showWarning(translateUploads(text, { name }), { title: translateUploads('fileLeftOutTitle') });
 }
 
 /** The files of a queued item that were left out because they are no longer on the device. */

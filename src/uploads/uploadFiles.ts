@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { environment } from '../app/environment';
 import { requestEnded, requestStarted } from '../app/root';
-import { apiHeaders, REQUEST_TIMEOUT_MESSAGE } from '../api/apiFetch';
+import { apiGetData, apiHeaders, REQUEST_TIMEOUT_MESSAGE } from '../api/apiFetch';
 import { logApiError, NETWORK_ERROR_STRING } from '../api/errorPolicy';
 import { ApiError, RefusedAnswerError, UnexpectedAnswerError } from '../api/failures';
 import type { StoredTokens } from '../api/tokens';
@@ -130,9 +130,21 @@ export async function postAccountUpload(
 const isMissingLocalFile = (error: unknown) =>
   error instanceof Error && typeof error.message === 'string' && error.message.includes('No such file');
 
+/** Whether a draft's file is still on the server; any failure but its absence fails the call. */
+async function draftFileExists(tokens: StoredTokens | null | undefined, accountId: string | number, uploadId: string): Promise<boolean> {
+  try {
+    await apiGetData(tokens, `/accounts/${pathSegment(accountId)}/uploads/${pathSegment(uploadId)}`);
+    return true;
+  } catch (error) {
+    if (error instanceof ApiError && error.httpStatus === 404) return false;
+    throw error;
+  }
+}
+
 /**
  * The upload references of a queued item's files, in order, one post after another. Only a
- * local file that no longer exists is dropped; any other failure fails the whole call.
+ * local file that no longer exists, or a draft's file the server no longer has, is dropped;
+ * any other failure fails the whole call.
  */
 export async function syncUploads(
   tokens: StoredTokens | null | undefined,
@@ -143,7 +155,7 @@ export async function syncUploads(
   for (const item of items) {
     const pending = item as PendingUpload;
     if (pending.fromDraft) {
-      references.push({ type: 'upload_id', value: pending.id });
+      if (await draftFileExists(tokens, accountId, pending.id)) references.push({ type: 'upload_id', value: pending.id });
     } else if (typeof pending.path === 'string' && pending.path !== '') {
       try {
         const answer = await postAccountUpload(tokens, accountId, pending as LocalPendingUpload);

@@ -53,6 +53,9 @@ export const SAVE_NOTE_FORMS = 'zv/notes/SAVE_NOTE_FORMS';
 export const SAVE_TASK_NOTE_FORM = 'zv/taskNotes/SAVE_TASK_NOTE_FORM';
 export const ADD_DRAFT_CHECKLIST = 'zv/checklist/ADD_DRAFT_CHECKLIST';
 export const ADD_PENDING_CHECKLIST = 'zv/checklist/ADD_PENDING_CHECKLIST';
+export const ADD_PENDING_CHECKLIST_FIELD = 'zv/checklist/ADD_PENDING_CHECKLIST_FIELD';
+export const REPLACE_PENDING_CHECKLIST = 'zv/checklist/REPLACE_PENDING_CHECKLIST';
+export const DELETE_PENDING_CHECKLIST = 'zv/checklist/DELETE_PENDING_CHECKLIST';
 
 export type UploadsAction =
   | { type: typeof REQUEST_UPLOAD_URL; upload: Upload; dimensions?: Dimensions }
@@ -191,6 +194,21 @@ function pendingReducer(pending: Pending, incoming: UnknownAction): Pending {
       if (fields.length === 0) return pending;
       const next = { ...pending };
       for (const field of fields) next[checklistFieldEntityId(entityId, field.id)] = draftList(field.uploads);
+      return next;
+    }
+    case REPLACE_PENDING_CHECKLIST: {
+      // Copy down: the target record's fields get the source record's attachments (the same files).
+      const { fromEntityId, toEntityId, fieldIds } = action as unknown as { fromEntityId?: string; toEntityId?: string; fieldIds?: unknown };
+      if (typeof fromEntityId !== 'string' || typeof toEntityId !== 'string') return pending;
+      const ids = listOf<string>(fieldIds).filter((id) => typeof id === 'string');
+      if (ids.length === 0) return pending;
+      let next = { ...pending };
+      for (const fieldId of ids) {
+        const files = pending[checklistFieldEntityId(fromEntityId, fieldId)];
+        const target = checklistFieldEntityId(toEntityId, fieldId);
+        if (files && files.length > 0) next[target] = files.map((file) => ({ ...file }));
+        else next = withoutKeys(next, [target]);
+      }
       return next;
     }
     case ADD_PENDING_CHECKLIST: {

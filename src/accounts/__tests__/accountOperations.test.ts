@@ -57,7 +57,7 @@ describe('the full load', () => {
       tasksLoaded: true,
     });
     expect(makeGetAllRecords()(state)).toHaveLength(standIn.data().records.filter((r) => r.account_id === 1).length);
-    expect(state.checklist.catalog.checklists).toEqual([expect.objectContaining({ name: 'Harness pre-use check' })]);
+    expect(state.checklist.catalog.checklists.map((checklist) => checklist.name)).toEqual(['Harness pre-use check', 'Harness sign-off']);
     expect(makeGetDefinitionsSortOrder()(state).map((d) => d.key)).toEqual(['next_check_at', 'name']);
     expect(getDefinitions(state)).toHaveLength(3);
 

@@ -2,6 +2,11 @@ import { setupAPI } from '../../api/setupAPI';
 import { signInDemoUser, sink, startStandin, type Standin } from '../../testing/standin';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { REHYDRATE } from '../../app/rehydrate';
+import { waitFor } from '@testing-library/react-native';
+
+import { CONNECTION_CHANGE } from '../../app/root';
+import { saveLogForm } from '../../inspections/logsActions';
+import { installHelpServices } from '../helpServices';
 import { completeTutorialItem, fetchTutorials, getTutorials, hasCompleteTutorialItem } from '../rocketStore';
 
 let standin: Standin;
@@ -81,6 +86,34 @@ describe('tutorials', () => {
     await store.dispatch(fetchTutorials());
     expect(getTutorials(store.getState())).toEqual({});
     expect(hasCompleteTutorialItem(store.getState(), 'created_record')).toBe(true);
+  });
+
+  it('reads an answer that sends the items as a map', async () => {
+    await store.dispatch(fetchTutorials());
+    const held = getTutorials(store.getState());
+    await standin.fault({
+      method: 'GET',
+      path: '/api/tutorials',
+      status: 200,
+      body: { data: { first: { id: held.created_log.id, key: 'created_log', completed_at: null }, second: { id: 't-9', key: 'created_record', completed_at: '2026-12-01T10:00:00Z' } } },
+    });
+    await store.dispatch(fetchTutorials());
+    expect(Object.keys(getTutorials(store.getState())).sort()).toEqual(['created_log', 'created_record']);
+    expect(hasCompleteTutorialItem(store.getState(), 'created_log')).toBe(false);
+    expect(hasCompleteTutorialItem(store.getState(), 'created_record')).toBe(true);
+  });
+
+  it('saving the first inspection completes "created_log", which stays completed at the next read', async () => {
+    installHelpServices();
+    await store.dispatch(fetchTutorials());
+    store.dispatch({ type: CONNECTION_CHANGE, isConnected: false });
+    await store.dispatch(saveLogForm({ state_id: 's', quantity: '1', draft: false }, { id: 'a0000000-0000-4000-8000-000000000001', name: 'Harness' }, null, null, [], []));
+    await waitFor(() => expect(hasCompleteTutorialItem(store.getState(), 'created_log')).toBe(true));
+    // A later start reads it completed from the server.
+    const later = configureStore();
+    await later.dispatch(fetchTutorials());
+    expect(hasCompleteTutorialItem(later.getState(), 'created_log')).toBe(true);
+    expect(hasCompleteTutorialItem(later.getState(), 'created_record')).toBe(false);
   });
 
   it('the stored items come back on start', () => {

@@ -18,6 +18,9 @@ export const logsTable = {
   draftsAvailableMessage: 'A draft inspection is available to resume on {{count}} of these records. Choose what to do with these drafts',
   draftsAvailable: '{{count}} drafts available',
   oneDraftAvailable: '1 draft available',
+  draftChecklistGone: 'The answers to "{{name}}" in the draft cannot be continued: the checklist is no longer in use.',
+  draftChecklistChanged:
+    '"{{name}}" has changed since the draft was saved: answers to questions it no longer asks are left out, and its new questions start unanswered.',
   confirmDrafts: 'Confirm drafts',
   confirmDraftsMessage: 'Please choose continue from draft or start over for all inspections',
   sorry: 'Sorry',

@@ -3,6 +3,7 @@ import type { Table } from '../types';
 export const uploadsTable = {
   fileLeftOutTitle: 'File not found',
   fileLeftOut: '"{{name}}" is no longer on this device, so it is sent without it.',
+  draftFileLeftOut: '"{{name}}" of the draft is no longer on the server, so the inspection is sent without it.',
   sorry: 'Sorry',
   uploadNotViewableInMobile: 'This upload cannot be opened in the mobile app',
   uploadNotAvailableOffline: 'This upload cannot be retrieved while offline',

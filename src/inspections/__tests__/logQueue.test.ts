@@ -371,7 +371,7 @@ describe('nothing lost, nothing sent twice', () => {
     expect(tally(['ended'])).toEqual({ lost: 0, duplicated: 0 });
   });
 
-  it('restores without an item the server had accepted, deletes its photo at the next run and never sends it again', async () => {
+  it('restores without an item the server had accepted, deletes its photo at the restore and never sends it again', async () => {
     const { itemStore } = freshItemStore();
     const sent = photo('already-sent.jpg');
     const record = records()[3];
@@ -395,12 +395,13 @@ describe('nothing lost, nothing sent twice', () => {
       },
     });
     const { store: restoredStore } = await startStore(itemStore);
+    // Gone with the restore itself, before any run (the device may stay offline for long).
+    await eventually(() => !existsSync(sent.path.replace('file://', '')), 600);
+    expect(restoredStore.getState().logs.sentOnRestore).toEqual([]);
     const online = logStore(standin.data(), { logs: restoredStore.getState().logs });
     expect(getNewLogs(online.getState()).map((log) => log.payload.comments)).toEqual(['still queued']);
     await run(online);
     expect(standin.posts('/logs').map((entry) => entry.body.comments)).toEqual(['still queued']);
-    expect(existsSync(sent.path.replace('file://', ''))).toBe(false);
-    expect(online.getState().logs.sentOnRestore).toEqual([]);
   });
 
   it('(2) a lost answer: the retry carries the same Idempotency-Key and the server stores one inspection', async () => {

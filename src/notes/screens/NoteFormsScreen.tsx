@@ -45,7 +45,11 @@ export function validateNote(values: FormValues): FormErrors {
   return comments ? {} : { comments: translateNotes('required') };
 }
 
-type Navigation = { goBack(): void; push(name: string, params?: object): void };
+type Navigation = {
+  goBack(): void;
+  push(name: string, params?: object): void;
+  addListener?(event: 'beforeRemove', listener: () => void): () => void;
+};
 
 interface NoteFormProps {
   record: EquipmentRecord;
@@ -164,6 +168,15 @@ export function NoteFormsScreen({ navigation }: { navigation: Navigation }) {
       navigation.goBack();
     }
   }, [records.length, navigation]);
+
+  // Going back any other way (system back, a swipe, the browser's Back) ends the forms as Cancel does.
+  useEffect(
+    () =>
+      navigation.addListener?.('beforeRemove', () => {
+        if (store.getState().notes.noteForms.length > 0) dispatch(cancelNoteForms());
+      }),
+    [navigation, store, dispatch],
+  );
 
   const onCopyDown = useCallback(
     (formName: string, fieldKey: string) => dispatch(copyDownNoteFormField(formName, fieldKey, records)),

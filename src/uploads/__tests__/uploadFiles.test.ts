@@ -90,6 +90,9 @@ describe('syncUploads', () => {
   });
 
   it('gives references in item order: drafts and earlier references without a post, local files posted one after another', async () => {
+    // The draft's file is on the server: only asked for, never posted again.
+    const draftFile = { id: 'd0000000-0000-4000-8000-000000000001', account_id: ACCOUNT_ID, name: 'draft.pdf', mime: 'application/pdf', path: 'draft.pdf' };
+    standIn.server.state.data.uploads = [draftFile];
     const items = [
       localFile('one.jpg'),
       {
@@ -103,7 +106,7 @@ describe('syncUploads', () => {
       localFile('two.jpg'),
     ];
     const references = await syncUploads(await getTokens(), ACCOUNT_ID, items);
-    const [one, two] = stored();
+    const [, one, two] = stored();
     expect([one.name, two.name]).toEqual(['one.jpg', 'two.jpg']);
     expect(references).toEqual([
       { type: 'upload_id', value: one.id },
@@ -111,6 +114,12 @@ describe('syncUploads', () => {
       { type: 'upload_id', value: 'earlier' },
       { type: 'upload_id', value: two.id },
     ]);
+  });
+
+  it("drops a draft's file the server no longer has and goes on", async () => {
+    const gone = { id: 'd0000000-0000-4000-8000-00000000dead', name: 'gone.pdf', type: 'application/pdf', mime: 'application/pdf', fromDraft: true } as const;
+    const references = await syncUploads(await getTokens(), ACCOUNT_ID, [gone, localFile('kept.jpg')]);
+    expect(references).toEqual([{ type: 'upload_id', value: stored()[0].id }]);
   });
 
   it('drops a local file that no longer exists and goes on', async () => {

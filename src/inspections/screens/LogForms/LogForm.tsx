@@ -21,7 +21,7 @@ import { showAlert } from '../../../platform/alert';
 import { randomId } from '../../../platform/randomId';
 import type { Record as EquipmentRecord } from '../../../records/recordModel';
 import { RecordIdentifiers } from '../../../records/controls/RecordIdentifiers';
-import { getRecordById } from '../../../records/recordsSelectors';
+import { getRecordById, makeGetLogCommentsByRecord } from '../../../records/recordsSelectors';
 import { removeFromSelection } from '../../../records/recordsStore';
 import {
   DatePickerField,
@@ -47,6 +47,7 @@ import {
   addDraftChecklist,
   addPendingChecklist,
   deletePendingChecklist,
+  draftChecklistChanges,
   setPendingChecklistField,
 } from '../../checklistStore';
 import type { ChecklistDefinition, PendingChecklist, StoredChecklistCompletion } from '../../checklistTypes';
@@ -116,6 +117,9 @@ export function LogFormContainer(props: LogFormProps) {
   const getPermission = useMemo(() => makeGetMembershipPermission(), []);
   const logForm = useSelector((state: RootState) => getLogForm(state, recordId));
   const record = useSelector((state: RootState) => getRecordById(state, recordId));
+  const getLastComments = useMemo(() => makeGetLogCommentsByRecord(), []);
+  // The newest queued inspection's comments first; the server's latest inspection's otherwise.
+  const lastComments = useSelector((state: RootState) => getLastComments(state, record));
   const states = useSelector(getStates);
   const archivingStates = useSelector(getArchiving);
   const canAddTasks = useSelector((state: RootState) => getPermission(state, 'tasks', 'add'));
@@ -146,6 +150,7 @@ export function LogFormContainer(props: LogFormProps) {
       locating={locating}
       tasks={newLogTasks.tasks.filter((entry) => entry.recordId === recordId).map((entry) => entry.task)}
       user={user}
+      lastComments={lastComments ?? null}
       dispatch={dispatch}
       navigation={navigation}
     />
@@ -166,6 +171,7 @@ interface LogFormViewProps extends LogFormProps {
   locating: LocatingState;
   tasks: NewLogTask[];
   user: object;
+  lastComments: string | null;
   dispatch: AppDispatch;
 }
 
@@ -220,13 +226,34 @@ function LogForm(props: LogFormViewProps) {
     dispatch(addPendingChecklist(recordId, checklist));
   }, [record, props.catalogue, dispatch, recordId]);
 
+  const draftCompletions = useCallback(() => {
+    const listed = (latestDraft(record)?.partial_completions as { data?: unknown } | undefined)?.data;
+    return (Array.isArray(listed) ? listed : []).filter(
+      (completion): completion is StoredChecklistCompletion => typeof completion === 'object' && completion !== null,
+    );
+  }, [record]);
+
   const loadDraftChecklists = useCallback(() => {
-    const completions = (latestDraft(record)?.partial_completions as { data?: StoredChecklistCompletion[] } | undefined)?.data ?? [];
-    for (const completion of completions) {
+    for (const completion of draftCompletions()) {
       const checklist = props.catalogue.find((entry) => entry.id === completion.checklist_id);
       if (checklist) dispatch(addDraftChecklist(recordId, checklist, completion));
     }
-  }, [record, props.catalogue, dispatch, recordId]);
+  }, [draftCompletions, props.catalogue, dispatch, recordId]);
+
+  // What of the draft's checklists cannot be taken over, told beside the choice while the draft is in play.
+  const draftNotes = useMemo(() => {
+    const notes: string[] = [];
+    for (const completion of draftCompletions()) {
+      const checklist = props.catalogue.find((entry) => entry.id === completion.checklist_id);
+      const name = String(checklist?.name ?? completion.name ?? '');
+      if (!checklist) notes.push(translateLogs('draftChecklistGone', { name }));
+      else {
+        const changes = draftChecklistChanges(checklist, completion);
+        if (changes.dropped > 0 || changes.added > 0) notes.push(translateLogs('draftChecklistChanged', { name }));
+      }
+    }
+    return notes;
+  }, [draftCompletions, props.catalogue]);
 
   const askDraftUrls = useCallback(() => {
     for (const upload of props.uploads) {
@@ -313,7 +340,7 @@ function LogForm(props: LogFormViewProps) {
     id: String(state.id),
     name: state.should_archive ? `${state.name ?? ''} (${translateLogs('willArchive')})` : String(state.name ?? ''),
   }));
-  const lastComments = (record.log?.data?.comments as string | null | undefined) ?? null;
+  const { lastComments } = props;
   const recordUploads = record.uploads?.data ?? [];
   const show = !props.lastForm;
   const copy = (key: string) => () => props.onCopyDown(formName, key);
@@ -335,6 +362,11 @@ function LogForm(props: LogFormViewProps) {
           <View style={styles.group}>
             <Text style={styles.high}>{translateLogs('draftAvailable')}</Text>
             <DraftInspectionDetails log={draft as PartialLogDetails} currentUser={props.user} />
+            {(logForm.startFrom === START_OVER ? [] : draftNotes).map((note) => (
+              <Text key={note} style={styles.medium} testID={`draft_note_${recordId}`}>
+                {note}
+              </Text>
+            ))}
             <RadioButton
               label={translateLogs('startOver')}
               enabled

@@ -32,15 +32,23 @@ import { mandatoryFieldsPresentCount } from '../../checklistCounts';
 import type { DiscardCriteria } from '../../components/CareGuidelines';
 import { getCurrentLocation } from '../../getCurrentLocation';
 import { copyDownLogFormField, resetLogForm, useDraft as continueFromDraft } from '../../logsActions';
-import { hasUndecidedDrafts, logFormsRefusal, type LogFormsAction } from '../../logFormsGuards';
+import { hasUndecidedDrafts, hasUnsavedInput, logFormsRefusal, type LogFormsAction } from '../../logFormsGuards';
 import { getLogForms, getNewLogTasks } from '../../logsSelectors';
 import { cancelLogForms, clearNewLogTasks, START_UNKNOWN, type LogFormState } from '../../logsStore';
 import { useFormRecords } from '../formRecords';
 import { LogFormContainer, logFormName } from './LogForm';
 
+/** The removal the stack is about to make (system back, a swipe, the browser's Back), which the screen may hold. */
+export interface BeforeRemoveEvent {
+  preventDefault(): void;
+  data: { action: unknown };
+}
+
 export interface LogFormsNavigation {
   goBack(): void;
   push(name: string, params?: object): void;
+  dispatch?(action: never): void;
+  addListener?(event: 'beforeRemove', listener: (event: BeforeRemoveEvent) => void): () => void;
 }
 
 /** A record's care guideline as the form shows it: camelCase keys, the questions unwrapped. */
@@ -104,6 +112,13 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Set when the screen leaves by itself (no form left, or Discard): the stack may then remove it.
+  const leaving = useRef(false);
+  const leave = useCallback(() => {
+    leaving.current = true;
+    navigation.goBack();
+  }, [navigation]);
+
   // No form left: back to the screen that opened this one.
   const hadForms = useRef(logForms.length > 0);
   useEffect(() => {
@@ -111,8 +126,8 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
       hadForms.current = true;
       return;
     }
-    if (hadForms.current || logForms.length === 0) navigation.goBack();
-  }, [records.length, logForms.length, navigation]);
+    if (hadForms.current || logForms.length === 0) leave();
+  }, [records.length, logForms.length, leave]);
 
   const situation = (action: LogFormsAction) => {
     const state = store.getState();
@@ -176,7 +191,9 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
       },
     );
 
-  const onCancel = () =>
+  // `discard` ends the forms and leaves: through the Cancel button a plain way back, after a
+  // held system back the removal the stack was about to make.
+  const showCancelAlert = (discard: () => void) =>
     showAlert(
       translateLogs('cancelInspectionAlertHeader'),
       translateLogs('cancelInspectionAlertBody'),
@@ -187,7 +204,7 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
           style: 'destructive',
           onPress: () => {
             dispatch(cancelLogForms());
-            navigation.goBack();
+            discard();
           },
         },
         { text: translateLogs('cancelInspectionAlertSaveDraftButton'), onPress: onSaveDraft },
@@ -195,6 +212,35 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
       ],
       { cancelable: true },
     );
+  const onCancel = () => showCancelAlert(leave);
+
+  // The system back action acts as Cancel: with unsaved input the screen stays and asks; without
+  // it the forms end as Discard ends them, so none of them waits for the next opening or a Save.
+  const onBeforeRemove = useRef<(event: BeforeRemoveEvent) => void>(() => undefined);
+  const handleBeforeRemove = (event: BeforeRemoveEvent) => {
+    if (leaving.current) return;
+    const state = store.getState();
+    if (state.logs.logForms.length === 0) return;
+    const unsaved = hasUnsavedInput({
+      logForms: state.logs.logForms,
+      newLogTasks: getNewLogTasks(state),
+      discardCriteriaModified,
+      formOf: (recordId) => state.form[logFormName(recordId)],
+    });
+    if (!unsaved) {
+      dispatch(cancelLogForms());
+      return;
+    }
+    event.preventDefault();
+    showCancelAlert(() => {
+      leaving.current = true;
+      navigation.dispatch?.(event.data.action as never);
+    });
+  };
+  useEffect(() => {
+    onBeforeRemove.current = handleBeforeRemove;
+  });
+  useEffect(() => navigation.addListener?.('beforeRemove', (event) => onBeforeRemove.current(event)), [navigation]);
 
   const undecided = logForms.filter((form: LogFormState) => form.startFrom === START_UNKNOWN);
   const chooseDrafts = () => {
