@@ -8,7 +8,8 @@
 //
 // A lane stops at once on a missing connection (the rest waits for the next run); an
 // expired sign-in holds every run until the user has signed in again. Any other failure
-// leaves the inspection queued with an error entry and the lane goes on.
+// leaves the inspection queued with an error entry and the lane goes on; one the server
+// refused for good keeps its reason and is sent by no later run until the user discards it.
 import { Platform } from 'react-native';
 
 import type { AppDispatch, GetState, RootState } from '../app/configureStore';
@@ -290,6 +291,7 @@ function candidates(state: RootState, withUploads: boolean, size: number): NewLo
     if (
       !accepted?.has(log.uuid) &&
       !failed?.has(log.uuid) &&
+      log.refused === undefined &&
       !logSending.isBeingSent(log.uuid) &&
       !logSending.isDiscarded(log.uuid) &&
       (asFiles(log.uploads).length > 0) === withUploads

@@ -65,6 +65,7 @@ function NoteFormContainer({ record, navigation, firstForm, lastForm, onCopyDown
   const name = noteFormName(record.id);
 
   const form = useForm(name, {
+    initialValues: noteForm?.initialValues,
     validate: validateNote,
     onSubmit: (values) => {
       const saving = dispatch(saveNoteForm(values, { id: record.id, name: String(record.name ?? '') }, getLocation(store.getState()), uploads, navigation as never));
