@@ -215,9 +215,10 @@ describe('task notes in the sync queue', () => {
   }
 
   it.each([
-    ['a task of an account the user is not in', FOREIGN_TASK, 'not mine', 'No access to task'],
-    ['a task the server does not know', uuid(999), 'gone', 'Task not found'],
-    ['an empty note', TASK_A, '', 'Validation error'],
+    // The server's own words, not an error key.
+    ['a task of an account the user is not in', FOREIGN_TASK, 'not mine', 'You do not have access to this task.'],
+    ['a task the server does not know', uuid(999), 'gone', 'No such task.'],
+    ['an empty note', TASK_A, '', 'A note or photo is required.'],
   ])(
     'lists a note refused for %s with its reason until the user discards it, files and all',
     async (_name, taskId, comment, reason) => {
