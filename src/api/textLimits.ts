@@ -27,3 +27,12 @@ export function tooLongMessage(field: LimitedText): string {
 export function isTooLong(value: unknown, field: LimitedText): boolean {
   return typeof value === 'string' && value.length > TEXT_LIMITS[field];
 }
+
+/**
+ * The `maxLength` of a text input for the field: one character past the limit, so that a
+ * longer paste is cut at once (megabytes never reach the screen) and the form can still say
+ * that the text is over the limit instead of dropping the end of it unseen.
+ */
+export function inputMaxLength(field: LimitedText): number {
+  return TEXT_LIMITS[field] + 1;
+}

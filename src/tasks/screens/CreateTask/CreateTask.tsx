@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, TouchableOpacity, View } from 'react-native';
 
+import { inputMaxLength, isTooLong, tooLongMessage } from '../../../api/textLimits';
 import { translateTasks } from '../../../i18n';
 import {
   DatePickerField,
@@ -41,6 +42,8 @@ const blank = (value: unknown) => typeof value !== 'string' || value.trim() === 
 export function validateTask(values: FormValues): FormErrors {
   const errors: FormErrors = {};
   if (blank(values.title)) errors.title = translateTasks('required');
+  else if (isTooLong(values.title, 'title')) errors.title = tooLongMessage('title');
+  if (isTooLong(values.body, 'description')) errors.body = tooLongMessage('description');
   if (values.deadline_at === undefined || values.deadline_at === null || values.deadline_at === '') {
     errors.deadline_at = translateTasks('required');
   }
@@ -149,6 +152,7 @@ export function CreateTask(props: CreateTaskProps): React.ReactElement {
                   name="title"
                   component={TextField}
                   placeholder={translateTasks('addATitle')}
+                  maxLength={inputMaxLength('title')}
                   autoFocus
                   testID="create_task_title"
                 />
@@ -160,6 +164,7 @@ export function CreateTask(props: CreateTaskProps): React.ReactElement {
                   component={TextField}
                   multiline
                   placeholder={translateTasks('addADescription')}
+                  maxLength={inputMaxLength('description')}
                   style={styles.body}
                   testID="create_task_body"
                 />
