@@ -13,13 +13,15 @@ import { saveTaskNoteForm } from '../../tasks/taskNoteQueue';
 import { getNewTaskNotes, getTaskNoteErrors } from '../../tasks/taskNotesStore';
 import { cancelDebouncedTaskUpdate } from '../../tasks/taskRefreshList';
 import { getNewTasks } from '../../tasks/tasksSelectors';
-import { ACCOUNT_ID, endQueueTest, logStandinForSuite, logStore } from '../../testing/logStandin';
+import { accountOf, ACCOUNT_ID, DEMO_USER, endQueueTest, logStandinForSuite, logStore } from '../../testing/logStandin';
 import { fakeNavigation } from '../../testing/standin';
 import { goOffline, goOnline } from '../../testing/storeWatch';
 import { environment, setTestEnvironment } from '../../testing/testEnvironment';
 import { eventually } from '../../testing/timers';
 import { pushPendingUpdates } from '../pushPendingUpdates';
 import { getUploadErrorsCount } from '../syncSelectors';
+import { CURRENT_VERSION } from '../../app/migrations';
+import { freshItemStore, startStore, writeStored } from '../../testing/persistence';
 
 const standin = logStandinForSuite();
 const apiTimeout = environment.apiTimeout;
@@ -215,5 +217,35 @@ describe.each(QUEUES)('the queue of $name', (queue) => {
       await eventually(() => queue.kept(text) === null);
       expect(queue.onServer(text)).toBe(1);
     }
+  });
+
+  it('keeps a refused item with its reason across a restart, and no push after it posts it again', async () => {
+    const { itemStore, name } = freshItemStore();
+    await writeStored(itemStore, {
+      migrationVersion: { version: CURRENT_VERSION },
+      account: { account: accountOf(standin.data()) },
+      user: { user: DEMO_USER },
+    });
+    const first = await startStore(itemStore);
+    store = first.store;
+    goOnline(store);
+    standin.addFault({ path: queue.path(), times: 1, status: 422, body: { code: 422, error: 'validation_failed', message: 'Not so.' } });
+    await queue.save('refused, then the app ended');
+    await eventually(() => queue.kept('refused, then the app ended') === 'Not so.');
+    for (const alert of openAlerts()) answerAlert(alert.id);
+    await settled();
+    await first.persistor.flush();
+    first.persistor.pause();
+    await itemStore.close();
+
+    const second = await startStore(freshItemStore(name).itemStore);
+    store = second.store;
+    goOnline(store);
+    expect(queue.kept('refused, then the app ended')).toBe('Not so.');
+    const before = standin.posts(queue.path()).length;
+    await pushPendingUpdates(store.dispatch, store.getState, fakeNavigation());
+    await settled();
+    expect(standin.posts(queue.path()).length).toBe(before);
+    expect(openAlerts()).toEqual([]);
   });
 });
