@@ -46,6 +46,8 @@ async function main() {
       });
       await byTestId(page, 'create_task').waitFor();
       await byTestId(page, 'create_task_title').fill('T'.repeat(300));
+      // The input holds one character past the limit, so the form can say it.
+      assert.equal(await byTestId(page, 'create_task_title').evaluate((element) => (element as HTMLInputElement).value.length), 256);
       await byTestId(page, 'create_task_save').click();
       await byText(page, 'The title may have at most 255 characters.').waitFor();
       await screenshot(page, 'create-task-title-too-long');
@@ -55,6 +57,10 @@ async function main() {
       await byTestId(page, 'create_task_title').fill('T'.repeat(255));
       await byTestId(page, 'create_task_save').click();
       await waitUntil(async () => session.server.state.data.tasks.some((task) => task.title === 'T'.repeat(255)), 20000);
+      // The created task opens on its own screen; back to the dashboard.
+      await byTestId(page, 'task_view').waitFor({ timeout: 20000 });
+      await byTestId(page, 'nav_back').click();
+      await byTestId(page, 'dashboard').waitFor();
     });
 
     step('a megabyte pasted into a note is cut at the limit at once, and the page keeps answering', async () => {
