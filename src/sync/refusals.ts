@@ -12,6 +12,8 @@ export interface Refusal {
   /** The server's words for the field at fault, else for the whole answer. */
   message: string;
   status: number;
+  /** The server's error code, when it gave one. */
+  code?: string;
 }
 
 export type RefusedKind = 'log' | 'note' | 'task' | 'taskNote';
@@ -32,8 +34,13 @@ const ACCOUNT_CODES: ReadonlySet<unknown> = new Set([ACCOUNT_DEACTIVATED, USER_D
 /** The refusal a failure carries, or null when the item is to wait and be sent again. */
 export function refusalOf(error: unknown): Refusal | null {
   if (!isRefusedForGood(error)) return null;
-  if (ACCOUNT_CODES.has((error as { error?: unknown }).error)) return null;
-  return { message: refusalMessage(error) || translateSync('refusedWithoutReason'), status: httpStatusOf(error) as number };
+  const code = (error as { error?: unknown }).error;
+  if (ACCOUNT_CODES.has(code)) return null;
+  return {
+    message: refusalMessage(error) || translateSync('refusedWithoutReason'),
+    status: httpStatusOf(error) as number,
+    ...(typeof code === 'string' && code !== '' && { code }),
+  };
 }
 
 /** Whether the user can put the refusal right by editing the item (a task's or a note's texts). */

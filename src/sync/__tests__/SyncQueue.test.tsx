@@ -222,6 +222,12 @@ describe('items the server refused for good', () => {
     await waitUntil(() => screen.queryByTestId(`pending_${kind}_r1`) === null);
   });
 
+  it('leads a partly stored inspection to support from its reason', () => {
+    open({ logs: [newLog('r1', { refused: { message: 'Partly stored.', status: 422, code: 'log_partial_sync' } })] });
+    fireEvent.press(row('log', 'r1').getByTestId('sync_item_reason'));
+    expect(nav.calls).toEqual([['push', 'support']]);
+  });
+
   it('offers no Edit for a refusal that editing cannot answer (the record is gone on the server)', () => {
     open({ tasks: [{ ...newTask('r1'), refused: { message: 'No such record.', status: 404 } }], records: [record] });
     expect(row('task', 'r1').getByTestId('sync_item_reason').props.children).toBe('No such record.');

@@ -226,7 +226,7 @@ describe('creating a task from a record', () => {
     expect(openAlerts().map(({ title, message }) => [title, message])).toEqual([
       ['Task not sent', 'Not this title.\n\nIt is kept in Pending Updates, where you can edit or discard it.'],
     ]);
-    expect(getNewTasks(store.getState()).map((task) => task.refused)).toEqual([{ message: 'Not this title.', status: 422 }]);
+    expect(getNewTasks(store.getState()).map((task) => task.refused)).toEqual([{ message: 'Not this title.', status: 422, code: 'validation_failed' }]);
   });
 
   it('edits a refused task: the form opens with its values and saving replaces it, files and assignees kept', async () => {

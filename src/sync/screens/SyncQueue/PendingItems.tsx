@@ -36,7 +36,7 @@ import {
 } from '../../../ui';
 import { canEditRefused } from '../../refusals';
 import { syncErrorKey, taskNoteErrorKey } from '../../syncErrorKey';
-import { SyncItemErrorRow } from './SyncItemErrorRow';
+import { PARTIAL_SYNC_KEY, SyncItemErrorRow } from './SyncItemErrorRow';
 
 export interface QueueNavigation {
   push(name: string, params?: object): void;
@@ -154,7 +154,7 @@ export function PendingLogItemContainer({ item, navigation, confirmDelete }: Row
       heading={heading}
       onHeadingPress={open}
       onDelete={() => confirmDelete(translateSync('confirmDeleteLog'), () => dispatch(requestSyncLogDelete(item)))}
-      errorKey={syncErrorKey(errors)}
+      errorKey={item.refused?.code === PARTIAL_SYNC_KEY ? PARTIAL_SYNC_KEY : syncErrorKey(errors)}
       onSupport={() => navigation.push('support')}
       reason={item.refused?.message}
     >

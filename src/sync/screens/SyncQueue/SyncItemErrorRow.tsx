@@ -23,9 +23,14 @@ export function SyncItemErrorRow({ errorKey, onSupport, reason, onDiscard, onEdi
   if (reason) {
     return (
       <View style={styles.refused} testID="sync_item_status">
-        <Text style={styles.reason} testID="sync_item_reason">
-          {reason}
-        </Text>
+        {errorKey === PARTIAL_SYNC_KEY ? (
+          // Only support can finish a partly stored inspection.
+          <TextButton title={reason} style={styles.reason} onPress={onSupport} testID="sync_item_reason" />
+        ) : (
+          <Text style={styles.reason} testID="sync_item_reason">
+            {reason}
+          </Text>
+        )}
         <View style={styles.actions}>
           {onEdit ? (
             <TextButton title={translateSync('edit')} onPress={onEdit} style={styles.action} testID="sync_item_edit" />
