@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { publicUser, requirePermission, requireUser } from '../auth';
 import { ApiFailure, badRequest, notFound, validationFailed } from '../errors';
+import { isTooLong, tooLongMessage } from '../../src/api/textLimits';
 import { defineResource } from '../routes';
 import { ALL_PERMISSIONS } from '../seed';
 import type { Row, ServerState, UserRow } from '../state';
@@ -209,7 +210,8 @@ export function userInSubscription(state: ServerState, subscription: Row, user: 
 export function createAccount(state: ServerState, user: UserRow, body: Row): Row {
   const errors: Record<string, string[]> = {};
   const name = text(body.name)?.trim();
-  if (!name || name.length > 255) errors.name = ['The name is required.'];
+  if (!name) errors.name = ['The name is required.'];
+  else if (isTooLong(name, 'name')) errors.name = [tooLongMessage('name')];
   const subscription = (state.data.subscriptions ?? []).find((row) => sameId(row.id, body.subscription_id));
   if (!subscription || !userInSubscription(state, subscription, user)) {
     errors.subscription_id = ['The subscription is not one of yours.'];

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { ApiFailure, badRequest, notFound, validationFailed } from '../errors';
+import { isTooLong, tooLongMessage } from '../../src/api/textLimits';
 import { defineResource } from '../routes';
 import type { Row, ServerState } from '../state';
 import { folderJson, includes, requireAccount, userJson } from './accounts';
@@ -50,7 +51,8 @@ const bodyOf = (request: FastifyRequest): Row => {
   return body as Row;
 };
 
-const validName = (value: unknown) => typeof value === 'string' && value.trim() !== '' && value.length <= 255;
+const validName = (value: unknown) => typeof value === 'string' && value.trim() !== '' && !isTooLong(value, 'name');
+const nameFault = (value: unknown) => (isTooLong(value, 'name') ? tooLongMessage('name') : 'The name is required.');
 const validDescription = (value: unknown) => value === undefined || value === null || typeof value === 'string';
 
 /** Puts the folder first among its siblings. */
@@ -85,7 +87,7 @@ export default defineResource(async (app, { state }) => {
     const { user } = requireAccount(request, accountId, 'folders', 'add');
     const body = bodyOf(request);
     const errors: Record<string, string[]> = {};
-    if (!validName(body.name)) errors.name = ['The name is required.'];
+    if (!validName(body.name)) errors.name = [nameFault(body.name)];
     if (!validDescription(body.description)) errors.description = ['The description must be a text.'];
     const parent = accountFolders(state, accountId).find((row) => sameId(row.id, body.parent_id));
     if (!parent) errors.parent_id = ['The parent folder is not one of the account.'];
@@ -108,7 +110,7 @@ export default defineResource(async (app, { state }) => {
     const folder = findFolder(state, accountId, folderId);
     const body = bodyOf(request);
     const errors: Record<string, string[]> = {};
-    if (body.name !== undefined && !validName(body.name)) errors.name = ['The name is required.'];
+    if (body.name !== undefined && !validName(body.name)) errors.name = [nameFault(body.name)];
     if (!validDescription(body.description)) errors.description = ['The description must be a text.'];
     let parent: Row | undefined;
     if (body.parent_id !== undefined) {

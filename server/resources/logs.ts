@@ -8,6 +8,7 @@ import type { Row, ServerState, UserRow } from '../state';
 import { requireAccount } from './accounts';
 import { nowIso, recordAnswer } from './records';
 import { deadlineInstant } from './tasks';
+import { isTooLong, tooLongMessage, type LimitedText } from '../../src/api/textLimits';
 
 // Inspections, draft inspections and notes posted against a record. The stored record keeps
 // its latest inspection (`log`), its drafts (`partial_logs`) and its latest note (`note`); every
@@ -22,6 +23,13 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
 const refuse = (status: number, error: string, message: string) => new ApiFailure(status, error, message);
+
+/** A text over its limit: refused with the field named under `data.errors`, as validation refusals are. */
+function limitText(value: unknown, field: LimitedText, key: string = field) {
+  if (isTooLong(value, field)) {
+    throw new ApiFailure(422, 'validation_error', tooLongMessage(field), { data: { errors: { [key]: [tooLongMessage(field)] } } });
+  }
+}
 
 function bodyOf(request: FastifyRequest): Body {
   const body = request.body;
@@ -80,6 +88,7 @@ function checkCommon(body: Body) {
   if (body.comments !== undefined && body.comments !== null && !isText(body.comments)) {
     throw refuse(422, 'validation_error', 'The comments must be a text.');
   }
+  limitText(body.comments, 'comments');
   if (body.logged_at !== undefined && !(isText(body.logged_at) && DATE_TIME.test(body.logged_at))) {
     throw refuse(422, 'validation_error', 'logged_at must be "YYYY-MM-DD HH:mm:ss".');
   }
@@ -103,6 +112,8 @@ function tasksOf(
     if (typeof task !== 'object' || task === null || !isText(task.title) || task.title.trim() === '') {
       throw refuse(422, 'validation_error', 'Every task needs a title.');
     }
+    limitText(task.title, 'title', 'tasks.title');
+    limitText(task.body, 'description', 'tasks.body');
     if (task.record_id !== record.id) throw refuse(422, 'validation_error', 'A task belongs to the inspection record.');
     const assignees: unknown[] = Array.isArray(task.assignees) ? task.assignees : [];
     return {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { requirePermission } from '../auth';
 import { ApiFailure, badRequest, notFound, validationFailed } from '../errors';
+import { isTooLong, MAX_NAME_LENGTH, MAX_TEXT_LENGTH, tooLongMessage } from '../../src/api/textLimits';
 import { defineResource } from '../routes';
 import type { Row, ServerState } from '../state';
 import { serializeUpload } from './uploads';
@@ -282,19 +283,24 @@ function sorter(sort: string | undefined): (a: Row, b: Row) => number {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const MAX_TAG = 255;
-const MAX_COMMENTS = 65535;
+const MAX_TAG = MAX_NAME_LENGTH;
+const MAX_COMMENTS = MAX_TEXT_LENGTH;
+/** A name's refusal names its fault: missing, or over the limit. */
+const nameFault = (value: unknown) => (isTooLong(value, 'name') ? tooLongMessage('name') : 'The name is required.');
 const isTag = (value: unknown) => isText(value) && value.trim() !== '' && value.trim().length <= MAX_TAG;
 const isDateText = (value: unknown) => value === null || (isText(value) && !Number.isNaN(Date.parse(value)));
 const toIso = (value: string | null) => (value === null ? null : new Date(Date.parse(value)).toISOString());
 
 // Keys a PATCH may change, each with its rule and how it is stored.
-const editable: Record<string, [(value: unknown, context: RecordContext) => boolean, string, (value: any) => unknown]> =
+const editable: Record<
+  string,
+  [(value: unknown, context: RecordContext) => boolean, string | ((value: unknown) => string), (value: any) => unknown]
+> =
   {
-    name: [(v) => isText(v) && v.trim() !== '' && v.length <= 255, 'The name is required.', (v) => v.trim()],
+    name: [(v) => isText(v) && v.trim() !== '' && v.length <= MAX_NAME_LENGTH, nameFault, (v) => v.trim()],
     comments: [
       (v) => v === null || (isText(v) && v.length <= MAX_COMMENTS),
-      `The comments must be a text of at most ${MAX_COMMENTS} characters.`,
+      (v) => (isText(v) ? tooLongMessage('comments') : 'The comments must be a text.'),
       (v) => v,
     ],
     tags: [
@@ -392,8 +398,7 @@ export default defineResource(async (app, { state }) => {
     }
 
     const errors: Record<string, string[]> = {};
-    if (!isText(body.name) || body.name.trim() === '' || body.name.length > 255)
-      errors.name = ['The name is required.'];
+    if (!isText(body.name) || body.name.trim() === '' || isTooLong(body.name, 'name')) errors.name = [nameFault(body.name)];
     if (!isText(body.state_id) || !context.states.has(body.state_id))
       errors.state_id = ['The state is not one of the account.'];
     if (body.frequency_id !== undefined && body.frequency_id !== null && !context.frequencies.has(body.frequency_id)) {
@@ -444,7 +449,7 @@ export default defineResource(async (app, { state }) => {
       const rule = editable[key];
       if (!rule) continue;
       if (rule[0](value, context)) changes[key] = rule[2](value);
-      else errors[key] = [rule[1]];
+      else errors[key] = [typeof rule[1] === 'function' ? rule[1](value) : rule[1]];
     }
     if (Object.keys(errors).length > 0) throw validationFailed(errors);
     Object.assign(record, changes, { updated_at: nowIso(state) });

@@ -8,6 +8,7 @@ import { notifyUsers } from './notifications';
 import { serializeUpload } from './uploads';
 import { localDateTimeInstant, senderZone } from '../localTime';
 import { pageRows } from '../paging';
+import { isTooLong, tooLongMessage } from '../../src/api/textLimits';
 
 // Tasks of the user's accounts in the server's JSON form: snake_case keys, each included
 // relation wrapped as {data}, instants written with the offset "+0000", paged lists with
@@ -284,10 +285,11 @@ export default defineResource(async (app, { state }) => {
     const { user } = requirePermission(request, record.account_id, 'tasks', 'add');
 
     const errors: Record<string, string[]> = {};
-    if (!isText(body.title) || body.title.trim() === '' || body.title.length > 255)
-      errors.title = ['The title is required.'];
+    if (!isText(body.title) || body.title.trim() === '') errors.title = ['The title is required.'];
+    else if (isTooLong(body.title, 'title')) errors.title = [tooLongMessage('title')];
     if (body.body !== undefined && body.body !== null && !isText(body.body))
       errors.body = ['The description must be a text.'];
+    else if (isTooLong(body.body, 'description')) errors.body = [tooLongMessage('description')];
     if (body.deadline_at !== undefined && !(isText(body.deadline_at) && serverInstant(body.deadline_at))) {
       errors.deadline_at = ['The deadline is not a date.'];
     }
@@ -379,6 +381,7 @@ export default defineResource(async (app, { state }) => {
     const files = fileIds(state, task.account_id, body.files);
     if (!files) throw badRequest('validation_error', 'The files must be uploads of the account.');
     const comment = isText(body.comment) ? body.comment : '';
+    if (isTooLong(comment, 'comment')) throw validationFailed({ comment: [tooLongMessage('comment')] });
     if (comment.trim() === '' && files.length === 0)
       throw badRequest('validation_error', 'A note or photo is required.');
     const now = nowInstant(state);

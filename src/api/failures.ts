@@ -215,3 +215,38 @@ export function failureKind(failure: unknown): FailureKind {
   }
   return 'unexpected';
 }
+
+/**
+ * A refusal that sending the same item again cannot change: a 4xx answer other than 401
+ * (sign in again), 408 (a time-out) and 429 (too many requests, it passes). A 2xx answer that
+ * names an error, or a refused file, is no such verdict on the item itself.
+ */
+export function isRefusedForGood(failure: unknown): boolean {
+  const status = httpStatusOf(failure);
+  return status !== undefined && status >= 400 && status < 500 && status !== 401 && status !== 408 && status !== 429;
+}
+
+function firstFieldMessage(errors: unknown): string | undefined {
+  if (!isRecord(errors)) return undefined;
+  for (const value of Object.values(errors)) {
+    const first = Array.isArray(value) ? value.find((entry) => typeof entry === 'string' && entry !== '') : value;
+    if (typeof first === 'string' && first !== '') return first;
+  }
+  return undefined;
+}
+
+/**
+ * What the server said of a refusal, in the words it would show the user: the first message
+ * under `data.errors` (the field at fault), else the answer's own message.
+ */
+export function refusalMessage(failure: unknown): string | undefined {
+  let body: unknown;
+  if (failure instanceof ApiError) body = failure.details;
+  else if (failure instanceof CoreApiError) body = failure.details;
+  else if (isAxiosError(failure)) body = failure.response?.data;
+  if (isRecord(body)) {
+    const field = firstFieldMessage(body.errors) ?? (isRecord(body.data) ? firstFieldMessage(body.data.errors) : undefined);
+    if (field) return field;
+  }
+  return serverMessage(failure);
+}

@@ -9,6 +9,7 @@ import { handleApiError, isAuthError, type NavigationLike } from '../api/errorPo
 import { reduceFailure } from '../api/failures';
 import type { Log, Record as EquipmentRecord, RecordState, Relation } from '../records/recordModel';
 import { holdForSignIn } from '../sync/queueRuns';
+import { refusalOf, tellRefusal } from '../sync/refusals';
 import { deleteLocalFiles } from '../tasks/queuedUploads';
 import type { QueuedUpload } from '../tasks/tasksDataStore';
 import { logSending } from './logSending';
@@ -80,6 +81,9 @@ export function requestSyncLogError(error: unknown, log: NewLog, withUploads: bo
     if (!isAuthError(error) || holdForSignIn('inspections', navigation)) {
       handleApiError(error, 'requestSyncLogError', navigation, reportableLog(log, withUploads));
     }
-    dispatch({ type: REQUEST_SYNC_LOG_ERROR, log, error: reduceFailure(error) });
+    // Refused for good: kept with the reason, sent by no run, and the user is told at once.
+    const refusal = refusalOf(error);
+    dispatch({ type: REQUEST_SYNC_LOG_ERROR, log, error: reduceFailure(error), ...(refusal && { refusal }) });
+    if (refusal) tellRefusal('log', refusal);
   };
 }

@@ -8,13 +8,14 @@
 //
 // A lane stops at once on a missing connection (the rest waits for the next run); an
 // expired sign-in holds every run until the user has signed in again. Any other failure
-// leaves the inspection queued with an error entry and the lane goes on.
-import { registerRestoreStep } from '../app/restoreSteps';
+// leaves the inspection queued with an error entry and the lane goes on; one the server
+// refused for good keeps its reason and is sent by no later run until the user discards it.
 import { Platform } from 'react-native';
 
 import type { AppDispatch, GetState, RootState } from '../app/configureStore';
 import { logError } from '../app/crashReporting';
 import { getIsConnected } from '../app/root';
+import { registerRestoreStep } from '../app/restoreSteps';
 import type { NavigationLike } from '../api/errorPolicy';
 import { failureKind, reduceFailure, type ReducedFailure } from '../api/failures';
 import { getTokens, type StoredTokens } from '../api/tokens';
@@ -291,6 +292,7 @@ function candidates(state: RootState, withUploads: boolean, size: number): NewLo
     if (
       !accepted?.has(log.uuid) &&
       !failed?.has(log.uuid) &&
+      log.refused === undefined &&
       !logSending.isBeingSent(log.uuid) &&
       !logSending.isDiscarded(log.uuid) &&
       (asFiles(log.uploads).length > 0) === withUploads

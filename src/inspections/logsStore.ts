@@ -11,6 +11,7 @@ import type { UnknownAction } from 'redux';
 import { RESET_ACCOUNT } from '../accounts/accountTypes';
 import { isPlainRecord, isRehydrate, storedSlice } from '../app/rehydrate';
 import type { ReducedFailure } from '../api/failures';
+import type { Refusal } from '../sync/refusals';
 import type { Upload } from '../records/recordModel';
 import {
   ADD_LOG_FORMS,
@@ -107,6 +108,8 @@ export interface NewLog {
   checklists: ChecklistDefinition[];
   uploads: QueuedFile[];
   discard_criteria?: DiscardCriteriaAnswers;
+  /** The server refused it for good: it stays, with the reason, until the user discards it; no run sends it. */
+  refused?: Refusal;
 }
 
 export interface SyncErrorEntry {
@@ -181,7 +184,7 @@ export type LogsAction =
   | { type: typeof LOGS_SYNC_END }
   | { type: typeof REQUEST_SYNC_LOG_SUCCESS; payload: NewLog }
   | { type: typeof REQUEST_SYNC_LOGS_COMPLETE; payload: NewLog[]; meta?: unknown }
-  | { type: typeof REQUEST_SYNC_LOG_ERROR; log: NewLog; error: ReducedFailure }
+  | { type: typeof REQUEST_SYNC_LOG_ERROR; log: NewLog; error: ReducedFailure; refusal?: Refusal }
   | { type: typeof ADD_NEW_LOG_TASK; recordId: string; task: NewLogTask }
   | { type: typeof REMOVE_NEW_LOG_TASK; recordId: string; task: NewLogTask }
   | { type: typeof ADD_NEW_LOG_TASK_ASSIGNEE; taskId: string; assignee: Assignee }
@@ -363,9 +366,12 @@ export function logsReducer(state: LogsState = initialLogsState, incoming: Unkno
         },
       };
     }
-    case REQUEST_SYNC_LOG_ERROR:
+    case REQUEST_SYNC_LOG_ERROR: {
       // The run's flag stays: only the run's end clears it.
-      return { ...state, logErrors: [...state.logErrors, { log: action.log, error: action.error }] };
+      const { refusal } = action;
+      const kept = refusal ? replaceLog(state, action.log.uuid, (log) => ({ ...log, refused: refusal })) : state;
+      return { ...kept, logErrors: [...state.logErrors, { log: action.log, error: action.error }] };
+    }
     case ADD_NEW_LOG_TASK:
       return {
         ...state,

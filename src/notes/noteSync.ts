@@ -4,14 +4,16 @@
 // each reference written back, then the note with its uuid as the Idempotency-Key.
 //
 // A lane stops at once on a missing connection; an expired sign-in holds every run until
-// the user has signed in again; any other failure leaves the note queued with an entry.
-import { registerRestoreStep } from '../app/restoreSteps';
+// the user has signed in again; any other failure leaves the note queued with an entry. A note
+// the server refused for good keeps its reason and is sent by no later run until the user
+// edits or discards it; the user is told at once.
 import type { UnknownAction } from 'redux';
 
 import { logCustom } from '../app/analytics';
 import type { AppDispatch, AppThunk, GetState, RootState } from '../app/configureStore';
 import { logError } from '../app/crashReporting';
 import { getIsConnected } from '../app/root';
+import { registerRestoreStep } from '../app/restoreSteps';
 import { handleApiError, isAuthError, type NavigationLike } from '../api/errorPolicy';
 import { failureKind, reduceFailure } from '../api/failures';
 import { getTokens } from '../api/tokens';
@@ -21,6 +23,7 @@ import { laneSlots, PROCESS_WITH_UPLOADS, PROCESS_WITHOUT_UPLOADS, promiseDeboun
 import { getCurrentAccountId } from '../records/recordsSelectors';
 import { addUpdatableRecords } from '../records/refreshList';
 import { holdForSignIn, isHeldForSignIn, QUEUE_RUN_ORDER, registerQueueRun } from '../sync/queueRuns';
+import { refusalOf, tellRefusal } from '../sync/refusals';
 import { deleteLocalFiles, QueuedItemGoneError, sendQueuedUploads, withoutUploads } from '../tasks/queuedUploads';
 import type { QueuedUpload } from '../tasks/tasksDataStore';
 import { getNewNotes, getNewUnsyncedNotes, getNoteErrors } from './notesSelectors';
@@ -69,7 +72,9 @@ export function requestSyncNoteDelete(note: NewNote): AppThunk<void> {
 
 export function requestSyncNoteError(note: NewNote, error: unknown): AppThunk<void> {
   return (dispatch) => {
-    dispatch({ type: REQUEST_SYNC_NOTE_ERROR, note, error: reduceFailure(error) });
+    const refusal = refusalOf(error);
+    dispatch({ type: REQUEST_SYNC_NOTE_ERROR, note, error: reduceFailure(error), ...(refusal && { refusal }) });
+    if (refusal) tellRefusal('note', refusal);
   };
 }
 
@@ -133,7 +138,7 @@ let session = 0;
 function candidates(state: RootState, withUploads: boolean): NewNote[] {
   const failed = new Set(getNoteErrors(state).map((entry) => entry.note?.uuid));
   return getNewUnsyncedNotes(state).filter(
-    (note) => !failed.has(note.uuid) && !sending.isBeingSent(note.uuid) && !sending.isDiscarded(note.uuid) && (asFiles(note.uploads).length > 0) === withUploads,
+    (note) => !failed.has(note.uuid) && note.refused === undefined && !sending.isBeingSent(note.uuid) && !sending.isDiscarded(note.uuid) && (asFiles(note.uploads).length > 0) === withUploads,
   );
 }
 

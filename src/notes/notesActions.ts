@@ -32,8 +32,11 @@ export function saveNoteForm(
   navigation?: NavigationLike | null,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    // A form opened to edit a refused note replaces that note, whose files come along.
+    const replaces = getState().notes.noteForms.find((form) => form.recordId === record.id)?.replaces;
+    const replaced = replaces ? getState().notes.newNotes.find((queued) => queued.uuid === replaces) : undefined;
     dispatch({ type: CLOSE_NOTE_FORM, recordId: record.id });
-    const note: NewNote = {
+    const note: NewNote & { replaces?: string } = {
       uuid: randomId(),
       recordId: record.id,
       recordName: String(record.name ?? ''),
@@ -44,7 +47,8 @@ export function saveNoteForm(
           : {}),
         logged_at: currentDate().format(LOGGED_AT_FORMAT),
       },
-      uploads: [...uploads],
+      uploads: [...(replaced?.uploads ?? []), ...uploads],
+      ...(replaced && { replaces: replaced.uuid }),
     };
     track('inspection', 'saveNoteForm', { uuid: note.uuid, recordId: record.id, uploads: uploads.length });
     await dispatch({ type: SAVE_NOTE_FORMS, payload: note, meta: { debounce: { time: SAVE_DEBOUNCE_MS } } } as UnknownAction);

@@ -9,6 +9,7 @@ import type { UnknownAction } from 'redux';
 import { RESET_ACCOUNT } from '../accounts/accountTypes';
 import { isPlainRecord, isRehydrate, storedSlice } from '../app/rehydrate';
 import type { ReducedFailure } from '../api/failures';
+import type { Refusal } from '../sync/refusals';
 import type { QueuedFile } from '../inspections/logsStore';
 import { ADD_NOTE_FORMS, SAVE_NOTE_FORMS } from '../uploads/uploadsStore';
 
@@ -31,6 +32,10 @@ export interface NoteFormState {
   setValue?: unknown;
   setValueKey?: string;
   timestamp?: number;
+  /** The values a form opens with: those of a refused note being edited. */
+  initialValues?: { comments?: string };
+  /** The uuid of the refused note that the saved form replaces. */
+  replaces?: string;
 }
 
 export interface NotePayload {
@@ -47,6 +52,8 @@ export interface NewNote {
   recordName: string;
   payload: NotePayload;
   uploads: QueuedFile[];
+  /** The server refused it for good: it stays, with the reason, until the user edits or discards it; no run sends it. */
+  refused?: Refusal;
 }
 
 export interface NoteErrorEntry {
@@ -83,13 +90,18 @@ export type NotesAction =
   | { type: typeof NOTES_SYNC_END }
   | { type: typeof REQUEST_SYNC_NOTE_SUCCESS; payload: NewNote }
   | { type: typeof REQUEST_SYNC_NOTES_COMPLETE; payload: NewNote[]; meta?: unknown }
-  | { type: typeof REQUEST_SYNC_NOTE_ERROR; note: NewNote; error: ReducedFailure }
+  | { type: typeof REQUEST_SYNC_NOTE_ERROR; note: NewNote; error: ReducedFailure; refusal?: Refusal }
   | { type: typeof NOTE_FILES_SENT; uuid: string; uploads: QueuedFile[] }
   | { type: typeof CLEAR_SENT_NOTES_ON_RESTORE };
 
 export const addNoteForms = (recordIds: readonly string[]): NotesAction => ({
   type: ADD_NOTE_FORMS,
   records: recordIds.map((recordId) => ({ recordId })),
+});
+/** Opens the form of a refused note's record with its comments; saving it replaces that note. */
+export const editRefusedNote = (note: NewNote): NotesAction => ({
+  type: ADD_NOTE_FORMS,
+  records: [{ recordId: note.recordId, initialValues: { comments: note.payload?.comments ?? '' }, replaces: note.uuid }],
 });
 export const cancelNoteForms = (): NotesAction => ({ type: CANCEL_NOTE_FORMS });
 export const setNoteFieldValue = (recordId: string, key: string, value: unknown): NotesAction => ({
@@ -146,8 +158,17 @@ export function notesReducer(state: NotesState = initialNotesState, incoming: Un
       return state.noteForms.length === 0 ? state : { ...state, noteForms: [] };
     case SAVE_NOTE_FORMS: {
       const known = new Set(state.newNotes.map((note) => note.uuid));
-      const added = listOf<NewNote>(action.payload).filter((note) => isQueuedNote(note) && !known.has(note.uuid));
-      return added.length === 0 ? state : { ...state, newNotes: [...state.newNotes, ...added] };
+      const saved = listOf<NewNote & { replaces?: string }>(action.payload).filter((note) => isQueuedNote(note) && !known.has(note.uuid));
+      if (saved.length === 0) return state;
+      // An edited refused note takes the refused one's place, in the same step: one item, never two.
+      let newNotes = state.newNotes;
+      const added: NewNote[] = [];
+      for (const { replaces, ...note } of saved) {
+        const at = replaces ? newNotes.findIndex((queued) => queued.uuid === replaces) : -1;
+        if (at < 0) added.push(note);
+        else newNotes = newNotes.map((queued, index) => (index === at ? note : queued));
+      }
+      return { ...state, newNotes: [...newNotes, ...added] };
     }
     case NOTES_SYNC_START:
       return { ...state, syncing: true, noteErrors: [] };
@@ -167,9 +188,13 @@ export function notesReducer(state: NotesState = initialNotesState, incoming: Un
         noteErrors: state.noteErrors.filter((entry) => !done.has(entry.note.uuid)),
       };
     }
-    case REQUEST_SYNC_NOTE_ERROR:
+    case REQUEST_SYNC_NOTE_ERROR: {
       // The run's flag stays: only the run's end clears it.
-      return { ...state, noteErrors: [...state.noteErrors, { note: action.note, error: action.error }] };
+      const { refusal } = action;
+      const index = refusal ? state.newNotes.findIndex((note) => note.uuid === action.note.uuid) : -1;
+      const newNotes = index < 0 ? state.newNotes : state.newNotes.map((note, at) => (at === index ? { ...note, refused: refusal } : note));
+      return { ...state, newNotes, noteErrors: [...state.noteErrors, { note: action.note, error: action.error }] };
+    }
     case NOTE_FILES_SENT: {
       const index = state.newNotes.findIndex((note) => note.uuid === action.uuid);
       if (index < 0) return state;

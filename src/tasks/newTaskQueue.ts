@@ -4,7 +4,8 @@
 //
 // A run sends one task at a time, oldest first; it stops at once on a missing connection
 // (the rest wait for the next run) and on an expired sign-in (it starts again after the
-// user has signed in).
+// user has signed in). A task the server refused for good stays queued with the reason and
+// is not sent again; the user edits it (the edited task takes its place) or discards it.
 import { randomId } from '../platform/randomId';
 
 import { logCustom } from '../app/analytics';
@@ -18,6 +19,7 @@ import { failureKind, reduceFailure, stopsQueue, UnexpectedAnswerError } from '.
 import { getTokens } from '../api/tokens';
 import { registerLogoutStep } from '../auth/logout';
 import { holdForSignIn, isHeldForSignIn, QUEUE_RUN_ORDER, registerQueueRun } from '../sync/queueRuns';
+import { refusalOf, tellRefusal } from '../sync/refusals';
 import { deleteLocalFiles, QueuedItemGoneError, sendQueuedUploads, withoutUploads } from './queuedUploads';
 import { addUpdatableTasks } from './taskRefreshList';
 import {
@@ -59,6 +61,8 @@ const discardedWhileSending = new Map<string, NewTask>();
 let session = 0;
 
 const isQueued = (getState: GetState, uuid: string) => getNewTasks(getState()).some((task) => task.uuid === uuid);
+const isRefused = (getState: GetState, uuid: string) =>
+  getNewTasks(getState()).some((task) => task.uuid === uuid && task.refused !== undefined);
 
 /** What a crash report may carry of a queued task: ids and counts, never its texts. */
 const reportable = (task: NewTask, files?: number) => ({
@@ -69,25 +73,32 @@ const reportable = (task: NewTask, files?: number) => ({
   ...(files !== undefined && { files }),
 });
 
-/** Queues the task; when connected it is sent at once and the answer awaited. */
+/**
+ * Queues the task; when connected it is sent at once and the answer awaited. `replaces` names a
+ * refused task the user edited: the new one takes its place, with its files and assignees.
+ */
 export function saveTaskForm(
   record: { id: string; name?: string },
   values: TaskFormValues,
   uploads: QueuedUpload[],
   navigation: NavigationLike | null | undefined,
   assignees: readonly PickedUser[] = [],
+  replaces?: string,
 ): AppThunk<Promise<TaskAnswer | undefined>> {
   return async (dispatch, getState) => {
+    const replaced = replaces ? getNewTasks(getState()).find((task) => task.uuid === replaces) : undefined;
+    const assigneeIds = [...(replaced?.assignees ?? [])];
+    for (const user of assignees) if (!assigneeIds.some((id) => String(id) === String(user.id))) assigneeIds.push(user.id);
     const newTask: NewTask = {
       payload: { ...values, logged_at: currentDate().format(LOGGED_AT_FORMAT) },
-      uploads: [...uploads],
-      assignees: assignees.map((user) => user.id),
+      uploads: [...(replaced?.uploads ?? []), ...uploads],
+      assignees: assigneeIds,
       recordId: record.id,
       recordName: String(record.name ?? ''),
       uuid: randomId(),
     };
     track('tasks', 'saveTaskForm', { uuid: newTask.uuid, recordId: record.id });
-    dispatch({ type: SAVE_TASK_FORM, task: newTask, recordId: record.id });
+    dispatch({ type: SAVE_TASK_FORM, task: newTask, recordId: record.id, ...(replaced && { replaces: replaced.uuid }) });
     // The save is done only once the queued task is on disk.
     await whenQueuesWritten();
     if (!getIsConnected(getState())) return undefined;
@@ -122,7 +133,9 @@ export function requestSyncNewTaskError(
     if (failureKind(error) !== 'auth' || holdForSignIn('newTasks', navigation)) {
       handleApiError(error, 'requestSyncNewTaskError', navigation);
     }
-    dispatch({ type: REQUEST_SYNC_NEW_TASK_ERROR, task: newTask, error: reduceFailure(error) });
+    const refusal = refusalOf(error);
+    dispatch({ type: REQUEST_SYNC_NEW_TASK_ERROR, task: newTask, error: reduceFailure(error), ...(refusal && { refusal }) });
+    if (refusal) tellRefusal('task', refusal);
     throw error;
   };
 }
@@ -206,8 +219,8 @@ export async function syncNewTasks(
     const queue = [...getNewTasks(getState())];
     for (const task of queue) {
       if (runSession !== session || isHeldForSignIn()) break;
-      // Sent by the create screen or discarded meanwhile, or being sent right now.
-      if (!isQueued(getState, task.uuid) || sending.has(task.uuid)) continue;
+      // Sent by the create screen or discarded meanwhile, being sent right now, or refused for good.
+      if (!isQueued(getState, task.uuid) || sending.has(task.uuid) || isRefused(getState, task.uuid)) continue;
       try {
         await syncNewTask(task, dispatch, getState, navigation, false);
       } catch (error) {

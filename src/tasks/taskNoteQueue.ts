@@ -1,7 +1,8 @@
 // The queue of task notes and its sending run: one note at a time, oldest first, files
 // first, then the note (its uuid as the Idempotency-Key), then the task joins the refresh
-// list. A note the server refuses for good (400, 404, no access to the task) leaves the
-// queue with an entry that keeps it, and its files, until the user discards it.
+// list. A note the server refuses for good (a 4xx other than 401, 408 and 429, or no access
+// to the task) leaves the queue with an entry that keeps it, its reason and its files until
+// the user discards it; the user is told at once.
 //
 // The run stops at once on a missing connection and on an expired sign-in (it starts again
 // after the user has signed in); any other failure leaves the note queued with an entry and
@@ -14,10 +15,11 @@ import { logError, track } from '../app/crashReporting';
 import { whenQueuesWritten } from '../app/persistence';
 import { getIsConnected } from '../app/root';
 import { reauth, type NavigationLike } from '../api/errorPolicy';
-import { ApiError, failureKind, reduceFailure, stopsQueue, UnexpectedAnswerError } from '../api/failures';
+import { failureKind, reduceFailure, stopsQueue, UnexpectedAnswerError } from '../api/failures';
 import { getTokens } from '../api/tokens';
 import { registerLogoutStep } from '../auth/logout';
 import { holdForSignIn, isHeldForSignIn, QUEUE_RUN_ORDER, registerQueueRun } from '../sync/queueRuns';
+import { refusalOf, tellRefusal } from '../sync/refusals';
 import { deleteLocalFiles, QueuedItemGoneError, sendQueuedUploads, withoutUploads } from './queuedUploads';
 import {
   getNewTaskNotes,
@@ -47,16 +49,10 @@ const discardedWhileSending = new Map<string, NewTaskNote>();
 /** Bumped at logout: a run of the ended session takes no further note. */
 let session = 0;
 
-function statusOf(error: unknown): unknown {
-  if (error instanceof ApiError) return error.status ?? error.httpStatus;
-  return (error as { status?: unknown } | null)?.status;
-}
-
 /** The server will never take this note: it is dropped from the queue. */
 export function isRefusedNote(error: unknown): boolean {
   if (failureKind(error) !== 'refused') return false;
-  const status = Number(statusOf(error));
-  return status === 400 || status === 404 || (error as { error?: unknown } | null)?.error === USER_DOES_NOT_HAVE_ACCESS_TO_TASK;
+  return refusalOf(error) !== null || (error as { error?: unknown } | null)?.error === USER_DOES_NOT_HAVE_ACCESS_TO_TASK;
 }
 
 /** Queues the note; when connected the run starts, without waiting for it. */
@@ -99,7 +95,15 @@ export function requestSyncTaskNoteError(
     logError('requestSyncTaskNoteError', { error: reduceFailure(error) });
     // An expired sign-in opens re-authentication once for all queue runs.
     if (failureKind(error) === 'auth' && holdForSignIn('taskNotes', navigation) && navigation) reauth(navigation);
-    dispatch({ type: REQUEST_SYNC_TASK_NOTE_ERROR, taskNote, error: reduceFailure(error), refused });
+    const refusal = refused ? refusalOf(error) : null;
+    dispatch({
+      type: REQUEST_SYNC_TASK_NOTE_ERROR,
+      taskNote,
+      error: reduceFailure(error),
+      refused,
+      ...(refusal && { reason: refusal.message }),
+    });
+    if (refusal) tellRefusal('taskNote', refusal);
   };
 }
 

@@ -30,6 +30,8 @@ export interface TaskNoteError {
    * its entry stays, with its files, until the user discards it.
    */
   refused?: boolean;
+  /** The server's reason for a refusal for good, in its own words. */
+  reason?: string;
 }
 
 export const TASK_NOTES_SYNC_START = 'zv/taskNotes/TASK_NOTES_SYNC_START';
@@ -48,7 +50,7 @@ export type TaskNotesAction =
   | { type: typeof TASK_NOTES_SYNC_END }
   | { type: typeof REQUEST_SYNC_TASK_NOTE; taskNote: NewTaskNote }
   | { type: typeof REQUEST_SYNC_TASK_NOTE_SUCCESS; taskNote: NewTaskNote }
-  | { type: typeof REQUEST_SYNC_TASK_NOTE_ERROR; taskNote: NewTaskNote; error: ReducedFailure; refused?: boolean }
+  | { type: typeof REQUEST_SYNC_TASK_NOTE_ERROR; taskNote: NewTaskNote; error: ReducedFailure; refused?: boolean; reason?: string }
   | { type: typeof REQUEST_SYNC_TASK_NOTE_DELETE; taskNote: NewTaskNote }
   | { type: typeof TASK_NOTE_UPLOADS_SENT; uuid: string; uploads: QueuedUpload[] };
 
@@ -93,6 +95,7 @@ export function taskNotesReducer(state: TaskNotesState = initialTaskNotesState, 
     case REQUEST_SYNC_TASK_NOTE_ERROR: {
       const entry: TaskNoteError = { taskNote: action.taskNote, error: action.error };
       if (action.refused) entry.refused = true;
+      if (action.refused && action.reason) entry.reason = action.reason;
       const newTaskNotes = action.refused
         ? withoutUuid(state.newTaskNotes, action.taskNote.uuid, (note) => note.uuid)
         : state.newTaskNotes;

@@ -10,6 +10,7 @@ import { ACCOUNT_LOAD_STARTED, RESET_ACCOUNT } from '../accounts/accountTypes';
 import { handleApiError, logApiError, type NavigationLike } from '../api/errorPolicy';
 import { reduceFailure, type ReducedFailure } from '../api/failures';
 import type { Upload } from '../records/recordModel';
+import type { Refusal } from '../sync/refusals';
 import type { PendingUpload, UploadReference } from '../uploads/uploadTypes';
 
 export type TaskState = 'open' | 'pending' | 'closed';
@@ -74,6 +75,8 @@ export interface NewTask {
   recordId: string;
   recordName: string;
   uuid: string;
+  /** The server refused it for good: it stays, with the reason, until the user edits or discards it; no run sends it. */
+  refused?: Refusal;
 }
 
 export interface NewTaskError {
@@ -132,14 +135,14 @@ export type TasksAction =
   | { type: typeof REQUEST_ACCOUNTS_TASKS_COUNTS }
   | { type: typeof REQUEST_ACCOUNTS_TASKS_COUNTS_SUCCESS; counts: Record<string, number> }
   | { type: typeof REQUEST_ACCOUNTS_TASKS_COUNTS_ERROR; error: ReducedFailure }
-  | { type: typeof SAVE_TASK_FORM; task: NewTask; recordId: string }
+  | { type: typeof SAVE_TASK_FORM; task: NewTask; recordId: string; replaces?: string }
   | { type: typeof NEW_TASKS_SYNC_START }
   | { type: typeof NEW_TASKS_SYNC_END }
   | { type: typeof REQUEST_SYNC_NEW_TASK; task: NewTask }
   | { type: typeof REQUEST_SYNC_NEW_TASK_SUCCESS; task: NewTask }
   // `cancelled`: the task was discarded while it was being sent, and that send has stopped.
   | { type: typeof REQUEST_SYNC_NEW_TASK_DELETE; task: NewTask; cancelled?: boolean }
-  | { type: typeof REQUEST_SYNC_NEW_TASK_ERROR; task: NewTask; error: ReducedFailure }
+  | { type: typeof REQUEST_SYNC_NEW_TASK_ERROR; task: NewTask; error: ReducedFailure; refusal?: Refusal }
   | { type: typeof NEW_TASK_UPLOADS_SENT; uuid: string; uploads: QueuedUpload[] }
   | { type: typeof ADD_ASSIGNEE; assignee: PickedUser }
   | { type: typeof REMOVE_ASSIGNEE; assignee: PickedUser }
@@ -227,8 +230,22 @@ export function tasksDataReducer(state: TasksDataState = initialTasksDataState, 
       const tasks = withoutKeys(state.tasks, action.taskIds);
       return tasks === state.tasks ? state : { ...state, tasks };
     }
-    case SAVE_TASK_FORM:
-      return { ...state, newTasks: [...state.newTasks, action.task] };
+    case SAVE_TASK_FORM: {
+      // An edited refused task takes the refused one's place: one item, never two.
+      const at = hasUuid(action.replaces) ? state.newTasks.findIndex((item) => item.uuid === action.replaces) : -1;
+      if (at < 0) return { ...state, newTasks: [...state.newTasks, action.task] };
+      const newTasks = [...state.newTasks];
+      newTasks[at] = action.task;
+      return { ...state, newTasks };
+    }
+    case REQUEST_SYNC_NEW_TASK_ERROR: {
+      const { refusal } = action;
+      const at = refusal && hasUuid(action.task.uuid) ? state.newTasks.findIndex((item) => item.uuid === action.task.uuid) : -1;
+      if (at < 0) return state;
+      const newTasks = [...state.newTasks];
+      newTasks[at] = { ...newTasks[at], refused: refusal };
+      return { ...state, newTasks };
+    }
     case REQUEST_SYNC_NEW_TASK_SUCCESS:
     case REQUEST_SYNC_NEW_TASK_DELETE: {
       const newTasks = withoutUuid(state.newTasks, action.task.uuid);

@@ -29,6 +29,7 @@ import {
   REQUEST_UPDATE_TASK_ASSIGNEES_SUCCESS,
   REQUEST_UPDATE_TASK_ERROR,
   REQUEST_UPDATE_TASK_SUCCESS,
+  SAVE_TASK_FORM,
   type NewTaskError,
   hasUuid,
   type PickedUser,
@@ -103,6 +104,11 @@ export function tasksMetaReducer(state: TasksMetaState = initialTasksMetaState, 
       const ended = action.type === REQUEST_SYNC_NEW_TASK_SUCCESS || action.cancelled === true;
       const saving = ended ? false : state.saving;
       return errors === state.newTasksErrors && saving === state.saving ? state : { ...state, newTasksErrors: errors, saving };
+    }
+    case SAVE_TASK_FORM: {
+      // An edited refused task replaces it: the refused one's entries go with it.
+      const kept = hasUuid(action.replaces) ? state.newTasksErrors.filter((entry) => entry.task?.uuid !== action.replaces) : null;
+      return kept && kept.length !== state.newTasksErrors.length ? { ...state, newTasksErrors: kept } : state;
     }
     case REQUEST_SYNC_NEW_TASK_ERROR:
       // The run's flag stays on until the run ends, whatever fails within it.

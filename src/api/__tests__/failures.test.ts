@@ -4,7 +4,9 @@ import {
   ApiError,
   CoreApiError,
   failureKind,
+  isRefusedForGood,
   RefusedAnswerError,
+  refusalMessage,
   UnexpectedAnswerError,
   type FailureKind,
 } from '../failures';
@@ -47,5 +49,28 @@ describe('failureKind', () => {
     ['a text', 'Network Error', 'unexpected'],
   ])('%s: %s', (_case, failure, kind) => {
     expect(failureKind(failure)).toBe(kind);
+  });
+});
+
+describe('refusals for good and their reasons', () => {
+  const fieldErrors = { errors: { title: ['The title may have at most 255 characters.'] } };
+  const body = (status: number, data?: object) => ({ code: status, error: 'e', message: 'The given data was invalid.', ...(data && { data }) });
+  const axiosAnswer = (status: number, data: unknown) =>
+    new AxiosError('failed', 'ERR_BAD_REQUEST', undefined, undefined, { status, data, statusText: '', headers: {}, config: {} } as never);
+
+  // [case, failure, refused for good, the reason the user is shown]
+  it.each([
+    ['a fetch-client 422 naming the field', new ApiError(body(422, fieldErrors), 422), true, 'The title may have at most 255 characters.'],
+    ['a fetch-client 400 with only a message', new ApiError(body(400), 400), true, 'The given data was invalid.'],
+    ['a resource-client 422 naming the field', new CoreApiError({ status: 422, data: body(422, fieldErrors) }), true, 'The title may have at most 255 characters.'],
+    ['an axios 413', axiosAnswer(413, { message: 'Request body is too large' }), true, 'Request body is too large'],
+    ['a 401, which signing in answers', new ApiError(body(401), 401), false, 'The given data was invalid.'],
+    ['a 408, a time-out', new ApiError(body(408), 408), false, 'The given data was invalid.'],
+    ['a 429, which passes', new ApiError(body(429), 429), false, 'The given data was invalid.'],
+    ['a 500', new ApiError(body(500), 500), false, 'The given data was invalid.'],
+    ['a 2xx naming an error', new RefusedAnswerError('failed to create'), false, 'failed to create'],
+    ['a lost connection', axiosFailure('ERR_NETWORK'), false, undefined],
+  ])('%s', (_name, failure, refused, reason) => {
+    expect([isRefusedForGood(failure), refusalMessage(failure)]).toEqual([refused, reason]);
   });
 });

@@ -31,6 +31,16 @@ export const syncTable = {
   invalid_permission: 'You may not have permission to add or edit this item',
   errorUnknown: 'Unknown Error',
   updatePending: 'Update Pending',
+  edit: 'Edit',
+
+  // A refusal the server will give again, told at once
+  logRefused: 'Inspection not sent',
+  noteRefused: 'Note not sent',
+  taskRefused: 'Task not sent',
+  taskNoteRefused: 'Task note not sent',
+  refusedWithoutReason: 'The server did not accept it.',
+  refusedKept: 'It is kept in Pending Updates until you discard it.',
+  refusedKeptEditable: 'It is kept in Pending Updates, where you can edit or discard it.',
 
   // Sections
   inspections: 'Inspections',

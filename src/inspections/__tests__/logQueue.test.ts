@@ -14,7 +14,8 @@ import { ADD_PENDING_UPLOAD } from '../../uploads/uploadsStore';
 import { checklistFieldEntityId, type LocalPendingUpload, type PendingUpload } from '../../uploads/uploadTypes';
 import type { PendingChecklist } from '../checklistTypes';
 import { requestSyncLogDelete, saveLogForm } from '../logsActions';
-import { getLogErrors, getNewLogs } from '../logsSelectors';
+import { answerAlert, openAlerts } from '../../platform/alert';
+import { getLogErrors, getNewLogs, getNewUnsyncedLogs } from '../logsSelectors';
 import { syncLogs } from '../logSync';
 import {
   ACCOUNT_ID,
@@ -308,7 +309,7 @@ describe('saving and sending an inspection', () => {
     },
   );
 
-  it('clears the error entries at the next run, except a partial sync', async () => {
+  it('clears the error entries at the next run, except a partial sync, and posts no refused inspection again', async () => {
     await queueOffline(store, ['refused', 'partial', 'fine']);
     const [refused, partial] = getNewLogs(store.getState());
     standin.addFault({
@@ -330,13 +331,14 @@ describe('saving and sending an inspection', () => {
     ]);
     await run();
     expect(getLogErrors(store.getState()).map((entry) => entry.log.payload.comments)).toEqual(['partial']);
-    expect(standin.posts('/logs').map((entry) => entry.body.comments)).toEqual([
-      'refused',
-      'partial',
-      'fine',
-      'refused',
+    expect(standin.posts('/logs').map((entry) => entry.body.comments)).toEqual(['refused', 'partial', 'fine']);
+    // Both stay on the device with the server's reason until the user discards them.
+    expect(getNewUnsyncedLogs(store.getState()).map((log) => [log.payload.comments, log.refused?.message])).toEqual([
+      ['refused', 'no'],
+      ['partial', 'partly'],
     ]);
-    expect(tally(['refused', 'fine'])).toEqual({ lost: 0, duplicated: 0 });
+    expect(tally(['fine'])).toEqual({ lost: 0, duplicated: 0 });
+    for (const alert of openAlerts()) answerAlert(alert.id);
   });
 
   it('keeps the files of an inspection discarded while it is being sent until the send settles', async () => {

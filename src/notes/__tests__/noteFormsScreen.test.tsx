@@ -6,6 +6,7 @@ import { drawScreen, recordingNavigation, type RecordingNavigation } from '../..
 import { openNoteForms } from '../../inspections/formOpeners';
 import { requestUpdateRecordsSuccess } from '../../records/recordsStore';
 import { NoteFormsScreen } from '../screens/NoteFormsScreen';
+import { editRefusedNote, initialNotesState, type NewNote } from '../notesStore';
 
 const IDS = ['a0000000-0000-4000-8000-000000000001', 'b0000000-0000-4000-8000-000000000002', 'c0000000-0000-4000-8000-000000000003'];
 
@@ -69,5 +70,29 @@ describe('the note forms screen', () => {
     expect(store.getState().notes.noteForms).toEqual([]);
     expect(store.getState().notes.newNotes).toEqual([]);
     expect(nav.calls).toEqual([['push', 'noteForms'], ['goBack']]);
+  });
+
+  it('edits a refused note: its comments are in the form, and saving replaces it with the edited one', async () => {
+    const refused: NewNote = {
+      uuid: 'r1',
+      recordId: IDS[0],
+      recordName: 'Harness 1',
+      payload: { comments: 'Bought from the usual supplier', logged_at: '2026-01-05 09:31:00' },
+      uploads: [{ path: 'file:///photo.jpg', name: 'photo.jpg', type: 'image/jpeg' } as never],
+      refused: { message: 'The comments may not name a supplier.', status: 422 },
+    };
+    const store = configureStore({ notes: { ...initialNotesState, newNotes: [refused] } });
+    store.dispatch(requestUpdateRecordsSuccess([{ id: IDS[0], name: 'Harness 1' }] as never));
+    nav = recordingNavigation(['syncQueue', 'noteForms']);
+    store.dispatch(editRefusedNote(refused));
+    drawScreen(<NoteFormsScreen navigation={nav.navigation} />, store, { isConnected: false });
+    expect(screen.getByTestId(`note_comments_${IDS[0]}`).props.value).toBe('Bought from the usual supplier');
+    expect(screen.getByTestId(`note_comments_${IDS[0]}`).props.maxLength).toBe(65536);
+    fireEvent.changeText(screen.getByTestId(`note_comments_${IDS[0]}`), 'Bought new');
+    await saveAll(store);
+    expect(store.getState().notes.newNotes.map((note) => [note.payload.comments, note.refused, note.uploads.length])).toEqual([
+      ['Bought new', undefined, 1],
+    ]);
+    expect(nav.calls).toEqual([['goBack']]);
   });
 });

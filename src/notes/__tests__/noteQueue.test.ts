@@ -19,7 +19,7 @@ import {
   logStore,
 } from '../../testing/logStandin';
 import { saveNoteForm } from '../notesActions';
-import { getNewNotes, getNoteErrors } from '../notesSelectors';
+import { getNewNotes, getNewUnsyncedNotes, getNoteErrors } from '../notesSelectors';
 import { syncNotes } from '../noteSync';
 import { eventually } from '../../testing/timers';
 import { goOffline, goOnline, onceWhen } from '../../testing/storeWatch';
@@ -113,7 +113,7 @@ describe('the note queue', () => {
     ).toEqual(plain);
   });
 
-  it('keeps a refused note with its entry, clears the entry at the next run and sends it then', async () => {
+  it('keeps a note refused for good with its reason; the next run clears the entry but does not post it again', async () => {
     await queueOffline(['refused', 'fine']);
     const [refused] = getNewNotes(store.getState());
     standin.addFault({
@@ -124,9 +124,19 @@ describe('the note queue', () => {
     });
     await run();
     expect(getNoteErrors(store.getState()).map((entry) => entry.note.payload.comments)).toEqual(['refused']);
+    // Told at once, once.
+    expect(openAlerts().map((alert) => [alert.title, alert.message])).toEqual([
+      ['Note not sent', 'no\n\nIt is kept in Pending Updates, where you can edit or discard it.'],
+    ]);
+    answerAlert(openAlerts()[0].id);
     await run();
+    expect(openAlerts()).toEqual([]);
     expect(getNoteErrors(store.getState())).toEqual([]);
-    expect(tally(['refused', 'fine'])).toEqual({ lost: 0, duplicated: 0 });
+    expect(getNewUnsyncedNotes(store.getState()).map((note) => [note.payload.comments, note.refused?.message])).toEqual([
+      ['refused', 'no'],
+    ]);
+    expect(standin.posts('/notes').map((entry) => entry.body.comments)).toEqual(['refused', 'fine']);
+    expect(tally(['fine'])).toEqual({ lost: 0, duplicated: 0 });
   });
 
   it('on an expired sign-in opens re-authentication once, drops nothing and resumes after sign-in', async () => {

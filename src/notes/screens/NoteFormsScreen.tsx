@@ -7,6 +7,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../app/configureStore';
 import { getLocating, getLocation, locatingChange, locationChange, type LocatingState } from '../../app/root';
+import { inputMaxLength, isTooLong, tooLongMessage } from '../../api/textLimits';
 import { translateNotes } from '../../i18n';
 import { LocatingStatusIcon, PendingUploadsField, RecordUploadsDisclosure } from '../../inspections/components/FormPieces';
 import { getCurrentLocation } from '../../inspections/getCurrentLocation';
@@ -41,6 +42,7 @@ import { cancelNoteForms } from '../notesStore';
 export const noteFormName = (recordId: string) => `note-${recordId}`;
 
 export function validateNote(values: FormValues): FormErrors {
+  if (isTooLong(values.comments, 'comments')) return { comments: tooLongMessage('comments') };
   const comments = typeof values.comments === 'string' ? values.comments.trim() : '';
   return comments ? {} : { comments: translateNotes('required') };
 }
@@ -69,6 +71,7 @@ function NoteFormContainer({ record, navigation, firstForm, lastForm, onCopyDown
   const name = noteFormName(record.id);
 
   const form = useForm(name, {
+    initialValues: noteForm?.initialValues,
     validate: validateNote,
     onSubmit: (values) => {
       const saving = dispatch(saveNoteForm(values, { id: record.id, name: String(record.name ?? '') }, getLocation(store.getState()), uploads, navigation as never));
@@ -130,6 +133,7 @@ function NoteFormContainer({ record, navigation, firstForm, lastForm, onCopyDown
             multiline
             autoFocus={firstForm}
             placeholder={translateNotes('addAComment')}
+            maxLength={inputMaxLength('comments')}
             style={styles.comments}
             testID={`note_comments_${record.id}`}
           />

@@ -5,6 +5,7 @@ import React from 'react';
 import type { AppStore } from '../../app/configureStore';
 import { drawScreen, recordingNavigation, waitUntil, type RecordingNavigation } from '../../testing/screenHarness';
 import { initialLogsState, type NewLog, type SyncErrorEntry } from '../../inspections/logsStore';
+import { saveNoteForm } from '../../notes/notesActions';
 import { initialNotesState, type NewNote } from '../../notes/notesStore';
 import { writeTestFile } from '../../platform/testing/fileSystem';
 import { requestRecordsSuccess, type Record as EquipmentRecord } from '../../records/recordsStore';
@@ -200,6 +201,63 @@ describe('the sync queue', () => {
   });
 });
 
+describe('items the server refused for good', () => {
+  const refusal = { message: 'The comments may have at most 65535 characters.', status: 422 };
+  const record = { id: RECORD_ID, name: 'Harness 12' } as unknown as EquipmentRecord;
+  const row = (kind: string, itemUuid: string) => within(screen.getByTestId(`pending_${kind}_${itemUuid}`));
+
+  // [kind, queues holding one refused item, whether Edit is offered, the confirmation of Discard]
+  it.each<[string, Queues, boolean, string]>([
+    ['log', { logs: [newLog('r1', { refused: refusal })] }, false, 'Delete pending inspection?'],
+    ['note', { notes: [{ ...newNote('r1'), refused: refusal }] }, true, 'Delete pending note?'],
+    ['task', { tasks: [{ ...newTask('r1'), refused: refusal }] }, true, 'Delete pending task?'],
+  ])("a refused %s shows the server's reason, offers Discard and Edit where editing helps", async (kind, queues, editable, question) => {
+    open({ ...queues, records: [record] });
+    expect(row(kind, 'r1').getByTestId('sync_item_reason').props.children).toBe(refusal.message);
+    expect(row(kind, 'r1').queryByText('Unknown Error')).toBeNull();
+    expect(row(kind, 'r1').queryByTestId('sync_item_edit') !== null).toBe(editable);
+    fireEvent.press(row(kind, 'r1').getByTestId('sync_item_discard'));
+    await sheet.choose(question);
+    // Inspections and notes leave with the next completion batch.
+    await waitUntil(() => screen.queryByTestId(`pending_${kind}_r1`) === null);
+  });
+
+  it('leads a partly stored inspection to support from its reason', () => {
+    open({ logs: [newLog('r1', { refused: { message: 'Partly stored.', status: 422, code: 'log_partial_sync' } })] });
+    fireEvent.press(row('log', 'r1').getByTestId('sync_item_reason'));
+    expect(nav.calls).toEqual([['push', 'support']]);
+  });
+
+  it('offers no Edit for a refusal that editing cannot answer (the record is gone on the server)', () => {
+    open({ tasks: [{ ...newTask('r1'), refused: { message: 'No such record.', status: 404 } }], records: [record] });
+    expect(row('task', 'r1').getByTestId('sync_item_reason').props.children).toBe('No such record.');
+    expect(row('task', 'r1').queryByTestId('sync_item_edit')).toBeNull();
+  });
+
+  it('opens a refused task in its form to be replaced', () => {
+    open({ tasks: [{ ...newTask('r1'), refused: refusal }], records: [record] });
+    fireEvent.press(row('task', 'r1').getByTestId('sync_item_edit'));
+    expect(nav.calls).toEqual([
+      ['push', 'createTask', { recordId: RECORD_ID, fromInspection: false, newTaskUuid: expect.any(String), replaces: 'r1' }],
+    ]);
+  });
+
+  it('opens a refused note in the note form with its comments; saving replaces it with one note', async () => {
+    open({ notes: [{ ...newNote('r1', 'Too long a note'), refused: refusal }], records: [record] });
+    fireEvent.press(row('note', 'r1').getByTestId('sync_item_edit'));
+    expect(nav.calls).toEqual([['push', 'noteForms']]);
+    expect(store.getState().notes.noteForms).toEqual([
+      { recordId: RECORD_ID, initialValues: { comments: 'Too long a note' }, replaces: 'r1' },
+    ]);
+    goOffline(store);
+    await act(async () => {
+      await store.dispatch(saveNoteForm({ comments: 'Shorter' }, { id: RECORD_ID, name: 'Harness 12' }, null, [], null));
+      store.flushBatches();
+    });
+    expect(store.getState().notes.newNotes.map((note) => [note.payload.comments, note.refused])).toEqual([['Shorter', undefined]]);
+  });
+});
+
 describe('task notes in the sync queue', () => {
   const run = () => syncTaskNotes(store.dispatch, store.getState, null);
 
@@ -215,9 +273,10 @@ describe('task notes in the sync queue', () => {
   }
 
   it.each([
-    ['a task of an account the user is not in', FOREIGN_TASK, 'not mine', 'No access to task'],
-    ['a task the server does not know', uuid(999), 'gone', 'Task not found'],
-    ['an empty note', TASK_A, '', 'Validation error'],
+    // The server's own words, not an error key.
+    ['a task of an account the user is not in', FOREIGN_TASK, 'not mine', 'You do not have access to this task.'],
+    ['a task the server does not know', uuid(999), 'gone', 'No such task.'],
+    ['an empty note', TASK_A, '', 'A note or photo is required.'],
   ])(
     'lists a note refused for %s with its reason until the user discards it, files and all',
     async (_name, taskId, comment, reason) => {

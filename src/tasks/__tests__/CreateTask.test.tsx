@@ -193,15 +193,73 @@ describe('creating a task from a record', () => {
   });
 
   it.each([
-    ['an empty title', ''],
-    ['a title of blanks', '   '],
-  ])('refuses %s with "Required" and queues nothing', async (_name, title) => {
+    ['an empty title', '', 'Required'],
+    ['a title of blanks', '   ', 'Required'],
+    ['a title over the limit', 'x'.repeat(256), 'The title may have at most 255 characters.'],
+  ])('refuses %s with its reason and queues nothing', async (_name, title, reason) => {
     openCreate({ isConnected: false });
     fireEvent.changeText(screen.getByTestId('create_task_title'), title);
     await save();
-    expect(screen.getByText('Required')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
     expect(getNewTasks(store.getState())).toEqual([]);
     expect(nav.calls).toEqual([]);
+  });
+
+  it('cuts a pasted title and description just past the server limits', () => {
+    openCreate({ isConnected: false });
+    expect([
+      screen.getByTestId('create_task_title').props.maxLength,
+      screen.getByTestId('create_task_body').props.maxLength,
+    ]).toEqual([256, 65536]);
+  });
+
+  it('online, a refusal for good tells the server\'s reason at once instead of "Task saved", and keeps the task with it', async () => {
+    await standin.fault({
+      method: 'POST',
+      path: '/api/tasks',
+      status: 422,
+      times: 1,
+      body: { code: 422, error: 'validation_failed', message: 'The given data was invalid.', data: { errors: { title: ['Not this title.'] } } },
+    });
+    openCreate({ isConnected: true });
+    fireEvent.changeText(screen.getByTestId('create_task_title'), 'Replace the buckle');
+    await save();
+    await waitUntil(() => openAlerts().length > 0);
+    expect(nav.calls).toEqual([['goBack']]);
+    expect(openAlerts().map(({ title, message }) => [title, message])).toEqual([
+      ['Task not sent', 'Not this title.\n\nIt is kept in Pending Updates, where you can edit or discard it.'],
+    ]);
+    expect(getNewTasks(store.getState()).map((task) => task.refused)).toEqual([{ message: 'Not this title.', status: 422, code: 'validation_failed' }]);
+  });
+
+  it('edits a refused task: the form opens with its values and saving replaces it, files and assignees kept', async () => {
+    await standin.fault({ method: 'POST', path: '/api/tasks', status: 422, times: 1, body: { code: 422, message: 'Too long.' } });
+    openCreate({ isConnected: true });
+    fillTask();
+    await save();
+    await waitUntil(() => getNewTasks(store.getState())[0]?.refused !== undefined);
+    for (const alert of openAlerts()) answerAlert(alert.id);
+    const [refused] = getNewTasks(store.getState());
+    screen.unmount();
+
+    nav = recordingNavigation(['syncQueue', 'createTask']);
+    drawScreen(
+      <CreateTaskContainer
+        navigation={nav.navigation}
+        route={{ params: { recordId, newTaskUuid: uuid(322), replaces: refused.uuid } }}
+      />,
+      store,
+      { isConnected: false },
+    );
+    expect(screen.getByTestId('create_task_title').props.value).toBe('Replace the buckle');
+    expect(screen.getByTestId('create_task_body').props.value).toBe('Bent in the drop test');
+    fireEvent.changeText(screen.getByTestId('create_task_title'), 'Replace it');
+    await save();
+    const queue = getNewTasks(store.getState());
+    expect(queue.map((task) => [task.payload.title, task.refused, task.assignees, task.uploads.length])).toEqual([
+      ['Replace it', undefined, [4], 1],
+    ]);
+    expect(queue[0].uuid).not.toBe(refused.uuid);
   });
 
   it('lists the folder members by first and last name, less the picked ones, offline too', () => {

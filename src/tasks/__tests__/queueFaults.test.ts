@@ -1,6 +1,7 @@
 // Both task queues against every way a send can go wrong: after the faulty run and one clean
-// run, each item is on the server exactly once (or, for a note the server refuses for good,
-// still kept on the device). Nothing is lost, nothing is sent twice.
+// run, each item is on the server exactly once, or, when the server refused it for good, still
+// kept on the device (a task in its queue, a note as a refused entry) and not posted again.
+// Nothing is lost, nothing is sent twice.
 import { existsSync } from 'node:fs';
 
 import type { AppStore } from '../../app/configureStore';
@@ -93,6 +94,7 @@ type Outcome = { onServer: number; queued: number; refused: number };
 
 const SENT: Outcome = { onServer: 1, queued: 0, refused: 0 };
 const KEPT_AS_REFUSED: Outcome = { onServer: 0, queued: 0, refused: 1 };
+const KEPT_IN_QUEUE: Outcome = { onServer: 0, queued: 1, refused: 0 };
 
 // [case, fault on the item's post, outcome for new tasks, outcome for task notes]
 const FAULTS: [string, Fault, Outcome, Outcome][] = [
@@ -113,13 +115,13 @@ const FAULTS: [string, Fault, Outcome, Outcome][] = [
   [
     'a validation refusal (422)',
     { status: 422, body: { code: 422, error: 'validation_failed', message: 'Invalid.' } },
-    SENT,
-    SENT,
+    KEPT_IN_QUEUE,
+    KEPT_AS_REFUSED,
   ],
   [
     'a refusal for good (400)',
     { status: 400, body: { code: 400, error: 'validation_error', message: 'No.' } },
-    SENT,
+    KEPT_IN_QUEUE,
     KEPT_AS_REFUSED,
   ],
 ];

@@ -30,6 +30,17 @@ describe('the text picker', () => {
   };
   const input = () => screen.getByTestId('text_picker_input');
 
+  it.each([
+    ['at its limit is saved', 'SN-12', true],
+    ['over its limit is not saved, and the sheet says why', 'SN-123', false],
+  ])('a text %s', (_name, text, saved) => {
+    const { onSave } = draw({ currentValue: text, limit: { length: 5, message: 'At most 5.' } });
+    expect(input().props.maxLength).toBe(6);
+    fireEvent.press(screen.getByTestId('text_picker_save'));
+    fireEvent(input(), 'submitEditing');
+    expect([onSave.mock.calls.length > 0, screen.queryByText('At most 5.') !== null]).toEqual([saved, !saved]);
+  });
+
   it('reports typing and saves the text on return when it has one line', () => {
     const { onChange, onSave } = draw();
     expect(input().props).toMatchObject({ placeholder: 'Serial...', returnKeyType: 'done', autoCorrect: false });

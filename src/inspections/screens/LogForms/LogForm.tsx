@@ -16,6 +16,7 @@ import { makeGetArchivingStateIds, makeGetStatesOrdered } from '../../../account
 import { makeGetMembershipPermission } from '../../../accounts/membershipSelectors';
 import { showWarning } from '../../../api/showWarning';
 import { getUser } from '../../../auth/userStore';
+import { inputMaxLength, isTooLong, tooLongMessage } from '../../../api/textLimits';
 import { translateLogs } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import { randomId } from '../../../platform/randomId';
@@ -69,6 +70,7 @@ export function validateLog(values: FormValues): FormErrors {
   const quantity = values.quantity === undefined || values.quantity === null ? '' : String(values.quantity);
   if (quantity === '') errors.quantity = translateLogs('numberRequired');
   else if (!DIGITS.test(quantity)) errors.quantity = translateLogs('mustBeANumber');
+  if (isTooLong(values.comments, 'comments')) errors.comments = tooLongMessage('comments');
   return errors;
 }
 
@@ -511,6 +513,7 @@ function LogForm(props: LogFormViewProps) {
               component={TextField}
               multiline
               placeholder={translateLogs('addAComment')}
+              maxLength={inputMaxLength('comments')}
               style={styles.comments}
               errorStyle={styles.rightError}
               testID={`log_comments_${recordId}`}

@@ -3,6 +3,7 @@
 import React from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, TextInput, View } from 'react-native';
 
+import { inputMaxLength } from '../../../api/textLimits';
 import { translateRecords } from '../../../i18n';
 import {
   AsyncButton,
@@ -98,6 +99,7 @@ export function CreateRecordScreen(props: CreateRecordScreenProps): React.ReactE
                 name="name"
                 component={TextField}
                 placeholder={translateRecords('name')}
+                maxLength={inputMaxLength('name')}
                 placeholderTextColor={colors.text.light}
                 editable={!saving}
                 containerStyle={styles.field}

@@ -1,5 +1,6 @@
 // The "createRecord" form: its starting values and its checks.
 import type { FormErrors, FormValues } from '../../../ui';
+import { isTooLong, tooLongMessage } from '../../../api/textLimits';
 import { translateRecords } from '../../../i18n';
 
 export const CREATE_RECORD_FORM = 'createRecord';
@@ -22,6 +23,7 @@ export function validateCreateRecord(values: FormValues): FormErrors {
   const errors: FormErrors = {};
   const required = translateRecords('required');
   if (typeof values.name !== 'string' || values.name.trim() === '') errors.name = required;
+  else if (isTooLong(values.name, 'name')) errors.name = tooLongMessage('name');
   if (blank(values.stateId)) errors.stateId = required;
   if (blank(values.frequencyId)) errors.frequencyId = required;
   const quantity = values.quantity;

@@ -3,6 +3,7 @@
 import React from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
+import { MAX_TEXT_LENGTH, tooLongMessage } from '../../../api/textLimits';
 import { translateRecords } from '../../../i18n';
 import { InsideControl, LinkifiedText, TextPickerContainer, createStyleSheet, emojify } from '../../../ui';
 import { Text } from '../../../ui/typography';
@@ -48,6 +49,7 @@ export function RecordComments(props: RecordCommentsProps): React.ReactElement {
           // The sheet's input adds the ellipsis of its placeholder itself.
           label={translateRecords('recordComments').replace(/\.+$/, '')}
           multiline
+          limit={{ length: MAX_TEXT_LENGTH, message: tooLongMessage('comments') }}
           onSave={props.onSave}
         />
       ) : null}

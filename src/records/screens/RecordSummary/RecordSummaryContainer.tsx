@@ -11,6 +11,7 @@ import { showWarning } from '../../../api/showWarning';
 import type { AppDispatch, RootState } from '../../../app/configureStore';
 import { getIsConnected } from '../../../app/root';
 import { getUser } from '../../../auth/userStore';
+import { MAX_NAME_LENGTH, tooLongMessage } from '../../../api/textLimits';
 import { translateRecords } from '../../../i18n';
 import { StateBadge } from '../../../inspections/StateBadge';
 import {
@@ -168,6 +169,7 @@ export function RecordNameEditorContainer({ record, accountId }: { record: Equip
           pickerKey={editor.pickerKey}
           currentValue={String(editor.pickerValue ?? '')}
           label={translateRecords('recordName').replace(/\.+$/, '')}
+          limit={{ length: MAX_NAME_LENGTH, message: tooLongMessage('name') }}
           onSave={(text) => void editor.save('name', text, nameChanged)}
         />
       ) : null}

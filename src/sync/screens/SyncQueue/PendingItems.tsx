@@ -1,5 +1,6 @@
 // The rows of the sync queue: one queued inspection, note, new task or task note with what it
-// will send, its record (or task) as a link, a delete button and its error row.
+// will send, its record (or task) as a link, a delete button and its error row. An item the
+// server refused for good shows the server's reason with Discard, and Edit where editing helps.
 import React, { useMemo } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -14,7 +15,8 @@ import type { NewLog } from '../../../inspections/logsStore';
 import { StateBadge } from '../../../inspections/StateBadge';
 import { requestSyncNoteDelete } from '../../../notes/notesActions';
 import { makeGetErrorsForNoteId } from '../../../notes/notesSelectors';
-import type { NewNote } from '../../../notes/notesStore';
+import { editRefusedNote, type NewNote } from '../../../notes/notesStore';
+import { randomId } from '../../../platform/randomId';
 import { getRecordById } from '../../../records/recordsSelectors';
 import { requestSyncTaskDelete } from '../../../tasks/newTaskQueue';
 import { requestSyncTaskNoteDelete } from '../../../tasks/taskNoteQueue';
@@ -36,8 +38,9 @@ import {
   UploadsStripContainer,
   type UploadsStripContainerProps,
 } from '../../../uploads/components/UploadsStripContainer';
+import { canEditRefused } from '../../refusals';
 import { syncErrorKey, taskNoteErrorKey } from '../../syncErrorKey';
-import { SyncItemErrorRow } from './SyncItemErrorRow';
+import { PARTIAL_SYNC_KEY, SyncItemErrorRow } from './SyncItemErrorRow';
 
 export interface QueueNavigation extends NavigationLike {
   push(name: string, params?: object): void;
@@ -73,6 +76,9 @@ interface FrameProps {
   onDelete(): void;
   errorKey: string;
   onSupport(): void;
+  /** The server's reason when it refused the item for good. */
+  reason?: string;
+  onEdit?(): void;
   children?: React.ReactNode;
 }
 
@@ -85,6 +91,8 @@ function PendingItemFrame({
   onDelete,
   errorKey,
   onSupport,
+  reason,
+  onEdit,
   children,
 }: FrameProps) {
   return (
@@ -109,7 +117,7 @@ function PendingItemFrame({
           <Heading2>{heading}</Heading2>
         </TouchableOpacity>
         {children}
-        <SyncItemErrorRow errorKey={errorKey} onSupport={onSupport} />
+        <SyncItemErrorRow errorKey={errorKey} onSupport={onSupport} reason={reason} onDiscard={onDelete} onEdit={onEdit} />
       </View>
     </ItemView>
   );
@@ -127,7 +135,7 @@ function useRecordLink(recordId: string, recordName: string, navigation: QueueNa
   const open = () => {
     if (record) navigation.push('record', { recordId: record.id });
   };
-  return { heading, open };
+  return { heading, open, onDevice: record !== null && record !== undefined };
 }
 
 export function PendingLogItemContainer({ item, navigation, confirmDelete }: RowProps<NewLog>) {
@@ -150,8 +158,9 @@ export function PendingLogItemContainer({ item, navigation, confirmDelete }: Row
       heading={heading}
       onHeadingPress={open}
       onDelete={() => confirmDelete(translateSync('confirmDeleteLog'), () => dispatch(requestSyncLogDelete(item)))}
-      errorKey={syncErrorKey(errors)}
+      errorKey={item.refused?.code === PARTIAL_SYNC_KEY ? PARTIAL_SYNC_KEY : syncErrorKey(errors)}
       onSupport={() => navigation.push('support')}
+      reason={item.refused?.message}
     >
       <Line label={translateLogs('state')}>{state ? <StateBadge state={state} /> : null}</Line>
       {quantity > 1 ? <Line label={translateLogs('quantity')}>{String(quantity)}</Line> : null}
@@ -176,7 +185,11 @@ export function PendingNoteItemContainer({ item, navigation, confirmDelete }: Ro
   const dispatch = useDispatch<AppDispatch>();
   const getErrors = useMemo(() => makeGetErrorsForNoteId(), []);
   const errors = useSelector((state: RootState) => getErrors(state, item.uuid));
-  const { heading, open } = useRecordLink(item.recordId, item.recordName, navigation);
+  const { heading, open, onDevice } = useRecordLink(item.recordId, item.recordName, navigation);
+  const edit = () => {
+    dispatch(editRefusedNote(item));
+    navigation.push('noteForms');
+  };
   return (
     <PendingItemFrame
       kind="note"
@@ -187,6 +200,8 @@ export function PendingNoteItemContainer({ item, navigation, confirmDelete }: Ro
       onDelete={() => confirmDelete(translateSync('confirmDeleteNote'), () => dispatch(requestSyncNoteDelete(item)))}
       errorKey={syncErrorKey(errors)}
       onSupport={() => navigation.push('support')}
+      reason={item.refused?.message}
+      onEdit={onDevice && canEditRefused('note', item.refused) ? edit : undefined}
     >
       <Text style={styles.line}>{emojify(text(item.payload?.comments))}</Text>
     </PendingItemFrame>
@@ -197,9 +212,11 @@ export function PendingTaskItemContainer({ item, navigation, confirmDelete }: Ro
   const dispatch = useDispatch<AppDispatch>();
   const getErrors = useMemo(() => makeGetErrorsForTaskId(), []);
   const errors = useSelector((state: RootState) => getErrors(state, item.uuid));
-  const { heading, open } = useRecordLink(item.recordId, item.recordName, navigation);
+  const { heading, open, onDevice } = useRecordLink(item.recordId, item.recordName, navigation);
   const { payload } = item;
   const body = text(payload.body);
+  const edit = () =>
+    navigation.push('createTask', { recordId: item.recordId, fromInspection: false, newTaskUuid: randomId(), replaces: item.uuid });
   return (
     <PendingItemFrame
       kind="task"
@@ -210,6 +227,8 @@ export function PendingTaskItemContainer({ item, navigation, confirmDelete }: Ro
       onDelete={() => confirmDelete(translateSync('confirmDeleteTask'), () => dispatch(requestSyncTaskDelete(item)))}
       errorKey={syncErrorKey(errors)}
       onSupport={() => navigation.push('support')}
+      reason={item.refused?.message}
+      onEdit={onDevice && canEditRefused('task', item.refused) ? edit : undefined}
     >
       <Line label={translateTasks('title')}>{text(payload.title)}</Line>
       {body !== '' ? <Line label={translateTasks('description')}>{emojify(body)}</Line> : null}
@@ -240,6 +259,7 @@ export function PendingTaskNoteItemContainer({ item, navigation, confirmDelete }
       }
       errorKey={taskNoteErrorKey(errors)}
       onSupport={() => navigation.push('support')}
+      reason={errors.find((entry) => entry.refused && entry.reason)?.reason}
     >
       {comment !== '' ? <Text style={styles.line}>{emojify(comment)}</Text> : null}
       {uploads.length > 0 ? (

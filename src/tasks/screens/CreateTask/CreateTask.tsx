@@ -5,6 +5,7 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, TouchableOpacity, View } from 'react-native';
 
 import { PendingUploadsField } from '../../../inspections/components/FormPieces';
+import { inputMaxLength, isTooLong, tooLongMessage } from '../../../api/textLimits';
 import { translateTasks } from '../../../i18n';
 import { RecordIdentifiers } from '../../../records/controls/RecordIdentifiers';
 import type { Record as EquipmentRecord } from '../../../records/recordModel';
@@ -43,6 +44,8 @@ const blank = (value: unknown) => typeof value !== 'string' || value.trim() === 
 export function validateTask(values: FormValues): FormErrors {
   const errors: FormErrors = {};
   if (blank(values.title)) errors.title = translateTasks('required');
+  else if (isTooLong(values.title, 'title')) errors.title = tooLongMessage('title');
+  if (isTooLong(values.body, 'description')) errors.body = tooLongMessage('description');
   if (values.deadline_at === undefined || values.deadline_at === null || values.deadline_at === '') {
     errors.deadline_at = translateTasks('required');
   }
@@ -154,6 +157,7 @@ export function CreateTask(props: CreateTaskProps): React.ReactElement {
                   name="title"
                   component={TextField}
                   placeholder={translateTasks('addATitle')}
+                  maxLength={inputMaxLength('title')}
                   autoFocus
                   testID="create_task_title"
                 />
@@ -165,6 +169,7 @@ export function CreateTask(props: CreateTaskProps): React.ReactElement {
                   component={TextField}
                   multiline
                   placeholder={translateTasks('addADescription')}
+                  maxLength={inputMaxLength('description')}
                   style={styles.body}
                   testID="create_task_body"
                 />

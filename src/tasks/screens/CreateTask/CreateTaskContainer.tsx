@@ -2,8 +2,9 @@
 // The screen leaves as soon as the task is queued, so a second Save cannot queue it twice;
 // when it was sent at once the new task's screen opens, otherwise "Task saved" says it waits.
 // Opened from an inspection form, the task is handed to that inspection instead and travels
-// with it; its assignees and files are kept under the new task's uuid.
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+// with it; its assignees and files are kept under the new task's uuid. Opened to edit a task
+// the server refused (`replaces`), it shows that task's values and the saved task takes its place.
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
@@ -11,6 +12,7 @@ import { currentDate } from '../../../app/clock';
 import { getIsConnected } from '../../../app/root';
 import { getAccount } from '../../../accounts/accountSelectors';
 import { showWarning } from '../../../api/showWarning';
+import { refusalOf } from '../../../sync/refusals';
 import { requestFolderMembers } from '../../../folders/folderMembersActions';
 import { getFolderMembers, getFolderMembersLoading } from '../../../folders/folderMembersStore';
 import { translateTasks } from '../../../i18n';
@@ -24,7 +26,7 @@ import { TASK_UPLOADS_SUFFIX } from '../../../uploads/uploadTypes';
 import { saveTaskForm, type TaskFormValues } from '../../newTaskQueue';
 import { addAssignee, clearAssignees, removeAssignee } from '../../taskChangeActions';
 import type { PickedUser } from '../../tasksDataStore';
-import { getPickedAssignees, getTasksSaving, makeGetAssignableUsers } from '../../tasksSelectors';
+import { getNewTasks, getPickedAssignees, getTasksSaving, makeGetAssignableUsers } from '../../tasksSelectors';
 import type { EditorUser } from '../TaskAssignees/AssigneeRow';
 import { CreateTask } from './CreateTask';
 
@@ -35,7 +37,7 @@ export interface CreateTaskNavigation {
 
 export interface CreateTaskContainerProps {
   navigation: CreateTaskNavigation;
-  route: { params?: { recordId?: string; fromInspection?: boolean; newTaskUuid?: string } };
+  route: { params?: { recordId?: string; fromInspection?: boolean; newTaskUuid?: string; replaces?: string } };
 }
 
 const NO_FOLDER = '';
@@ -49,16 +51,23 @@ export function saveNewTask(
   values: FormValues,
   uploads: readonly object[],
   assignees: readonly PickedUser[],
+  replaces?: string,
 ): Promise<void> {
   const payload = { ...values, deadline_at: `${String(values.deadline_at)} 00:00:00` } as TaskFormValues;
-  const sending = dispatch(saveTaskForm(record, payload, uploads as never[], navigation as never, assignees));
+  const sending = dispatch(saveTaskForm(record, payload, uploads as never[], navigation as never, assignees, replaces));
   navigation.goBack();
+  // Said only of a task that really waits; a refusal for good has been told by the queue.
   const waits = () => showWarning(translateTasks('viewOnceSynced'), { title: translateTasks('taskSaved') });
-  return sending.then((answer) => {
-    const taskId = answer?.data?.id;
-    if (taskId) navigation.push('taskView', { taskId });
-    else waits();
-  }, waits);
+  return sending.then(
+    (answer) => {
+      const taskId = answer?.data?.id;
+      if (taskId) navigation.push('taskView', { taskId });
+      else waits();
+    },
+    (error: unknown) => {
+      if (!refusalOf(error)) waits();
+    },
+  );
 }
 
 export function CreateTaskContainer({ navigation, route }: CreateTaskContainerProps): React.ReactElement {
@@ -89,9 +98,23 @@ export function CreateTaskContainer({ navigation, route }: CreateTaskContainerPr
     return members.filter((user) => !picked.has(String(user.id)));
   }, [members, assignees]);
 
+  const replaces = route.params?.replaces;
+  const refused = useSelector((state: RootState) =>
+    replaces ? getNewTasks(state).find((task) => task.uuid === replaces) : undefined,
+  );
+  // Read once: the form keeps what the user types even when the refused task changes meanwhile.
+  const [edited] = useState(refused);
   const initialValues = useMemo(
-    () => ({ deadline_at: currentDate().format('YYYY-MM-DD'), record_id: recordId }),
-    [recordId],
+    () =>
+      edited
+        ? {
+            title: edited.payload.title,
+            body: edited.payload.body ?? '',
+            deadline_at: String(edited.payload.deadline_at ?? '').slice(0, 10) || currentDate().format('YYYY-MM-DD'),
+            record_id: recordId,
+          }
+        : { deadline_at: currentDate().format('YYYY-MM-DD'), record_id: recordId },
+    [recordId, edited],
   );
   const minimumDate = useMemo(() => today(), []);
 
@@ -152,9 +175,10 @@ export function CreateTaskContainer({ navigation, route }: CreateTaskContainerPr
         values,
         uploads,
         assignees,
+        edited?.uuid,
       );
     },
-    [dispatch, navigation, record, uploads, assignees, fromInspection, newTaskUuid, recordId],
+    [dispatch, navigation, record, uploads, assignees, fromInspection, newTaskUuid, recordId, edited],
   );
 
   return (

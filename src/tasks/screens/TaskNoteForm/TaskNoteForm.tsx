@@ -6,6 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
 import { PendingUploadsField } from '../../../inspections/components/FormPieces';
+import { inputMaxLength, isTooLong, tooLongMessage } from '../../../api/textLimits';
 import { translateTaskNotes } from '../../../i18n';
 import {
   DocIcon,
@@ -35,8 +36,9 @@ export const TASK_NOTE_FORM = 'addTaskNote';
 
 const hasText = (value: unknown) => typeof value === 'string' && value.trim() !== '';
 
-/** A note needs a comment with something other than blanks, or a file. */
+/** A note needs a comment with something other than blanks, or a file; the comment is held to the server's limit. */
 export function validateTaskNote(values: FormValues, uploads: readonly PendingUpload[]): FormErrors {
+  if (isTooLong(values.comment, 'comment')) return { comment: tooLongMessage('comment') };
   return hasText(values.comment) || uploads.length > 0 ? {} : { comment: translateTaskNotes('aNoteOrPhotoIsRequired') };
 }
 
@@ -93,6 +95,7 @@ export function TaskNoteFormContainer({ navigation, route }: TaskNoteFormContain
                 multiline
                 autoFocus
                 placeholder={translateTaskNotes('addANote')}
+                maxLength={inputMaxLength('comment')}
                 placeholderTextColor={colors.text.label}
                 style={styles.comment}
                 testID="task_note_comment"
