@@ -20,7 +20,9 @@ describe('rich text from the server', () => {
 
   it('never loads a picture: an image shows its alternative text only', () => {
     const view = render(
-      <RichText content={'<p>Worn stitching <img src="https://cdn.example/wear.jpg" alt="photo of wear" onerror="steal()"></p>'} />,
+      <RichText
+        content={'<p>Worn stitching <img src="https://cdn.example/wear.jpg" alt="photo of wear" onerror="steal()"></p>'}
+      />,
     );
     expect(view.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     const drawn = JSON.stringify(view.toJSON());
@@ -30,7 +32,11 @@ describe('rich text from the server', () => {
   });
 
   it('draws formatting, lists and entities', () => {
-    render(<RichText content={'<p>Discard when <strong>cut</strong> &amp; frayed:</p><ul><li>core showing</li><li>glazed</li></ul>'} />);
+    render(
+      <RichText
+        content={'<p>Discard when <strong>cut</strong> &amp; frayed:</p><ul><li>core showing</li><li>glazed</li></ul>'}
+      />,
+    );
     expect(screen.getByText('cut')).toBeTruthy();
     expect(screen.getByText('core showing')).toBeTruthy();
     expect(screen.getAllByText('\u2022')).toHaveLength(2);
@@ -51,6 +57,35 @@ describe('rich text from the server', () => {
     expect(open.mock.calls.length > 0).toBe(opened);
     canOpen.mockRestore();
     open.mockRestore();
+  });
+
+  // The depth of the drawn tree, measured without recursion.
+  const drawnDepth = (tree: unknown) => {
+    let deepest = 0;
+    const pending: [unknown, number][] = [[tree, 1]];
+    while (pending.length > 0) {
+      const [node, depth] = pending.pop()!;
+      deepest = Math.max(deepest, depth);
+      const children = (node as { children?: unknown[] } | null)?.children;
+      if (Array.isArray(children)) for (const child of children) pending.push([child, depth + 1]);
+    }
+    return deepest;
+  };
+
+  const LEVELS = 20000;
+  it.each([
+    ['blocks', '<div>', '</div>'],
+    ['inline formatting', '<b>', '</b>'],
+    ['links', '<a href="https://maker.example/">', '</a>'],
+    ['lists', '<ul><li>', '</li></ul>'],
+    ['blocks inside formatting', '<i><p>', '</p></i>'],
+  ])('draws %s nested thousands of levels deep to a bounded depth, the rest as plain text', (_name, open, close) => {
+    const content = `<p>Above</p>${open.repeat(LEVELS)}deep <em>inside</em> text${close.repeat(LEVELS)}<p>After</p>`;
+    const view = render(<RichText content={content} />);
+    const drawn = JSON.stringify(view.toJSON());
+    expect(drawn).toContain('deep inside text');
+    expect(drawn).toContain('After');
+    expect(drawnDepth(view.toJSON())).toBeLessThan(200);
   });
 
   it('draws nothing for an absent text', () => {
