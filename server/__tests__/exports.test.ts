@@ -252,14 +252,14 @@ describe('who a certificate names', () => {
   it.each([
     ['a member', { inspector: '1' }, 201],
     ['nobody', { inspector: '' }, 201],
-    ['a user of no membership here', { inspector: 'somebody-else' }, 422],
-    ['a member whose membership ended', { inspector: 'ended' }, 422],
+    ['a user of no membership here', { inspector: '901' }, 422],
+    ['a member whose membership ended', { inspector: '902' }, 422],
     ['an object', { inspector: { id: '1' } }, 422],
   ])('draws a certificate whose inspector is %s only when that is a member', async (_name, fields, status) => {
-    server.state.data.users.push({ ...server.state.data.users[0], id: 'somebody-else', email: 'else@zelvoro.test' });
-    server.state.data.users.push({ ...server.state.data.users[0], id: 'ended', email: 'ended@zelvoro.test' });
-    server.state.data.memberships.push({ id: 'm-else', account_id: 2, user_id: 'somebody-else' });
-    server.state.data.memberships.push({ id: 'm-ended', account_id: 1, user_id: 'ended', active: false });
+    server.state.data.users.push({ ...server.state.data.users[0], id: 901, email: 'else@zelvoro.test' });
+    server.state.data.users.push({ ...server.state.data.users[0], id: 902, email: 'ended@zelvoro.test' });
+    server.state.data.memberships.push({ id: 'm-else', account_id: 2, user_id: 901 });
+    server.state.data.memberships.push({ id: 'm-ended', account_id: 1, user_id: 902, active: false });
     const answer = await certificate(fields);
     expect(answer.status).toBe(status);
     if (status === 422)
