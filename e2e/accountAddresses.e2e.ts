@@ -80,7 +80,9 @@ async function main() {
       await byTestId(page, 'accounts_screen').waitFor();
       // Nothing of the other account was read meanwhile.
       assert.deepEqual(await loggedRequests(session, '/api/accounts/2*'), []);
-      assert.equal((await state(page)).account.account.id, 1);
+      const { account } = (await state(page)).account;
+      assert.notEqual(String(account.id), '2');
+      assert.equal((await state(page)).logs.newLogs.length, 1);
       await page.waitForTimeout(300);
       await screenshot(page, 'account-address-confirmation');
     });

@@ -5,7 +5,7 @@ import type { NavigationLike } from '../api/errorPolicy';
 import { getIsConnected } from '../app/root';
 import { translateAccounts } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { getAccount, getAccountError, getPendingUpdatesCount } from './accountSelectors';
+import { getAccount, getAccountError, getLoadingAccount, getPendingUpdatesCount } from './accountSelectors';
 import { resetAccount, type Account } from './accountStore';
 import { searchVisibility } from './accountsStore';
 
@@ -93,7 +93,10 @@ export function switchAccount(account: Account, navigation: SwitchNavigation, ne
       if (await confirmOfflineLoad(current)) goBack(navigation);
       return false;
     }
-    const confirmed = await confirmDiscardUnsynced(account, current, getPendingUpdatesCount(state));
+    // While the open account loads again its record is the loading one: the confirmation names it.
+    const loading = getLoadingAccount(state);
+    const named = hasId(current) || getAccountError(state) !== false || !hasId(loading) ? current : loading;
+    const confirmed = await confirmDiscardUnsynced(account, named, getPendingUpdatesCount(state));
     dispatch(searchVisibility(false));
     if (!confirmed) {
       goBack(navigation);

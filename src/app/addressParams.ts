@@ -17,7 +17,8 @@ export const REFUSED: unique symbol = Symbol('refused');
 const ID = /^[A-Za-z0-9][A-Za-z0-9_-]{0,127}$/;
 
 export const isIdForm = (value: unknown): boolean =>
-  (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) || (typeof value === 'string' && ID.test(value));
+  (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) ||
+  (typeof value === 'string' && ID.test(value));
 
 const id: Check = (value) => (isIdForm(value) ? value : REFUSED);
 
@@ -66,13 +67,16 @@ const oneOf =
   (value) =>
     typeof value === 'string' && values.includes(value) ? value : REFUSED;
 
-const truth: Check = (value) => (value === true || value === 'true' ? true : value === false || value === 'false' ? false : REFUSED);
+const truth: Check = (value) =>
+  value === true || value === 'true' ? true : value === false || value === 'false' ? false : REFUSED;
 
 const wholeNumber =
   (least: number, most: number): Check =>
   (value) => {
     const number = typeof value === 'string' && /^\d{1,3}$/.test(value) ? Number(value) : value;
-    return typeof number === 'number' && Number.isInteger(number) && number >= least && number <= most ? number : REFUSED;
+    return typeof number === 'number' && Number.isInteger(number) && number >= least && number <= most
+      ? number
+      : REFUSED;
   };
 
 const code: Check = (value) => (typeof value === 'string' && /^[A-Za-z0-9_.-]{1,64}$/.test(value) ? value : REFUSED);
@@ -97,7 +101,10 @@ const CHECKS = new Map<string, Check>([
   ['format', oneOf('pdf', 'csv')],
   ['type', oneOf('record', 'folder')],
   ['mode', oneOf('sign-up', 'normal')],
-  ['referer', oneOf('SEARCH_BOX_REFERER', 'RESULTS_LIST_REFERER', 'CREATE_RECORD_REFERER', 'CREATE_RECORD_RESULTS_LIST_REFERER')],
+  [
+    'referer',
+    oneOf('SEARCH_BOX_REFERER', 'RESULTS_LIST_REFERER', 'CREATE_RECORD_REFERER', 'CREATE_RECORD_RESULTS_LIST_REFERER'),
+  ],
   ['errorCode', code],
   ['fromLogin', truth],
   ['fromInspection', truth],
@@ -105,7 +112,8 @@ const CHECKS = new Map<string, Check>([
   ['orientationLandscape', truth],
 ]);
 
-const checkOf = (name: string): Check | undefined => CHECKS.get(name) ?? (/^[a-z][A-Za-z]*Id$/.test(name) ? id : undefined);
+const checkOf = (name: string): Check | undefined =>
+  CHECKS.get(name) ?? (/^[a-z][A-Za-z]*Id$/.test(name) ? id : undefined);
 
 /** The params in their checked form, or `REFUSED` when one of them fails its form. */
 export function checkedParams(params: unknown, state: RootState): Params | undefined | typeof REFUSED {
