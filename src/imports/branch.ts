@@ -27,8 +27,7 @@ export function pendingImportFromLink(entry: unknown): PendingImport | null {
   if (!isIdText(product.id)) return null;
   const { quantity, stateId } = product;
   if (quantity !== undefined && quantity !== null) {
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > MAX_LINK_QUANTITY)
-      return null;
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > MAX_LINK_QUANTITY) return null;
   }
   const pending: PendingImport = { ...product, id: product.id };
   if (quantity === null) delete pending.quantity;

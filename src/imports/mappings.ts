@@ -100,9 +100,7 @@ const MIME_TYPES: Record<string, string> = {
 
 /** A frequency rule in the recurrence library's own text form, without its "RRULE:" head. */
 export function normaliseRule(rule: string): string {
-  return RRule.fromString(rule)
-    .toString()
-    .replace(/^RRULE:/, '');
+  return RRule.fromString(rule).toString().replace(/^RRULE:/, '');
 }
 
 const typeGroup = (type: string | null | undefined) =>
@@ -117,9 +115,7 @@ const sameLabel = (a: string | null | undefined, b: string | null | undefined) =
   typeof a === 'string' && typeof b === 'string' && a.toLowerCase() === b.toLowerCase();
 
 function matches(candidate: BlueprintField, field: ImportField): boolean {
-  return (
-    (candidate.key === field.key || sameLabel(candidate.label, field.label)) && compatible(candidate.type, field.type)
-  );
+  return (candidate.key === field.key || sameLabel(candidate.label, field.label)) && compatible(candidate.type, field.type);
 }
 
 const hasValue = (value: unknown) =>
@@ -142,24 +138,16 @@ const addresses = (field: ImportField | undefined): string[] =>
   Array.isArray(field?.value) ? field.value.filter((item): item is string => typeof item === 'string') : [];
 
 function uploadLinks(fields: ImportField[]): UploadLink[] {
-  const images = addresses(fields.find((field) => field.key === 'images')).map((value): UploadLink => ({
-    type: 'url',
-    value,
-    resized: thumbnailOf(value),
-    mime: mimeOf(value),
-    name: nameOf(value),
-  }));
-  const documents = addresses(fields.find((field) => field.key === 'uploads')).map((value): UploadLink => ({
-    type: 'url',
-    value,
-    mime: mimeOf(value),
-    name: nameOf(value),
-  }));
+  const images = addresses(fields.find((field) => field.key === 'images')).map(
+    (value): UploadLink => ({ type: 'url', value, resized: thumbnailOf(value), mime: mimeOf(value), name: nameOf(value) }),
+  );
+  const documents = addresses(fields.find((field) => field.key === 'uploads')).map(
+    (value): UploadLink => ({ type: 'url', value, mime: mimeOf(value), name: nameOf(value) }),
+  );
   return [...images, ...documents];
 }
 
-const defaultFrequency = (frequencies: readonly Frequency[]) =>
-  frequencies.find((frequency) => frequency.default === true);
+const defaultFrequency = (frequencies: readonly Frequency[]) => frequencies.find((frequency) => frequency.default === true);
 
 function frequencyFor(fields: ImportField[], frequencies: readonly Frequency[]): Frequency | undefined {
   const field = fields.find((entry) => entry.key === 'inspection_frequency');

@@ -35,47 +35,18 @@ const mapOne = (fields: ImportField[], bp: Blueprint = BLUEPRINT, frequencies = 
 
 describe('field targets', () => {
   it.each<[string, ImportField, string, Blueprint]>([
-    [
-      'its own key when nothing matches',
-      { key: 'colour', label: 'Colour', type: 'string', value: 'red' },
-      'colour',
-      BLUEPRINT,
-    ],
-    [
-      'comments by label in any case',
-      { key: 'x', label: 'ADD TO Comments', type: 'date', value: 'y' },
-      'comments',
-      BLUEPRINT,
-    ],
-    [
-      'a later blueprint field over comments',
-      { key: 'x', label: 'Add to comments', value: 'y' },
-      'late',
-      blueprint({ key: 'late', label: 'add to comments', type: 'string' }),
-    ],
+    ['its own key when nothing matches', { key: 'colour', label: 'Colour', type: 'string', value: 'red' }, 'colour', BLUEPRINT],
+    ['comments by label in any case', { key: 'x', label: 'ADD TO Comments', type: 'date', value: 'y' }, 'comments', BLUEPRINT],
+    ['a later blueprint field over comments', { key: 'x', label: 'Add to comments', value: 'y' }, 'late', blueprint({ key: 'late', label: 'add to comments', type: 'string' })],
     ['dropped by the ignore key', { key: 'ignore', label: 'Whatever', type: 'money', value: 3 }, 'ignore', BLUEPRINT],
-    [
-      'integer into a string field by label',
-      { key: 'load', label: 'working load LIMIT', type: 'integer', value: 5 },
-      'wll',
-      BLUEPRINT,
-    ],
-    [
-      'a date not into a string field',
-      { key: 'load', label: 'Working load limit', type: 'date', value: '2020-01-01' },
-      'load',
-      BLUEPRINT,
-    ],
+    ['integer into a string field by label', { key: 'load', label: 'working load LIMIT', type: 'integer', value: 5 }, 'wll', BLUEPRINT],
+    ['a date not into a string field', { key: 'load', label: 'Working load limit', type: 'date', value: '2020-01-01' }, 'load', BLUEPRINT],
     ['a field without a type counts as string', { key: 'serial', value: 'S-1' }, 'serial', BLUEPRINT],
     [
       'the later of a label match and a key match',
       { key: 'code', label: 'Serial number', type: 'string', value: 'S-1' },
       'code2',
-      blueprint(
-        { key: 'serial', label: 'Serial number', type: 'string' },
-        { key: 'code', label: 'Other', type: 'string' },
-        { key: 'code2', label: 'serial number', type: 'barcode' },
-      ),
+      blueprint({ key: 'serial', label: 'Serial number', type: 'string' }, { key: 'code', label: 'Other', type: 'string' }, { key: 'code2', label: 'serial number', type: 'barcode' }),
     ],
   ])('%s', (_name, field, target, bp) => {
     expect(mapOne([field], bp).productFields.map((entry) => entry.recordKey)).toEqual([target]);
@@ -88,28 +59,12 @@ describe('field targets', () => {
 
 describe('frequency from the product rule', () => {
   it.each<[string, ImportField[], string | undefined]>([
-    [
-      'a rule the account knows, in the library text form',
-      [{ key: 'inspection_frequency', value: 'RRULE:FREQ=MONTHLY;INTERVAL=6' }],
-      'f-6m',
-    ],
-    [
-      'the same rule written in another order: not the same text',
-      [{ key: 'inspection_frequency', value: 'INTERVAL=6;FREQ=MONTHLY' }],
-      'f-year',
-    ],
+    ['a rule the account knows, in the library text form', [{ key: 'inspection_frequency', value: 'RRULE:FREQ=MONTHLY;INTERVAL=6' }], 'f-6m'],
+    ['the same rule written in another order: not the same text', [{ key: 'inspection_frequency', value: 'INTERVAL=6;FREQ=MONTHLY' }], 'f-year'],
     ['an empty rule: the frequency without a rule', [{ key: 'inspection_frequency', value: '' }], 'f-none'],
     ['no rule field: the default frequency', [], 'f-year'],
-    [
-      'a rule the account does not know: the default frequency',
-      [{ key: 'inspection_frequency', value: 'FREQ=WEEKLY' }],
-      'f-year',
-    ],
-    [
-      'an unreadable rule: the default frequency',
-      [{ key: 'inspection_frequency', value: 'every now and then' }],
-      'f-year',
-    ],
+    ['a rule the account does not know: the default frequency', [{ key: 'inspection_frequency', value: 'FREQ=WEEKLY' }], 'f-year'],
+    ['an unreadable rule: the default frequency', [{ key: 'inspection_frequency', value: 'every now and then' }], 'f-year'],
   ])('%s', (_name, fields, frequencyId) => {
     expect(mapOne(fields).frequency?.id).toBe(frequencyId);
   });
@@ -127,16 +82,11 @@ describe('dates and upload links', () => {
       { key: 'made', label: 'Date of manufacture', type: 'date', value: '2021-03-04T10:30:00' },
       { key: 'checked', type: 'date', value: '' },
     ]);
-    expect(mapping.productFields).toEqual([
-      expect.objectContaining({ key: 'made', value: '2021-03-04', recordKey: 'made' }),
-    ]);
+    expect(mapping.productFields).toEqual([expect.objectContaining({ key: 'made', value: '2021-03-04', recordKey: 'made' })]);
   });
 
   it.each([
-    [
-      'https://img.test/store/a/b.png',
-      { resized: 'https://thumb.test/100x100/a/b.png', mime: 'image/png', name: 'b.png' },
-    ],
+    ['https://img.test/store/a/b.png', { resized: 'https://thumb.test/100x100/a/b.png', mime: 'image/png', name: 'b.png' }],
     ['https://img.test/store/c.jpg', { mime: 'image/jpg', name: 'c.jpg' }],
     ['https://elsewhere.test/d.PNG', { resized: 'https://elsewhere.test/d.PNG', mime: 'default', name: 'd.PNG' }],
   ])('image %s', (address, expected) => {
@@ -189,11 +139,7 @@ describe('prepRecordsForAPI', () => {
   });
 
   it('keeps the order of the import and gives empty comments when no field goes there', () => {
-    const mappings = createMappings(
-      importOf([{ key: 'name', value: 'A' }], [{ key: 'name', value: 'B' }]),
-      FREQUENCIES,
-      null,
-    );
+    const mappings = createMappings(importOf([{ key: 'name', value: 'A' }], [{ key: 'name', value: 'B' }]), FREQUENCIES, null);
     expect(prepRecordsForAPI(mappings).map((record) => [record.product_id, record.name, record.comments])).toEqual([
       ['p1', 'A', ''],
       ['p2', 'B', ''],

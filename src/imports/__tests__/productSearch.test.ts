@@ -15,13 +15,7 @@ import {
   returnAfterAdd,
   SEARCH_BOX_REFERER,
 } from '../importsActions';
-import {
-  getProducts,
-  getProductsCursor,
-  getProductsNotFound,
-  getSelectedProduct,
-  setProductsQuery,
-} from '../importsStore';
+import { getProducts, getProductsCursor, getProductsNotFound, getSelectedProduct, setProductsQuery } from '../importsStore';
 
 let standin: Standin;
 let store: AppStore;
@@ -88,11 +82,7 @@ describe('paging', () => {
     expect(getProducts(store.getState())).toHaveLength(25);
     await store.dispatch(requestProducts(null, getProductsCursor(store.getState())));
     expect(getProducts(store.getState())).toHaveLength(50);
-    expect(
-      standin
-        .requests('GET', '/api/products/search')
-        .map((entry) => new URL(entry.url, 'http://x').searchParams.get('page')),
-    ).toEqual(['1', '2']);
+    expect(standin.requests('GET', '/api/products/search').map((entry) => new URL(entry.url, 'http://x').searchParams.get('page'))).toEqual(['1', '2']);
   });
 
   it('drops a late answer to a query the user has typed past', async () => {
@@ -110,20 +100,8 @@ describe('returnAfterAdd', () => {
   it.each([
     [SEARCH_BOX_REFERER, [['pop', 1]]],
     [RESULTS_LIST_REFERER, [['pop', 2]]],
-    [
-      CREATE_RECORD_REFERER,
-      [
-        ['pop', 2],
-        ['push', 'createImport', { folderId: 'f1' }],
-      ],
-    ],
-    [
-      CREATE_RECORD_RESULTS_LIST_REFERER,
-      [
-        ['pop', 3],
-        ['push', 'createImport', { folderId: 'f1' }],
-      ],
-    ],
+    [CREATE_RECORD_REFERER, [['pop', 2], ['push', 'createImport', { folderId: 'f1' }]]],
+    [CREATE_RECORD_RESULTS_LIST_REFERER, [['pop', 3], ['push', 'createImport', { folderId: 'f1' }]]],
   ])('%s', (referer, calls) => {
     const nav = navigation();
     returnAfterAdd(nav, referer, 'f1');

@@ -26,14 +26,7 @@ export interface AdvancedImportModalProps {
 
 const nothing = () => undefined;
 
-export function AdvancedImportModal({
-  visible,
-  title,
-  states,
-  value,
-  onChange = nothing,
-  onSubmit = nothing,
-}: AdvancedImportModalProps) {
+export function AdvancedImportModal({ visible, title, states, value, onChange = nothing, onSubmit = nothing }: AdvancedImportModalProps) {
   const start = value.state ? states.findIndex((state) => String(state.id) === String(value.state?.id)) : -1;
   return (
     // Only "Done" closes the dialog; the platform's back request does nothing.
@@ -59,12 +52,7 @@ export function AdvancedImportModal({
 }
 
 const styles = createStyleSheet({
-  veil: {
-    flex: 1,
-    backgroundColor: '$colors.background.transparentBlack',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  veil: { flex: 1, backgroundColor: '$colors.background.transparentBlack', alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: '$colors.background.page', borderRadius: 6, padding: 20, width: '85%', maxWidth: 420 },
   title: { fontWeight: 'bold', fontSize: 18, marginBottom: 12, color: '$colors.text.theme' },
   label: { color: '$colors.text.label', marginBottom: 6 },

@@ -25,13 +25,7 @@ export const styledProduct = (product: Product): Product => ({
   styledManufacturer: transformMatchedField('manufacturer', product.manufacturer, product, FIELD_TRANSFORM),
 });
 
-const ProductRow = React.memo(function ProductRow({
-  product,
-  onPress,
-}: {
-  product: Product;
-  onPress(product: Product): void;
-}) {
+const ProductRow = React.memo(function ProductRow({ product, onPress }: { product: Product; onPress(product: Product): void }) {
   const styled = styledProduct(product);
   const image = Array.isArray(product.images) ? product.images[0] : undefined;
   const models = Array.isArray(product.internalIdentifiers) ? product.internalIdentifiers : [];
@@ -46,18 +40,13 @@ const ProductRow = React.memo(function ProductRow({
       <View style={styles.texts}>
         <MarkupText style={styles.manufacturer}>{styled.styledManufacturer ?? product.manufacturer ?? ''}</MarkupText>
         <MarkupText style={styles.name}>{styled.styledName ?? product.name ?? ''}</MarkupText>
-        {models.length > 0 ? (
-          <Text style={styles.model}>{`${translateImports('model')}${models.join(', ')}`}</Text>
-        ) : null}
+        {models.length > 0 ? <Text style={styles.model}>{`${translateImports('model')}${models.join(', ')}`}</Text> : null}
       </View>
     </TouchableOpacity>
   );
 });
 
-export function ProductSearchResultsScreen({
-  navigation,
-  route,
-}: AppScreenProps<'productSearchResults'>): React.ReactElement {
+export function ProductSearchResultsScreen({ navigation, route }: AppScreenProps<'productSearchResults'>): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
   const params = (route.params ?? {}) as Params;
   const products = useSelector(getProducts);

@@ -43,8 +43,7 @@ export function fieldsByLabel(fields: ProductField[] | undefined): ProductField[
   return [...byLabel.values()];
 }
 
-const valueText = (value: unknown) =>
-  Array.isArray(value) ? value.join(', ') : value === undefined || value === null ? '' : String(value);
+const valueText = (value: unknown) => (Array.isArray(value) ? value.join(', ') : value === undefined || value === null ? '' : String(value));
 
 function FieldEntry({ field, product, first }: { field: ProductField; product: Product; first: boolean }) {
   const matched = Array.isArray(product.matches) && product.matches.some((match) => match?.key === field.key);
@@ -53,9 +52,7 @@ function FieldEntry({ field, product, first }: { field: ProductField; product: P
     <View style={[styles.field, first ? null : styles.fieldGap]} testID={`productField_${field.key}`}>
       <Text style={styles.fieldLabel}>{`${field.label ?? field.key}:`}</Text>
       {matched ? (
-        <MarkupText style={styles.matched}>
-          {transformMatchedField(field.key, text, product, VALUE_TRANSFORM)}
-        </MarkupText>
+        <MarkupText style={styles.matched}>{transformMatchedField(field.key, text, product, VALUE_TRANSFORM)}</MarkupText>
       ) : (
         <Text style={styles.value}>{text}</Text>
       )}
