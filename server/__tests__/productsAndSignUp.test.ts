@@ -9,10 +9,7 @@ let token: string;
 
 type Body = Record<string, any>;
 
-async function call(
-  path: string,
-  { method = 'GET', body, auth = true }: { method?: string; body?: unknown; auth?: boolean } = {},
-) {
+async function call(path: string, { method = 'GET', body, auth = true }: { method?: string; body?: unknown; auth?: boolean } = {}) {
   const response = await fetch(`${server.url}api/${path}`, {
     method,
     headers: {
@@ -27,10 +24,7 @@ async function call(
 }
 
 async function signIn(username = 'demo@zelvoro.test', password = 'zelvoro-demo') {
-  const response = await call('auth/access_token', {
-    method: 'POST',
-    body: { ...CLIENT, grant_type: 'password', username, password },
-  });
+  const response = await call('auth/access_token', { method: 'POST', body: { ...CLIENT, grant_type: 'password', username, password } });
   token = response.json!.access_token;
 }
 
@@ -49,10 +43,7 @@ describe('product search', () => {
     expect(first.status).toBe(200);
     expect(first.json!.meta.pagination).toMatchObject({ current_page: 1, per_page: 25 });
     const [product] = first.json!.data;
-    expect(product.matches.data).toContainEqual({
-      key: 'name',
-      highlight: expect.stringMatching(/^\*\*Atlas\*\* Full body \*\*harness\*\* /),
-    });
+    expect(product.matches.data).toContainEqual({ key: 'name', highlight: expect.stringMatching(/^\*\*Atlas\*\* Full body \*\*harness\*\* /) });
     const total = first.json!.meta.pagination.total;
     const second = await call('products/search?q=harness&page=2&limit=10');
     expect(second.json!.data).toHaveLength(10);
@@ -74,8 +65,7 @@ describe('product search', () => {
 });
 
 describe('imports', () => {
-  const rootId = () =>
-    server.state.data.folders.find((folder) => folder.account_id === GENERATED_ACCOUNT_ID && !folder.parent_id)!.id;
+  const rootId = () => server.state.data.folders.find((folder) => folder.account_id === GENERATED_ACCOUNT_ID && !folder.parent_id)!.id;
 
   it('builds an import of the products asked for, in their order, and maps its records into a folder', async () => {
     const [a, b] = products();
@@ -84,20 +74,10 @@ describe('imports', () => {
     expect(built.json!.data.records.data.map((record: Body) => record.id)).toEqual([b.id, a.id]);
     const mapped = await call(`imports/${built.json!.data.id}/actions/map`, {
       method: 'POST',
-      body: {
-        type: 'products',
-        folder_id: rootId(),
-        records: [{ name: 'One', product_id: a.id, fields: [{ key: 'serial', value: 'S1' }] }],
-      },
+      body: { type: 'products', folder_id: rootId(), records: [{ name: 'One', product_id: a.id, fields: [{ key: 'serial', value: 'S1' }] }] },
     });
     expect(mapped.status).toBe(200);
-    expect(server.state.data.records).toEqual([
-      expect.objectContaining({
-        name: 'One',
-        folder_id: rootId(),
-        fields: [expect.objectContaining({ key: 'serial', value: 'S1' })],
-      }),
-    ]);
+    expect(server.state.data.records).toEqual([expect.objectContaining({ name: 'One', folder_id: rootId(), fields: [expect.objectContaining({ key: 'serial', value: 'S1' })] })]);
   });
 
   it.each([

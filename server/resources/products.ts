@@ -27,21 +27,14 @@ function productPicture(id: string): string | null {
   if (!product) return null;
   const colour = MAKERS[product.makerIndex].colour;
   const shapes: Record<string, string> = {
-    harness:
-      '<path d="M70 40 L100 110 L130 40 M70 40 L70 160 M130 40 L130 160 M70 110 L130 110" stroke-width="12" fill="none"/>',
-    lanyard:
-      '<path d="M40 60 C80 20 120 180 160 140" stroke-width="14" fill="none"/><circle cx="40" cy="60" r="14" fill="none" stroke-width="8"/>',
+    harness: '<path d="M70 40 L100 110 L130 40 M70 40 L70 160 M130 40 L130 160 M70 110 L130 110" stroke-width="12" fill="none"/>',
+    lanyard: '<path d="M40 60 C80 20 120 180 160 140" stroke-width="14" fill="none"/><circle cx="40" cy="60" r="14" fill="none" stroke-width="8"/>',
     karabiner: '<rect x="70" y="30" width="60" height="140" rx="30" fill="none" stroke-width="14"/>',
-    descender:
-      '<rect x="65" y="35" width="70" height="130" rx="16" fill="none" stroke-width="12"/><circle cx="100" cy="80" r="14"/><circle cx="100" cy="125" r="14"/>',
-    helmet:
-      '<path d="M40 130 A60 60 0 0 1 160 130 Z" stroke-width="10"/><rect x="30" y="128" width="140" height="14" rx="6"/>',
-    chain:
-      '<g fill="none" stroke-width="10"><ellipse cx="100" cy="50" rx="18" ry="28"/><ellipse cx="100" cy="100" rx="18" ry="28"/><ellipse cx="100" cy="150" rx="18" ry="28"/></g>',
-    shackle:
-      '<path d="M60 150 L60 80 A40 40 0 0 1 140 80 L140 150" fill="none" stroke-width="16"/><rect x="45" y="145" width="110" height="16" rx="8"/>',
-    stretcher:
-      '<rect x="30" y="80" width="140" height="40" rx="10" fill="none" stroke-width="10"/><path d="M50 80 L50 120 M150 80 L150 120" stroke-width="8"/>',
+    descender: '<rect x="65" y="35" width="70" height="130" rx="16" fill="none" stroke-width="12"/><circle cx="100" cy="80" r="14"/><circle cx="100" cy="125" r="14"/>',
+    helmet: '<path d="M40 130 A60 60 0 0 1 160 130 Z" stroke-width="10"/><rect x="30" y="128" width="140" height="14" rx="6"/>',
+    chain: '<g fill="none" stroke-width="10"><ellipse cx="100" cy="50" rx="18" ry="28"/><ellipse cx="100" cy="100" rx="18" ry="28"/><ellipse cx="100" cy="150" rx="18" ry="28"/></g>',
+    shackle: '<path d="M60 150 L60 80 A40 40 0 0 1 140 80 L140 150" fill="none" stroke-width="16"/><rect x="45" y="145" width="110" height="16" rx="8"/>',
+    stretcher: '<rect x="30" y="80" width="140" height="40" rx="10" fill="none" stroke-width="10"/><path d="M50 80 L50 120 M150 80 L150 120" stroke-width="8"/>',
   };
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">' +
@@ -54,8 +47,7 @@ function productPicture(id: string): string | null {
 
 const bodyOf = (request: FastifyRequest): Row => {
   const body = request.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    throw badRequest('invalid_request', 'The body must be a JSON object.');
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('invalid_request', 'The body must be a JSON object.');
   return body as Row;
 };
 
@@ -114,38 +106,24 @@ export default defineResource(async (app, { state }) => {
     return { data: page.data.map((product) => productJson(product, q, origin)), meta: page.meta };
   });
 
-  app.get<{ Params: { name: string } }>(
-    '/products/images/:name',
-    { config: { anyAccept: true } },
-    async (request, reply) => {
-      const picture = productPicture(request.params.name.replace(/\.svg$/, ''));
-      if (!picture) throw notFound('No such picture.');
-      return reply
-        .header('content-type', 'image/svg+xml')
-        .header('cache-control', 'public, max-age=86400')
-        .send(picture);
-    },
-  );
+  app.get<{ Params: { name: string } }>('/products/images/:name', { config: { anyAccept: true } }, async (request, reply) => {
+    const picture = productPicture(request.params.name.replace(/\.svg$/, ''));
+    if (!picture) throw notFound('No such picture.');
+    return reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=86400').send(picture);
+  });
 
-  app.get<{ Params: { name: string } }>(
-    '/products/thumbs/100x100/:name',
-    { config: { anyAccept: true } },
-    async (request, reply) => {
-      const picture = productPicture(request.params.name.replace(/\.svg$/, ''));
-      if (!picture) throw notFound('No such picture.');
-      return reply
-        .header('content-type', 'image/svg+xml')
-        .send(picture.replace('width="200" height="200"', 'width="100" height="100"'));
-    },
-  );
+  app.get<{ Params: { name: string } }>('/products/thumbs/100x100/:name', { config: { anyAccept: true } }, async (request, reply) => {
+    const picture = productPicture(request.params.name.replace(/\.svg$/, ''));
+    if (!picture) throw notFound('No such picture.');
+    return reply.header('content-type', 'image/svg+xml').send(picture.replace('width="200" height="200"', 'width="100" height="100"'));
+  });
 
   app.post('/imports', async (request, reply) => {
     const user = requireUser(request);
     const body = bodyOf(request);
     const ids = body.product_ids;
     if (body.type !== 'products') throw validationFailed({ type: ['The type must be products.'] });
-    if (!Array.isArray(ids) || ids.length === 0 || ids.length > 100)
-      throw validationFailed({ product_ids: ['Between 1 and 100 product ids are needed.'] });
+    if (!Array.isArray(ids) || ids.length === 0 || ids.length > 100) throw validationFailed({ product_ids: ['Between 1 and 100 product ids are needed.'] });
     const origin = originOf(request);
     ids.forEach((id, index) => checkText(`product_ids.${index}`, id, { max: MAX_NAME_LENGTH, required: true }));
     const records = ids.map((id) => {
@@ -160,9 +138,7 @@ export default defineResource(async (app, { state }) => {
 
   app.post<{ Params: { importId: string } }>('/imports/:importId/actions/map', async (request) => {
     const user = requireUser(request);
-    const found = (state.data.imports ?? []).find(
-      (row) => row.id === request.params.importId && row.user_id === user.id,
-    );
+    const found = (state.data.imports ?? []).find((row) => row.id === request.params.importId && row.user_id === user.id);
     if (!found) throw notFound('No such import.');
     // An import is mapped once: a repeated map (a retry whose answer was lost) gets the
     // first map's answer and creates nothing.
@@ -185,15 +161,10 @@ export default defineResource(async (app, { state }) => {
       checkText(`records.${index}.name`, record.name, { max: MAX_NAME_LENGTH, required: true });
       checkText(`records.${index}.comments`, record.comments, { max: MAX_TEXT_LENGTH, optional: true });
       checkFields(`records.${index}.fields`, record.fields);
-      if (!findProduct(String(record.product_id)))
-        throw validationFailed({ [`records.${index}.product_id`]: ['The product is not known.'] });
-      const stateRow =
-        record.state_id === undefined ? defaultState : states.find((row) => sameId(row.id, record.state_id));
-      if (!stateRow)
-        throw validationFailed({ [`records.${index}.state_id`]: ['The state is not one of the account.'] });
-      const frequency = frequencies.find(
-        (row) => row.rule === (record.frequency?.rule ?? null) && row.name === record.frequency?.name,
-      );
+      if (!findProduct(String(record.product_id))) throw validationFailed({ [`records.${index}.product_id`]: ['The product is not known.'] });
+      const stateRow = record.state_id === undefined ? defaultState : states.find((row) => sameId(row.id, record.state_id));
+      if (!stateRow) throw validationFailed({ [`records.${index}.state_id`]: ['The state is not one of the account.'] });
+      const frequency = frequencies.find((row) => row.rule === (record.frequency?.rule ?? null) && row.name === record.frequency?.name);
       const fields: Row[] = Array.isArray(record.fields) ? record.fields : [];
       return {
         id: randomUUID(),
@@ -215,13 +186,7 @@ export default defineResource(async (app, { state }) => {
         origin: { type: 'product', id: record.product_id },
         fields: fields
           .filter((field) => field && typeof field.key === 'string')
-          .map((field) => ({
-            id: randomUUID(),
-            key: field.key,
-            label: field.label ?? field.key,
-            type: field.type ?? 'string',
-            value: field.value,
-          })),
+          .map((field) => ({ id: randomUUID(), key: field.key, label: field.label ?? field.key, type: field.type ?? 'string', value: field.value })),
         uploads: [],
         log: null,
         partial_logs: [],

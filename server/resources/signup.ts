@@ -18,18 +18,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const refused = (field: string, code: string, message: string) =>
   new ApiFailure(400, 'validation_failed', 'The given data was invalid.', { data: { [field]: [{ code, message }] } });
 
-const REQUIRED = [
-  'first_name',
-  'last_name',
-  'email',
-  'password',
-  'industry_id',
-  'country_code',
-  'phone_number',
-  'company_name',
-  'account_name',
-  'name',
-];
+const REQUIRED = ['first_name', 'last_name', 'email', 'password', 'industry_id', 'country_code', 'phone_number', 'company_name', 'account_name', 'name'];
 
 // The text members and their rules; the industry id may be a text or a number.
 const name: TextRule = { max: MAX_NAME_LENGTH, required: true };
@@ -62,8 +51,7 @@ const SIGN_UP_BLUEPRINT_FIELDS = [
 export default defineResource(async (app, { state }) => {
   app.post('/signup', async (request, reply) => {
     const body = (request.body ?? {}) as Row;
-    if (typeof body !== 'object' || Array.isArray(body))
-      throw refused('body', 'invalid', 'The body must be a JSON object.');
+    if (typeof body !== 'object' || Array.isArray(body)) throw refused('body', 'invalid', 'The body must be a JSON object.');
     for (const key of REQUIRED) {
       const value = body[key];
       if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
@@ -84,10 +72,8 @@ export default defineResource(async (app, { state }) => {
     if (state.data.users.some((user) => user.email.toLowerCase() === email)) {
       throw refused('email', 'unique', 'The email address is already registered.');
     }
-    if (typeof body.password !== 'string' || body.password.length < 8)
-      throw refused('password', 'min', 'The password needs at least 8 characters.');
-    if (body.password !== body.password_confirmation)
-      throw refused('password', 'confirmed', 'The passwords do not match.');
+    if (typeof body.password !== 'string' || body.password.length < 8) throw refused('password', 'min', 'The password needs at least 8 characters.');
+    if (body.password !== body.password_confirmation) throw refused('password', 'confirmed', 'The passwords do not match.');
     if (body.terms !== true) throw refused('terms', 'accepted', 'The terms must be accepted.');
     const industries = state.data.industries?.length ? state.data.industries : DEFAULT_INDUSTRIES;
     if (!industries.some((row) => String(row.id) === String(body.industry_id)))
@@ -122,25 +108,13 @@ export default defineResource(async (app, { state }) => {
     const account = createAccount(state, user, { name: String(body.account_name), subscription_id: subscription.id });
     account.country_code = String(body.country_code);
     account.available = false;
-    account.reads_until_available = Number(
-      state.data.signup_options?.[0]?.reads_until_available ?? READS_UNTIL_AVAILABLE,
-    );
+    account.reads_until_available = Number(state.data.signup_options?.[0]?.reads_until_available ?? READS_UNTIL_AVAILABLE);
     state.data.blueprints = [
       ...(state.data.blueprints ?? []),
       {
         id: randomUUID(),
         account_id: account.id,
-        sections: {
-          data: [
-            {
-              id: randomUUID(),
-              title: 'Identification',
-              position: 1,
-              collapsed: false,
-              fields: { data: SIGN_UP_BLUEPRINT_FIELDS },
-            },
-          ],
-        },
+        sections: { data: [{ id: randomUUID(), title: 'Identification', position: 1, collapsed: false, fields: { data: SIGN_UP_BLUEPRINT_FIELDS } }] },
       },
     ];
     return reply.code(201).send({ data: subscriptionJson(subscription) });

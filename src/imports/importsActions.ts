@@ -181,9 +181,7 @@ export function submitPendingImports(navigation?: NavigationLike | null, folderI
     dispatch({ type: SUBMIT_PENDING_IMPORTS });
     const account = getAccount(getState());
     // A state id from a link that is not one of the account's states is left out.
-    const knownStates = new Set(
-      ((account.states as Listed<{ id?: unknown }>)?.data ?? []).map((state) => String(state.id)),
-    );
+    const knownStates = new Set(((account.states as Listed<{ id?: unknown }>)?.data ?? []).map((state) => String(state.id)));
     const stateIds = entries.map((entry) =>
       entry.stateId !== undefined && knownStates.has(String(entry.stateId)) ? String(entry.stateId) : undefined,
     );

@@ -72,12 +72,7 @@ describe('the import screen', () => {
 
   it('lists the pending products; removing the last hides Complete Import, and back empties the list', async () => {
     const store = storeWith(MAY_ADD);
-    store.dispatch(
-      setPendingImports([
-        { id: 'p-1', name: 'Harness', quantity: 3 },
-        { id: 'p-2', name: 'Rope' },
-      ]),
-    );
+    store.dispatch(setPendingImports([{ id: 'p-1', name: 'Harness', quantity: 3 }, { id: 'p-2', name: 'Rope' }]));
     const calls = draw(CreateImportContainer, store);
     expect(screen.getByText('1. Harness (3)')).toBeTruthy();
     expect(screen.getByText('2. Rope (1)')).toBeTruthy();

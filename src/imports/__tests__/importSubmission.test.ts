@@ -86,10 +86,7 @@ describe('submitPendingImports', () => {
     pending({ id: 'p-00002', stateId: 'not-a-state-of-this-account' });
     await store.dispatch(submitPendingImports(navigation, rootFolderId));
     expect(bodies(`/api/accounts/${GENERATED_ACCOUNT_ID}/folders`)).toEqual([]);
-    const map = standin.requests('POST').find((entry) => entry.url.includes('/actions/map'))!.body as Record<
-      string,
-      any
-    >;
+    const map = standin.requests('POST').find((entry) => entry.url.includes('/actions/map'))!.body as Record<string, any>;
     expect(map.folder_id).toBe(rootFolderId);
     expect(map.records).toHaveLength(1);
     expect(map.records[0]).not.toHaveProperty('state_id');

@@ -212,8 +212,7 @@ export function CreateImportContainer({ navigation, route }: AppScreenProps<'cre
     }
     try {
       await dispatch(submitPendingImports(nav, folderId));
-      if (how === 'sign-up')
-        navigation.reset({ index: 0, routes: [{ name: 'accounts', params: { fromLogin: true } }] });
+      if (how === 'sign-up') navigation.reset({ index: 0, routes: [{ name: 'accounts', params: { fromLogin: true } }] });
       else navigation.pop();
     } catch (error) {
       logApiError(error, 'completeImport');

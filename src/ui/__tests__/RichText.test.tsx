@@ -20,9 +20,7 @@ describe('rich text from the server', () => {
 
   it('never loads a picture: an image shows its alternative text only', () => {
     const view = render(
-      <RichText
-        content={'<p>Worn stitching <img src="https://cdn.example/wear.jpg" alt="photo of wear" onerror="steal()"></p>'}
-      />,
+      <RichText content={'<p>Worn stitching <img src="https://cdn.example/wear.jpg" alt="photo of wear" onerror="steal()"></p>'} />,
     );
     expect(view.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     const drawn = JSON.stringify(view.toJSON());
@@ -32,11 +30,7 @@ describe('rich text from the server', () => {
   });
 
   it('draws formatting, lists and entities', () => {
-    render(
-      <RichText
-        content={'<p>Discard when <strong>cut</strong> &amp; frayed:</p><ul><li>core showing</li><li>glazed</li></ul>'}
-      />,
-    );
+    render(<RichText content={'<p>Discard when <strong>cut</strong> &amp; frayed:</p><ul><li>core showing</li><li>glazed</li></ul>'} />);
     expect(screen.getByText('cut')).toBeTruthy();
     expect(screen.getByText('core showing')).toBeTruthy();
     expect(screen.getAllByText('\u2022')).toHaveLength(2);

@@ -15,63 +15,14 @@ import { createStyleSheet } from '../theme/createStyleSheet';
 
 // Dropped with everything inside them.
 const DROPPED = new Set([
-  'script',
-  'style',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'noscript',
-  'template',
-  'head',
-  'title',
-  'meta',
-  'link',
-  'base',
-  'svg',
-  'math',
-  'video',
-  'audio',
-  'source',
-  'track',
-  'picture',
-  'canvas',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-  'option',
+  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'noscript', 'template',
+  'head', 'title', 'meta', 'link', 'base', 'svg', 'math', 'video', 'audio', 'source', 'track', 'picture',
+  'canvas', 'form', 'input', 'button', 'textarea', 'select', 'option',
 ]);
 
 const BLOCKS = new Set([
-  'p',
-  'div',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'blockquote',
-  'ul',
-  'ol',
-  'li',
-  'table',
-  'tr',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'pre',
-  'hr',
-  'dl',
-  'dt',
-  'dd',
-  'figure',
-  'figcaption',
+  'p', 'div', 'section', 'article', 'header', 'footer', 'blockquote', 'ul', 'ol', 'li', 'table', 'tr',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'pre', 'hr', 'dl', 'dt', 'dd', 'figure', 'figcaption',
 ]);
 
 const INLINE_STYLES: Record<string, TextStyle> = {
@@ -85,8 +36,7 @@ const INLINE_STYLES: Record<string, TextStyle> = {
   code: { fontFamily: 'monospace' },
 };
 
-const isElement = (node: ChildNode): node is Element =>
-  node.type === 'tag' || node.type === 'script' || node.type === 'style';
+const isElement = (node: ChildNode): node is Element => node.type === 'tag' || node.type === 'script' || node.type === 'style';
 
 // Whether a block lies within the drawn depth below these nodes.
 const hasBlock = (nodes: readonly ChildNode[], depth: number): boolean =>
@@ -143,15 +93,7 @@ function inline(nodes: readonly ChildNode[], key: string, depth: number): React.
     }
     const style = INLINE_STYLES[node.name];
     const children = inline(node.children, k, depth + 1);
-    out.push(
-      style ? (
-        <Text key={k} style={style}>
-          {children}
-        </Text>
-      ) : (
-        <React.Fragment key={k}>{children}</React.Fragment>
-      ),
-    );
+    out.push(style ? <Text key={k} style={style}>{children}</Text> : <React.Fragment key={k}>{children}</React.Fragment>);
   });
   return out;
 }
