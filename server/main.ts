@@ -2,13 +2,16 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { startServer } from './app';
 
-// tsx server/main.ts [--port 8090] [--web dist/web] [--host 127.0.0.1]
+// tsx server/main.ts [--port 8090] [--web dist/web] [--host 127.0.0.1] [--controls]
+// The routes that read or change the stand-in's state (/__control/...) are there only with
+// --controls: the tests ask for them, `npm start` does not.
 async function main() {
   const { values } = parseArgs({
     options: {
       port: { type: 'string', default: '8090' },
       web: { type: 'string' },
       host: { type: 'string', default: '127.0.0.1' },
+      controls: { type: 'boolean', default: false },
     },
   });
   const port = Number(values.port);
@@ -19,7 +22,7 @@ async function main() {
     port,
     host: values.host,
     webRoot: values.web ? resolve(process.cwd(), values.web) : undefined,
-    controls: true,
+    controls: values.controls === true,
   });
   console.log(`Zelvoro stand-in: ${server.url}`);
   const stop = () => {

@@ -1,7 +1,8 @@
 import { inflateRawSync } from 'node:zlib';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 
 import { API_MEDIA_TYPE, startServer, type RunningServer } from '../app';
+import { fitted } from '../resources/exports';
 import { generateAccount } from '../seed';
 
 const CLIENT = { client_id: 'zcti_futkcc_et', client_secret: 'fake_oauthapp_word' };
@@ -192,5 +193,102 @@ describe('documents', () => {
       body: { type: 'record', format: 'pdf', record_id: records()[0].id, display: '' },
     });
     expect([template.status, report.status]).toEqual([422, 422]);
+  });
+});
+
+describe('hostile report contents', () => {
+  const csvOf = async (display: string) => {
+    const created = await call('accounts/1/exports', {
+      method: 'POST',
+      body: { type: 'record', format: 'csv', record_id: records()[0].id, display, include: 'records' },
+    });
+    expect(created.status).toBe(201);
+    const [csv] = Object.values(unzip((await call(created.json!.data.view, { auth: false })).bytes));
+    return csv.split('\r\n')[1];
+  };
+
+  it.each([
+    ['=HYPERLINK("http://x.test","y")', `"'=HYPERLINK(""http://x.test"",""y"")"`],
+    ['+1+2', "'+1+2"],
+    ['-2+3', "'-2+3"],
+    ['@SUM(A1:A2)', "'@SUM(A1:A2)"],
+    ['\t=1', "'\t=1"],
+    ['\r=1', `"'\r=1"`],
+    ['a=1', 'a=1'],
+    ['1-2', '1-2'],
+  ])('writes the cell %j so that a spreadsheet shows it as text: %s', async (name, cell) => {
+    records()[0].name = name;
+    expect(await csvOf('name')).toBe(cell);
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])(
+    'takes a column named %s like any other, in CSV and PDF',
+    async (key) => {
+      records()[0].fields = [{ key, label: `Field ${key}`, value: 'kept' }];
+      expect(await csvOf(`name,${key}`)).toBe(`${records()[0].name},kept`);
+      const pdf = await call('accounts/1/exports', {
+        method: 'POST',
+        body: {
+          type: 'record',
+          format: 'pdf',
+          record_id: records()[0].id,
+          display: `name,${key}`,
+          sort: key,
+          include: 'records',
+        },
+      });
+      expect(pdf.status).toBe(201);
+    },
+  );
+});
+
+describe('who a certificate names', () => {
+  const certificate = (fields: Record<string, unknown>) =>
+    call('accounts/1/certificates', {
+      method: 'POST',
+      body: { type: 'record', template: 'inspection', record_id: [records()[0].id], ...fields },
+    });
+
+  it.each([
+    ['a member', { inspector: '1' }, 201],
+    ['nobody', { inspector: '' }, 201],
+    ['a user of no membership here', { inspector: '901' }, 422],
+    ['a member whose membership ended', { inspector: '902' }, 422],
+    ['an object', { inspector: { id: '1' } }, 422],
+  ])('draws a certificate whose inspector is %s only when that is a member', async (_name, fields, status) => {
+    server.state.data.users.push({ ...server.state.data.users[0], id: 901, email: 'else@zelvoro.test' });
+    server.state.data.users.push({ ...server.state.data.users[0], id: 902, email: 'ended@zelvoro.test' });
+    server.state.data.memberships.push({ id: 'm-else', account_id: 2, user_id: 901 });
+    server.state.data.memberships.push({ id: 'm-ended', account_id: 1, user_id: 902, active: false });
+    const answer = await certificate(fields);
+    expect(answer.status).toBe(status);
+    if (status === 422)
+      expect(answer.json!.data.errors.inspector).toEqual(['The inspector must be a member of this account.']);
+  });
+});
+
+describe('fitting a text to its box', () => {
+  let font: Parameters<typeof fitted>[1];
+  beforeAll(async () => {
+    font = await (await PDFDocument.create()).embedFont(StandardFonts.Helvetica);
+  });
+
+  // The longest start that fits, found the slow, sure way.
+  const longestStart = (text: string, size: number, width: number, least: number) => {
+    let shown = text;
+    while (shown.length > least && font.widthOfTextAtSize(shown, size) > width) shown = shown.slice(0, -1);
+    return shown;
+  };
+
+  it.each([
+    ['a short text', 'Pass', 11, 200, 1],
+    ['a text just past the box', 'AVAVAVAVAVAVAVAVAVAVAVAVAVAV', 11, 120, 1],
+    ['a long text of narrow letters', 'il.'.repeat(400), 9, 100, 0],
+    ['a long text of wide letters', 'WM'.repeat(400), 9, 100, 0],
+    ['a box narrower than one letter', 'Wide', 11, 2, 1],
+    ['a box narrower than one letter, nothing kept', 'Wide', 9, 2, 0],
+    ['an empty text', '', 9, 100, 0],
+  ])('keeps the longest start of %s that fits', (_name, text, size, width, least) => {
+    expect(fitted(text, font, size, width, least)).toBe(longestStart(text, size, width, least));
   });
 });

@@ -88,6 +88,74 @@ describe('imports', () => {
     expect((await call('imports', { method: 'POST', body })).status).toBe(422);
   });
 
+  const long = (length: number) => 'x'.repeat(length);
+  const mapOne = (record: Body) => ({
+    type: 'products',
+    folder_id: rootId(),
+    records: [{ name: 'One', product_id: 'p-00001', ...record }],
+  });
+
+  it.each([
+    ['a product id that is a number', { type: 'products', product_ids: [1] }, 'product_ids.0'],
+    ['a product id that is an object', { type: 'products', product_ids: [{ id: 'p-00001' }] }, 'product_ids.0'],
+    ['a product id of 256 characters', { type: 'products', product_ids: [long(256)] }, 'product_ids.0'],
+  ])('refuses an import with %s, naming the field', async (_name, body, field) => {
+    const refused = await call('imports', { method: 'POST', body });
+    expect(refused.status).toBe(422);
+    expect(Object.keys(refused.json!.data.errors)).toEqual([field]);
+    expect(server.state.data.imports ?? []).toEqual([]);
+  });
+
+  it.each([
+    ['a name of 256 characters', { name: long(256) }, 'records.0.name'],
+    ['a name that is an object', { name: { text: 'One' } }, 'records.0.name'],
+    ['comments of 65,536 characters', { comments: long(65536) }, 'records.0.comments'],
+    ['comments that are a list', { comments: ['a'] }, 'records.0.comments'],
+    ['fields that are an object', { fields: { serial: 'S1' } }, 'records.0.fields'],
+    ['a field that is a text', { fields: ['serial'] }, 'records.0.fields.0'],
+    ['a field key of 256 characters', { fields: [{ key: long(256), value: 'S1' }] }, 'records.0.fields.0.key'],
+    [
+      'a field value that is an object',
+      { fields: [{ key: 'serial', value: { $gt: '' } }] },
+      'records.0.fields.0.value',
+    ],
+    [
+      'a field value of 65,536 characters',
+      { fields: [{ key: 'serial', value: long(65536) }] },
+      'records.0.fields.0.value',
+    ],
+  ])('refuses a map with %s, naming the field, and creates nothing', async (_name, record, field) => {
+    const built = await call('imports', { method: 'POST', body: { type: 'products', product_ids: ['p-00001'] } });
+    const refused = await call(`imports/${built.json!.data.id}/actions/map`, { method: 'POST', body: mapOne(record) });
+    expect(refused.status).toBe(422);
+    expect(Object.keys(refused.json!.data.errors)).toEqual([field]);
+    expect(server.state.data.records).toEqual([]);
+  });
+
+  it('keeps the longest texts it accepts, and field keys named like object members as plain keys', async () => {
+    const built = await call('imports', { method: 'POST', body: { type: 'products', product_ids: ['p-00001'] } });
+    const fields = ['__proto__', 'constructor', 'prototype'].map((key) => ({ key, value: key }));
+    const mapped = await call(`imports/${built.json!.data.id}/actions/map`, {
+      method: 'POST',
+      body: mapOne({ name: long(255), comments: long(65535), fields }),
+    });
+    expect(mapped.status).toBe(200);
+    const [record] = server.state.data.records;
+    expect([record.name.length, record.comments.length]).toEqual([255, 65535]);
+    expect(record.fields.map((field: Body) => [field.key, field.value])).toEqual(
+      fields.map((field) => [field.key, field.value]),
+    );
+  });
+
+  it("answers a second map of one import with the first map's answer and creates nothing more", async () => {
+    const built = await call('imports', { method: 'POST', body: { type: 'products', product_ids: ['p-00001'] } });
+    const map = () => call(`imports/${built.json!.data.id}/actions/map`, { method: 'POST', body: mapOne({}) });
+    const first = await map();
+    const second = await map();
+    expect(second).toEqual(first);
+    expect(server.state.data.records).toHaveLength(1);
+  });
+
   it('maps only for a member who may add records', async () => {
     server.state.data.memberships[0].permissions = { data: [{ resource: 'records', action: 'view', access: true }] };
     const built = await call('imports', { method: 'POST', body: { type: 'products', product_ids: ['p-00001'] } });
@@ -134,6 +202,30 @@ describe('sign-up', () => {
     const refused = await call('signup', { method: 'POST', body: { ...body, ...change }, auth: false });
     expect(refused.status).toBe(400);
     expect(refused.json).toMatchObject({ code: 400, data: { email: [{ code }] } });
+  });
+
+  it.each([
+    ['a first name of 256 characters', { first_name: 'x'.repeat(256) }, 'first_name', 'max'],
+    ['a company name that is an object', { company_name: { name: 'Byrne' } }, 'company_name', 'string'],
+    ['a phone number that is a number', { phone_number: 353 }, 'phone_number', 'string'],
+    [
+      'a password that is a list',
+      { password: ['long enough'], password_confirmation: ['long enough'] },
+      'password',
+      'string',
+    ],
+    ['an address that is an object', { email: { $ne: '' } }, 'email', 'string'],
+    ['a country code that is not one', { country_code: 'XX' }, 'country_code', 'in'],
+    ['a country code in lower case', { country_code: 'ie' }, 'country_code', 'in'],
+    ['an industry that is an object', { industry_id: { id: 1 } }, 'industry_id', 'exists'],
+    ['an affiliate id that is an object', { affiliate_id: { id: 'a' } }, 'affiliate_id', 'string'],
+  ])('refuses %s with a message naming the field, and stores nothing', async (_name, change, field, code) => {
+    const users = server.state.data.users.length;
+    const refused = await call('signup', { method: 'POST', body: { ...body, ...change }, auth: false });
+    expect(refused.status).toBe(400);
+    expect(refused.json!.data[field]).toEqual([{ code, message: expect.stringContaining(field.replace(/_/g, ' ')) }]);
+    expect(server.state.data.users).toHaveLength(users);
+    expect(server.state.data.subscriptions ?? []).toEqual([]);
   });
 
   it('lists the industries before sign-in', async () => {

@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -512,6 +513,42 @@ describe('controls', () => {
     await control('requests', 'DELETE');
     expect((await control('requests', 'GET')).json!.data).toEqual([]);
   });
+
+  it('leaves every secret a request carries out of the log, wherever it rides', async () => {
+    await control('requests', 'DELETE');
+    const secrets = {
+      password: 'pw-1-clear',
+      password_confirmation: 'pw-2-clear',
+      current_password: 'pw-3-clear',
+      token: 'tok-1-clear',
+      refresh_token: 'tok-2-clear',
+      access_token: 'tok-3-clear',
+      push_token: 'tok-4-clear',
+      client_secret: 'sec-1-clear',
+    };
+    // In a body, nested in a body and in a list, in the query, in the headers.
+    await api('users', {
+      method: 'POST',
+      body: { email: 'new@zelvoro.test', ...secrets, nested: { user: [{ password: 'pw-4-clear' }] } },
+    });
+    await api('me?access_token=tok-5-clear&signature=sig-1-clear&page=2', {
+      headers: { Authorization: 'Bearer tok-6-clear', 'X-Refresh-Token': 'tok-7-clear', 'X-Api-Key': 'key-1-clear' },
+    });
+    const log = await control('requests', 'GET');
+    expect(log.text).not.toMatch(/-clear/);
+    const [posted, read] = log.json!.data as Body[];
+    expect(posted.body).toMatchObject({
+      email: 'new@zelvoro.test',
+      password_confirmation: '[redacted]',
+      nested: { user: [{ password: '[redacted]' }] },
+    });
+    expect(read.url).toBe('/api/me?access_token=[redacted]&signature=[redacted]&page=2');
+    expect(read.headers).toMatchObject({
+      authorization: 'Bearer [redacted]',
+      'x-refresh-token': '[redacted]',
+      'x-api-key': '[redacted]',
+    });
+  });
 });
 
 describe('Idempotency-Key on routes that opt in', () => {
@@ -564,4 +601,44 @@ describe('Idempotency-Key on routes that opt in', () => {
   it('offers no test controls when started without them', async () => {
     expect((await call(`${plain.url}__control/requests`)).status).toBe(404);
   });
+});
+
+describe('the stand-in as its command starts it', () => {
+  // As `npm start` runs it, and as a test asks for the controls.
+  async function started(extra: string[]) {
+    const tsx = join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx');
+    const child = spawn(tsx, [join(__dirname, '..', 'main.ts'), '--port', '0', '--web', webRoot, ...extra], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const url = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const found = /Zelvoro stand-in: (\S+)/.exec(out);
+        if (found) resolve(found[1]);
+      });
+      child.on('exit', (code) => reject(new Error(`the stand-in ended with ${code}`)));
+    });
+    return { url, stop: () => new Promise((resolve) => (child.once('exit', resolve), child.kill('SIGTERM'))) };
+  }
+
+  it.each([
+    { started: 'as npm start does', extra: [], status: 404 },
+    { started: 'with --controls', extra: ['--controls'], status: 200 },
+  ])(
+    'started $started, answers $status on its control routes',
+    async ({ extra, status }) => {
+      const standIn = await started(extra);
+      try {
+        expect((await call(`${standIn.url}__control/data`)).status).toBe(status);
+        expect((await call(`${standIn.url}__control/reset`, { method: 'POST', body: {} })).status).toBe(
+          status === 200 ? 204 : 404,
+        );
+        expect((await call(`${standIn.url}probe`)).status).toBe(204);
+      } finally {
+        await standIn.stop();
+      }
+    },
+    30000,
+  );
 });

@@ -161,21 +161,25 @@ function columnValue(state: ServerState, record: Row, key: string): string {
   }
 }
 
-const COLUMN_LABELS: Record<string, string> = {
-  name: 'Name',
-  frequency_id: 'Inspection frequency',
-  comments: 'Comments',
-  next_check_at: 'Next check date',
-  notify_at: 'Notify date',
-  state: 'State',
-  'log.comments': 'Last inspection comments',
-  'log.uploads': 'Last inspection uploads',
-  'log.checklist_completions': 'Last inspection checklists',
-  cover_image: 'Image',
-};
+// A map: a column named like an object's member (`constructor`, `__proto__`) is a field key like any other.
+const COLUMN_LABELS = new Map<string, string>(
+  Object.entries({
+    name: 'Name',
+    frequency_id: 'Inspection frequency',
+    comments: 'Comments',
+    next_check_at: 'Next check date',
+    notify_at: 'Notify date',
+    state: 'State',
+    'log.comments': 'Last inspection comments',
+    'log.uploads': 'Last inspection uploads',
+    'log.checklist_completions': 'Last inspection checklists',
+    cover_image: 'Image',
+  }),
+);
 
 function columnLabel(records: Row[], key: string): string {
-  if (COLUMN_LABELS[key]) return COLUMN_LABELS[key];
+  const known = COLUMN_LABELS.get(key);
+  if (known) return known;
   for (const record of records) {
     const field = (record.fields ?? []).find((entry: Row) => entry.key === key);
     if (field?.label) return String(field.label);
@@ -206,6 +210,34 @@ function sortRecords(state: ServerState, records: Row[], sort: unknown): Row[] {
 // The standard fonts speak WinAnsi only; anything else is drawn as "?".
 const drawable = (text: string) => text.replace(/[^\x20-\x7e\xa0-\xff]/g, '?');
 
+/**
+ * The longest start of the text (at least `least` characters) that fits in `width` at `size`.
+ * The characters are measured one by one, so a text of any length costs a walk to the box's
+ * edge, not a measure of the whole text per character cut.
+ */
+export function fitted(text: string, font: PDFFont, size: number, width: number, least: number): string {
+  const shown = drawable(text);
+  let end = 0;
+  let sum = 0;
+  // Pairs' kerning narrows a text by little: a start twice the width is surely past the edge.
+  while (end < shown.length && sum <= width * 2) {
+    sum += font.widthOfTextAtSize(shown[end], size);
+    end += 1;
+  }
+  let candidate = shown.slice(0, end);
+  if (font.widthOfTextAtSize(candidate, size) <= width) return candidate;
+  // The longest fitting start of the candidate, halving the range each step.
+  let low = 0;
+  let high = candidate.length;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (font.widthOfTextAtSize(candidate.slice(0, middle), size) <= width) low = middle;
+    else high = middle - 1;
+  }
+  candidate = candidate.slice(0, Math.max(low, Math.min(least, candidate.length)));
+  return candidate;
+}
+
 class Sheet {
   page!: PDFPage;
   y = 0;
@@ -225,8 +257,7 @@ class Sheet {
     if (this.y < 60) this.newPage();
     const font = bold ? this.bold : this.font;
     const width = this.size[0] - x - 40;
-    let shown = drawable(text);
-    while (shown.length > 1 && font.widthOfTextAtSize(shown, size) > width) shown = shown.slice(0, -1);
+    const shown = fitted(text, font, size, width, 1);
     this.page.drawText(shown, { x, y: this.y, size, font, color: rgb(0.13, 0.22, 0.33) });
     this.y -= size + 7;
   }
@@ -235,8 +266,7 @@ class Sheet {
     let x = 40;
     cells.forEach((cell, index) => {
       const font = bold ? this.bold : this.font;
-      let shown = drawable(cell);
-      while (shown.length > 0 && font.widthOfTextAtSize(shown, 9) > widths[index] - 6) shown = shown.slice(0, -1);
+      const shown = fitted(cell, font, 9, widths[index] - 6, 0);
       this.page.drawText(shown, { x, y: this.y, size: 9, font });
       x += widths[index];
     });
@@ -253,6 +283,25 @@ async function newSheet(landscape = false) {
   const bold = await doc.embedFont(StandardFonts.HelveticaBold);
   const a4: [number, number] = landscape ? [842, 595] : [595, 842];
   return { doc, sheet: new Sheet(doc, font, bold, a4) };
+}
+
+const isMember = (state: ServerState, accountId: string, userId: unknown) =>
+  state.data.memberships.some(
+    (row) => String(row.account_id) === accountId && row.active !== false && String(row.user_id) === String(userId),
+  );
+
+/** Every user a certificate names (its signer, its inspector) is an active member of the account. */
+function checkSigners(state: ServerState, accountId: string, template: Row, body: Row): void {
+  for (const field of template.fields ?? []) {
+    if (field.type !== 'user') continue;
+    const value = Object.hasOwn(body, field.key) ? body[field.key] : undefined;
+    if (value === undefined || value === null || value === '') continue;
+    if ((typeof value !== 'string' && typeof value !== 'number') || !isMember(state, accountId, value)) {
+      throw validationFailed({
+        [field.key]: [`The ${String(field.label ?? field.key).toLowerCase()} must be a member of this account.`],
+      });
+    }
+  }
 }
 
 function userName(state: ServerState, id: unknown): string {
@@ -273,7 +322,7 @@ async function certificatePdf(
   if (container) sheet.line(`Folder: ${container.name}`, { size: 12 });
   sheet.gap();
   for (const field of template.fields ?? []) {
-    const raw = body[field.key];
+    const raw = Object.hasOwn(body, field.key) ? body[field.key] : undefined;
     const value = field.type === 'user' ? userName(state, raw) : raw == null ? '' : String(raw);
     sheet.line(`${field.label}: ${value}`);
   }
@@ -317,7 +366,14 @@ async function reportPdf(state: ServerState, name: string, body: Row, keys: stri
   return Buffer.from(await doc.save());
 }
 
-const csvCell = (text: string) => (/[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text);
+// A cell a spreadsheet would read as a formula (=, +, -, @, a tab or a carriage return
+// first) is written with a leading apostrophe, so it is shown as the text it is.
+export const spreadsheetText = (text: string) => (/^[=+\-@\t\r]/.test(text) ? `'${text}` : text);
+
+export const csvCell = (value: string) => {
+  const text = spreadsheetText(value);
+  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+};
 
 function reportCsv(state: ServerState, keys: string[], records: Row[]): string {
   const lines = [keys.map((key) => csvCell(columnLabel(records, key))).join(',')];
@@ -420,6 +476,7 @@ export default defineResource(async (app, { state }) => {
     const body = (request.body ?? {}) as Row;
     const template = templatesOf(state, accountId).find((row) => row.key === body.template);
     if (!template) throw validationFailed({ template: ['No such certificate template.'] });
+    checkSigners(state, accountId, template, body);
     const { records, container } = chosenRecords(state, accountId, body);
     const pdf = await certificatePdf(state, template, body, records, container);
     const name = documentName(String(template.label), state.now());

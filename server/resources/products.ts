@@ -7,6 +7,7 @@ import { defineResource } from '../routes';
 import type { Row } from '../state';
 import { pageOf, text } from './accounts';
 import { nowIso } from './records';
+import { MAX_NAME_LENGTH, MAX_TEXT_LENGTH, textProblem, type TextRule } from '../textChecks';
 
 // The product directory (search, pictures) and the import of products into an account: an
 // import is built from product ids, then its records are mapped into a folder.
@@ -52,6 +53,36 @@ const bodyOf = (request: FastifyRequest): Row => {
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
+/** Refuses the value unless it passes the text rule, naming the field. */
+function checkText(field: string, value: unknown, rule: TextRule): void {
+  const problem = textProblem(field.replace(/^.*\./, ''), value, rule);
+  if (problem) throw validationFailed({ [field]: [problem.message] });
+}
+
+const isPlainObject = (value: unknown): value is Row =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A mapped record's fields: a list of {key, label, type, value}, each value a text, a number, a truth value, a list of texts or nothing. */
+function checkFields(at: string, fields: unknown): void {
+  if (fields === undefined || fields === null) return;
+  if (!Array.isArray(fields)) throw validationFailed({ [at]: ['The fields must be a list of fields.'] });
+  fields.forEach((field: unknown, index: number) => {
+    const path = `${at}.${index}`;
+    if (!isPlainObject(field)) throw validationFailed({ [path]: ['A field must be an object.'] });
+    checkText(`${path}.key`, field.key, { max: MAX_NAME_LENGTH, required: true });
+    checkText(`${path}.label`, field.label, { max: MAX_NAME_LENGTH, optional: true });
+    checkText(`${path}.type`, field.type, { max: MAX_NAME_LENGTH, optional: true });
+    const value = field.value;
+    const values: unknown[] = Array.isArray(value) ? value : [value];
+    if (values.some((entry) => typeof entry === 'object' && entry !== null)) {
+      throw validationFailed({ [`${path}.value`]: ['The value must be a text, a number or empty.'] });
+    }
+    values.forEach((entry) => {
+      if (typeof entry === 'string') checkText(`${path}.value`, entry, { max: MAX_TEXT_LENGTH });
+    });
+  });
+}
+
 export default defineResource(async (app, { state }) => {
   // Text searches answer in pages; barcode searches with a cursor, as the directory's
   // barcode index does.
@@ -94,6 +125,7 @@ export default defineResource(async (app, { state }) => {
     if (body.type !== 'products') throw validationFailed({ type: ['The type must be products.'] });
     if (!Array.isArray(ids) || ids.length === 0 || ids.length > 100) throw validationFailed({ product_ids: ['Between 1 and 100 product ids are needed.'] });
     const origin = originOf(request);
+    ids.forEach((id, index) => checkText(`product_ids.${index}`, id, { max: MAX_NAME_LENGTH, required: true }));
     const records = ids.map((id) => {
       const product = typeof id === 'string' ? findProduct(id) : undefined;
       if (!product) throw validationFailed({ product_ids: [`The product ${String(id)} is not in the directory.`] });
@@ -108,6 +140,9 @@ export default defineResource(async (app, { state }) => {
     const user = requireUser(request);
     const found = (state.data.imports ?? []).find((row) => row.id === request.params.importId && row.user_id === user.id);
     if (!found) throw notFound('No such import.');
+    // An import is mapped once: a repeated map (a retry whose answer was lost) gets the
+    // first map's answer and creates nothing.
+    if (found.mapped && found.result) return { data: found.result };
     const body = bodyOf(request);
     const folder = state.data.folders.find((row) => sameId(row.id, body.folder_id));
     if (!folder) throw validationFailed({ folder_id: ['The folder is not known.'] });
@@ -122,8 +157,10 @@ export default defineResource(async (app, { state }) => {
     const defaultState = states.find((row) => row.default) ?? states[0];
     const now = nowIso(state);
     const created: Row[] = records.map((record: Row, index: number) => {
-      if (typeof record !== 'object' || record === null) throw validationFailed({ [`records.${index}`]: ['A record must be an object.'] });
-      if (typeof record.name !== 'string' || record.name.trim() === '') throw validationFailed({ [`records.${index}.name`]: ['The name is required.'] });
+      if (!isPlainObject(record)) throw validationFailed({ [`records.${index}`]: ['A record must be an object.'] });
+      checkText(`records.${index}.name`, record.name, { max: MAX_NAME_LENGTH, required: true });
+      checkText(`records.${index}.comments`, record.comments, { max: MAX_TEXT_LENGTH, optional: true });
+      checkFields(`records.${index}.fields`, record.fields);
       if (!findProduct(String(record.product_id))) throw validationFailed({ [`records.${index}.product_id`]: ['The product is not known.'] });
       const stateRow = record.state_id === undefined ? defaultState : states.find((row) => sameId(row.id, record.state_id));
       if (!stateRow) throw validationFailed({ [`records.${index}.state_id`]: ['The state is not one of the account.'] });
@@ -159,6 +196,7 @@ export default defineResource(async (app, { state }) => {
     });
     state.data.records.push(...created);
     found.mapped = true;
-    return { data: { id: found.id, count: created.length } };
+    found.result = { id: found.id, count: created.length };
+    return { data: found.result };
   });
 });

@@ -1,10 +1,12 @@
 import { randomUUID } from 'node:crypto';
+import countries from 'i18n-iso-countries';
 import { ApiFailure } from '../errors';
 import { defineResource } from '../routes';
 import type { Row, UserRow } from '../state';
 import { DEFAULT_INDUSTRIES } from './industries';
 import { createAccount, subscriptionJson, text } from './accounts';
 import { nowIso } from './records';
+import { MAX_NAME_LENGTH, textProblem, type TextRule } from '../textChecks';
 
 // A new customer signs up: a user, a subscription and its first account. The account is
 // prepared in the background, so it answers available: false for its first few reads.
@@ -17,6 +19,25 @@ const refused = (field: string, code: string, message: string) =>
   new ApiFailure(400, 'validation_failed', 'The given data was invalid.', { data: { [field]: [{ code, message }] } });
 
 const REQUIRED = ['first_name', 'last_name', 'email', 'password', 'industry_id', 'country_code', 'phone_number', 'company_name', 'account_name', 'name'];
+
+// The text members and their rules; the industry id may be a text or a number.
+const name: TextRule = { max: MAX_NAME_LENGTH, required: true };
+const TEXTS: Record<string, TextRule> = {
+  first_name: name,
+  last_name: name,
+  email: name,
+  password: name,
+  password_confirmation: { max: MAX_NAME_LENGTH, optional: true },
+  country_code: name,
+  phone_number: name,
+  company_name: name,
+  account_name: name,
+  name,
+  affiliate_id: { max: MAX_NAME_LENGTH, optional: true },
+  template: { max: MAX_NAME_LENGTH, optional: true },
+};
+
+const COUNTRY_CODES = new Set(Object.keys(countries.getAlpha2Codes()));
 
 // Record fields a product import can fill.
 const SIGN_UP_BLUEPRINT_FIELDS = [
@@ -37,6 +58,15 @@ export default defineResource(async (app, { state }) => {
         throw refused(key, 'required', `The ${key} is required.`);
       }
     }
+    for (const [key, rule] of Object.entries(TEXTS)) {
+      const problem = textProblem(key, body[key], rule);
+      if (problem) throw refused(key, problem.code, problem.message);
+    }
+    if (typeof body.industry_id !== 'string' && typeof body.industry_id !== 'number') {
+      throw refused('industry_id', 'exists', 'The industry id is not one of the industries.');
+    }
+    if (!COUNTRY_CODES.has(body.country_code))
+      throw refused('country_code', 'in', 'The country code is not one of the country codes.');
     const email = text(body.email)?.trim().toLowerCase() ?? '';
     if (!EMAIL.test(email)) throw refused('email', 'email', 'The email address is invalid.');
     if (state.data.users.some((user) => user.email.toLowerCase() === email)) {
@@ -46,7 +76,8 @@ export default defineResource(async (app, { state }) => {
     if (body.password !== body.password_confirmation) throw refused('password', 'confirmed', 'The passwords do not match.');
     if (body.terms !== true) throw refused('terms', 'accepted', 'The terms must be accepted.');
     const industries = state.data.industries?.length ? state.data.industries : DEFAULT_INDUSTRIES;
-    if (!industries.some((row) => String(row.id) === String(body.industry_id))) throw refused('industry_id', 'exists', 'The industry is not known.');
+    if (!industries.some((row) => String(row.id) === String(body.industry_id)))
+      throw refused('industry_id', 'exists', 'The industry id is not one of the industries.');
 
     const now = nowIso(state);
     const user: UserRow = {

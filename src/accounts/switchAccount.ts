@@ -1,11 +1,11 @@
 // The one way into another account. Unsent offline work is never dropped without the user's
 // choice, and re-opening the account that is already open keeps it.
-import type { AppThunk } from '../app/configureStore';
+import type { AppThunk, RootState } from '../app/configureStore';
 import type { NavigationLike } from '../api/errorPolicy';
 import { getIsConnected } from '../app/root';
 import { translateAccounts } from '../i18n';
 import { showAlert } from '../platform/alert';
-import { getAccount, getAccountError, getPendingUpdatesCount } from './accountSelectors';
+import { getAccount, getAccountError, getLoadingAccount, getPendingUpdatesCount } from './accountSelectors';
 import { resetAccount, type Account } from './accountStore';
 import { searchVisibility } from './accountsStore';
 
@@ -15,6 +15,7 @@ export const SWITCH_PAUSE_MS = 1000;
 
 export const HOLDING_PAGE_ROUTE = 'holdingPage';
 export const ACCOUNT_ROUTE = 'account';
+export const ACCOUNTS_ROUTE = 'accounts';
 
 type Current = Account | null | undefined;
 
@@ -92,7 +93,10 @@ export function switchAccount(account: Account, navigation: SwitchNavigation, ne
       if (await confirmOfflineLoad(current)) goBack(navigation);
       return false;
     }
-    const confirmed = await confirmDiscardUnsynced(account, current, getPendingUpdatesCount(state));
+    // While the open account loads again its record is the loading one: the confirmation names it.
+    const loading = getLoadingAccount(state);
+    const named = hasId(current) || getAccountError(state) !== false || !hasId(loading) ? current : loading;
+    const confirmed = await confirmDiscardUnsynced(account, named, getPendingUpdatesCount(state));
     dispatch(searchVisibility(false));
     if (!confirmed) {
       goBack(navigation);
@@ -111,4 +115,28 @@ export function switchAccount(account: Account, navigation: SwitchNavigation, ne
     navigation.reset({ index: 0, routes: [route] });
     return true;
   };
+}
+
+/**
+ * Whether a home asked for this account would open it behind the user's back: another account
+ * than the open one, or any account while unsent work of an earlier one waits. Such a home is
+ * reached only from outside the app's own moves (an address, the browser's Back and Forward).
+ */
+export function isForeignAccount(state: RootState, given: Account | undefined): boolean {
+  if (!hasId(given)) return false;
+  const current = getAccount(state);
+  if (hasId(current)) return !sameAccount(given, current);
+  return getPendingUpdatesCount(state) > 0;
+}
+
+/**
+ * A home of another account was opened from outside: the accounts list is shown instead
+ * (above the open account's home, when one is open), and the list starts the switch to the
+ * account asked for, with its confirmation and its reset.
+ */
+export function switchFromOutside(state: RootState, given: Account, navigation: NavigationLike): void {
+  const current = getAccount(state);
+  const routes: { name: string; params?: object }[] = hasId(current) ? [{ name: ACCOUNT_ROUTE, params: { account: current } }] : [];
+  routes.push({ name: ACCOUNTS_ROUTE, params: { switchTo: String(given.id) } });
+  navigation.reset({ index: routes.length - 1, routes });
 }

@@ -4,6 +4,7 @@ import camelCase from 'lodash/camelCase';
 import snakeCase from 'lodash/snakeCase';
 
 import { UnexpectedAnswerError } from './failures';
+import { setOwn } from '../app/objects';
 
 type Body = Record<string, unknown>;
 
@@ -14,7 +15,7 @@ function convertKeys(value: unknown, convert: (key: string) => string): unknown 
   if (Array.isArray(value)) return value.map((element) => convertKeys(element, convert));
   if (!isRecord(value)) return value;
   const out: Body = {};
-  for (const [key, inner] of Object.entries(value)) out[convert(key)] = convertKeys(inner, convert);
+  for (const [key, inner] of Object.entries(value)) setOwn(out, convert(key), convertKeys(inner, convert));
   return out;
 }
 
@@ -34,7 +35,7 @@ export function stripNull<T = unknown>(value: unknown): T {
   if (!isRecord(value)) return value as T;
   const out: Body = {};
   for (const [key, inner] of Object.entries(value)) {
-    if (inner !== null) out[key] = stripNull(inner);
+    if (inner !== null) setOwn(out, key, stripNull(inner));
   }
   return out as T;
 }

@@ -2,9 +2,12 @@
 // Forward buttons move through the stack, and a reload opens the screen that was shown.
 // A start at an address only opens that screen for who may see it: signed out, only the
 // sign-in routes; signed in, everything but them. Anything else starts at the first route,
-// which sends the user on as at any start.
+// which sends the user on as at any start. The parameters an address carries are checked for
+// their form first (`addressParams.ts`); an address naming another account than the open one
+// goes through the account switch (the account home sees to it).
 import { getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
 
+import { checkAddressState } from './addressParams';
 import type { RootState } from './configureStore';
 import { INITIAL_ROUTE, routes, type RootStackParamList, type RouteName } from './routes';
 import { getLogin } from '../auth/loginStore';
@@ -59,7 +62,7 @@ export function stateForAddress(path: string, state: RootState): NavigationState
   if (!found || !top || top === INITIAL_ROUTE || top === 'holdingPage') return undefined;
   const signedIn = getLogin(state).isLoggedIn === true;
   if (signedIn === SIGNED_OUT_ROUTES.has(top)) return undefined;
-  return found;
+  return checkAddressState(found, state);
 }
 
 /**

@@ -69,7 +69,8 @@ export type RootStackParamList = {
   passwordReset: undefined;
   reauthenticate: undefined;
   accountsForm: undefined;
-  accounts: { fromLogin?: boolean } | undefined;
+  // switchTo: the id of an account asked for from outside, whose switch the list starts.
+  accounts: { fromLogin?: boolean; switchTo?: string } | undefined;
   // The saved state of the account home's tabs may ride along (account switch).
   account: { account: AccountParam; [nested: string]: unknown };
   syncQueue: object | undefined;

@@ -1,6 +1,7 @@
 // The two request bodies the server makes documents from.
 import { IncludedRecords, type ExportFormat, type IncludedRecordsValue } from './exportConstants';
 import type { CertificateFormField } from './exportsStore';
+import { setOwn } from '../app/objects';
 
 export const ARCHIVED_FILTER = 'archived_at<P1M';
 
@@ -66,7 +67,7 @@ export function certificateExportRequest({
     ...(forRecords ? { record_id: [...recordIds!] } : { id: folderId }),
   };
   for (const field of fields) {
-    if (!OWN_KEYS.has(field.key)) body[field.key] = field.value;
+    if (!OWN_KEYS.has(field.key)) setOwn(body as unknown as Record<string, unknown>, field.key, field.value);
   }
   return body;
 }

@@ -8,6 +8,7 @@ import type { AppThunk, RootState } from '../app/configureStore';
 import { reduceFailure, type ReducedFailure } from '../api/failures';
 import * as resources from './tutorialsResources';
 import type { Tutorial } from './tutorialsResources';
+import { setOwn } from '../app/objects';
 
 export type { Tutorial };
 
@@ -81,7 +82,7 @@ export function fetchTutorials(): AppThunk<Promise<void>> {
       const list = await resources.fetchTutorials();
       const byKey: TutorialsByKey = {};
       for (const tutorial of list) {
-        if (tutorial && typeof tutorial.key === 'string') byKey[tutorial.key] = tutorial;
+        if (tutorial && typeof tutorial.key === 'string') setOwn(byKey, tutorial.key, tutorial);
       }
       dispatch(fetchTutorialsSuccess(byKey));
     } catch (error) {

@@ -28,7 +28,8 @@ import {
   SUBMIT_PENDING_IMPORTS_SUCCESS,
   type Product,
 } from './importsStore';
-import { buildImports, createFolder, fetchProductsSearch, submitImports } from './importsResources';
+import { failureKind } from '../api/failures';
+import { buildImports, createFolder, deleteFolder, fetchProductsSearch, submitImports } from './importsResources';
 import { createMappings, prepRecordsForAPI, type Blueprint, type Frequency, type ImportRecord } from './mappings';
 
 export const SEARCH_BOX_REFERER = 'SEARCH_BOX_REFERER';
@@ -198,9 +199,20 @@ export function submitPendingImports(navigation?: NavigationLike | null, folderI
         }),
       );
       const rootFolderId = (account.folder as { data?: { id?: Id } } | undefined)?.data?.id;
+      const madeFolder = folderId === undefined;
       const targetId =
         folderId ?? (await createFolder(account.id as Id, rootFolderId as Id, translateSignUp('imports')));
-      await submitImports(productImport.id, blueprint?.id as Id | undefined, targetId, expanded);
+      try {
+        await submitImports(productImport.id, blueprint?.id as Id | undefined, targetId, expanded);
+      } catch (refusal) {
+        // A refused import leaves no empty folder behind. After a lost connection or a time-out
+        // the server may have taken the records, so the folder stays.
+        const kind = failureKind(refusal);
+        if (madeFolder && kind !== 'network' && kind !== 'timeout') {
+          await deleteFolder(account.id as Id, targetId).catch(() => undefined);
+        }
+        throw refusal;
+      }
       await dispatch(submitPendingImportsSuccess());
       await fetchRecordsForFolders([String(targetId)], dispatch, getState);
     } catch (error) {

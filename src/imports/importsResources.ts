@@ -5,7 +5,7 @@ import { createResource } from '../api/resourceClient';
 import { getTokens } from '../api/tokens';
 import { createParamsFromCursor, createResponsePaginationTransformer, type PageCursor } from '../api/transformers';
 import type { Id } from '../accounts/accountResources';
-import { postAccountFolder } from '../folders/foldersResources';
+import { deleteFolderApi, postAccountFolder } from '../folders/foldersResources';
 import type { Product } from './importsStore';
 import type { ImportRecord, ProductImport } from './mappings';
 
@@ -60,4 +60,9 @@ export async function createFolder(accountId: Id, parentId: Id, name: string): P
   const id = answer?.data?.id;
   if (typeof id !== 'string' && typeof id !== 'number') throw new Error('The new folder has no id.');
   return String(id);
+}
+
+/** Deletes a folder made for an import the server then refused. */
+export async function deleteFolder(accountId: Id, folderId: Id): Promise<void> {
+  await deleteFolderApi(await getTokens(), accountId, folderId);
 }

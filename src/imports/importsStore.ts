@@ -5,6 +5,7 @@ import type { UnknownAction } from 'redux';
 
 import type { PageCursor } from '../api/transformers';
 import { isRehydrate } from '../app/rehydrate';
+import { hasOwn, setOwn } from '../app/objects';
 
 export const SET_PRODUCTS_QUERY = 'zv/imports/SET_PRODUCTS_QUERY';
 export const CLEAR_PRODUCTS_QUERY = 'zv/imports/CLEAR_PRODUCTS_QUERY';
@@ -150,16 +151,20 @@ function productsReducer(state: ProductsState, action: ImportsAction): ProductsS
 
 function pendingReducer(pending: Record<string, PendingImport>, action: ImportsAction): Record<string, PendingImport> {
   switch (action.type) {
-    case ADD_PENDING_IMPORT:
-      return { ...pending, [String(action.product.id)]: action.product };
+    case ADD_PENDING_IMPORT: {
+      const next = { ...pending };
+      setOwn(next, String(action.product.id), action.product);
+      return next;
+    }
     case SET_PENDING_IMPORTS: {
       const next: Record<string, PendingImport> = {};
-      for (const product of action.products) next[String(product.id)] = product;
+      for (const product of action.products) setOwn(next, String(product.id), product);
       return next;
     }
     case REMOVE_PENDING_IMPORT: {
-      if (!(action.id in pending)) return pending;
-      const { [action.id]: _removed, ...rest } = pending;
+      if (!hasOwn(pending, action.id)) return pending;
+      const rest: Record<string, PendingImport> = {};
+      for (const [id, entry] of Object.entries(pending)) if (id !== action.id) setOwn(rest, id, entry);
       return rest;
     }
     case CLEAR_PENDING_IMPORTS:

@@ -2,6 +2,7 @@
 import { createSelector } from 'reselect';
 
 import type { RootState } from '../app/configureStore';
+import { ownValue } from '../app/objects';
 import { getRecordById } from '../records/recordsSelectors';
 import type { PendingChecklist } from './checklistTypes';
 
@@ -14,7 +15,7 @@ export const getPendingChecklists = (state: RootState) => state.checklist.pendin
 
 /** The entity's pending checklists by checklist id; one shared empty map when it has none. */
 export const getPendingChecklistsForEntityId = (state: RootState, entityId: string) =>
-  state.checklist.pending[entityId] ?? NO_PENDING;
+  ownValue(state.checklist.pending, String(entityId)) ?? NO_PENDING;
 
 /** (state, recordId) -> the checklist ids the record carries; none for a record that is not stored. */
 export const makeGetChecklistsForRecordId = () =>

@@ -28,6 +28,7 @@ import {
   type StoredCompletionField,
 } from './checklistTypes';
 import { CANCEL_LOG_FORMS, CLOSE_LOG_FORM, RESET_LOG_FORM } from './logsStore';
+import { ownValue, setOwn } from '../app/objects';
 
 export { ADD_DRAFT_CHECKLIST, ADD_PENDING_CHECKLIST, ADD_PENDING_CHECKLIST_FIELD, DELETE_PENDING_CHECKLIST, REPLACE_PENDING_CHECKLIST };
 export type { ChecklistDefinition };
@@ -148,7 +149,7 @@ function draftAnswer(field: StoredCompletionField): ChecklistAnswer {
 }
 
 function withEntity(pending: PendingChecklists, entityId: string, checklistId: string, entry: PendingChecklist): PendingChecklists {
-  return { ...pending, [entityId]: { ...(pending[entityId] ?? {}), [checklistId]: entry } };
+  return { ...pending, [entityId]: { ...(ownValue(pending, entityId) ?? {}), [checklistId]: entry } };
 }
 
 function pendingReducer(pending: PendingChecklists, action: ChecklistAction): PendingChecklists {
@@ -156,7 +157,7 @@ function pendingReducer(pending: PendingChecklists, action: ChecklistAction): Pe
     case ADD_PENDING_CHECKLIST: {
       const updated: PendingChecklist['updated'] = {};
       for (const field of checklistFields(action.checklist) as ChecklistFieldDefinition[]) {
-        if (field && typeof field.id === 'string') updated[field.id] = defaultAnswer(field);
+        if (field && typeof field.id === 'string') setOwn(updated, field.id, defaultAnswer(field));
       }
       return withEntity(pending, action.entityId, action.checklist.id, { checklist: action.checklist, updated });
     }
@@ -172,19 +173,19 @@ function pendingReducer(pending: PendingChecklists, action: ChecklistAction): Pe
       for (const field of checklistFields(action.checklist) as ChecklistFieldDefinition[]) {
         if (!field || typeof field.id !== 'string') continue;
         const stored = answered.get(field.id);
-        updated[field.id] = stored && (stored.type === undefined || stored.type === field.type) ? draftAnswer({ ...stored, type: field.type }) : defaultAnswer(field);
+        setOwn(updated, field.id, stored && (stored.type === undefined || stored.type === field.type) ? draftAnswer({ ...stored, type: field.type }) : defaultAnswer(field));
       }
       return withEntity(pending, action.entityId, action.checklist.id, { checklist: action.checklist, updated });
     }
     case ADD_PENDING_CHECKLIST_FIELD: {
-      const current = pending[action.entityId]?.[action.checklist.id] ?? { checklist: action.checklist, updated: {} };
+      const current = ownValue(pending, action.entityId)?.[action.checklist.id] ?? { checklist: action.checklist, updated: {} };
       return withEntity(pending, action.entityId, action.checklist.id, {
         ...current,
         updated: { ...current.updated, [action.fieldId]: action.value },
       });
     }
     case SET_PENDING_CHECKLIST_UPLOAD_URL: {
-      const current = pending[action.entityId]?.[action.checklist.id];
+      const current = ownValue(pending, action.entityId)?.[action.checklist.id];
       const answer = current?.updated[action.fieldId];
       if (!current || !answer || !Array.isArray(answer.value)) return pending;
       const value = (answer.value as { id?: string }[]).map((file) =>
@@ -196,12 +197,12 @@ function pendingReducer(pending: PendingChecklists, action: ChecklistAction): Pe
       });
     }
     case REPLACE_PENDING_CHECKLIST: {
-      const source = pending[action.fromEntityId]?.[action.checklistId];
+      const source = ownValue(pending, action.fromEntityId)?.[action.checklistId];
       if (!source) return pending;
       return withEntity(pending, action.toEntityId, action.checklistId, structuredCopy(source));
     }
     case DELETE_PENDING_CHECKLIST: {
-      const entity = pending[action.entityId];
+      const entity = ownValue(pending, action.entityId);
       if (!entity || !(action.checklistId in entity)) return pending;
       const { [action.checklistId]: _removed, ...rest } = entity;
       return { ...pending, [action.entityId]: rest };

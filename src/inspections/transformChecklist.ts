@@ -12,6 +12,7 @@ import {
   type ChecklistFieldDefinition,
   type PendingChecklist,
 } from './checklistTypes';
+import { setOwn } from '../app/objects';
 
 const present = (entry: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(entry).filter(([, value]) => value !== undefined));
@@ -77,7 +78,7 @@ export function transformChecklist(
     // A draft made against an older version may lack an answer for a newer field.
     const answer = pendingChecklist.updated?.[field.id] ?? startingAnswer(field);
     const uploads = [...getPendingUploadsForEntityId(state, checklistFieldEntityId(entityId, field.id))];
-    entries[field.id] = entryOf(field, answer, uploads);
+    setOwn(entries, field.id, entryOf(field, answer, uploads));
   }
   return entries;
 }

@@ -35,8 +35,15 @@ export function paramsFromUrl(url: string): LinkParams | null {
       } catch {
         params[key] = undefined;
       }
-    } else if (value === 'true' || value === 'false') params[key] = value === 'true';
-    else params[key] = value;
+    } else {
+      // Every other name is an own entry, "__proto__" too: a link never changes a prototype.
+      Object.defineProperty(params, key, {
+        value: value === 'true' || value === 'false' ? value === 'true' : value,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
   }
   if (params['~feature'] === undefined && params.affiliateToken === undefined) return null;
   if (params['+clicked_branch_link'] === undefined) params['+clicked_branch_link'] = true;

@@ -12,6 +12,7 @@ import { reduceFailure, type ReducedFailure } from '../api/failures';
 import type { Upload } from '../records/recordModel';
 import type { Refusal } from '../sync/refusals';
 import type { PendingUpload, UploadReference } from '../uploads/uploadTypes';
+import { setOwn } from '../app/objects';
 
 export type TaskState = 'open' | 'pending' | 'closed';
 
@@ -217,13 +218,13 @@ export function tasksDataReducer(state: TasksDataState = initialTasksDataState, 
       return state.newTasks.length === 0 ? state : { ...state, newTasks: [] };
     case REQUEST_TASKS_SUCCESS: {
       const tasks: Record<string, Task> = {};
-      for (const task of action.tasks) tasks[task.id] = task;
+      for (const task of action.tasks) setOwn(tasks, task.id, task);
       return { ...state, tasks };
     }
     case REQUEST_UPDATE_TASK_SUCCESS: {
       if (action.tasks.length === 0) return state;
       const tasks = { ...state.tasks };
-      for (const task of action.tasks) tasks[task.id] = task;
+      for (const task of action.tasks) setOwn(tasks, task.id, task);
       return { ...state, tasks };
     }
     case DELETE_TASKS: {

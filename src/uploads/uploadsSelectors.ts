@@ -1,5 +1,6 @@
 // Reads of the `uploads` slice.
 import type { RootState } from '../app/configureStore';
+import { ownValue } from '../app/objects';
 import { getUploadUrlKey, type Dimensions } from './uploadsStore';
 import type { PendingUpload, PendingUploadEntityId } from './uploadTypes';
 
@@ -19,6 +20,6 @@ export const getPendingUploads = (state: RootState) => state.uploads.pending;
 export const getPendingUploadsForEntityId = (
   state: RootState,
   entityId: PendingUploadEntityId,
-): readonly PendingUpload[] => state.uploads.pending[entityId] ?? NO_PENDING_UPLOADS;
+): readonly PendingUpload[] => ownValue(state.uploads.pending, String(entityId)) ?? NO_PENDING_UPLOADS;
 
 export const getMultiUploads = (state: RootState) => state.uploads.multiUploads;

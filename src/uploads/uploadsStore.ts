@@ -12,6 +12,7 @@ import { isAuthError, reauth, type NavigationLike } from '../api/errorPolicy';
 import { reduceFailure, type ReducedFailure } from '../api/failures';
 import type { DraftPendingUpload, PendingUpload, PendingUploadEntityId, Upload } from './uploadTypes';
 import { checklistFieldEntityId } from './uploadTypes';
+import { ownValue, setOwn } from '../app/objects';
 
 export interface Dimensions {
   width?: number | null;
@@ -138,13 +139,13 @@ function pendingReducer(pending: Pending, incoming: UnknownAction): Pending {
   switch (incoming.type) {
     case ADD_PENDING_UPLOAD: {
       const { entityId, upload } = incoming as unknown as { entityId: string; upload: PendingUpload };
-      const list = pending[entityId] ?? [];
+      const list = ownValue(pending, entityId) ?? [];
       if (upload?.path !== undefined && list.some((file) => file.path === upload.path)) return pending;
       return { ...pending, [entityId]: [...list, upload] };
     }
     case REMOVE_PENDING_UPLOAD: {
       const { entityId, path } = incoming as unknown as { entityId: string; path?: string };
-      const list = pending[entityId] ?? [];
+      const list = ownValue(pending, entityId) ?? [];
       return { ...pending, [entityId]: path === undefined ? [] : list.filter((file) => file.path !== path) };
     }
     case REQUEST_PENDING_UPLOAD_URL_SUCCESS: {
@@ -153,7 +154,7 @@ function pendingReducer(pending: Pending, incoming: UnknownAction): Pending {
         upload: { id: string };
         url: string;
       };
-      const list = pending[entityId];
+      const list = ownValue(pending, entityId);
       if (!list) return pending;
       return { ...pending, [entityId]: list.map((file) => (file.id === upload?.id ? { ...file, path: url } : file)) };
     }
@@ -165,7 +166,7 @@ function pendingReducer(pending: Pending, incoming: UnknownAction): Pending {
       if (entries.length === 0) return pending;
       const next = { ...pending };
       for (const entry of entries)
-        if (typeof entry?.recordId === 'string') next[entry.recordId] = draftList(entry.uploads);
+        if (typeof entry?.recordId === 'string') setOwn(next, entry.recordId, draftList(entry.uploads));
       return next;
     }
     case RESET_LOG_FORM: {

@@ -7,6 +7,7 @@ import { getReportingSink, type RecordingSink } from '../../platform/reporting';
 import * as supportChat from '../../platform/supportChat';
 import { initialRecordsMetaState, toggleSelection } from '../../records/recordsStore';
 import { initialAccountState, requestAccountSuccess, type Account } from '../accountStore';
+import { SAVE_LOG_FORMS } from '../../inspections/logsStore';
 import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
 import { AccountContainer } from '../screens/Account/AccountContainer';
 import { AddRecordActionsContainer } from '../screens/Account/AddRecordActionsContainer';
@@ -214,8 +215,46 @@ describe('the account home', () => {
     expect(supportChat.supportChatCalls()).toContainEqual({ name: 'removeUnreadCountListener' });
   });
 
+  it.each([
+    ['another account is open', { id: 'other', name: 'Other' }, 0, true],
+    ['no account is open but unsent work waits', null, 1, true],
+    ['the account itself is open, work waiting', { id: 'home', name: 'Harbour' }, 1, false],
+    ['no account is open and nothing waits', null, 0, false],
+  ])(
+    'a home asked for from outside while %s opens only when nothing of another account would be bound',
+    (_name, stored, queued, throughList) => {
+      const store = configureStore({
+        user: { user: { id: 7 } },
+        account: { ...initialAccountState, account: stored ?? {} },
+      });
+      for (let n = 0; n < queued; n += 1) {
+        store.dispatch({
+          type: SAVE_LOG_FORMS,
+          payload: [{ uuid: `u-${n}`, recordId: 'r1', payload: { state_id: 's1' }, checklists: [], uploads: [] }],
+        });
+      }
+      const { navigation, calls: moves } = recordingNavigation(['account']);
+      drawScreen(
+        <AccountContainer navigation={navigation as never} route={{ params: { account: { id: 'home' } } }} />,
+        store,
+      );
+      if (throughList) {
+        // Nothing of the account is loaded or connected; the open account's home stays below the list.
+        expect(calls).toEqual([]);
+        const below = stored ? [{ name: 'account', params: { account: stored } }] : [];
+        expect(moves).toEqual([
+          ['reset', { index: below.length, routes: [...below, { name: 'accounts', params: { switchTo: 'home' } }] }],
+        ]);
+        expect(screen.getByTestId('account_home_elsewhere')).toBeTruthy();
+      } else {
+        expect(calls[0]).toMatch(/load home|notifications count/);
+        expect(moves).toEqual([]);
+      }
+    },
+  );
+
   it('asks for the task count with each new record of its own account only', () => {
-    const { store } = open({ id: 'other', name: 'Other' });
+    const { store } = open(null);
     calls.length = 0;
     act(() => void store.dispatch(requestAccountSuccess({ id: 'other', name: 'Other' })));
     expect(calls).toEqual([]);

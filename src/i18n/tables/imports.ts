@@ -24,4 +24,5 @@ export const importsTable = {
   weWereNotAbleToImport: 'We were not able to import the products. They are still in your list; please try again.',
   connectToImport: 'Please connect to the internet before importing products.',
   youDoNotHavePermissionToImportRecords: 'You do not have permission to import records',
+  checkingImportPermission: 'Checking that you may import records. This needs a connection and takes a moment.',
 } satisfies Table;

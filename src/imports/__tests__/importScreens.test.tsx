@@ -3,7 +3,8 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { initialAccountState } from '../../accounts/accountStore';
-import { initialMembershipState } from '../../accounts/membershipStore';
+import { RESET_ACCOUNT } from '../../accounts/accountTypes';
+import { initialMembershipState, requestMembershipSuccess } from '../../accounts/membershipStore';
 import { configureStore, type AppStore, type RootState } from '../../app/configureStore';
 import { recordingNavigation } from '../../testing/screenHarness';
 import { answerAlert, openAlerts } from '../../platform/alert';
@@ -48,6 +49,25 @@ describe('the import screen', () => {
     expect(openAlerts().map((alert) => alert.title)).toEqual(['You do not have permission to import records']);
     expect(calls).toEqual([['goBack']]);
     expect(screen.queryByTestId('createImport_screen')).toBeNull();
+  });
+
+  it('lets nobody complete the import while the membership is not known, then goes on once it arrives', async () => {
+    const store = storeWith(MAY_ADD);
+    store.dispatch({ type: RESET_ACCOUNT });
+    store.dispatch(setPendingImports([{ id: 'p-1', name: 'Harness' }]));
+    draw(CreateImportContainer, store);
+    expect(openAlerts()).toEqual([]);
+    const user = userEvent.setup();
+    await user.press(screen.getByTestId('createImport_complete'));
+    expect(screen.queryByTestId('createImport_submitting')).toBeNull();
+    expect(
+      screen.getByText('Checking that you may import records. This needs a connection and takes a moment.'),
+    ).toBeTruthy();
+    act(() => {
+      store.dispatch(requestMembershipSuccess({ id: 1, permissions: { data: MAY_ADD } }));
+    });
+    expect(screen.queryByTestId('createImport_checkingPermission')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Complete Import' })).toBeTruthy();
   });
 
   it('lists the pending products; removing the last hides Complete Import, and back empties the list', async () => {

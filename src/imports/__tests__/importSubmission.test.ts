@@ -103,4 +103,19 @@ describe('submitPendingImports', () => {
     expect(serverRecords()).toHaveLength(0);
     expect(openAlerts().map((alert) => alert.title)).toEqual([title]);
   });
+
+  it.each([
+    ['refused', { status: 403 }, false],
+    ['answered with a server error', { status: 500 }, false],
+    // The server may have made the records before the connection dropped: the folder stays.
+    ['cut off after the server took it', { drop: 'after' }, true],
+  ])('leaves no empty "Imports" folder behind when the map call is %s', async (_name, fault, kept) => {
+    await standin.fault({ method: 'POST', path: '/api/imports/*', ...fault });
+    pending({ id: 'p-00001', quantity: 1 });
+    await store.dispatch(submitPendingImports(navigation));
+    expect(bodies(`/api/accounts/${GENERATED_ACCOUNT_ID}/folders`)).toHaveLength(1);
+    const folders = standin.server.state.data.folders.filter((folder) => folder.name === 'Imports');
+    expect(folders).toHaveLength(kept ? 1 : 0);
+    expect(Object.keys(getPendingImports(store.getState()))).toEqual(['p-00001']);
+  });
 });

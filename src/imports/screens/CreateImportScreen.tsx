@@ -51,6 +51,8 @@ export interface CreateImportViewProps {
   queryProducts(): Promise<void>;
   removeImport(id: string): void;
   completeImport(mode: string, folderId?: string): Promise<void>;
+  /** False while the membership, and with it the right to import, is not yet known. */
+  permissionKnown?: boolean;
   clearPending(): void;
 }
 
@@ -73,6 +75,7 @@ export function CreateImportView(props: CreateImportViewProps): React.ReactEleme
   };
 
   const complete = () => {
+    if (props.permissionKnown === false) return;
     setHasSubmitted(true);
     void props.completeImport(mode, folderId);
   };
@@ -134,9 +137,19 @@ export function CreateImportView(props: CreateImportViewProps): React.ReactEleme
             {entries.length > 0 ? (
               <View style={styles.selected} testID="createImport_selected">
                 <ListSeparator />
-                <ActionButton onPress={complete} style={styles.complete} testID="createImport_complete">
+                <ActionButton
+                  onPress={complete}
+                  locked={props.permissionKnown === false}
+                  style={styles.complete}
+                  testID="createImport_complete"
+                >
                   {translateImports('complete-import')}
                 </ActionButton>
+                {props.permissionKnown === false ? (
+                  <Text style={styles.waiting} testID="createImport_checkingPermission">
+                    {translateImports('checkingImportPermission')}
+                  </Text>
+                ) : null}
                 <ListSeparator />
                 <Text style={styles.heading}>{translateImports('selected-products')}</Text>
                 {entries.map((entry, index) => (
@@ -181,6 +194,8 @@ export function CreateImportContainer({ navigation, route }: AppScreenProps<'cre
     const state = store.getState();
     return Object.keys(getMembership(state)).length > 0 && !permission(state, 'records', 'add');
   };
+  // Until the membership is loaded nobody may proceed: the import waits for the right to import.
+  const permissionKnown = useSelector((state: RootState) => Object.keys(getMembership(state)).length > 0);
   const [refusedAtOpening] = useState(refused);
   useEffect(() => {
     if (!refusedAtOpening) return;
@@ -189,6 +204,7 @@ export function CreateImportContainer({ navigation, route }: AppScreenProps<'cre
   }, [refusedAtOpening, navigation]);
 
   const completeImport = async (how: string, folderId?: string) => {
+    if (Object.keys(getMembership(store.getState())).length === 0) return;
     if (refused()) {
       showAlert(translateImports('youDoNotHavePermissionToImportRecords'));
       navigation.pop();
@@ -216,6 +232,7 @@ export function CreateImportContainer({ navigation, route }: AppScreenProps<'cre
       queryProducts={() => dispatch(queryProducts(nav, SEARCH_BOX_REFERER))}
       removeImport={(id) => dispatch(removePendingImport(id))}
       completeImport={completeImport}
+      permissionKnown={permissionKnown}
       clearPending={() => dispatch(clearPendingImports())}
     />
   );
@@ -248,4 +265,5 @@ const styles = createStyleSheet({
   heading: { fontWeight: 'bold', fontSize: 17, marginTop: 16, marginBottom: 8, color: '$colors.text.theme' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
   rowText: { flex: 1, color: '$colors.button.warning', marginRight: 10 },
+  waiting: { textAlign: 'center', marginBottom: 12, color: '$colors.text.label' },
 });

@@ -53,6 +53,35 @@ describe('rich text from the server', () => {
     open.mockRestore();
   });
 
+  // The depth of the drawn tree, measured without recursion.
+  const drawnDepth = (tree: unknown) => {
+    let deepest = 0;
+    const pending: [unknown, number][] = [[tree, 1]];
+    while (pending.length > 0) {
+      const [node, depth] = pending.pop()!;
+      deepest = Math.max(deepest, depth);
+      const children = (node as { children?: unknown[] } | null)?.children;
+      if (Array.isArray(children)) for (const child of children) pending.push([child, depth + 1]);
+    }
+    return deepest;
+  };
+
+  const LEVELS = 20000;
+  it.each([
+    ['blocks', '<div>', '</div>'],
+    ['inline formatting', '<b>', '</b>'],
+    ['links', '<a href="https://maker.example/">', '</a>'],
+    ['lists', '<ul><li>', '</li></ul>'],
+    ['blocks inside formatting', '<i><p>', '</p></i>'],
+  ])('draws %s nested thousands of levels deep to a bounded depth, the rest as plain text', (_name, open, close) => {
+    const content = `<p>Above</p>${open.repeat(LEVELS)}deep <em>inside</em> text${close.repeat(LEVELS)}<p>After</p>`;
+    const view = render(<RichText content={content} />);
+    const drawn = JSON.stringify(view.toJSON());
+    expect(drawn).toContain('deep inside text');
+    expect(drawn).toContain('After');
+    expect(drawnDepth(view.toJSON())).toBeLessThan(200);
+  });
+
   it('draws nothing for an absent text', () => {
     expect(JSON.stringify(render(<RichText content={null} />).toJSON())).not.toContain('Text');
   });

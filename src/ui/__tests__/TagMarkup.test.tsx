@@ -86,6 +86,25 @@ describe('MarkupText', () => {
     expect(UNSAFE_getAllByType(Text)).toHaveLength(2);
   });
 
+  it('draws runs nested thousands of levels deep to a bounded depth, the rest as plain text', () => {
+    const levels = 20000;
+    const view = render(
+      <MarkupText>{`${'[fontBold]'.repeat(levels)}deep text${'[/fontBold]'.repeat(levels)} after`}</MarkupText>,
+    );
+    expect(plainTextOf(parseTagMarkup('[a][b]x[/b][/a]y'))).toBe('xy');
+    let depth = 0;
+    for (
+      let node = view.toJSON() as { children?: unknown[] } | null;
+      node && typeof node === 'object';
+      node = node.children?.[0] as typeof node
+    )
+      depth += 1;
+    expect(depth).toBeLessThan(60);
+    const drawn = JSON.stringify(view.toJSON());
+    expect(drawn).toContain('"deep text"');
+    expect(drawn).toContain('" after"');
+  });
+
   it('draws broken markup without failing', () => {
     const { getByText } = render(<MarkupText>{'[fontBold]Pump [x'}</MarkupText>);
     expect(getByText('[fontBold]Pump [x')).toBeTruthy();

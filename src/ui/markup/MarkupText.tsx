@@ -4,15 +4,17 @@ import React from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import { atomicStyles } from '../theme/atomicStyles';
-import { parseTagMarkup, type MarkupNode } from './TagMarkup';
+import { MAX_MARKUP_DEPTH, parseTagMarkup, plainTextOf, type MarkupNode } from './TagMarkup';
 
-function renderNodes(nodes: MarkupNode[]): React.ReactNode[] {
+// Runs nested deeper than the bound are drawn as their plain text.
+function renderNodes(nodes: MarkupNode[], depth: number): React.ReactNode[] {
+  if (depth >= MAX_MARKUP_DEPTH) return [<Text key={0}>{plainTextOf(nodes)}</Text>];
   return nodes.map((node, index) =>
     typeof node === 'string' ? (
       <Text key={index}>{node}</Text>
     ) : (
       <Text key={index} style={atomicStyles(node.name)[0]}>
-        {renderNodes(node.children)}
+        {renderNodes(node.children, depth + 1)}
       </Text>
     ),
   );
@@ -24,7 +26,7 @@ export function MarkupText({ children, ...textProps }: MarkupTextProps) {
   const nodes = parseTagMarkup(typeof children === 'string' ? children : '');
   return (
     <Text {...textProps}>
-      <Text>{renderNodes(nodes)}</Text>
+      <Text>{renderNodes(nodes, 0)}</Text>
     </Text>
   );
 }

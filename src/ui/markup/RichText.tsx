@@ -1,13 +1,16 @@
 // Server rich text (HTML) drawn with native text and views. The text is parsed into a tree
 // and only known formatting is drawn: no markup ever reaches a browser engine, so scripts
 // and event-handler attributes cannot run, and pictures are never fetched (an image shows
-// its alternative text). Links open only for the schemes `openLink` accepts.
+// its alternative text). Links open only for the schemes `openLink` accepts. Nesting is drawn
+// to a bounded depth; what lies deeper is drawn as its plain text, so markup nested thousands
+// of levels deep neither overflows the stack nor lays out thousands of nested views.
 import { parseDocument } from 'htmlparser2';
 import type { ChildNode, Element } from 'domhandler';
 import React from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 
 import { openLink } from '../display/LinkifiedText';
+import { MAX_MARKUP_DEPTH } from './TagMarkup';
 import { createStyleSheet } from '../theme/createStyleSheet';
 
 // Dropped with everything inside them.
@@ -35,12 +38,33 @@ const INLINE_STYLES: Record<string, TextStyle> = {
 
 const isElement = (node: ChildNode): node is Element => node.type === 'tag' || node.type === 'script' || node.type === 'style';
 
-const hasBlock = (nodes: readonly ChildNode[]): boolean =>
-  nodes.some((node) => isElement(node) && !DROPPED.has(node.name) && (BLOCKS.has(node.name) || hasBlock(node.children)));
+// Whether a block lies within the drawn depth below these nodes.
+const hasBlock = (nodes: readonly ChildNode[], depth: number): boolean =>
+  depth < MAX_MARKUP_DEPTH &&
+  nodes.some(
+    (node) =>
+      isElement(node) && !DROPPED.has(node.name) && (BLOCKS.has(node.name) || hasBlock(node.children, depth + 1)),
+  );
+
+/** The text of the nodes and all below them (dropped elements left out), read without recursion. */
+function textOf(nodes: readonly ChildNode[]): string {
+  let out = '';
+  const pending: ChildNode[] = [...nodes].reverse();
+  while (pending.length > 0) {
+    const node = pending.pop() as ChildNode;
+    if (node.type === 'text') out += node.data;
+    else if (isElement(node) && !DROPPED.has(node.name)) {
+      if (node.name === 'br') out += '\n';
+      else for (let i = node.children.length - 1; i >= 0; i -= 1) pending.push(node.children[i]);
+    }
+  }
+  return out;
+}
 
 const collapse = (text: string) => text.replace(/\s+/g, ' ');
 
-function inline(nodes: readonly ChildNode[], key: string): React.ReactNode[] {
+function inline(nodes: readonly ChildNode[], key: string, depth: number): React.ReactNode[] {
+  if (depth >= MAX_MARKUP_DEPTH) return [collapse(textOf(nodes))];
   const out: React.ReactNode[] = [];
   nodes.forEach((node, index) => {
     const k = `${key}.${index}`;
@@ -62,23 +86,28 @@ function inline(nodes: readonly ChildNode[], key: string): React.ReactNode[] {
       const href = (node.attribs.href ?? '').trim();
       out.push(
         <Text key={k} style={styles.link} accessibilityRole="link" onPress={() => void openLink(href)}>
-          {inline(node.children, k)}
+          {inline(node.children, k, depth + 1)}
         </Text>,
       );
       return;
     }
     const style = INLINE_STYLES[node.name];
-    const children = inline(node.children, k);
+    const children = inline(node.children, k, depth + 1);
     out.push(style ? <Text key={k} style={style}>{children}</Text> : <React.Fragment key={k}>{children}</React.Fragment>);
   });
   return out;
 }
 
-function blocks(nodes: readonly ChildNode[], key: string, textStyle: TextStyle | undefined): React.ReactNode[] {
+function blocks(
+  nodes: readonly ChildNode[],
+  key: string,
+  textStyle: TextStyle | undefined,
+  depth: number,
+): React.ReactNode[] {
   const out: React.ReactNode[] = [];
   let run: ChildNode[] = [];
   const flush = () => {
-    const parts = inline(run, `${key}.t${out.length}`);
+    const parts = inline(run, `${key}.t${out.length}`, depth);
     run = [];
     const text = parts.every((part) => typeof part === 'string') ? parts.join('').trim() : parts;
     if (text === '' || (Array.isArray(text) && text.length === 0)) return;
@@ -90,7 +119,11 @@ function blocks(nodes: readonly ChildNode[], key: string, textStyle: TextStyle |
   };
   nodes.forEach((node, index) => {
     const k = `${key}.${index}`;
-    if (!isElement(node) || !(BLOCKS.has(node.name) || hasBlock(node.children))) {
+    if (
+      depth >= MAX_MARKUP_DEPTH ||
+      !isElement(node) ||
+      !(BLOCKS.has(node.name) || hasBlock(node.children, depth + 1))
+    ) {
       run.push(node);
       return;
     }
@@ -107,7 +140,7 @@ function blocks(nodes: readonly ChildNode[], key: string, textStyle: TextStyle |
           {items.map((item, n) => (
             <View key={`${k}.${n}`} style={styles.item}>
               <Text style={[styles.text, textStyle, styles.bullet]}>{node.name === 'ol' ? `${n + 1}.` : '\u2022'}</Text>
-              <View style={styles.itemBody}>{blocks(item.children, `${k}.${n}`, textStyle)}</View>
+              <View style={styles.itemBody}>{blocks(item.children, `${k}.${n}`, textStyle, depth + 2)}</View>
             </View>
           ))}
         </View>,
@@ -117,7 +150,7 @@ function blocks(nodes: readonly ChildNode[], key: string, textStyle: TextStyle |
     const heading = /^h[1-6]$/.test(node.name);
     out.push(
       <View key={k} style={node.name === 'blockquote' ? styles.quote : styles.block}>
-        {blocks(node.children, k, heading ? { ...textStyle, ...styles.heading } : textStyle)}
+        {blocks(node.children, k, heading ? { ...textStyle, ...styles.heading } : textStyle, depth + 1)}
       </View>,
     );
   });
@@ -129,7 +162,7 @@ export type RichTextProps = { content?: string | null; textStyle?: TextStyle; te
 
 export function RichText({ content, textStyle, testID }: RichTextProps): React.ReactElement {
   const document = parseDocument(typeof content === 'string' ? content : '', { decodeEntities: true });
-  return <View testID={testID}>{blocks(document.children, 'r', textStyle)}</View>;
+  return <View testID={testID}>{blocks(document.children, 'r', textStyle, 0)}</View>;
 }
 
 const styles = createStyleSheet({

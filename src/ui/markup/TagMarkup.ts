@@ -19,6 +19,9 @@ function appendNode(children: MarkupNode[], node: MarkupNode): void {
   else children.push(node);
 }
 
+/** The deepest run or element of markup drawn as such (tag markup and rich text); below it, text only. */
+export const MAX_MARKUP_DEPTH = 24;
+
 /** The runs of a text, as a list of plain stretches and named runs. */
 export function parseTagMarkup(text: string): MarkupNode[] {
   const root: MarkupNode[] = [];
@@ -78,5 +81,13 @@ export function escapeTagMarkup(text: string): string {
 
 /** The text without its tags, as it reads. */
 export function plainTextOf(nodes: MarkupNode[]): string {
-  return nodes.map((node) => (typeof node === 'string' ? node : plainTextOf(node.children))).join('');
+  // Read without recursion: runs may nest as deep as the text has tags.
+  let out = '';
+  const pending: MarkupNode[] = [...nodes].reverse();
+  while (pending.length > 0) {
+    const node = pending.pop() as MarkupNode;
+    if (typeof node === 'string') out += node;
+    else for (let i = node.children.length - 1; i >= 0; i -= 1) pending.push(node.children[i]);
+  }
+  return out;
 }

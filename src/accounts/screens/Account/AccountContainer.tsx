@@ -2,11 +2,11 @@
 // account's data are loaded, refreshed or synchronised, keeps the realtime channel open while
 // the app is in front, keeps the counts fresh, and draws the tabs. Leaving it keeps the
 // realtime channel open: the next home's connect replaces it, and logout closes it.
-import React, { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { AppDispatch } from '../../../app/configureStore';
+import type { AppDispatch, RootState } from '../../../app/configureStore';
 import { setAccount } from '../../../app/crashReporting';
 import { checkStorageSpace, getAppState, getIsConnected } from '../../../app/root';
 import type { AppNavigation } from '../../../app/routes';
@@ -19,6 +19,7 @@ import { getTasksCount } from '../../../tasks/tasksSelectors';
 import { createStyleSheet } from '../../../ui';
 import { getAccount } from '../../accountSelectors';
 import type { Account } from '../../accountStore';
+import { isForeignAccount, switchFromOutside } from '../../switchAccount';
 import { AccountTabs } from './AccountTabs';
 import { AddRecordActionsContainer } from './AddRecordActionsContainer';
 import { connectionHandling, taskCountHandling } from './connectionHandling';
@@ -47,6 +48,13 @@ export function AccountContainer({ navigation, route }: AccountContainerProps): 
   const tasksCount = useSelector(getTasksCount);
 
   const given = route?.params?.account;
+  // A home of another account than the open one (an address, the browser's Back) never opens
+  // it with the open account's queues still bound: the switch runs from the accounts list.
+  const store = useStore<RootState>();
+  const [foreign] = useState(() => isForeignAccount(store.getState(), given));
+  useEffect(() => {
+    if (foreign && given) switchFromOutside(store.getState(), given, navigation);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
   // Without a route account the home works for the store's current account. An address
   // (a reload in the browser) names the account by its id alone: the stored one is that
   // account in full.
@@ -59,6 +67,7 @@ export function AccountContainer({ navigation, route }: AccountContainerProps): 
 
   // Opening.
   useEffect(() => {
+    if (foreign) return undefined;
     dispatch(connectionHandling(home.current, navigation));
     setAccount(home.current);
     supportChat.addUnreadCountListener((count) => dispatch(supportMessageCountChange(count)));
@@ -71,23 +80,23 @@ export function AccountContainer({ navigation, route }: AccountContainerProps): 
   const seen = useRef({ isConnected, appState });
   useEffect(() => {
     const before = seen.current;
-    if (before.isConnected === isConnected && before.appState === appState) return;
+    if (foreign || (before.isConnected === isConnected && before.appState === appState)) return;
     seen.current = { isConnected, appState };
     dispatch(connectionHandling(home.current, navigation));
-  }, [dispatch, navigation, isConnected, appState]);
+  }, [dispatch, navigation, isConnected, appState, foreign]);
 
   // Each stored account record (every load answer is a new one) asks for the task count again.
   const previous = useRef(current);
   useEffect(() => {
     const before = previous.current;
-    if (before === current) return;
+    if (foreign || before === current) return;
     previous.current = current;
     dispatch(taskCountHandling(home.current));
     const oldId = subscriptionIdOf(before);
     const newId = subscriptionIdOf(current);
     const bothCarry = oldId !== undefined && oldId !== null && newId !== undefined && newId !== null;
     if (bothCarry && String(oldId) !== String(newId) && !isSnapshotMode()) supportChat.setSubscriptionId(newId);
-  }, [dispatch, current]);
+  }, [dispatch, current, foreign]);
 
   const tabs = useMemo(
     () => (
@@ -100,6 +109,7 @@ export function AccountContainer({ navigation, route }: AccountContainerProps): 
     [supportMessagesCount, notificationsCount, tasksCount],
   );
 
+  if (foreign) return <View style={styles.fill} testID="account_home_elsewhere" />;
   return (
     <View style={styles.fill} testID="account_home">
       {tabs}

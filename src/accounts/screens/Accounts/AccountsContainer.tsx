@@ -16,6 +16,7 @@ import {
   getAccountsFilter,
   getAccountsLoading,
   getAccountsSearchVisibility,
+  getAllAccounts,
   makeGetFilteredAccounts,
 } from '../../accountsSelectors';
 import { filterSubscriptions, requestSubscriptions, requestSubscriptionsRefresh } from '../../subscriptionsActions';
@@ -29,7 +30,7 @@ import { AccountsScreen } from './AccountsScreen';
 
 export interface AccountsContainerProps {
   navigation: AppNavigation;
-  route?: { params?: { fromLogin?: boolean } };
+  route?: { params?: { fromLogin?: boolean; switchTo?: string } };
 }
 
 export function AccountsContainer({ navigation, route }: AccountsContainerProps): React.ReactElement {
@@ -98,6 +99,23 @@ export function AccountsContainer({ navigation, route }: AccountsContainerProps)
     if (!fromLogin || movedOn.current || accountsLoading.isFetching) return;
     if (accounts.length === 1 && filter === '') enterOnlyAccount(accounts[0]);
   }, [fromLogin, accountsLoading.isFetching, accounts, filter, enterOnlyAccount]);
+
+  // An account asked for from outside (an address of another account than the open one): the
+  // switch starts once the list holds it; an account not in the list leaves the user here.
+  const allAccounts = useSelector(getAllAccounts);
+  const switchTo = useRef(route?.params?.switchTo);
+  useEffect(() => {
+    if (route?.params?.switchTo !== undefined) navigation.setParams({ switchTo: undefined });
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => {
+    const id = switchTo.current;
+    if (id === undefined) return;
+    const listed = allAccounts.find((account) => String(account.id) === id);
+    // Wait for the list while it loads (or has not yet been asked for).
+    if (!listed && (accountsLoading.isFetching || (allAccounts.length === 0 && !accountsError))) return;
+    switchTo.current = undefined;
+    if (listed) dispatch(switchAccount(listed, navigation)).catch(() => undefined);
+  }, [allAccounts, accountsLoading.isFetching, accountsError, dispatch, navigation]);
 
   const onAccountPress = useCallback(
     (account: Account) => {
