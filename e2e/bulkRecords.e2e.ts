@@ -106,6 +106,8 @@ async function main() {
       assert.equal(await visible(page.getByTestId('record_list_item')).count(), 2);
       // The field keeps the text typed before the scan.
       assert.equal(await field.inputValue(), 'Screwgate karabiner 003');
+      // The scanner's window slides away first.
+      await page.waitForTimeout(800);
       await screenshot(page, 'bulk-search-scanned');
 
       await field.fill('zzzz');
