@@ -218,6 +218,23 @@ describe('record and folder changes', () => {
     expect(screen.getAllByTestId('item_separator')).toHaveLength(3);
   });
 
+  it.each([
+    ['dates in the user\'s format', 'date', '2026-01-01T00:00:00+0000', '2026-03-04T00:00:00+0000', 'From: 1/1/2026', 'To: 4/3/2026'],
+    ['lists joined', 'array', ['red'], ['red', 'blue'], 'From: red', 'To: red, blue'],
+    ['an emptied value as nothing', 'date', '2026-01-01T00:00:00+0000', null, 'From: 1/1/2026', 'To: '],
+  ])('a field update shows %s, as the record screen draws them', (_name, type, from, to, fromText, toText) => {
+    drawDetails(
+      activity('field_was_updated', {
+        field: { label: 'Due', type },
+        from: { label: 'Due', type, value: from },
+        to: { label: 'Due', type, value: to },
+      }),
+    );
+    expect(page()).toContain(fromText);
+    expect(page()).toContain(toText);
+    expect(page()).not.toContain('T00:00:00');
+  });
+
   it('a field value with a formatted text shows that text', () => {
     drawDetails(
       activity('field_was_updated', {

@@ -46,7 +46,7 @@ type Family = React.ComponentType<DetailsProps>;
 const FAMILIES: readonly [string, Family, 'folders' | 'user' | null][] = [
   ['folder', FolderActivityDetails, 'folders'],
   ['record', RecordActivityDetails, 'user'],
-  ['field', FieldActivityDetails, null],
+  ['field', FieldActivityDetails, 'user'],
   ['note', NoteActivityDetails, null],
   ['log', LogActivityDetails, null],
   ['partial_log', LogActivityDetails, null],
@@ -88,7 +88,7 @@ function Details({ activity, user, folders, navigation }: ActivityDetailsProps &
   const [, Family, extra] = family;
   const props: DetailsProps = { ...activity, navigation };
   if (extra === 'folders') props.folders = folders;
-  // The record family reads the signed-in user (for dates) in place of the activity's.
+  // The record and field families read the signed-in user (for dates) in place of the activity's.
   if (extra === 'user') props.user = (user ?? undefined) as DetailsProps['user'];
   return <Family {...props} />;
 }
