@@ -3,7 +3,6 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { logError } from '../../../app/crashReporting';
 import { dayjs } from '../../../app/clock';
 import type { FolderTree } from '../../../folders/folderTree';
 import { translateActivityDetails } from '../../../i18n';
@@ -82,8 +81,12 @@ function Source({ source }: { source: Activity['source'] }) {
 function Details({ activity, user, folders, navigation }: ActivityDetailsProps & { activity: Activity }) {
   const family = familyFor(activity.type);
   if (!family) {
-    logError('unknownActivity', { error: `Unknown activity type: ${String(activity.type)}` });
-    return <UnknownActivity />;
+    return (
+      <UnknownActivity
+        activityId={activity.id}
+        report={{ name: 'unknownActivity', error: `Unknown activity type: ${String(activity.type)}` }}
+      />
+    );
   }
   const [, Family, extra] = family;
   const props: DetailsProps = { ...activity, navigation };

@@ -3,7 +3,6 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { logError } from '../../../app/crashReporting';
 import type { FolderTree } from '../../../folders/folderTree';
 import { translateActivityDetails } from '../../../i18n';
 import { FieldValue } from '../../../records/screens/FieldValue/FieldValue';
@@ -245,10 +244,7 @@ function recordBlock(props: DetailsProps): React.ReactNode {
       return uploadBlock(props, t('record-upload-added'));
     case 'record_upload_was_updated': {
       const result = uploadUpdateAction(props.from, props.to);
-      if ('failure' in result) {
-        logError(result.failure);
-        return <UnknownActivity />;
-      }
+      if ('failure' in result) return <UnknownActivity activityId={props.id} report={{ name: result.failure }} />;
       return uploadBlock(props, result.action);
     }
     default:
