@@ -3,7 +3,6 @@ import type { FormErrors, FormValues } from '../../../ui';
 import { translateRecords } from '../../../i18n';
 
 export const CREATE_RECORD_FORM = 'createRecord';
-export const CREATE_RECORD_REFERER = 'CREATE_RECORD_REFERER';
 
 type Row = { id?: unknown; default?: unknown; order?: unknown; name?: unknown };
 
