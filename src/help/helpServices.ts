@@ -1,9 +1,10 @@
 // Hands the help subsystem's functions to the steps that need them: the tutorials after a
-// sign-in, on a signed-in start and after a record is created; the support chat's
-// identification of the user.
+// sign-in, on a signed-in start and after a record is created or an inspection saved; the
+// support chat's identification of the user.
 import { setSignedInStartServices } from '../app/InitialScreen';
 import { registerLoginStep } from '../auth/loginActions';
 import { registerUserListener } from '../auth/userActions';
+import { setLogTutorialCompleter } from '../inspections/logsActions';
 import { setTutorialCompleter } from '../records/recordsActions';
 import { completeTutorialItem, fetchTutorials } from './rocketStore';
 import { supportChat } from './supportChat';
@@ -16,6 +17,7 @@ export function installHelpServices(): void {
   registerUserListener((user) => supportChat.setUser(user));
   registerLoginStep((dispatch) => dispatch(fetchTutorials()));
   setTutorialCompleter(completeTutorialItem);
+  setLogTutorialCompleter(completeTutorialItem);
   setSignedInStartServices({
     identifySupportChatUser: (user) => supportChat.setUser(user),
     fetchTutorials: (dispatch) => dispatch(fetchTutorials()),

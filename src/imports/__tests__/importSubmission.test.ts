@@ -121,7 +121,7 @@ describe('the import screen after a failed import', () => {
     const { calls, navigation: screenNavigation } = recordingNavigation(['folder', 'createImport']);
     const route = { key: 'createImport', name: 'createImport', params: { folderId: rootFolderId } };
     const page = createElement(CreateImportContainer, { navigation: screenNavigation, route } as never);
-    render(createElement(Provider, { store, children: page }));
+    render(createElement(Provider, { store } as never, page));
     fireEvent.press(screen.getByTestId('createImport_complete'));
     expect(screen.getByTestId('createImport_submitting')).toBeTruthy();
     expect(await screen.findByText('1. Harness (3)', {}, { timeout: 5000 })).toBeTruthy();
