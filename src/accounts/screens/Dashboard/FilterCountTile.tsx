@@ -24,7 +24,8 @@ export function FilterCountTile({ filter, recordCount, onPress }: FilterCountTil
       style={styles.tile}
       onPress={onPress}
       accessibilityRole="button"
-      // No label of its own: what is read out is what the tile shows, its name and its count.
+      // Named by its filter: not the upper-cased text run together with the count.
+      accessibilityLabel={label}
       testID={`filter-count-tile-${filter.id}`}
     >
       <Text style={styles.label} allowFontScaling={false} numberOfLines={2}>
