@@ -80,9 +80,11 @@ describe('the dashboard', () => {
       ['button', 'Due Soon'],
     ]);
     expect(screen.getByRole('button', { name: 'Overdue' })).toBe(tiles[0]);
-    expect(tiles[0]).toHaveTextContent('OVERDUE1');
+    // The upper-cased name is drawn under the button and left out for screen readers; the count is read on its own.
+    expect(screen.queryByText('DUE SOON')).toBeNull();
+    expect(screen.getByText('DUE SOON', { includeHiddenElements: true })).toBeTruthy();
     expect([count('f-over'), count('f-due')].map((tile) => tile.props.children)).toEqual([1, 0]);
-    expect(screen.getByText('OVERDUE')).toBeTruthy();
+    expect(screen.getByText('OVERDUE', { includeHiddenElements: true })).toBeTruthy();
     expect(count('f-over')).toHaveStyle({ color: colors.warning.high, fontSize: 36 });
     expect(count('f-due')).toHaveStyle({ color: colors.warning.medium });
 
