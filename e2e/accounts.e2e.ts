@@ -97,14 +97,19 @@ async function main() {
       await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 20000);
       const tiles = await page
         .locator('[data-testid^="filter-count-tile-"]')
-        .evaluateAll((rows) => rows.map((row) => (row.textContent ?? '').replace(/\d+$/, '')));
+        .evaluateAll((rows) => rows.map((row) => (row.parentElement?.textContent ?? '').replace(/\d+$/, '')));
       // "With archived" uses a rule the app does not offer.
       assert.deepEqual(tiles, ['OVERDUE', 'DUE SOON', 'FAILED']);
       await page.getByText('In Starred Folders').waitFor();
       await screenshot(page, 'accounts-dashboard-starred');
       await page.getByTestId('in-starred-folders').click();
       await page.getByText('Browse All Folders').waitFor();
-      const overdue = await page.locator('[data-testid^="filter-count-tile-"]').first().textContent();
+      const overdue = await page
+        .locator('[data-testid^="filter-count-tile-"]')
+        .first()
+        .evaluate((tile) => tile.parentElement?.textContent ?? '');
+      // The button is named by the filter alone.
+      await page.getByRole('button', { name: 'Overdue', exact: true }).waitFor();
       assert.ok(/^OVERDUE[1-9]\d*$/.test(overdue ?? ''), `overdue tile ${overdue}`);
       await screenshot(page, 'accounts-dashboard');
     });

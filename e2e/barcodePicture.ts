@@ -67,8 +67,8 @@ export function decodePng(png: Buffer): Gray {
   return { width, height, pixels };
 }
 
-/** Writes a two-second video of the code centred on a white frame. */
-export async function writeBarcodeVideo(bcid: string, text: string, file: string): Promise<void> {
+/** One frame of the code centred on a white picture, with its "FRAME" header. */
+async function barcodeFrame(bcid: string, text: string): Promise<Buffer> {
   const png = await toBuffer({ bcid, text, scale: 3, height: 18, includetext: true, backgroundcolor: 'FFFFFF', paddingwidth: 8, paddingheight: 8 });
   const code = decodePng(png);
   const factor = Math.max(1, Math.floor(Math.min((WIDTH * 0.6) / code.width, (HEIGHT * 0.6) / code.height)));
@@ -79,7 +79,18 @@ export async function writeBarcodeVideo(bcid: string, text: string, file: string
     for (let x = 0; x < code.width * factor; x += 1)
       luma[(top + y) * WIDTH + left + x] = code.pixels[Math.floor(y / factor) * code.width + Math.floor(x / factor)];
   const chroma = new Uint8Array((WIDTH / 2) * (HEIGHT / 2)).fill(128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
-  const frames = Array.from({ length: 20 }, () => frame);
+  return Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
+}
+
+/**
+ * Writes a video of the codes centred on a white frame, two seconds each, one after the
+ * other (the fake camera plays it in a loop).
+ */
+export async function writeBarcodeVideo(bcid: string, texts: string | readonly string[], file: string): Promise<void> {
+  const frames: Buffer[] = [];
+  for (const text of typeof texts === 'string' ? [texts] : texts) {
+    const frame = await barcodeFrame(bcid, text);
+    for (let i = 0; i < 20; i += 1) frames.push(frame);
+  }
   fs.writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`), ...frames]));
 }

@@ -1,10 +1,13 @@
-// Working with many records in the browser build: search by name and by a scanned code's
-// text, a saved filter applied, three records created at once, then selected, tagged, moved
+// Working with many records in the browser build: search by name and by two barcodes read
+// through Chromium's fake camera in one multi scan, a saved filter applied, three records created at once, then selected, tagged, moved
 // to another folder and deleted through the selection bar.
 import assert from 'assert';
+import os from 'os';
+import path from 'path';
 import type { Page } from 'playwright-core';
 
 import type { Row } from '../server/state';
+import { writeBarcodeVideo } from './barcodePicture';
 import {
   closeSession,
   labelled,
@@ -21,6 +24,13 @@ import {
 } from './harness';
 
 const NAME = 'Tripod E2E';
+// Serial numbers of two demonstration records, shown to the fake camera one after the other.
+const CODES = ['SN-100003', 'SN-100001'];
+
+const recordWithSerial = (session: Session, serial: string) =>
+  (session.server.state.data.records as Row[]).find((record) =>
+    (record.fields ?? []).some((field: Row) => field.key === 'serial' && field.value === serial),
+  )!;
 
 const serverRecords = (session: Session) =>
   (session.server.state.data.records as Row[]).filter((record) => record.name === NAME);
@@ -52,7 +62,15 @@ async function main() {
   let session!: Session;
   const result = await runSuite('bulk records', (step) => {
     step('signs in and opens the folders', async () => {
-      session = await openSession();
+      const video = path.join(os.tmpdir(), `zv-serials-${process.pid}.y4m`);
+      await writeBarcodeVideo('code128', CODES, video);
+      session = await openSession({
+        args: [
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+          `--use-file-for-fake-video-capture=${video}`,
+        ],
+      });
       const { page, url } = session;
       await page.goto(url);
       await openDemoAccount(page, { synced: true });
@@ -63,7 +81,7 @@ async function main() {
       await visible(page.getByTestId('folder_screen')).waitFor();
     });
 
-    step('finds a record by its name and by a scanned code', async () => {
+    step('finds a record by its name, and two records by barcodes read in one multi scan', async () => {
       const { page } = session;
       await screenshot(page, 'bulk-folders');
       await visible(page.getByTestId('search_icon')).last().click();
@@ -73,10 +91,25 @@ async function main() {
       await field.fill('Screwgate karabiner 003');
       await recordRowsNamed(page, 'Screwgate karabiner 003').waitFor();
       await screenshot(page, 'bulk-search-name');
-      // What the scanner writes for a read code: an exact term.
-      await field.fill('=:SN-100003');
-      await recordRowsNamed(page, 'Rope descender 004').waitFor();
-      assert.equal(await visible(page.getByTestId('record_list_item')).count(), 1);
+
+      await visible(page.getByTestId('search_barcode_button')).click();
+      await visible(page.getByTestId('barcode_scanner_camera')).waitFor({ timeout: 15000 });
+      await visible(page.getByText('Multi scan', { exact: true })).click();
+      await waitUntil(async () => (await state(page)).camera.scanReads.length === 2, 30000);
+      assert.deepEqual([...(await state(page)).camera.scanReads].sort(), [...CODES].sort());
+      await visible(page.getByText('Found 1 record', { exact: true })).waitFor();
+      await page.waitForTimeout(600);
+      await screenshot(page, 'bulk-search-multi-scan');
+      await visible(page.getByText('Finish', { exact: true })).click();
+      await waitUntil(async () => (await visible(page.getByTestId('barcode_scanner_camera')).count()) === 0);
+      for (const code of CODES) await recordRowsNamed(page, recordWithSerial(session, code).name).waitFor();
+      assert.equal(await visible(page.getByTestId('record_list_item')).count(), 2);
+      // The field keeps the text typed before the scan.
+      assert.equal(await field.inputValue(), 'Screwgate karabiner 003');
+      // The scanner's window slides away first.
+      await page.waitForTimeout(800);
+      await screenshot(page, 'bulk-search-scanned');
+
       await field.fill('zzzz');
       await visible(page.getByText('Sorry, there are no results matching your search')).waitFor();
       await screenshot(page, 'bulk-search-none');

@@ -21,6 +21,7 @@ import {
   submitLogin,
   visible,
   waitUntil,
+  type Debug,
   type Session,
 } from './harness';
 
@@ -104,9 +105,11 @@ async function main() {
       assert.deepEqual(Object.keys(tutorials).sort(), ['created_log', 'created_record']);
     });
 
-    step('a tag typed into the scan screen finds, lists and selects its record', async () => {
+    step('a tag typed into the scan screen finds, lists and selects its record, keeping a selection made before', async () => {
       const { page } = session;
-      const target = withField(await storedRecords(page), 'rfid', DEMO_RFID_TAGS[0])!;
+      const records = await storedRecords(page);
+      const target = withField(records, 'rfid', DEMO_RFID_TAGS[0])!;
+      const chosen = withField(records, 'rfid', DEMO_RFID_TAGS[1])!;
       await navigate(page, 'scan');
       await byTestId(page, 'scan_screen').waitFor();
       await byText(
@@ -116,12 +119,18 @@ async function main() {
       await screenshot(page, 'scan-empty');
 
       const input = byTestId(page, 'scan_input');
+      const row = (record: StoredRecord) =>
+        visible(page.getByTestId('record_list_item')).filter({ has: page.getByText(record.name, { exact: true }) });
       await input.pressSequentially(DEMO_RFID_TAGS[0], { delay: 15 });
-      await byTestId(page, `scan-record-${target.id}`).waitFor();
+      await row(target).waitFor();
       assert.deepEqual((await state(page)).recordsMeta.selected, [target.id]);
       await waitUntil(async () => (await input.inputValue()) === '');
       await byTestId(page, 'record_selection_bar').waitFor();
       await byText(page, 'Add Inspection').waitFor();
+      // The record list's own row: folder path, state badge and next check date.
+      await row(target).getByTestId('record_folder_path').waitFor();
+      await row(target).getByTestId('state_badge').waitFor();
+      assert.notEqual((await row(target).getByTestId('record_next_check').textContent()) ?? '', '');
       await screenshot(page, 'scan-found');
 
       await input.pressSequentially('NO-SUCH-TAG', { delay: 15 });
@@ -136,6 +145,24 @@ async function main() {
       const after = await state(page);
       assert.deepEqual(after.recordsMeta.selected, []);
       assert.deepEqual(after.scans, { records: [], lastScan: '' });
+
+      // A record chosen before the page opens stays chosen when it is scanned.
+      await page.evaluate(
+        (id) => (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/records/TOGGLE_SELECTION', recordIds: [id] }),
+        chosen.id,
+      );
+      await navigate(page, 'scan');
+      await byTestId(page, 'scan_screen').waitFor();
+      await input.pressSequentially(DEMO_RFID_TAGS[1], { delay: 15 });
+      await row(chosen).waitFor();
+      await input.pressSequentially(DEMO_RFID_TAGS[0], { delay: 15 });
+      await row(target).waitFor();
+      assert.deepEqual([...(await state(page)).recordsMeta.selected].sort(), [chosen.id, target.id].sort());
+      const box = visible(page.getByRole('checkbox', { name: `Select ${chosen.name}`, exact: true }));
+      assert.equal(await box.getAttribute('aria-checked'), 'true');
+      await screenshot(page, 'scan-kept-selection');
+      await byText(page, 'Close').click();
+      await byTestId(page, 'dashboard').waitFor();
     });
 
     step('the camera scanner reads the barcode of a demonstration record from the fake camera', async () => {

@@ -52,9 +52,6 @@ function singleFlight(getState: GetState, accountId: unknown, operation: () => P
   return promise;
 }
 
-/** Whether an account operation runs for this store. */
-export const isAccountOperationRunning = (getState: GetState): boolean => running.has(getState);
-
 /** Applies the error policy, stores the failure and hands it back as a rejection. */
 export function requestAccountError(error: unknown, navigation?: Navigation): AppThunk<Promise<never>> {
   return (dispatch) => {

@@ -14,10 +14,9 @@ import type { StoredTokens } from '../api/tokens';
 import { pathSegment } from '../api/pathSegment';
 import { accountPath, type Id } from '../accounts/accountResources';
 import * as fixtures from '../fixtures';
-import { getActivityTypes, TASK, type Activity, type ActivityPage } from './activityTypes';
+import { getActivityTypes, type Activity, type ActivityPage } from './activityTypes';
 
 export { RECORD_ACTIVITY_TYPES, TASK_ACTIVITY_TYPES, getActivityTypes } from './activityTypes';
-export const TASK_SCOPE = TASK;
 
 export const SINCE_INCLUDE = 'checklist_completions,checklist_completions.sections.fields.uploads';
 

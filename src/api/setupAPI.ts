@@ -7,12 +7,9 @@ import * as tokenGrant from '../auth/tokenGrant';
 import { getHttpClient, setupApiClient } from './resourceClient';
 import { createApiStorage } from './tokens';
 
-let configuredStore: AppStore | null = null;
-
 /** Runs once; a later call changes nothing. */
 export function setupAPI(store: AppStore): void {
   if (getHttpClient()) return;
-  configuredStore = store;
   setupApiClient({
     baseUrl: environment.apiEndpoint,
     auth: { clientId: environment.clientId, clientSecret: environment.clientSecret },
@@ -35,8 +32,4 @@ export function setupAPI(store: AppStore): void {
       logout: () => tokenGrant.logout(),
     },
   });
-}
-
-export function getApiStore(): AppStore | null {
-  return configuredStore;
 }

@@ -164,7 +164,7 @@ export async function checkStorageSpace(): Promise<void> {
   } catch {
     return;
   }
-  if (free / 1024 / 1000 < 100) {
+  if (free < LOW_STORAGE_THRESHOLD_BYTES) {
     showWarning(translateServices('storageWarningMessage'), {
       title: translateServices('storageWarningTitle'),
       buttons: [{ text: translateServices('ok') }],

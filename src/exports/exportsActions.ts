@@ -1,10 +1,10 @@
 // The asynchronous actions of exports: templates and their remembered forms, signing members,
 // creating a certificate or a report.
-import { getDefinitions } from '../accounts/accountSelectors';
+import { getAccount, getDefinitions } from '../accounts/accountSelectors';
 import { callCoreApi, logCoreApiError } from '../api/resourceClient';
 import { showWarning } from '../api/showWarning';
 import { getTokens } from '../api/tokens';
-import type { AppThunk } from '../app/configureStore';
+import type { AppThunk, RootState } from '../app/configureStore';
 import { logError, track } from '../app/crashReporting';
 import { translateExports } from '../i18n';
 import { getValue, setValue } from '../platform/keyValueStore';
@@ -19,6 +19,7 @@ import {
   type TemplateAnswer,
 } from './exportsResources';
 import {
+  columnsOfAccount,
   receivedCertificates,
   receivedMemberSignatures,
   SELECT_CERTIFICATE,
@@ -39,6 +40,10 @@ export interface PushNavigation {
 }
 
 const sorry = () => ({ title: translateExports('sorry') });
+
+// An answer for an account the user has left since it was asked for is dropped.
+const isOpenAccount = (state: RootState, accountId: string | number) =>
+  String(getAccount(state).id) === String(accountId);
 
 /** The device storage key of the values last sent for a template in an account. */
 export const rememberedFormKey = (accountId: string | number, templateKey: string) =>
@@ -66,9 +71,12 @@ async function readRemembered(key: string): Promise<CertificateFormField[]> {
 
 export function selectCertificate(accountId: string | number, templateKey: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    const certificate = getState().exports.certificates.find((template) => template.key === templateKey);
-    if (!certificate) return;
+    const templateOf = () => getState().exports.certificates.find((template) => template.key === templateKey);
+    if (!templateOf()) return;
     const remembered = await readRemembered(rememberedFormKey(accountId, templateKey));
+    // The list may have been loaded again, or forgotten with the account, meanwhile.
+    const certificate = templateOf();
+    if (!certificate) return;
     const formFields = certificate.fields.map((field) => {
       const found = remembered.find((entry) => entry && entry.key === field.key);
       return {
@@ -83,7 +91,7 @@ export function selectCertificate(accountId: string | number, templateKey: strin
 }
 
 export function getCertificates(accountId: string | number): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     track('exports', 'getCertificates', { accountId });
     let templates: CertificateTemplate[];
     try {
@@ -92,20 +100,21 @@ export function getCertificates(accountId: string | number): AppThunk<Promise<vo
       logCoreApiError('getCertificates', error);
       return;
     }
+    if (!isOpenAccount(getState(), accountId)) return;
     dispatch(receivedCertificates(templates));
     if (templates.length > 0) await dispatch(selectCertificate(accountId, templates[0].key));
   };
 }
 
 export function getMemberSignatures(accountId: string | number): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     try {
       const members = await fetchSignatureMembers(accountId);
       const users: DropdownItem[] = members.map((member) => {
         const user = member.user?.data;
         return { value: user?.id ?? null, label: `${user?.first_name ?? ''} ${user?.last_name ?? ''}` };
       });
-      dispatch(receivedMemberSignatures(users));
+      if (isOpenAccount(getState(), accountId)) dispatch(receivedMemberSignatures(users));
     } catch (error) {
       logError('getMemberSignatures', { error });
     }
@@ -195,8 +204,10 @@ export function exportGeneral(
 export function resetColumns(): AppThunk<void> {
   return (dispatch, getState) => {
     const state = getState();
+    const accountId = getAccount(state).id as string | number | undefined;
+    if (accountId === undefined || accountId === null) return;
     const keys = new Set(getDefinitions(state).map((definition) => definition.key));
-    const columns = state.exports.generalExportColumns.map((column) => ({ ...column, selected: keys.has(column.key) }));
-    dispatch(setColumns(columns));
+    const columns = columnsOfAccount(state.exports, accountId).map((column) => ({ ...column, selected: keys.has(column.key) }));
+    dispatch(setColumns(accountId, columns));
   };
 }

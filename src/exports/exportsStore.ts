@@ -1,8 +1,11 @@
 // The `exports` slice: the account's certificate templates, the chosen template with its form,
 // the included-records choice and subfolder switch both export screens share, the report
-// columns and the members who can sign. Restored whole on start-up.
+// columns of each account and the members who can sign. Restored whole on start-up. The
+// templates, the form and the signing members belong to the open account: a switch to another
+// account forgets them.
 import type { UnknownAction } from 'redux';
 
+import { RESET_ACCOUNT } from '../accounts/accountTypes';
 import type { DropdownItem } from '../ui';
 import { IncludedRecords, type IncludedRecordsValue } from './exportConstants';
 
@@ -50,7 +53,8 @@ export interface ExportsState {
   formFields: CertificateFormField[];
   includedRecords: IncludedRecordsValue;
   includeSubfolders: boolean;
-  generalExportColumns: ExportColumn[];
+  /** The report columns of each account, by account id. */
+  generalExportColumns: Record<string, ExportColumn[]>;
   userSignatures: DropdownItem[];
 }
 
@@ -60,7 +64,7 @@ export const initialExportsState: ExportsState = {
   formFields: [],
   includedRecords: IncludedRecords.NonArchived,
   includeSubfolders: false,
-  generalExportColumns: [],
+  generalExportColumns: {},
   userSignatures: [],
 };
 
@@ -71,8 +75,8 @@ export type ExportsAction =
   | { type: typeof CHANGE_FIELD; key: string; value: string }
   | { type: typeof SELECT_INCLUDED_RECORDS; includedRecords: IncludedRecordsValue }
   | { type: typeof SELECT_INCLUDE_SUBFOLDERS; includeSubfolders: boolean }
-  | { type: typeof TOGGLE_COLUMN; key: string }
-  | { type: typeof SET_COLUMNS; columns: ExportColumn[] };
+  | { type: typeof TOGGLE_COLUMN; accountId: string | number; key: string }
+  | { type: typeof SET_COLUMNS; accountId: string | number; columns: ExportColumn[] };
 
 export const receivedCertificates = (certificates: CertificateTemplate[]): ExportsAction => ({
   type: RECEIVED_CERTIFICATES,
@@ -91,14 +95,42 @@ export const selectIncludeSubfolders = (includeSubfolders: boolean): ExportsActi
   type: SELECT_INCLUDE_SUBFOLDERS,
   includeSubfolders,
 });
-export const toggleColumn = (key: string): ExportsAction => ({ type: TOGGLE_COLUMN, key });
-export const setColumns = (columns: ExportColumn[]): ExportsAction => ({ type: SET_COLUMNS, columns });
+export const toggleColumn = (accountId: string | number, key: string): ExportsAction => ({
+  type: TOGGLE_COLUMN,
+  accountId,
+  key,
+});
+export const setColumns = (accountId: string | number, columns: ExportColumn[]): ExportsAction => ({
+  type: SET_COLUMNS,
+  accountId,
+  columns,
+});
+
+type ColumnsByAccount = ExportsState['generalExportColumns'];
+
+// A list stored before the columns were kept per account belongs to no account.
+const columnsByAccount = (stored: unknown): ColumnsByAccount =>
+  stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? (stored as ColumnsByAccount) : {};
+
+const NO_COLUMNS: ExportColumn[] = [];
+
+/** The report columns of an account; none until its first report. */
+export const columnsOfAccount = (state: ExportsState, accountId: string | number | undefined): ExportColumn[] => {
+  if (accountId === undefined || accountId === null) return NO_COLUMNS;
+  const columns = columnsByAccount(state.generalExportColumns)[String(accountId)];
+  return Array.isArray(columns) ? columns : NO_COLUMNS;
+};
 
 export function exportsReducer(state: ExportsState = initialExportsState, incoming: UnknownAction): ExportsState {
-  const action = incoming as ExportsAction;
+  const action = incoming as ExportsAction | { type: typeof RESET_ACCOUNT };
   switch (action.type) {
-    case RECEIVED_CERTIFICATES:
-      return { ...state, certificates: action.certificates };
+    case RECEIVED_CERTIFICATES: {
+      // A chosen template the new list no longer holds is no choice.
+      const kept = action.certificates.some((template) => template.key === state.selectedCertificate?.key);
+      return kept
+        ? { ...state, certificates: action.certificates }
+        : { ...state, certificates: action.certificates, selectedCertificate: null, formFields: [] };
+    }
     case RECEIVED_SIGNATURES:
       return { ...state, userSignatures: action.userSignatures };
     case SELECT_CERTIFICATE:
@@ -117,12 +149,20 @@ export function exportsReducer(state: ExportsState = initialExportsState, incomi
     case TOGGLE_COLUMN:
       return {
         ...state,
-        generalExportColumns: state.generalExportColumns.map((column) =>
-          column.key === action.key ? { ...column, selected: !column.selected } : { ...column },
-        ),
+        generalExportColumns: {
+          ...columnsByAccount(state.generalExportColumns),
+          [String(action.accountId)]: columnsOfAccount(state, action.accountId).map((column) =>
+            column.key === action.key ? { ...column, selected: !column.selected } : { ...column },
+          ),
+        },
       };
     case SET_COLUMNS:
-      return { ...state, generalExportColumns: action.columns };
+      return {
+        ...state,
+        generalExportColumns: { ...columnsByAccount(state.generalExportColumns), [String(action.accountId)]: action.columns },
+      };
+    case RESET_ACCOUNT:
+      return { ...state, certificates: [], selectedCertificate: null, formFields: [], userSignatures: [] };
     default:
       return state;
   }

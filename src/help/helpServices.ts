@@ -1,6 +1,6 @@
 // Hands the help subsystem's functions to the steps that need them: the tutorials after a
-// sign-in, on a signed-in start and after a record is created or an inspection saved; the support chat's
-// identification of the user.
+// sign-in, on a signed-in start and after a record is created or an inspection saved; the
+// support chat's identification of the user.
 import { setSignedInStartServices } from '../app/InitialScreen';
 import { registerLoginStep } from '../auth/loginActions';
 import { registerUserListener } from '../auth/userActions';

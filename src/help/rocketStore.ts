@@ -18,8 +18,6 @@ export const REQUEST_TUTORIALS_ERROR = 'zv/records/REQUEST_TUTORIALS_ERROR';
 export const COMPLETE_TUTORIAL_ITEM = 'zv/records/COMPLETE_TUTORIAL_ITEM';
 export const COMPLETE_TUTORIAL_ITEM_ERROR = 'zv/records/COMPLETE_TUTORIAL_ITEM_ERROR';
 
-export const CREATED_RECORD = 'created_record';
-export const CREATED_LOG = 'created_log';
 
 export type TutorialsByKey = { [key: string]: Tutorial };
 

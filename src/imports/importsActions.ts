@@ -168,10 +168,11 @@ type Listed<T> = { data?: T[] } | undefined;
 
 /**
  * Imports the pending products into the folder (or a new "Imports" folder under the root),
- * as many records of each as chosen, then refreshes what changed. A failed import is told
- * and resolves; only a failure of the final refresh rejects.
+ * as many records of each as chosen, then refreshes what changed. Resolves true when the
+ * products were imported; a failed import is told and resolves false, the pending products
+ * kept. Only a failure of the final refresh rejects.
  */
-export function submitPendingImports(navigation?: NavigationLike | null, folderId?: Id): AppThunk<Promise<void>> {
+export function submitPendingImports(navigation?: NavigationLike | null, folderId?: Id): AppThunk<Promise<boolean>> {
   return async (dispatch, getState) => {
     const entries = Object.values(getPendingImports(getState()));
     const productIds = entries.map((entry) => String(entry.id));
@@ -185,6 +186,7 @@ export function submitPendingImports(navigation?: NavigationLike | null, folderI
     const stateIds = entries.map((entry) =>
       entry.stateId !== undefined && knownStates.has(String(entry.stateId)) ? String(entry.stateId) : undefined,
     );
+    let imported = false;
     try {
       const productImport = await buildImports(productIds);
       const frequencies = (account.frequencies as Listed<Frequency>)?.data ?? [];
@@ -214,10 +216,12 @@ export function submitPendingImports(navigation?: NavigationLike | null, folderI
         throw refusal;
       }
       await dispatch(submitPendingImportsSuccess());
+      imported = true;
       await fetchRecordsForFolders([String(targetId)], dispatch, getState);
     } catch (error) {
       dispatch(submitPendingImportsError(error, navigation));
     }
     await applyRemoteChangesSince(account, dispatch, getState);
+    return imported;
   };
 }

@@ -54,6 +54,3 @@ export const ACTIVITY_WAS_CREATED = 'activity_was_created';
 export const NOTIFICATION_WAS_CREATED = 'notification_was_created';
 
 export const ACCESS_EVENTS = ['access_was_created', 'access_was_updated', 'access_was_deleted'] as const;
-
-/** The service's own events (subscription results, errors) start with this. */
-export const SERVICE_EVENT_PREFIX = 'pusher:';

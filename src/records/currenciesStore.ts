@@ -49,5 +49,3 @@ export function currenciesReducer(
       return state;
   }
 }
-
-export const getCurrencies = (state: { currencies: CurrenciesState }) => state.currencies.currencies;

@@ -250,9 +250,36 @@ function ruleHolds(rule: FilterRule, context: MatchContext): boolean {
 // ---- search ----
 
 /**
- * Terms of a search text: lower-cased, split at commas, trimmed, empty ones dropped. A scanned
- * code comes as "=:" followed by the whole code, and several codes are joined with ",": an
- * exact term therefore runs up to the next ",=:", so a code that holds a comma stays one term.
+ * The search text of scanned codes: each an exact term, joined by commas. A comma or a
+ * backslash inside a code is written after a backslash, so that a code holding a comma (even
+ * one followed by "=:") stays one term.
+ */
+export const exactSearchText = (codes: readonly string[]): string =>
+  codes.map((code) => `${EXACT_SPECIFIER}${code.replace(/[\\,]/g, (mark) => `\\${mark}`)}`).join(',');
+
+/** The exact terms from the first "=:" on: split at each unescaped comma that starts another "=:". */
+function exactTerms(text: string): string[] {
+  const terms: string[] = [];
+  let term = '';
+  for (let at = 0; at < text.length; at += 1) {
+    const mark = text[at];
+    const next = text[at + 1];
+    if (mark === '\\' && (next === ',' || next === '\\')) {
+      term += next;
+      at += 1;
+    } else if (mark === ',' && /^\s*=:/.test(text.slice(at + 1, at + 1 + 64))) {
+      terms.push(term);
+      term = '';
+    } else term += mark;
+  }
+  terms.push(term);
+  return terms.map((entry) => entry.trim()).filter((entry) => entry !== EXACT_SPECIFIER);
+}
+
+/**
+ * Terms of a search text: lower-cased, split at commas, trimmed, empty ones dropped. From the
+ * first "=:" on the terms are exact ones (scanned codes, see `exactSearchText`): an exact term
+ * runs up to the next ",=:", so a code that holds a comma stays one term.
  */
 export function searchTerms(text: string): string[] {
   const lower = String(text ?? '').toLowerCase();
@@ -263,12 +290,7 @@ export function searchTerms(text: string): string[] {
     const term = part.trim();
     if (term !== '') terms.push(term);
   }
-  if (exactAt >= 0) {
-    for (const part of lower.slice(exactAt).split(/,\s*(?==:)/)) {
-      const term = part.trim();
-      if (term !== EXACT_SPECIFIER) terms.push(term);
-    }
-  }
+  if (exactAt >= 0) terms.push(...exactTerms(lower.slice(exactAt)));
   return terms;
 }
 
@@ -298,6 +320,16 @@ function matchesTerms(record: EquipmentRecord, terms: readonly string[]): boolea
 
 export function recordMatchesSearch(record: EquipmentRecord, searchText: string): boolean {
   return matchesTerms(record, searchTerms(searchText));
+}
+
+/**
+ * Whether the record's name or one of its text field values contains the code, as the search
+ * finds a typed term (case and the spaces around it aside); the code is one term, commas and
+ * all.
+ */
+export function recordContainsCode(record: EquipmentRecord, code: string): boolean {
+  const term = String(code ?? '').toLowerCase().trim();
+  return term !== '' && matchesTerms(record, [term]);
 }
 
 export function recordHasTag(record: EquipmentRecord, tagText: string): boolean {

@@ -14,7 +14,7 @@ import { getTokens } from '../api/tokens';
 import { translateRecords } from '../i18n';
 import { postAccountUpload } from '../uploads/uploadFiles';
 import { removePendingUpload } from '../uploads/uploadsStore';
-import type { PendingUpload } from '../uploads/uploadTypes';
+import { recordUploadEntityId, type PendingUpload } from '../uploads/uploadTypes';
 import { saveField } from './fieldsActions';
 import type { Field, Record as EquipmentRecord, RecordFolder } from './recordModel';
 import {
@@ -226,16 +226,12 @@ export function requestSaveRecordUploadError(scopedRecordId: string, error: unkn
   };
 }
 
-/** Posts a picked file and attaches it to the record. Never rejects. */
-export function requestSaveRecordUpload(
-  upload: PendingUpload,
-  accountId: Id,
-  scopedRecordId: string,
-): AppThunk<Promise<void>> {
+/** Posts a picked file (pending under the record's upload scope) and attaches it to the record. Never rejects. */
+export function requestSaveRecordUpload(upload: PendingUpload, accountId: Id, recordId: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
+    const scopedRecordId = recordUploadEntityId(recordId);
     track('records', 'requestSaveRecordUpload', { accountId, scopedRecordId, type: upload.type });
     dispatch({ type: REQUEST_SAVE_RECORD_UPLOAD, scopedRecordId, upload });
-    const recordId = scopedRecordId.slice(0, 36);
     try {
       const tokens = await getTokens();
       if (upload.fromDraft) throw new Error('A draft upload is already on the server.');

@@ -112,7 +112,6 @@ export function getRecordsByRfId(state: RootState, value: unknown): EquipmentRec
 
 // ---- meta ----
 
-export const getRecordsMeta = (state: RootState) => state.recordsMeta;
 export const getRecordsSaving = (state: RootState) => state.recordsMeta.saving;
 export const getRecordsLoading = (state: RootState) => state.recordsMeta.loading;
 export const getRecordsError = (state: RootState) => state.recordsMeta.error;

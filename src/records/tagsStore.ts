@@ -1,7 +1,6 @@
 // The `tags` slice: the account's tag list, the suggestions of the tag picker. Never written
 // to storage; loaded again when a tag editor asks.
 import type { UnknownAction } from 'redux';
-import { createSelector } from 'reselect';
 
 import { isRehydrate } from '../app/rehydrate';
 
@@ -62,10 +61,3 @@ type TagsRoot = { tags: TagsState };
 
 export const getTags = (state: TagsRoot): TagsPart => state.tags.tags;
 
-const lowerText = (text: unknown) => (text === undefined || text === null ? '' : String(text).toLowerCase());
-
-/** (state, text) -> the tag-list entries whose name holds the text, whatever its case; all of them for no text. */
-export const makeGetFilteredTags = () =>
-  createSelector([getTags, (_state: TagsRoot, text?: string | null) => lowerText(text)], (part, text) =>
-    text === '' ? part.results : part.results.filter((entry) => lowerText(entry?.name).includes(text)),
-  );

@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../app/configureStore';
 import { getLastScan, getScanReads, scanRead, scanReset } from '../inspections/cameraStore';
-import { EXACT_SPECIFIER } from '../records/filterRules';
+import { exactSearchText } from '../records/filterRules';
 import { changeSearchFilter } from '../records/filtersStore';
 import { makeGetAllRecords } from '../records/recordsSelectors';
 import { BarcodeScanner } from './BarcodeScanner';
@@ -16,10 +16,6 @@ export type BarcodeScannerContainerProps = {
   onBarCodeRead?: (code: string) => void;
   singleScanOnly?: boolean;
 };
-
-/** The search text of the codes: each an exact term, joined by commas. */
-export const exactSearchText = (codes: readonly string[]): string =>
-  codes.map((code) => `${EXACT_SPECIFIER}${code}`).join(',');
 
 export function BarcodeScannerContainer({ onClose, onBarCodeRead, singleScanOnly = false }: BarcodeScannerContainerProps) {
   const dispatch = useDispatch<AppDispatch>();

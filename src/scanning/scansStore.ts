@@ -6,7 +6,7 @@ import type { UnknownAction } from 'redux';
 import type { AppThunk } from '../app/configureStore';
 import { isRehydrate } from '../app/rehydrate';
 import { getRecordsByRfId } from '../records/recordsSelectors';
-import { toggleSelection } from '../records/recordsStore';
+import { addToSelection } from '../records/recordsStore';
 
 export const FOUND = 'FOUND';
 export const NOT_FOUND = 'NOT_FOUND';
@@ -75,7 +75,8 @@ export const loadScanNotFoundAction = (): ScansAction => ({ type: RFID_SCAN_NOT_
 
 /**
  * Looks a tag up among the records on the device (the text as typed: case, spaces and
- * leading zeros count), lists and selects what it finds and records the outcome.
+ * leading zeros count), lists and selects what it finds (a scan never unselects) and records
+ * the outcome.
  */
 export function requestLoadScan(tagText: string): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -92,7 +93,8 @@ export function requestLoadScan(tagText: string): AppThunk<Promise<void>> {
         metScanned = true;
       } else {
         dispatch(loadScanFoundAction(record.id));
-        dispatch(toggleSelection([record.id]));
+        // Joins the selection; a record the user selected before stays selected.
+        dispatch(addToSelection([record.id]));
       }
     }
     if (matches.length > 1 && !metScanned) dispatch(loadScanDuplicateAction());

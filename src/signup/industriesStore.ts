@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 
 import type { AppThunk } from '../app/configureStore';
 import { track } from '../app/crashReporting';
-import { usesFixtures } from '../fixtures';
+import { industriesFixture, usesFixtures } from '../fixtures';
 import { fetchAllPages } from '../api/apiFetch';
 import { handleApiError, type NavigationLike } from '../api/errorPolicy';
 import { reduceFailure } from '../api/failures';
@@ -47,17 +47,9 @@ export function industriesReducer(
   }
 }
 
-/** The industries answered in snapshot and sample-data modes. */
-export const industriesFixture: Industry[] = [
-  { id: 1, name: 'Rope access' },
-  { id: 2, name: 'Construction' },
-  { id: 3, name: 'Lifting equipment' },
-  { id: 4, name: 'Fire and rescue' },
-];
-
-/** Every industry of every page, in page order. */
+/** Every industry of every page, in page order; the demonstration data's list in snapshot and sample-data modes. */
 export function fetchIndustriesApi(tokens: StoredTokens | null | undefined): Promise<Industry[]> {
-  if (usesFixtures()) return Promise.resolve(industriesFixture);
+  if (usesFixtures()) return industriesFixture();
   return fetchAllPages<Industry>(tokens, '/industries');
 }
 

@@ -48,10 +48,6 @@ function warnFileLeftOut(upload: QueuedUpload): void {
   showWarning(translateUploads(text, { name }), { title: translateUploads('fileLeftOutTitle') });
 }
 
-/** The files of a queued item that were left out because they are no longer on the device. */
-export const missingFiles = (uploads: readonly QueuedUpload[] | undefined): QueuedUpload[] =>
-  (uploads ?? []).filter((upload) => upload.missing === true);
-
 /** The user discarded the item while it was being sent. */
 export class QueuedItemGoneError extends Error {
   constructor() {

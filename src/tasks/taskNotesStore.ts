@@ -122,10 +122,6 @@ export const getNewTaskNotes = (state: RootState): NewTaskNote[] => state.taskNo
 export const getTaskNoteErrors = (state: RootState): TaskNoteError[] => state.taskNotes.taskNoteErrors;
 export const getSyncing = (state: RootState): boolean => state.taskNotes.syncing;
 
-/** The notes the server refused, which wait for the user to discard them. */
-export const makeGetRefusedTaskNotes = () =>
-  createSelector([getTaskNoteErrors], (entries) => entries.filter((entry) => entry.refused));
-
 export const filterNewNotesByTaskId = (notes: readonly NewTaskNote[], taskId: string): NewTaskNote[] =>
   notes.filter((note) => note.taskId === taskId);
 

@@ -74,14 +74,17 @@ describe('the dashboard', () => {
     const { store } = await draw(storeWith({ starredFolder: 'south' }));
     const tiles = screen.queryAllByTestId(/^filter-count-tile-/);
     expect(tiles.map((tile) => tile.props.testID)).toEqual(['filter-count-tile-f-over', 'filter-count-tile-f-due']);
-    // A button without a label of its own is read out as what it shows.
+    // Each tile is named by its filter's label, not by the upper-cased text and the count.
     expect(tiles.map((tile) => [tile.props.accessibilityRole, tile.props.accessibilityLabel])).toEqual([
-      ['button', undefined],
-      ['button', undefined],
+      ['button', 'Overdue'],
+      ['button', 'Due Soon'],
     ]);
-    expect(tiles[0]).toHaveTextContent('OVERDUE1');
+    expect(screen.getByRole('button', { name: 'Overdue' })).toBe(tiles[0]);
+    // The upper-cased name is drawn under the button and left out for screen readers; the count is read on its own.
+    expect(screen.queryByText('DUE SOON')).toBeNull();
+    expect(screen.getByText('DUE SOON', { includeHiddenElements: true })).toBeTruthy();
     expect([count('f-over'), count('f-due')].map((tile) => tile.props.children)).toEqual([1, 0]);
-    expect(screen.getByText('OVERDUE')).toBeTruthy();
+    expect(screen.getByText('OVERDUE', { includeHiddenElements: true })).toBeTruthy();
     expect(count('f-over')).toHaveStyle({ color: colors.warning.high, fontSize: 36 });
     expect(count('f-due')).toHaveStyle({ color: colors.warning.medium });
 

@@ -144,20 +144,21 @@ describe('the screen', () => {
       'task_was_teleported',
       'unknownActivity Unknown activity type: task_was_teleported',
     ],
-  ])('%s shows the unknown-activity text and is reported', (_case, type, report) => {
+  ])('%s shows the unknown-activity text and is reported once, however often it is drawn', (_case, type, report) => {
     // The feeds keep no type outside the list, so the screen is drawn with the activity given.
-    render(
+    const screenOf = (item: Activity) => (
       <Provider store={store}>
-        <ActivityDetails
-          activity={activity(type)}
-          user={USER}
-          folders={null}
-          navigation={navigationBelow('account') as never}
-        />
-      </Provider>,
+        <ActivityDetails activity={item} user={USER} folders={null} navigation={navigationBelow('account') as never} />
+      </Provider>
     );
+    const view = render(screenOf(activity(type)));
+    view.rerender(screenOf(activity(type)));
+    view.rerender(screenOf(activity(type)));
     expect(screen.getByText('Sorry, we were unable to display the activity details')).toBeTruthy();
-    expect(errors()).toContain(report);
+    expect(errors().filter((message) => message === report)).toHaveLength(1);
+    // Another activity of that type is reported too.
+    view.rerender(screenOf(activity(type, { id: 'another' })));
+    expect(errors().filter((message) => message === report)).toHaveLength(2);
   });
 });
 
@@ -191,10 +192,17 @@ describe('record and folder changes', () => {
     expect(uploadUpdateAction(from, to)).toEqual(result);
   });
 
-  it('an upload change it cannot draw shows the unknown-activity text and reports why', () => {
-    drawDetails(activity('record_upload_was_updated', { from: { a: 1, b: 2 }, to: { a: 2 } }));
+  it('an upload change it cannot draw shows the unknown-activity text and reports why, once', () => {
+    const item = activity('record_upload_was_updated', { from: { a: 1, b: 2 }, to: { a: 2 } });
+    const screenOf = (shown: Activity) => (
+      <Provider store={store}>
+        <ActivityDetails activity={shown} user={USER} folders={null} navigation={navigationBelow('account') as never} />
+      </Provider>
+    );
+    const view = render(screenOf(item));
+    view.rerender(screenOf({ ...item }));
     expect(screen.getByText('Sorry, we were unable to display the activity details')).toBeTruthy();
-    expect(errors()).toContain('Expected only 1 entry for changed.');
+    expect(errors().filter((message) => message === 'Expected only 1 entry for changed.')).toHaveLength(1);
   });
 
   it('a record moved into a folder from nowhere comes from "Documents"', () => {
@@ -216,6 +224,23 @@ describe('record and folder changes', () => {
     expect(page().indexOf('Updated name')).toBeLessThan(page().indexOf('Updated description'));
     // The header's, the link's and one between the two blocks.
     expect(screen.getAllByTestId('item_separator')).toHaveLength(3);
+  });
+
+  it.each([
+    ['dates in the user\'s format', 'date', '2026-01-01T00:00:00+0000', '2026-03-04T00:00:00+0000', 'From: 1/1/2026', 'To: 4/3/2026'],
+    ['lists joined', 'array', ['red'], ['red', 'blue'], 'From: red', 'To: red, blue'],
+    ['an emptied value as nothing', 'date', '2026-01-01T00:00:00+0000', null, 'From: 1/1/2026', 'To: '],
+  ])('a field update shows %s, as the record screen draws them', (_name, type, from, to, fromText, toText) => {
+    drawDetails(
+      activity('field_was_updated', {
+        field: { label: 'Due', type },
+        from: { label: 'Due', type, value: from },
+        to: { label: 'Due', type, value: to },
+      }),
+    );
+    expect(page()).toContain(fromText);
+    expect(page()).toContain(toText);
+    expect(page()).not.toContain('T00:00:00');
   });
 
   it('a field value with a formatted text shows that text', () => {

@@ -266,6 +266,18 @@ describe('detail lines and variations', () => {
     expect(uploadChangeKind(sides.from, sides.to)).toBe(kind);
   });
 
+  // The value as the record screen draws it, so the feed and the screen never disagree.
+  it.each([
+    ['a date, in the user\'s format and not relative', { type: 'date', value: '2027-02-03T00:00:00+0000' }, '3/2/2027'],
+    ['an emptied date', { type: 'date', value: null }, 'Not set'],
+    ['a list', { type: 'array', value: ['red', 'blue'] }, 'red, blue'],
+    ['money without a formatted text', { type: 'money', value: { value: '5', currency: 'GBP' } }, ''],
+    ['a text with an emoji name', { type: 'string', value: 'ok :+1:' }, 'ok 👍'],
+  ])('a changed field in the record feed ends with %s', (_name, to, shown) => {
+    draw(activity('field_was_updated', { field: { label: 'Colour' }, to: { label: 'Colour', ...to } }), RECORD);
+    expect(sentence()).toBe(`Dana Reyes changed: Colour: ${shown}`.trim());
+  });
+
   it('draws each record change on its own line: rename, then tags added, removed and kept', () => {
     draw(
       activity('record_was_updated', {

@@ -16,7 +16,7 @@ import {
   type ActivityRendererProps,
   type Wording,
 } from './common';
-import { fieldValueText } from './fieldValueText';
+import { FieldValue } from '../../records/screens/FieldValue/FieldValue';
 
 type Side = {
   frequency?: { name?: unknown };
@@ -107,11 +107,13 @@ export const RecordMovedFromAccountActivity = movedBetweenAccounts('RecordMovedF
 function fieldRenderer(displayName: string, wording: Wording, withValue: boolean) {
   function Renderer({ activity, variation, user }: ActivityRendererProps) {
     const sentence = translateWording(wordingKey(wording, variation), placeholders(activity));
-    const value = withValue && variation === RECORD ? fieldValueText(activity.to, user) : null;
+    // The new value as the record screen draws it, dates without relative wording.
+    const to = activity.to as { type?: string; value?: unknown } | null | undefined;
     return (
       <ActivitySentence activity={activity}>
         {sentence}
-        {value !== null ? `: ${value}` : null}
+        {withValue && variation === RECORD ? ': ' : null}
+        {withValue && variation === RECORD ? <FieldValue field={to ?? {}} user={user} relativeDates={false} /> : null}
       </ActivitySentence>
     );
   }

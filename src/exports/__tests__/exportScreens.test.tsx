@@ -10,7 +10,8 @@ import { ACCOUNT_ID, accountStore, standInForSuite } from '../../testing/recordS
 import { renderInStore } from '../../testing/storeHarness';
 import { IncludedRecords } from '../exportConstants';
 import { exportGeneral, type PreviewParams } from '../exportsActions';
-import { selectIncludedRecords, selectIncludeSubfolders, setColumns } from '../exportsStore';
+import { columnsOfAccount, selectIncludedRecords, selectIncludeSubfolders, setColumns } from '../exportsStore';
+import { RESET_ACCOUNT } from '../../accounts/accountTypes';
 import { ExportCertificateContainer } from '../screens/ExportCertificate/ExportCertificateContainer';
 import { ExportGeneralContainer } from '../screens/ExportGeneral/ExportGeneralContainer';
 import { ExportGeneralSortContainer } from '../screens/ExportGeneralSort/ExportGeneralSortContainer';
@@ -105,6 +106,45 @@ describe('the certificate screen', () => {
     expect(standIn.requests('POST', certificatesPath)[0].body).toMatchObject(expected);
   });
 
+  const openCertificate = () =>
+    renderInStore(
+      <ExportCertificateContainer
+        navigation={navigation() as never}
+        route={{ params: { folderId: 'f', selectedRecordIds: null, type: 'folder' } }}
+      />,
+      store,
+    );
+
+  it('holds no old choice after a reload that answers no template: Create is off and sends nothing', async () => {
+    const first = openCertificate();
+    await screen.findByTestId('certificate-field-certificate_number');
+    first.unmount();
+    standIn.fault({ path: certificatesPath, method: 'GET', status: 200, body: { data: [] } });
+    openCertificate();
+    await waitFor(() => expect(store.getState().exports.certificates).toEqual([]));
+    expect(screen.queryByTestId('certificate-field-certificate_number')).toBeNull();
+    expect(isDisabled('certificate-create')).toBe(true);
+    fireEvent.press(screen.getByTestId('certificate-create'));
+    expect(standIn.requests('POST', certificatesPath)).toEqual([]);
+  });
+
+  it('offers none of the old account’s templates while the new account’s load', async () => {
+    const first = openCertificate();
+    await screen.findByTestId('certificate-field-certificate_number');
+    first.unmount();
+    act(() => {
+      store.dispatch({ type: RESET_ACCOUNT });
+      store.dispatch({ type: 'zv/account/REQUEST_ACCOUNT_SUCCESS', account: { id: 'other-account' } });
+    });
+    openCertificate();
+    expect(screen.queryByTestId('certificate-field-certificate_number')).toBeNull();
+    expect(screen.queryByText('INSPECTION CERTIFICATE DETAILS')).toBeNull();
+    expect(isDisabled('certificate-create')).toBe(true);
+    fireEvent.press(screen.getByTestId('certificate-create'));
+    await waitFor(() => expect(standIn.requests('GET', '/api/accounts/other-account/certificates')).toHaveLength(1));
+    expect(standIn.requests('POST')).toEqual([]);
+  });
+
   it('refuses to create offline', async () => {
     renderInStore(
       <ExportCertificateContainer
@@ -136,12 +176,8 @@ describe('the report columns screen', () => {
       );
     const first = draw();
     // Only the image column is ticked in an account without sort definitions.
-    expect(
-      store
-        .getState()
-        .exports.generalExportColumns.filter((column) => column.selected)
-        .map((column) => column.key),
-    ).toEqual(['cover_image']);
+    const stored = () => columnsOfAccount(store.getState().exports, ACCOUNT_ID);
+    expect(stored().filter((column) => column.selected).map((column) => column.key)).toEqual(['cover_image']);
     expect(screen.queryByTestId('include-subfolders')).toBeNull();
     fireEvent.press(screen.getByTestId('column-cover_image'));
     fireEvent.press(screen.getByTestId('export-general-next'));
@@ -151,7 +187,7 @@ describe('the report columns screen', () => {
 
     // The stored list stays as it was; the screen's own choices start afresh.
     draw();
-    expect(store.getState().exports.generalExportColumns.find((column) => column.key === 'name')?.selected).toBe(true);
+    expect(stored().find((column) => column.key === 'name')?.selected).toBe(true);
     fireEvent.press(screen.getByTestId('format-csv'));
     fireEvent.press(screen.getByTestId('orientation-portrait'));
     fireEvent.press(screen.getByTestId('export-general-next'));
@@ -164,6 +200,38 @@ describe('the report columns screen', () => {
       orientationLandscape: false,
     });
   });
+  it('keeps each account’s columns: another account never offers this one’s blueprint fields', () => {
+    const blueprint = (key: string, label: string) => ({
+      sections: { data: [{ fields: { data: [{ key, label }] } }] },
+    });
+    const openAccount = (id: string | number, key: string, label: string) =>
+      act(() => {
+        store.dispatch({ type: RESET_ACCOUNT });
+        store.dispatch({ type: 'zv/account/REQUEST_ACCOUNT_SUCCESS', account: { id, blueprint: { data: blueprint(key, label) } } });
+      });
+    const draw = () =>
+      renderInStore(
+        <ExportGeneralContainer navigation={navigation() as never} route={{ params: { folderId: 'f', type: 'folder' } }} />,
+        store,
+      );
+    openAccount(ACCOUNT_ID, 'serial', 'Serial number');
+    const first = draw();
+    expect(screen.getByTestId('column-serial')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('column-serial'));
+    first.unmount();
+
+    openAccount('other-account', 'colour', 'Colour');
+    const second = draw();
+    expect(screen.queryByTestId('column-serial')).toBeNull();
+    expect(screen.getByTestId('column-colour')).toBeTruthy();
+    second.unmount();
+
+    // Back in the first account, its own list with its own choice.
+    openAccount(ACCOUNT_ID, 'serial', 'Serial number');
+    draw();
+    expect(screen.queryByTestId('column-colour')).toBeNull();
+    expect(columnsOfAccount(store.getState().exports, ACCOUNT_ID).find((column) => column.key === 'serial')?.selected).toBe(true);
+  });
 });
 
 describe('the report sort screen', () => {
@@ -175,7 +243,7 @@ describe('the report sort screen', () => {
   ];
 
   function openSort(format: 'pdf' | 'csv') {
-    store.dispatch(setColumns(columns));
+    store.dispatch(setColumns(ACCOUNT_ID, columns));
     const nav = navigation();
     const ids = standIn
       .records()

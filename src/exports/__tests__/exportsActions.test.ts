@@ -14,7 +14,17 @@ import {
   resetColumns,
   selectCertificate,
 } from '../exportsActions';
-import { changeField, exportsReducer, initialExportsState, setColumns, toggleColumn } from '../exportsStore';
+import {
+  changeField,
+  columnsOfAccount,
+  exportsReducer,
+  initialExportsState,
+  receivedCertificates,
+  receivedMemberSignatures,
+  setColumns,
+  toggleColumn,
+} from '../exportsStore';
+import { RESET_ACCOUNT } from '../../accounts/accountTypes';
 import { takeAlerts } from '../../testing/alerts';
 
 const field = (key: string, value: string) => ({ key, label: key, type: 'string', value });
@@ -164,11 +174,23 @@ describe('the exports slice', () => {
   ];
 
   it('inverts one column in a new list of new columns', () => {
-    const before = exportsReducer(initialExportsState, setColumns(columns));
-    const after = exportsReducer(before, toggleColumn('state'));
-    expect(after.generalExportColumns).toEqual([columns[0], { ...columns[1], selected: true }]);
-    expect(after.generalExportColumns[0]).not.toBe(before.generalExportColumns[0]);
-    expect(before.generalExportColumns[1].selected).toBe(false);
+    const before = exportsReducer(initialExportsState, setColumns(1, columns));
+    const after = exportsReducer(before, toggleColumn(1, 'state'));
+    expect(columnsOfAccount(after, 1)).toEqual([columns[0], { ...columns[1], selected: true }]);
+    expect(columnsOfAccount(after, 1)[0]).not.toBe(columnsOfAccount(before, 1)[0]);
+    expect(columnsOfAccount(before, 1)[1].selected).toBe(false);
+  });
+
+  it('keeps the columns of each account apart, through a switch of account too', () => {
+    let state = exportsReducer(initialExportsState, setColumns(1, columns));
+    state = exportsReducer(state, setColumns(2, [{ key: 'colour', label: 'Colour', selected: true }]));
+    state = exportsReducer(state, toggleColumn(2, 'colour'));
+    state = exportsReducer(state, { type: RESET_ACCOUNT });
+    expect(columnsOfAccount(state, 1)).toEqual(columns);
+    expect(columnsOfAccount(state, 2)).toEqual([{ key: 'colour', label: 'Colour', selected: false }]);
+    expect(columnsOfAccount(state, 3)).toEqual([]);
+    // A list stored before the columns were kept per account belongs to no account.
+    expect(columnsOfAccount({ ...initialExportsState, generalExportColumns: columns as never }, 1)).toEqual([]);
   });
 
   it('resets the selection to the account sort keys, keeping the list and its order', () => {
@@ -178,12 +200,38 @@ describe('the exports slice', () => {
         account: { id: 1, folder: { data: { definitions: { data: [{ key: 'state' }] } } } },
       },
     });
-    store.dispatch(setColumns(columns));
+    store.dispatch(setColumns(1, columns));
+    store.dispatch(setColumns(2, columns));
     store.dispatch(resetColumns());
-    expect(store.getState().exports.generalExportColumns).toEqual([
+    expect(columnsOfAccount(store.getState().exports, 1)).toEqual([
       { key: 'name', label: 'Name', selected: false },
       { key: 'state', label: 'State', selected: true },
     ]);
+    expect(columnsOfAccount(store.getState().exports, 2)).toEqual(columns);
+  });
+
+  const template = (key: string) => ({ key, label: key, fields: [{ key: 'remarks', label: 'Remarks', type: 'string' }] });
+  const chosen = {
+    ...initialExportsState,
+    certificates: [template('inspection'), template('conformity')],
+    selectedCertificate: template('inspection'),
+    formFields: [field('remarks', 'ok')],
+  };
+
+  it.each([
+    ['a list without templates', [], null, []],
+    ['a list without the chosen one', [template('conformity')], null, []],
+    ['a list that still holds it', [template('inspection')], 'inspection', [field('remarks', 'ok')]],
+  ])('after a reload answering %s, only a template it holds stays chosen', (_name, loaded, key, formFields) => {
+    const state = exportsReducer(chosen, receivedCertificates(loaded));
+    expect(state.selectedCertificate?.key ?? null).toBe(key);
+    expect(state.formFields).toEqual(formFields);
+  });
+
+  it('forgets the templates, the form and the signing members with the account', () => {
+    const withMembers = exportsReducer(chosen, receivedMemberSignatures([{ value: 7, label: 'Dana Reyes' }]));
+    const state = exportsReducer(withMembers, { type: RESET_ACCOUNT });
+    expect(state).toMatchObject({ certificates: [], selectedCertificate: null, formFields: [], userSignatures: [] });
   });
 
   it('builds the default columns in character-code label order, sort keys and the image ticked', () => {
@@ -260,6 +308,15 @@ describe('with the stand-in', () => {
     ]);
     expect(selectedCertificate?.fields[3].options).toEqual(['Pass', 'Fail', 'Pass with remarks']);
     expect(formFields.every((entry) => entry.value === '')).toBe(true);
+  });
+
+  it('drops templates and signing members that arrive after the account was left', async () => {
+    standIn.fault({ path: `/api/accounts/${ACCOUNT_ID}/certificates`, method: 'GET', delayMs: 200 });
+    const loading = Promise.all([store.dispatch(getCertificates(ACCOUNT_ID)), store.dispatch(getMemberSignatures(ACCOUNT_ID))]);
+    store.dispatch({ type: RESET_ACCOUNT });
+    store.dispatch({ type: 'zv/account/REQUEST_ACCOUNT_SUCCESS', account: { id: 'other' } });
+    await loading;
+    expect(store.getState().exports).toMatchObject({ certificates: [], selectedCertificate: null, userSignatures: [] });
   });
 
   it('keeps the stored templates when they fail to load', async () => {

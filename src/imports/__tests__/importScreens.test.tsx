@@ -13,9 +13,11 @@ import { getPendingImports, setPendingImports, setSelectedProduct, type Product 
 import { CreateImportContainer } from '../screens/CreateImportScreen';
 import { ProductViewScreen } from '../screens/ProductViewScreen';
 
+// Stored out of the account's order: the lists show them by `order`.
 const STATES = [
-  { id: 's-pass', name: 'Pass' },
-  { id: 's-fail', name: 'Fail' },
+  { id: 's-retired', name: 'Retired', order: 3 },
+  { id: 's-pass', name: 'Pass', order: 1 },
+  { id: 's-fail', name: 'Fail', order: 2 },
 ];
 
 function storeWith(permissions: { resource: string; action: string; access: boolean }[]): AppStore {
@@ -134,6 +136,21 @@ describe('the product view', () => {
     await user.press(screen.getByTestId('advancedImport_done'));
     await act(async () => user.press(screen.getByTestId('productView_add')));
     expect(getPendingImports(store.getState())['p-9']).toMatchObject({ stateId: 's-fail', quantity: 1 });
+  });
+
+  it.each([
+    [0, 's-pass'],
+    [2, 's-retired'],
+  ])('offers the states in the account\'s order: choice %s is %s', async (index, stateId) => {
+    const store = storeWith(MAY_ADD);
+    store.dispatch(setSelectedProduct(product));
+    draw(ProductViewScreen, store, { referer: SEARCH_BOX_REFERER });
+    const user = userEvent.setup();
+    await user.press(screen.getByTestId('productView_moreOptions'));
+    act(() => fireEvent(screen.getByTestId('select_list_wheel'), 'valueChange', String(index), index));
+    await user.press(screen.getByTestId('advancedImport_done'));
+    await act(async () => user.press(screen.getByTestId('productView_add')));
+    expect(getPendingImports(store.getState())['p-9']).toMatchObject({ stateId });
   });
 
   it('says when the search found nothing', () => {

@@ -1,6 +1,12 @@
 // Importing products against the stand-in: the import post, the "Imports" folder, the map
 // call with the records expanded by quantity and state, and what the app keeps on failure.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Provider } from 'react-redux';
+
 import { DEMO, startStandin, type Standin } from '../../testing/standin';
+import { recordingNavigation } from '../../testing/screenHarness';
+import { CreateImportContainer } from '../screens/CreateImportScreen';
 import { setupAPI } from '../../api/setupAPI';
 import { fetchAccount } from '../../accounts/accountResources';
 import { initialAccountState } from '../../accounts/accountStore';
@@ -117,5 +123,26 @@ describe('submitPendingImports', () => {
     const folders = standin.server.state.data.folders.filter((folder) => folder.name === 'Imports');
     expect(folders).toHaveLength(kept ? 1 : 0);
     expect(Object.keys(getPendingImports(store.getState()))).toEqual(['p-00001']);
+  });
+});
+
+describe('the import screen after a failed import', () => {
+  it.each([
+    ['refused', { status: 500 }, 'Import failed'],
+    ['offline', { drop: true }, 'No internet connection'],
+  ])('stays with the kept products in sight when the import is %s, and says so', async (_name, fault, title) => {
+    await standin.fault({ method: 'POST', path: '/api/imports/*', ...fault });
+    pending({ id: 'p-00001', name: 'Harness', quantity: 3 });
+    const { calls, navigation: screenNavigation } = recordingNavigation(['folder', 'createImport']);
+    const route = { key: 'createImport', name: 'createImport', params: { folderId: rootFolderId } };
+    const page = createElement(CreateImportContainer, { navigation: screenNavigation, route } as never);
+    render(createElement(Provider, { store } as never, page));
+    fireEvent.press(screen.getByTestId('createImport_complete'));
+    expect(screen.getByTestId('createImport_submitting')).toBeTruthy();
+    expect(await screen.findByText('1. Harness (3)', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('createImport_complete')).toBeTruthy();
+    expect(openAlerts().map((alert) => alert.title)).toEqual([title]);
+    expect(calls).toEqual([]);
+    expect(serverRecords()).toHaveLength(0);
   });
 });

@@ -50,7 +50,8 @@ export interface CreateImportViewProps {
   setQuery(text: string): void;
   queryProducts(): Promise<void>;
   removeImport(id: string): void;
-  completeImport(mode: string, folderId?: string): Promise<void>;
+  /** Resolves true when the screen leaves; false when the import failed and it stays. */
+  completeImport(mode: string, folderId?: string): Promise<boolean>;
   /** False while the membership, and with it the right to import, is not yet known. */
   permissionKnown?: boolean;
   clearPending(): void;
@@ -77,7 +78,10 @@ export function CreateImportView(props: CreateImportViewProps): React.ReactEleme
   const complete = () => {
     if (props.permissionKnown === false) return;
     setHasSubmitted(true);
-    void props.completeImport(mode, folderId);
+    // A failed import has been told; the kept products are shown again to try once more.
+    void props.completeImport(mode, folderId).then((left) => {
+      if (!left) setHasSubmitted(false);
+    });
   };
 
   return (
@@ -203,21 +207,24 @@ export function CreateImportContainer({ navigation, route }: AppScreenProps<'cre
     if (navigation.canGoBack()) navigation.goBack();
   }, [refusedAtOpening, navigation]);
 
-  const completeImport = async (how: string, folderId?: string) => {
-    if (Object.keys(getMembership(store.getState())).length === 0) return;
+  const completeImport = async (how: string, folderId?: string): Promise<boolean> => {
+    if (Object.keys(getMembership(store.getState())).length === 0) return false;
     if (refused()) {
       showAlert(translateImports('youDoNotHavePermissionToImportRecords'));
       navigation.pop();
-      return;
+      return true;
     }
     try {
-      await dispatch(submitPendingImports(nav, folderId));
+      if (!(await dispatch(submitPendingImports(nav, folderId)))) return false;
       if (how === 'sign-up') navigation.reset({ index: 0, routes: [{ name: 'accounts', params: { fromLogin: true } }] });
       else navigation.pop();
     } catch (error) {
+      // The refresh after the import failed: the screen stays only while products are kept.
       logApiError(error, 'completeImport');
+      if (Object.keys(getPendingImports(store.getState())).length > 0) return false;
       navigation.pop();
     }
+    return true;
   };
 
   if (refusedAtOpening) return <Nav testID="createImport_refused" />;

@@ -1,10 +1,10 @@
 // One directory product: its picture and fields, how many records to create and the state
 // they start in; "Add To List" puts it on the pending imports and goes back to the import screen.
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { getAccount } from '../../accounts/accountSelectors';
+import { makeGetStatesOrdered } from '../../accounts/accountSelectors';
 import type { AppDispatch } from '../../app/configureStore';
 import type { AppScreenProps } from '../../app/routes';
 import { translateImports } from '../../i18n';
@@ -65,8 +65,9 @@ export function ProductViewScreen({ navigation, route }: AppScreenProps<'product
   const params = (route.params ?? {}) as Params;
   const product = useSelector(getSelectedProduct);
   const notFound = useSelector(getProductsNotFound);
-  const account = useSelector(getAccount);
-  const states = ((account.states as { data?: RecordState[] } | undefined)?.data ?? []) as RecordState[];
+  // In the account's own order: the first choice is the account's first state.
+  const getStatesOrdered = useMemo(() => makeGetStatesOrdered(), []);
+  const states = useSelector(getStatesOrdered) as unknown as RecordState[];
   const [quantity, setQuantity] = useState(1);
   const [advancedVisible, setAdvancedVisible] = useState(false);
   const [advancedValues, setAdvancedValues] = useState<AdvancedValues>({});

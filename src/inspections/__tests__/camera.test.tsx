@@ -137,6 +137,21 @@ describe('the camera screen', () => {
     );
   });
 
+  it('switches side and flash with the camera controls the scanner shares, and closes from the preview too', async () => {
+    const { store, saveCameraUpload } = openCamera();
+    fireEvent.press(await screen.findByTestId('camera_switch_type'));
+    fireEvent.press(screen.getByTestId('camera_switch_flash'));
+    expect(store.getState().camera.settings).toMatchObject({ cameraType: 'front', flash: 'on' });
+    fireEvent.press(screen.getByTestId('camera-capture'));
+    await screen.findByTestId('camera-preview');
+    // On the preview only the close control is left.
+    expect(screen.queryByTestId('camera_switch_type')).toBeNull();
+    fireEvent.press(screen.getByTestId('camera_close'));
+    expect(screen.queryByTestId('camera-screen')).toBeNull();
+    expect(store.getState().camera.preview.display).toBe(false);
+    expect(saveCameraUpload).not.toHaveBeenCalled();
+  });
+
   it('rejecting a photo deletes its file and returns to the live camera', async () => {
     const { store, saveCameraUpload } = openCamera();
     fireEvent.press(await screen.findByTestId('camera-capture'));

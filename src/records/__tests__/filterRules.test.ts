@@ -1,5 +1,7 @@
 import {
   compareRecordsBySort,
+  exactSearchText,
+  recordContainsCode,
   recordMatchesFilter,
   recordMatchesSearch,
   searchTerms,
@@ -200,6 +202,33 @@ describe('search', () => {
   it('a code with a comma finds only the record that holds it', () => {
     const other = record({ id: 'r2', name: 'Lanyard 12' }, [field('code', 'AB')]);
     expect([harness, other].filter((r) => recordMatchesSearch(r, '=:AB,12')).map((r) => r.id)).toEqual(['r1']);
+  });
+
+  // Scanned codes as the scanner writes them: a comma, even one before "=:", stays in its code.
+  it.each([
+    ['one code holding a comma', ['AB,12'], ['r1']],
+    ['a code whose comma is followed by "=:"', ['X,=:Harness'], ['r3']],
+    ['the same code read beside another', ['nothing', 'X,=:Harness'], ['r3']],
+    ['a code holding a backslash', ['C\\,D'], ['r4']],
+    ['two codes, each found whole', ['AB,12', 'Harness'], ['r1', 'r2']],
+  ])('finds scanned codes whole: %s', (_name, codes, expected) => {
+    const records = [
+      harness,
+      record({ id: 'r2', name: 'Harness' }),
+      record({ id: 'r3', name: 'Strap' }, [field('code', 'X,=:Harness')]),
+      record({ id: 'r4', name: 'Hook' }, [field('code', 'C\\,D')]),
+    ];
+    const text = exactSearchText(codes);
+    expect(records.filter((r) => recordMatchesSearch(r, text)).map((r) => r.id)).toEqual(expected);
+  });
+
+  it.each([
+    ['a part of the name, any case', 'body', true],
+    ['a code padded with blanks', '  sn-1002 ', true],
+    ['a code holding a comma is one term', 'SN-1002,nothing', false],
+    ['a code of blanks', '  ', false],
+  ])('a read code is contained in a record: %s', (_name, code, expected) => {
+    expect(recordContainsCode(harness, code)).toBe(expected);
   });
 });
 

@@ -16,7 +16,8 @@ import {
   requestSelectsSuccess,
   type LookupsState,
 } from '../lookupsStore';
-import { getTags, makeGetFilteredTags } from '../tagsStore';
+import { getTags } from '../tagsStore';
+import { makeGetFilteredTagSuggestions } from '../../ui/pickers/pickersStore';
 
 
 const ACCOUNT = { id: 7, name: 'Depot' };
@@ -233,7 +234,8 @@ describe('tags', () => {
     expect(results[0]).toEqual({ name: 'ppe' });
     expect(results.map((tag) => tag.name)).not.toContain('elsewhere');
     expect(standin.requests('GET', `/api/accounts/${ACCOUNT.id}/tags`)).toHaveLength(2);
-    expect(makeGetFilteredTags()(store.getState(), 'TAG 01')).toHaveLength(10);
+    // The tag editor's suggestions for a text, whatever its case.
+    expect(makeGetFilteredTagSuggestions()(store.getState(), 'TAG 01')).toHaveLength(10);
   });
 
   it('keep the tags they had beside a failure, and start empty after a restart', async () => {

@@ -256,7 +256,7 @@ describe('record uploads', () => {
     const scoped = recordUploadEntityId(record.id);
     const file = { path: writeTestFile('manual.pdf', '%PDF-1.4 demo'), name: 'manual.pdf', type: 'application/pdf' };
     await store.dispatch(addPendingUpload(scoped, file));
-    await store.dispatch(requestSaveRecordUpload(file, ACCOUNT_ID, scoped));
+    await store.dispatch(requestSaveRecordUpload(file, ACCOUNT_ID, record.id));
     const uploads = getRecordById(store.getState(), record.id)?.uploads?.data ?? [];
     expect(uploads.map((upload) => upload.name)).toEqual(['manual.pdf']);
     expect(store.getState().uploads.pending[scoped]).toEqual([]);
@@ -273,7 +273,7 @@ describe('record uploads', () => {
     const file = { path: writeTestFile('photo.jpg', 'jpeg'), name: 'photo.jpg', type: 'image/jpeg' };
     await store.dispatch(addPendingUpload(scoped, file));
     standIn.fault({ method: 'POST', path: `/api/accounts/${ACCOUNT_ID}/uploads`, status: 500, times: 1 });
-    await store.dispatch(requestSaveRecordUpload(file, ACCOUNT_ID, scoped));
+    await store.dispatch(requestSaveRecordUpload(file, ACCOUNT_ID, record.id));
     expect(takeAlerts()).toEqual([{ title: 'Upload failed to save', message: 'Please try again' }]);
     expect(store.getState().uploads.pending[scoped]).toEqual([file]);
     expect(store.getState().recordsMeta.recordUpload).toEqual({});

@@ -10,7 +10,7 @@ import {
   recordUpdate,
   updatableRecordId,
 } from '../refreshList';
-import { recordsFixture } from '../recordsFixture';
+import { recordsFixture } from '../../fixtures/fixtureFiles';
 import { allStoredRecords, loadedAccountStore, recordsPath, requestedIds, standInForSuite } from '../../testing/recordStandin';
 import { turnsUntil } from '../../testing/timers';
 

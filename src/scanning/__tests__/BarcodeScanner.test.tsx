@@ -110,6 +110,7 @@ describe('a multi scan', () => {
     ['no record holds the code', 'NOTHING-HERE', 'Found 0 records'],
     ['two records contain it, though one matches exactly', '5012345678900', 'Found 2 records'],
     ['one record holds it', 'LANYARD', 'Found 1 record'],
+    ['the code comes padded with blanks, as a typed search term may', ' LANYARD ', 'Found 1 record'],
     ['a comma in the code is part of it, not a split', 'ROPE,LANYARD', 'Found 0 records'],
   ])('shows the found records when %s', async (_name, code, text) => {
     await open();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -86,7 +86,7 @@ describe('the scan page', () => {
 
     type('TAG-0002');
     wait(300);
-    expect(screen.getByTestId(`scan-record-${uid('a1')}`)).toBeTruthy();
+    expect(screen.getByText('Harness a1')).toBeTruthy();
     expect(store.getState().recordsMeta.selected).toEqual([uid('a1')]);
     expect(screen.getByTestId('record_selection_bar')).toBeTruthy();
     expect(screen.getByText('Add Inspection')).toBeTruthy();
@@ -105,16 +105,31 @@ describe('the scan page', () => {
     wait(300);
     type('NOPE');
     wait(300);
-    const row = () => screen.getByTestId(`scan-record-${uid('11')}`);
-    // The selection mark is a box beside the row's button, named after the record, not in it.
-    expect(within(row()).queryByRole('checkbox')).toBeNull();
-    expect(screen.getAllByRole('checkbox', { name: /^Select / }).length).toBeGreaterThan(0);
-    fireEvent.press(row());
+    // The record list's own row, with its selection box beside it.
+    const row = () => screen.getByTestId('record_list_item');
+    fireEvent.press(screen.getByTestId('selection_checkbox'));
     expect(store.getState().recordsMeta.selected).toEqual([]);
     expect(store.getState().scans.lastScan).toBe('');
-    expect(navigation.push).not.toHaveBeenCalled();
     fireEvent.press(row());
     expect(navigation.push).toHaveBeenCalledWith('record', { recordId: uid('11') });
+    navigation.push.mockClear();
+    type('TAG-0002');
+    wait(300);
+    // Store order: a1 stands above 11.
+    fireEvent.press(screen.getAllByTestId('record_list_item')[1]);
+    expect(store.getState().recordsMeta.selected).toEqual([uid('a1'), uid('11')]);
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
+  it('keeps a record selected by hand before its first scan selected', () => {
+    const { store } = renderPage(['11']);
+    type('TAG-0001');
+    wait(300);
+    expect(screen.getByText('Harness 11')).toBeTruthy();
+    expect(store.getState().recordsMeta.selected).toEqual([uid('11')]);
+    type('TAG-0002');
+    wait(300);
+    expect(store.getState().recordsMeta.selected).toEqual([uid('11'), uid('a1')]);
   });
 
   it('forgets the found records and the whole selection when it goes', () => {

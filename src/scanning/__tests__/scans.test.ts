@@ -74,7 +74,10 @@ describe('an RFID scan', () => {
     ['the same tag twice', [], ['TAG-1', 'TAG-1'], ALREADY_SCANNED, ['11'], ['11']],
     ['a tag two records share', [], ['SHARED'], DUPLICATE, ['a1', '21'], ['a1', '21']],
     ['a shared tag again', [], ['SHARED', 'SHARED'], ALREADY_SCANNED, ['a1', '21'], ['a1', '21']],
-    ['a record selected before its first scan', ['11'], ['TAG-1'], FOUND, ['11'], []],
+    // A scan never unselects: the user's own choice stays, and a new find joins it.
+    ['a record selected before its first scan', ['11'], ['TAG-1'], FOUND, ['11'], ['11']],
+    ['a find beside a record selected by hand', ['21'], ['TAG-1'], FOUND, ['11'], ['21', '11']],
+    ['a shared tag where one was selected before', ['21'], ['SHARED'], DUPLICATE, ['a1', '21'], ['21', 'a1']],
     ['a miss after a find', [], ['TAG-1', 'NOPE'], NOT_FOUND, ['11'], ['11']],
   ])('%s', async (_name, selectedBefore, tags, lastScan, found, selected) => {
     const result = await scanAll(storeWithRecords(selectedBefore), tags);

@@ -10,7 +10,7 @@ import type { Record as EquipmentRecord } from '../../records/recordModel';
 import { createStyleSheet, Nav, NavBar, NavBarCloseButton, PlaceholderMessage, WarningRowView } from '../../ui';
 import { ALREADY_SCANNED, DUPLICATE, NOT_FOUND, type ScansState } from '../scansStore';
 import { ScanInput } from './ScanInput';
-import { ScanRecordRow } from './ScanRecordRow';
+import { RecordListItemContainer } from '../../records/screens/RecordListItem/RecordListItemContainer';
 import { RecordSelectionBarContainer } from '../../records/screens/Selection/RecordSelectionBarContainer';
 
 export interface ScanPageProps {
@@ -20,7 +20,6 @@ export interface ScanPageProps {
   onScan(text: string): void;
   onClose(): void;
   onRecordPressed(record: EquipmentRecord): void;
-  onRecordToggled(record: EquipmentRecord): void;
   navigation: AppNavigation;
 }
 
@@ -37,7 +36,6 @@ export function ScanPage({
   onScan,
   onClose,
   onRecordPressed,
-  onRecordToggled,
   navigation,
 }: ScanPageProps): React.ReactElement {
   const warning = WARNINGS[lastScan]?.();
@@ -61,14 +59,7 @@ export function ScanPage({
             keyExtractor={(record) => record.id}
             keyboardShouldPersistTaps="handled"
             onScrollBeginDrag={Keyboard.dismiss}
-            renderItem={({ item }) => (
-              <ScanRecordRow
-                record={item}
-                hasSelection={hasSelection}
-                onToggle={onRecordToggled}
-                onOpen={onRecordPressed}
-              />
-            )}
+            renderItem={({ item }) => <RecordListItemContainer record={item} recordView onPress={onRecordPressed} />}
           />
         ) : (
           <PlaceholderMessage icon="scan" text={translateScans('scanHelp')} />

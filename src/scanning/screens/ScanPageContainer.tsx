@@ -7,7 +7,7 @@ import type { AppDispatch, RootState } from '../../app/configureStore';
 import type { AppNavigation } from '../../app/routes';
 import type { Record as EquipmentRecord } from '../../records/recordModel';
 import { getHasSelection, makeGetAllRecords } from '../../records/recordsSelectors';
-import { resetSelection, toggleSelection } from '../../records/recordsStore';
+import { resetSelection } from '../../records/recordsStore';
 import { getLastRfidScan, makeGetScannedRecords } from '../scansSelectors';
 import { loadClearLastScanAction, loadResetScansAction, requestLoadScan } from '../scansStore';
 import { ScanPage } from './ScanPage';
@@ -40,10 +40,6 @@ export function ScanPageContainer({ navigation }: { navigation: AppNavigation })
     dispatch(loadClearLastScanAction());
     navigation.push('record', { recordId: record.id });
   };
-  const onRecordToggled = (record: EquipmentRecord) => {
-    dispatch(loadClearLastScanAction());
-    dispatch(toggleSelection([record.id]));
-  };
 
   return (
     <ScanPage
@@ -53,7 +49,6 @@ export function ScanPageContainer({ navigation }: { navigation: AppNavigation })
       onScan={onScan}
       onClose={onClose}
       onRecordPressed={onRecordPressed}
-      onRecordToggled={onRecordToggled}
       navigation={navigation}
     />
   );

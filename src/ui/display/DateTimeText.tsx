@@ -84,6 +84,7 @@ export type DateTimeTextProps = Omit<DateTimeOptions, 'dateTime'> & {
   children?: string | null;
   style?: StyleProp<TextStyle>;
   beforeNowStyle?: StyleProp<TextStyle>;
+  testID?: string;
 };
 
 function DateTimeTextView({
@@ -93,11 +94,12 @@ function DateTimeTextView({
   style,
   beforeNowStyle,
   defaultText,
+  testID,
   ...rest
 }: DateTimeTextProps) {
   const result = formatDateTime({ ...rest, user, dateTime: dateTime ?? children });
   return (
-    <Text style={[style, result?.beforeNow ? beforeNowStyle : null]}>{result ? result.text : (defaultText ?? '')}</Text>
+    <Text style={[style, result?.beforeNow ? beforeNowStyle : null]} testID={testID}>{result ? result.text : (defaultText ?? '')}</Text>
   );
 }
 

@@ -113,4 +113,10 @@ export function DatePickerDialogModal(props: DatePickerModalProps) {
   return null;
 }
 
-export const DatePickerModal = Platform.OS === 'android' ? DatePickerDialogModal : DatePickerSheetModal;
+/**
+ * The Android dialog reports the picked date and closes in one go: `onSelect` receives that
+ * date, which the picker value of the last draw does not hold yet. Owners save what it gives.
+ */
+export function DatePickerModal(props: DatePickerModalProps) {
+  return Platform.OS === 'android' ? <DatePickerDialogModal {...props} /> : <DatePickerSheetModal {...props} />;
+}

@@ -3,7 +3,8 @@
 import { createElement, type ComponentType } from 'react';
 
 export type BarcodeScannerProps = {
-  onBarCodeRead: (code: string) => void;
+  /** Without it a read becomes the record search text (a multi scan: every code read). */
+  onBarCodeRead?: (code: string) => void;
   onClose: () => void;
   singleScanOnly?: boolean;
 };

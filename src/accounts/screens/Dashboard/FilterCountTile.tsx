@@ -1,6 +1,6 @@
 // One saved filter on the dashboard: its name over the number of records it finds.
 import React from 'react';
-import { Text, TouchableOpacity } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Filter } from '../../../records/filtersStore';
 import { colors, createStyleSheet } from '../../../ui';
@@ -19,15 +19,12 @@ export interface FilterCountTileProps {
 
 export function FilterCountTile({ filter, recordCount, onPress }: FilterCountTileProps): React.ReactElement {
   const label = String(filter.label ?? '');
+  // The button is named by its filter, not by the upper-cased text run together with the
+  // count: it lies over the tile without text of its own, the shown name is left to it, and
+  // the count is read as the text after it.
   return (
-    <TouchableOpacity
-      style={styles.tile}
-      onPress={onPress}
-      accessibilityRole="button"
-      // No label of its own: what is read out is what the tile shows, its name and its count.
-      testID={`filter-count-tile-${filter.id}`}
-    >
-      <Text style={styles.label} allowFontScaling={false} numberOfLines={2}>
+    <View style={styles.tile}>
+      <Text style={styles.label} allowFontScaling={false} numberOfLines={2} aria-hidden>
         {label.toUpperCase()}
       </Text>
       <Text
@@ -37,7 +34,14 @@ export function FilterCountTile({ filter, recordCount, onPress }: FilterCountTil
       >
         {recordCount}
       </Text>
-    </TouchableOpacity>
+      <Pressable
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed ? styles.pressed : null]}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={`filter-count-tile-${filter.id}`}
+      />
+    </View>
   );
 }
 
@@ -45,4 +49,5 @@ const styles = createStyleSheet({
   tile: { width: 105, alignItems: 'center', paddingVertical: '$gutter * 0.5' },
   label: { color: '$colors.text.light', fontSize: 13, textAlign: 'center' },
   count: { fontSize: 36, lineHeight: 44 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
 });

@@ -3,7 +3,6 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { logError } from '../../../app/crashReporting';
 import { dayjs } from '../../../app/clock';
 import type { FolderTree } from '../../../folders/folderTree';
 import { translateActivityDetails } from '../../../i18n';
@@ -46,7 +45,7 @@ type Family = React.ComponentType<DetailsProps>;
 const FAMILIES: readonly [string, Family, 'folders' | 'user' | null][] = [
   ['folder', FolderActivityDetails, 'folders'],
   ['record', RecordActivityDetails, 'user'],
-  ['field', FieldActivityDetails, null],
+  ['field', FieldActivityDetails, 'user'],
   ['note', NoteActivityDetails, null],
   ['log', LogActivityDetails, null],
   ['partial_log', LogActivityDetails, null],
@@ -82,13 +81,17 @@ function Source({ source }: { source: Activity['source'] }) {
 function Details({ activity, user, folders, navigation }: ActivityDetailsProps & { activity: Activity }) {
   const family = familyFor(activity.type);
   if (!family) {
-    logError('unknownActivity', { error: `Unknown activity type: ${String(activity.type)}` });
-    return <UnknownActivity />;
+    return (
+      <UnknownActivity
+        activityId={activity.id}
+        report={{ name: 'unknownActivity', error: `Unknown activity type: ${String(activity.type)}` }}
+      />
+    );
   }
   const [, Family, extra] = family;
   const props: DetailsProps = { ...activity, navigation };
   if (extra === 'folders') props.folders = folders;
-  // The record family reads the signed-in user (for dates) in place of the activity's.
+  // The record and field families read the signed-in user (for dates) in place of the activity's.
   if (extra === 'user') props.user = (user ?? undefined) as DetailsProps['user'];
   return <Family {...props} />;
 }

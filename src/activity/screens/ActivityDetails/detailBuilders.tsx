@@ -1,8 +1,9 @@
 // The blocks that every activity details layout is built from: labelled rows, actions, the
 // From/To pairs, initial values and uploads.
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
+import { logError } from '../../../app/crashReporting';
 import { translateActivityDetails } from '../../../i18n';
 import { DateTimeText, createStyleSheet, type DateTimeUser } from '../../../ui';
 import { ActivityStateBadge } from '../../renderers/ActivityStateBadge';
@@ -23,7 +24,22 @@ export function Inset({ children }: { children?: React.ReactNode }) {
   return <View style={styles.inset}>{children}</View>;
 }
 
-export function UnknownActivity() {
+/** Why an activity cannot be shown, for crash reporting: its name and the error's text. */
+export interface UnreadableActivity {
+  name: string;
+  error?: string;
+}
+
+/**
+ * The text for an activity that cannot be shown. The reason given is reported once per
+ * activity shown (from an effect, not at each draw).
+ */
+export function UnknownActivity({ activityId, report }: { activityId?: unknown; report?: UnreadableActivity } = {}) {
+  const name = report?.name;
+  const error = report?.error;
+  useEffect(() => {
+    if (name !== undefined) logError(name, error !== undefined ? { error } : {});
+  }, [activityId, name, error]);
   return (
     <Inset>
       <Text style={styles.value} testID="unknown_activity">

@@ -3,7 +3,6 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { logError } from '../../../app/crashReporting';
 import { dayjs } from '../../../app/clock';
 import { translateActivityDetails } from '../../../i18n';
 import { createStyleSheet } from '../../../ui';
@@ -207,8 +206,12 @@ function taskBlock(props: DetailsProps): React.ReactNode {
         <ActivityUploadsStrip uploads={uploadList((to as Entry | undefined)?.uploads)} navigation={props.navigation} />,
       );
     default:
-      logError('unknownActivity', { error: `Unknown activity type: ${String(props.type)}` });
-      return <UnknownActivity />;
+      return (
+        <UnknownActivity
+          activityId={props.id}
+          report={{ name: 'unknownActivity', error: `Unknown activity type: ${String(props.type)}` }}
+        />
+      );
   }
 }
 

@@ -3,9 +3,9 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { logError } from '../../../app/crashReporting';
 import type { FolderTree } from '../../../folders/folderTree';
 import { translateActivityDetails } from '../../../i18n';
+import { FieldValue } from '../../../records/screens/FieldValue/FieldValue';
 import { emojify, type DateTimeUser } from '../../../ui';
 import { diffActivityProperties } from '../../activityChanges';
 import type { Activity, ActivityChange } from '../../activityTypes';
@@ -244,10 +244,7 @@ function recordBlock(props: DetailsProps): React.ReactNode {
       return uploadBlock(props, t('record-upload-added'));
     case 'record_upload_was_updated': {
       const result = uploadUpdateAction(props.from, props.to);
-      if ('failure' in result) {
-        logError(result.failure);
-        return <UnknownActivity />;
-      }
+      if ('failure' in result) return <UnknownActivity activityId={props.id} report={{ name: result.failure }} />;
       return uploadBlock(props, result.action);
     }
     default:
@@ -264,21 +261,28 @@ export function RecordActivityDetails(props: DetailsProps) {
   );
 }
 
+/** A field's value as the record screen draws it (dates not relative); nothing when it has none. */
+function fieldValueOf(value: unknown, type: unknown, user: DetailsProps['user']): FromToValue {
+  if (value === undefined || value === null || value === '') return '';
+  // Without a known type a value with a formatted text is money, and a list is a list.
+  const formatted = typeof value === 'object' && typeof (value as { formatted?: unknown }).formatted === 'string';
+  const kind = typeof type === 'string' ? type : formatted ? 'money' : Array.isArray(value) ? 'array' : undefined;
+  return <FieldValue field={{ type: kind, value }} user={user} relativeDates={false} />;
+}
+
 function fieldBlock(props: DetailsProps): React.ReactNode {
   const from = side(props, 'from');
   const to = side(props, 'to');
   const label = text(props.field?.label ?? to?.label ?? from?.label);
+  const type = (to as { type?: unknown } | undefined)?.type ?? (from as { type?: unknown } | undefined)?.type ?? props.field?.type;
+  const valueOf = (entry: typeof from) => fieldValueOf(entry?.value, type, props.user);
   switch (props.type) {
     case 'field_was_created':
-      return buildFromToAction(t('added-label', { name: text(to?.label) || label }), '', to?.value as FromToValue);
+      return buildFromToAction(t('added-label', { name: text(to?.label) || label }), '', valueOf(to));
     case 'field_was_deleted':
-      return buildFromToAction(t('removed-label', { name: label }), from?.value as FromToValue, '');
+      return buildFromToAction(t('removed-label', { name: label }), valueOf(from), '');
     case 'field_was_updated':
-      return buildFromToAction(
-        t('updated-label', { name: label }),
-        from ? (from.value as FromToValue) : '',
-        to ? (to.value as FromToValue) : '',
-      );
+      return buildFromToAction(t('updated-label', { name: label }), valueOf(from), valueOf(to));
     default:
       return <UnknownActivity />;
   }

@@ -3,7 +3,7 @@
 import React, { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { getBlueprint, getDefinitions } from '../../../accounts/accountSelectors';
+import { getAccount, getBlueprint, getDefinitions } from '../../../accounts/accountSelectors';
 import { showWarning } from '../../../api/showWarning';
 import type { AppDispatch, RootState } from '../../../app/configureStore';
 import { getIsConnected } from '../../../app/root';
@@ -12,7 +12,7 @@ import type { BarNavigation } from '../../../ui';
 import { defaultColumns } from '../../defaultColumns';
 import { PDF, type ExportFormat, type IncludedRecordsValue } from '../../exportConstants';
 import { resetColumns } from '../../exportsActions';
-import { selectIncludedRecords, selectIncludeSubfolders, setColumns, toggleColumn } from '../../exportsStore';
+import { columnsOfAccount, selectIncludedRecords, selectIncludeSubfolders, setColumns, toggleColumn } from '../../exportsStore';
 import { showOffline } from '../ExportCertificate/ExportCertificateContainer';
 import { ExportGeneral } from './ExportGeneral';
 
@@ -40,7 +40,10 @@ export function ExportGeneralContainer({ navigation, route }: ExportGeneralConta
   const dispatch = useDispatch<AppDispatch>();
   const params = route.params ?? {};
   const isConnected = useSelector(getIsConnected);
-  const { includedRecords, includeSubfolders, generalExportColumns } = useSelector((state: RootState) => state.exports);
+  const accountId = useSelector(getAccount).id as string | number;
+  const { includedRecords, includeSubfolders } = useSelector((state: RootState) => state.exports);
+  // The open account's own list: another account's blueprint columns are never offered.
+  const generalExportColumns = useSelector((state: RootState) => columnsOfAccount(state.exports, accountId));
   const definitions = useSelector(getDefinitions);
   const blueprint = useSelector(getBlueprint);
   const [format, setFormat] = useState<ExportFormat>(PDF);
@@ -48,8 +51,9 @@ export function ExportGeneralContainer({ navigation, route }: ExportGeneralConta
   const [includeChecklists, setIncludeChecklists] = useState(false);
 
   useEffect(() => {
-    // A stored list stays as it is; only a first report builds the defaults.
-    if (generalExportColumns.length === 0) dispatch(setColumns(defaultColumns(definitions, blueprint)));
+    // A stored list stays as it is; only a first report in the account builds the defaults.
+    if (generalExportColumns.length === 0 && accountId !== undefined && accountId !== null)
+      dispatch(setColumns(accountId, defaultColumns(definitions, blueprint)));
     // Decided once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -89,7 +93,7 @@ export function ExportGeneralContainer({ navigation, route }: ExportGeneralConta
       setIncludeChecklists={setIncludeChecklists}
       selectIncludedRecords={(value: IncludedRecordsValue) => dispatch(selectIncludedRecords(value))}
       selectIncludeSubfolders={(value) => dispatch(selectIncludeSubfolders(value))}
-      toggleColumn={(key) => dispatch(toggleColumn(key))}
+      toggleColumn={(key) => dispatch(toggleColumn(accountId, key))}
       resetColumns={() => dispatch(resetColumns())}
       onNext={onNext}
     />

@@ -9,6 +9,7 @@ import { getIsConnected } from '../../../app/root';
 import type { BarNavigation } from '../../../ui';
 import { EntryType, IncludedRecords, PDF, PDF_MIME_TYPE, ZIP_MIME_TYPE } from '../../exportConstants';
 import { exportGeneral, type PushNavigation } from '../../exportsActions';
+import { columnsOfAccount } from '../../exportsStore';
 import { showOffline } from '../ExportCertificate/ExportCertificateContainer';
 import type { ExportGeneralSortParams } from '../ExportGeneral/ExportGeneralContainer';
 import { ExportGeneralSort } from './ExportGeneralSort';
@@ -23,7 +24,8 @@ export function ExportGeneralSortContainer({ navigation, route }: ExportGeneralS
   const { format, selectedRecordIds, folderId, type, includeChecklists, orientationLandscape } = route.params;
   const accountId = useSelector(getAccount).id as string | number;
   const isConnected = useSelector(getIsConnected);
-  const { includedRecords, includeSubfolders, generalExportColumns } = useSelector((state: RootState) => state.exports);
+  const { includedRecords, includeSubfolders } = useSelector((state: RootState) => state.exports);
+  const generalExportColumns = useSelector((state: RootState) => columnsOfAccount(state.exports, accountId));
 
   const onCreate = useCallback(
     async (sort: string) => {

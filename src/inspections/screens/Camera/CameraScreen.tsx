@@ -23,6 +23,7 @@ import {
   switchType,
   type CameraSettings,
 } from '../../cameraStore';
+import { CameraControls } from '../../../scanning/CameraControls';
 import { CameraRollLatestContainer } from './CameraRollLatestButton';
 import { CameraRollScreen } from './CameraRollScreen';
 
@@ -39,7 +40,6 @@ export interface CameraScreenProps {
 }
 
 const CAPTURE_QUALITY = 0.7;
-const FLASH_GLYPHS = { auto: 'flash-auto', on: 'flash-on', off: 'flash-off' } as const;
 
 export const photoName = () =>
   translateUploads(Platform.OS === 'ios' ? 'defaultIosPhotoName' : 'defaultAndroidPhotoName');
@@ -94,20 +94,6 @@ function Preview({ path }: { path: string | null }) {
   );
 }
 
-/** The camera's close control, top right both while shooting and on the preview. */
-function CloseButton({ onPress }: { onPress: () => void }) {
-  return (
-    <FontIcon
-      name="cancel"
-      size={28}
-      color={colors.camera.text}
-      onPress={onPress}
-      accessibilityLabel="Close"
-      testID="camera-close"
-    />
-  );
-}
-
 /** The view of the camera screen. */
 export function CameraPicker({
   settings,
@@ -132,10 +118,8 @@ export function CameraPicker({
     return (
       <View style={styles.screen} testID="camera-screen">
         <Preview path={preview.path} />
-        <View style={styles.top}>
-          <View />
-          <CloseButton onPress={onClose} />
-        </View>
+        {/* The close control alone, where it stands while shooting. */}
+        <CameraControls settings={settings} switchType={onSwitchType} switchFlash={onSwitchFlash} close={onClose} scanner />
         <View style={[styles.bottom, styles.previewButtons]}>
           <RoundButton glyph="cancel" label="Reject photo" onPress={onReject} testID="camera-reject" />
           <RoundButton glyph="ok" label="Accept photo" onPress={onAccept} testID="camera-accept" />
@@ -153,28 +137,7 @@ export function CameraPicker({
         flash={settings.flash}
         onReady={onReady}
       />
-      <View style={styles.top}>
-        <View style={styles.controls}>
-          <FontIcon
-            name={settings.cameraType === 'back' ? 'camera-rear' : 'camera-front'}
-            size={26}
-            color={colors.camera.text}
-            onPress={onSwitchType}
-            accessibilityLabel="Switch camera"
-            testID="camera-switch-type"
-          />
-          <FontIcon
-            name={FLASH_GLYPHS[settings.flash] ?? 'flash-auto'}
-            size={26}
-            color={colors.camera.text}
-            onPress={onSwitchFlash}
-            accessibilityLabel="Flash"
-            testID="camera-switch-flash"
-            style={styles.controlGap}
-          />
-        </View>
-        <CloseButton onPress={onClose} />
-      </View>
+      <CameraControls settings={settings} switchType={onSwitchType} switchFlash={onSwitchFlash} close={onClose} />
       <View style={[styles.bottom, styles.band]}>
         <CameraRollLatestContainer onPress={onOpenLibrary} />
         <TouchableOpacity
@@ -278,19 +241,6 @@ export default CameraScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
-  top: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    paddingTop: 44,
-    paddingHorizontal: 20,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  controls: { flexDirection: 'row', alignItems: 'center' },
-  controlGap: { marginLeft: 24 },
   bottom: {
     position: 'absolute',
     left: 0,

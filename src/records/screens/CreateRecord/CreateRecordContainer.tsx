@@ -14,9 +14,9 @@ import { errorCodeOf } from '../../bulkActions';
 import { applyDefaultFilter } from '../../filtersStore';
 import { CreateRecordsError, requestCreateRecord, type CreateRecordValues } from '../../recordsActions';
 import { getRecordsSaving } from '../../recordsSelectors';
-import { queryProducts } from '../../../imports/importsActions';
+import { CREATE_RECORD_REFERER, queryProducts } from '../../../imports/importsActions';
 import { setProductsQuery } from '../../../imports/importsStore';
-import { CREATE_RECORD_REFERER, initialCreateValues } from './createRecordForm';
+import { initialCreateValues } from './createRecordForm';
 import { CreateRecordScreen } from './CreateRecordScreen';
 
 type Row = { id?: unknown; name?: unknown; default?: unknown };

@@ -4,7 +4,6 @@ import { isTooLong, tooLongMessage } from '../../../api/textLimits';
 import { translateRecords } from '../../../i18n';
 
 export const CREATE_RECORD_FORM = 'createRecord';
-export const CREATE_RECORD_REFERER = 'CREATE_RECORD_REFERER';
 
 type Row = { id?: unknown; default?: unknown; order?: unknown; name?: unknown };
 

@@ -2,16 +2,16 @@
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import type { CurrentUser } from '../../../auth/userStore';
 import { translateFields } from '../../../i18n';
-import { DateTimeText, emojify } from '../../../ui';
+import { DateTimeText, emojify, type DateTimeUser } from '../../../ui';
 import { Text } from '../../../ui/typography';
 import type { Record as EquipmentRecord } from '../../recordModel';
 
 export interface FieldValueProps {
   field: { type?: string; value?: unknown };
   record?: EquipmentRecord | null;
-  user: CurrentUser | null;
+  /** The user whose time zone and date formats dates are shown in. */
+  user: DateTimeUser | null | undefined;
   relativeDates?: boolean;
   beforeNowStyle?: StyleProp<TextStyle>;
   style?: StyleProp<TextStyle>;

@@ -108,7 +108,7 @@ function FieldPicker({ field, pickerKey, pickerValue, onSave }: FieldPickerProps
           currentValue={typeof pickerValue === 'string' ? pickerValue : null}
           leftButtonText={translateFields('removeField')}
           onLeftButton={() => onSave(null, dateValueChanged)}
-          onSelect={() => onSave(pickerValue, dateValueChanged)}
+          onSelect={(date) => onSave(date ?? pickerValue, dateValueChanged)}
         />
       );
     case 'money':

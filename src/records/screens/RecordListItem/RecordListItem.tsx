@@ -97,6 +97,7 @@ function RecordListItemView(props: RecordListItemProps): React.ReactElement {
                   dateTime={record.next_check_at}
                   style={styles.date}
                   beforeNowStyle={styles.overdueDate}
+                  testID="record_next_check"
                 />
               )}
             </View>

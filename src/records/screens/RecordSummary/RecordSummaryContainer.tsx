@@ -206,7 +206,7 @@ export function RecordDateEditorContainer({
           leftButtonText={translateRecords('cancel')}
           onLeftButton={() => editor.dispatch(hidePicker())}
           maximumDate={maximumDate}
-          onSelect={() => void editor.save(recordProp, editor.pickerValue, changed)}
+          onSelect={(date) => void editor.save(recordProp, date ?? editor.pickerValue, changed)}
         />
       ) : null}
     </View>

@@ -14,13 +14,13 @@ import { UploadsPicker, isImage, type PickerItem } from '../../../uploads/compon
 import { openUpload } from '../../../uploads/openUpload';
 import { resolveSignedPath } from '../../../uploads/uploadUrls';
 import { getPendingUploadsForEntityId } from '../../../uploads/uploadsSelectors';
-import type { PendingUpload } from '../../../uploads/uploadTypes';
+import { recordUploadEntityId, type PendingUpload } from '../../../uploads/uploadTypes';
 import { SectionHeader, createStyleSheet } from '../../../ui';
 import { Text } from '../../../ui/typography';
 import type { Record as EquipmentRecord, Upload } from '../../recordModel';
 import { requestDeleteRecordUpload } from '../../recordsActions';
 import { getDeletingUploads, getRecordUploadSaving } from '../../recordsSelectors';
-import { recordUploadScope, retryRecordUploads, saveRecordUpload } from './recordUploadSaves';
+import { retryRecordUploads, saveRecordUpload } from './recordUploadSaves';
 
 export interface ListedRecordUpload extends PickerItem {
   id: string;
@@ -61,7 +61,7 @@ export function RecordUploadsContainer({ record, accountId, navigation }: Record
   const dispatch = useDispatch<AppDispatch>();
   const getPermission = useMemo(() => makeGetMembershipPermission(), []);
   const user = useSelector(getUser);
-  const scoped = recordUploadScope(record.id);
+  const scoped = recordUploadEntityId(record.id);
   const canEdit = useSelector((state: RootState) =>
     getPermission(state, 'records', 'edit', record as unknown as PermissionRecord, user),
   );

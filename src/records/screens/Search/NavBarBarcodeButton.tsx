@@ -1,14 +1,12 @@
-// The barcode button of the search bar: it opens the camera scanner full screen; a read code
-// becomes the stored search value as an exact term.
+// The barcode button of the search bar: it opens the camera scanner full screen, which writes
+// the stored search value itself (a single read, or every code of a finished multi scan, as
+// exact terms).
 import React, { useState } from 'react';
 import { Keyboard } from 'react-native';
-import { useDispatch } from 'react-redux';
 
-import type { AppDispatch } from '../../../app/configureStore';
 import { translatePickers } from '../../../i18n';
-import { BarcodePickerModal, DialogModal, NavBarRightButton } from '../../../ui';
-import { changeSearchFilter } from '../../filtersStore';
-import { exactSearchText } from './searchText';
+import { DialogModal, NavBarRightButton } from '../../../ui';
+import { BarcodeScanner } from '../../../ui/pickers/barcodeScanner';
 
 export interface NavBarBarcodeButtonProps {
   flexWidth?: boolean;
@@ -16,7 +14,6 @@ export interface NavBarBarcodeButtonProps {
 }
 
 export function NavBarBarcodeButton({ flexWidth, testID = 'search_barcode_button' }: NavBarBarcodeButtonProps): React.ReactElement {
-  const dispatch = useDispatch<AppDispatch>();
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   return (
@@ -39,15 +36,7 @@ export function NavBarBarcodeButton({ flexWidth, testID = 'search_barcode_button
         presentationStyle="fullScreen"
         label={translatePickers('scanBarcode')}
       >
-        {open ? (
-          <BarcodePickerModal
-            onCancel={close}
-            onSave={(code) => {
-              close();
-              if (code !== '') dispatch(changeSearchFilter(exactSearchText([code])));
-            }}
-          />
-        ) : null}
+        {open ? <BarcodeScanner onClose={close} /> : null}
       </DialogModal>
     </>
   );

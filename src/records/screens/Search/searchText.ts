@@ -16,6 +16,3 @@ export function debouncedSearchChange(dispatch: AppDispatch, text: string): void
     dispatch(changeSearchFilter(text));
   }, SEARCH_DEBOUNCE_MS);
 }
-
-/** A read code searches for itself exactly; several codes are joined with ",". */
-export const exactSearchText = (codes: readonly string[]): string => codes.map((code) => `=:${code}`).join(',');

@@ -5,7 +5,8 @@ import { drawScreen, recordingNavigation } from '../../../testing/screenHarness'
 import { initialAccountState } from '../../../accounts/accountStore';
 import { configureStore, type AppStore } from '../../../app/configureStore';
 import { setupAPI } from '../../../api/setupAPI';
-import { getProductsQuery } from '../../../imports/importsStore';
+import { getProductsNotFound, getProductsQuery, getSelectedProduct } from '../../../imports/importsStore';
+import { products } from '../../../../server/productDirectory';
 import { requestRecords } from '../../recordsActions';
 import { CreateRecordContainer } from '../CreateRecord/CreateRecordContainer';
 import { initialCreateValues, validateCreateRecord } from '../CreateRecord/createRecordForm';
@@ -137,15 +138,19 @@ describe('creating records', () => {
     expect(calls('POST')).toEqual([]);
   });
 
-  it('searches the product directory with the typed query and opens what it found', async () => {
+  // No result: the product view saying so; one: that product's view; several: the results list.
+  it.each([
+    ['no product', () => 'no such thing', 'productView', false],
+    ['one product', () => products()[5].barcode, 'productView', true],
+    ['several products', () => 'harness', 'productSearchResults', false],
+  ])('searches the product directory with the typed query and opens the screen for %s', async (_name, query, route, selected) => {
     const navigations = draw();
-    fireEvent.changeText(screen.getByTestId('create_record_product_query'), 'harness');
+    fireEvent.changeText(screen.getByTestId('create_record_product_query'), query());
     fireEvent.press(screen.getByTestId('create_record_product_search'));
     await waitFor(() => expect(navigations).toHaveLength(1), { timeout: 10000 });
-    const [[verb, route, params]] = navigations;
-    expect(verb).toBe('push');
-    expect(['productView', 'productSearchResults']).toContain(route);
-    expect(params).toEqual({ referer: 'CREATE_RECORD_REFERER', folderId: folderId() });
-    expect(getProductsQuery(store.getState())).toBe('harness');
+    expect(navigations).toEqual([['push', route, { referer: 'CREATE_RECORD_REFERER', folderId: folderId() }]]);
+    expect(getProductsQuery(store.getState())).toBe(query());
+    expect(getSelectedProduct(store.getState())?.id ?? null).toBe(selected ? products()[5].id : null);
+    expect(getProductsNotFound(store.getState())).toBe(route === 'productView' && !selected);
   });
 });

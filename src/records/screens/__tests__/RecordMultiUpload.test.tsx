@@ -7,7 +7,9 @@ import { addMultiUpload } from '../../../uploads/uploadsStore';
 import { getRecordById } from '../../recordsSelectors';
 import { ACCOUNT_ID, loadedAccountStore, settle, standInForSuite } from '../../../testing/recordStandin';
 import { RecordMultiUploadScreen } from '../RecordMultiUpload/RecordMultiUploadScreen';
-import { RECORD_UPLOADS_AT_ONCE, recordUploadScope, retryRecordUploads, runLimited } from '../RecordUploads/recordUploadSaves';
+import { RECORD_UPLOADS_AT_ONCE, retryRecordUploads } from '../RecordUploads/recordUploadSaves';
+import { runLimited } from '../../runLimited';
+import { recordUploadEntityId } from '../../../uploads/uploadTypes';
 import { takeAlerts } from '../../../testing/alerts';
 
 const standIn = standInForSuite({ records: 4 });
@@ -106,17 +108,17 @@ describe('the multi-record upload', () => {
       { title: 'Upload failed to save', message: 'Please try again' },
       { title: 'Upload failed to save', message: 'Please try again' },
     ]);
-    const failed = ids.filter((id) => (store.getState().uploads.pending[recordUploadScope(id)] ?? []).length > 0);
-    const waiting = failed.flatMap((id) => store.getState().uploads.pending[recordUploadScope(id)]);
+    const failed = ids.filter((id) => (store.getState().uploads.pending[recordUploadEntityId(id)] ?? []).length > 0);
+    const waiting = failed.flatMap((id) => store.getState().uploads.pending[recordUploadEntityId(id)]);
     expect(waiting).toHaveLength(2);
 
     standIn.clearRequests();
     for (const id of failed) {
-      await act(() => store.dispatch(retryRecordUploads(store.getState().uploads.pending[recordUploadScope(id)], ACCOUNT_ID, id)));
+      await act(() => store.dispatch(retryRecordUploads(store.getState().uploads.pending[recordUploadEntityId(id)], ACCOUNT_ID, id)));
     }
     expect(standIn.requests('POST', UPLOADS)).toHaveLength(2);
     expect(attached()).toBe(12);
-    for (const id of ids) expect(store.getState().uploads.pending[recordUploadScope(id)] ?? []).toEqual([]);
+    for (const id of ids) expect(store.getState().uploads.pending[recordUploadEntityId(id)] ?? []).toEqual([]);
   });
 
   it.each([
@@ -145,7 +147,7 @@ describe('runLimited', () => {
       if (index === 2) throw new Error('refused');
       done.push(index);
     };
-    await runLimited([0, 1, 2, 3, 4, 5, 6].map(job), 3);
+    await runLimited([0, 1, 2, 3, 4, 5, 6].map(job), 3, (run) => run());
     expect(most).toBe(3);
     expect(done.sort()).toEqual([0, 1, 3, 4, 5, 6]);
   });

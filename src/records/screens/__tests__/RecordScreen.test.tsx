@@ -1,5 +1,7 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
 import { initialAccountState } from '../../../accounts/accountStore';
@@ -57,7 +59,7 @@ const BLUEPRINT = {
   },
 };
 
-async function loadedStore(extra: object = {}): Promise<AppStore> {
+async function loadedStore(extra: object = {}, blueprint: object = BLUEPRINT): Promise<AppStore> {
   const store = configureStore({
     ...extra,
     account: {
@@ -66,7 +68,7 @@ async function loadedStore(extra: object = {}): Promise<AppStore> {
         id: ACCOUNT_ID,
         states: { data: data().record_states },
         frequencies: { data: data().frequencies },
-        blueprint: BLUEPRINT,
+        blueprint,
       },
     },
     user: { user: { id: 1, firstName: 'Dana', lastName: 'Reyes', timezone: 'Europe/London' } } as never,
@@ -277,5 +279,46 @@ describe('the record details screen', () => {
     expect(row.getByText('This field has a type the app does not know (geo)')).toBeTruthy();
     fireEvent.press(row.getByText('Count'));
     expect(store.getState().pickers.picker).toBeNull();
+  });
+});
+
+describe('on Android, where the date dialog reports the picked date and closes in one go', () => {
+  type OpenArgs = Parameters<typeof DateTimePickerAndroid.open>[0];
+  let dialogs: OpenArgs[];
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    dialogs = [];
+    jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation((args) => void dialogs.push(args));
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const pick = (date: Date) =>
+    act(async () => dialogs[dialogs.length - 1].onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, date));
+
+  it.each([
+    ['next check date', 'record_next_check_at', { next_check_at: '2027-03-01' }],
+    ['notify date', 'record_notify_at', { notify_at: '2027-03-01' }],
+  ])('saves the %s picked in the dialog', async (_name, testID, body) => {
+    const record = standIn.records()[1];
+    // The notify date may not lie after the next check date.
+    record.next_check_at = '2027-06-01T00:00:00+0000';
+    await openRecord(record.id as string);
+    fireEvent.press(screen.getByTestId(testID));
+    expect(dialogs).toHaveLength(1);
+    await pick(new Date(2027, 2, 1));
+    await waitFor(() => expect(patches()).toEqual([body]));
+    expect(takeAlerts()).toEqual([]);
+  });
+
+  it('saves a date field picked in the dialog', async () => {
+    const record = standIn.records()[1];
+    record.fields.push({ id: 'f-date', key: 'made', label: 'Made on', type: 'date', value: '2020-01-01', required: false, source: null });
+    const sections = BLUEPRINT.data.sections.data;
+    const dated = { data: { sections: { data: [{ ...sections[0], fields: { data: [{ id: 'b4', key: 'made', label: 'Made on', type: 'date' }] } }] } } };
+    await openDetails(record, await loadedStore({}, dated));
+    fireEvent.press(within(screen.getByTestId('record_field_made')).getByText('Made on'));
+    expect(dialogs).toHaveLength(1);
+    await pick(new Date(2021, 4, 6));
+    await waitFor(() => expect(fieldRequests()).toEqual([['PATCH', { value: '2021-05-06' }]]));
+    expect(takeAlerts()).toEqual([]);
   });
 });

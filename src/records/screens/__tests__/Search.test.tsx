@@ -8,8 +8,13 @@ import { initialFoldersState } from '../../../folders/foldersStore';
 import { changeSearchFilter } from '../../filtersStore';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { requestRecordsSuccess } from '../../recordsStore';
+import { exactSearchText } from '../../filterRules';
 import { SearchContainer } from '../Search/SearchContainer';
-import { exactSearchText } from '../Search/searchText';
+import { BarcodeScannerContainer } from '../../../scanning/BarcodeScannerContainer';
+import { setBarcodeScanner } from '../../../ui/pickers/barcodeScanner';
+import { recognizeBarcodes } from '../../../platform/testing/barcodeCapture';
+import { cameraDevice } from '../../../platform/testing/camera';
+import { finishAnimationsAtOnce } from '../../../testing/timers';
 
 const TREE = {
   id: 'root',
@@ -32,6 +37,9 @@ const RECORDS = [
   record('b0000000-0000-4000-8000-000000000002', 'Harness rope'),
   record('c0000000-0000-4000-8000-000000000003', 'Ladder', {
     fields: { data: [{ id: 'f1', key: 'code', label: 'Code', type: 'barcode', value: 'AB,12' }] },
+  }),
+  record('d0000000-0000-4000-8000-000000000004', 'Anchor', {
+    fields: { data: [{ id: 'f2', key: 'code', label: 'Code', type: 'barcode', value: 'X,=:Ladder' }] },
   }),
 ];
 
@@ -125,5 +133,48 @@ describe('the search screen', () => {
     fireEvent.press(screen.getByText('Close'));
     expect(store.getState().recordsMeta.selected).toEqual([]);
     expect(calls[0][0]).toMatch(/goBack|pop/);
+  });
+});
+
+describe('the barcode button', () => {
+  beforeAll(() => setBarcodeScanner(BarcodeScannerContainer));
+  afterAll(() => setBarcodeScanner(null));
+  beforeEach(() => {
+    finishAnimationsAtOnce();
+    cameraDevice.granted = true;
+  });
+
+  const openScanner = async () => {
+    fireEvent.press(screen.getByTestId('search_barcode_button'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('barcode_scanner_camera')).toBeTruthy();
+    expect(screen.queryByTestId('search_barcode_button')).toBeNull();
+  };
+  const read = (code: string) => act(() => recognizeBarcodes([code]));
+
+  it('scans several codes in one opening of the scanner and finds each record', async () => {
+    const { store } = draw();
+    await openScanner();
+    fireEvent.press(screen.getByTestId('barcode_multi_scan'));
+    await read('Harness rope');
+    await read('AB,12');
+    expect(screen.getByText('Found 1 record')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('barcode_finish'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('barcode_scanner_camera')).toBeNull();
+    expect(shownRecords()).toEqual(['Harness rope', 'Ladder']);
+    expect(store.getState().filters.search).toBe(exactSearchText(['Harness rope', 'AB,12']));
+    expect(screen.getByTestId('search_barcode_button')).toBeTruthy();
+  });
+
+  it.each([
+    ['a code', 'Harness rope', ['Harness rope']],
+    ['a code whose comma is followed by "=:"', 'X,=:Ladder', ['Anchor']],
+  ])('searches %s read in a single scan, matched whole', async (_name, code, expected) => {
+    draw();
+    await openScanner();
+    await read(code);
+    expect(screen.queryByTestId('barcode_scanner_camera')).toBeNull();
+    expect(shownRecords()).toEqual(expected);
   });
 });
