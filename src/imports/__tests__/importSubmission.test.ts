@@ -10,6 +10,7 @@ import { CreateImportContainer } from '../screens/CreateImportScreen';
 import { setupAPI } from '../../api/setupAPI';
 import { fetchAccount } from '../../accounts/accountResources';
 import { initialAccountState } from '../../accounts/accountStore';
+import { requestMembershipSuccess } from '../../accounts/membershipStore';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { login } from '../../auth/tokenGrant';
 import { getRecordById } from '../../records/recordsSelectors';
@@ -133,6 +134,7 @@ describe('the import screen after a failed import', () => {
   ])('stays with the kept products in sight when the import is %s, and says so', async (_name, fault, title) => {
     await standin.fault({ method: 'POST', path: '/api/imports/*', ...fault });
     pending({ id: 'p-00001', name: 'Harness', quantity: 3 });
+    store.dispatch(requestMembershipSuccess({ id: 1, permissions: { data: [{ resource: 'records', action: 'add', access: true }] } }));
     const { calls, navigation: screenNavigation } = recordingNavigation(['folder', 'createImport']);
     const route = { key: 'createImport', name: 'createImport', params: { folderId: rootFolderId } };
     const page = createElement(CreateImportContainer, { navigation: screenNavigation, route } as never);
