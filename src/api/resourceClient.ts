@@ -120,6 +120,12 @@ function startRefresh(
       if (staleToken) lastRenewal = { from: staleToken, to: token };
       return { token };
     } catch {
+      // A sign-in while the refresh ran has stored a new session: that one stays.
+      const now = await config.storage.getItem(REFRESH_TOKEN_KEY);
+      if (now !== refreshToken) {
+        const access = await config.storage.getItem(ACCESS_TOKEN_KEY);
+        return isToken(access) && isToken(now) ? { token: access } : { failed: true };
+      }
       try {
         await session.logout();
         return { failed: true };

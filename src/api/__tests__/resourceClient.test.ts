@@ -11,6 +11,7 @@ import { callCoreApi, createResource, getConfig, getHttpClient, logCoreApiError 
 import { setupAPI } from '../setupAPI';
 import { createResponsePaginationTransformer, type PageCursor } from '../transformers';
 import { DEMO, sink, storedTokens } from '../../testing/standin';
+import { eventually } from '../../testing/timers';
 import { standinForSuite } from '../../testing/standinSession';
 
 
@@ -115,6 +116,18 @@ describe('session renewal', () => {
     expect(standin.requests('DELETE', '/api/auth/access_token').map((entry) => entry.status)).toEqual([204]);
     expect(standin.server.state.refreshTokens.size).toBe(0);
     expect(reads()).toHaveLength(1);
+  });
+
+  it('keeps a session signed in while a refused renewal of the old one was under way', async () => {
+    await standin.expireTokens();
+    await standin.fault({ method: 'POST', path: '/api/auth/access_token', status: 401, delayMs: 300, times: 1 });
+    const reading = fetchMe();
+    await eventually(() => grants().length === 1);
+    await signIn();
+    const signedIn = storedTokens();
+    await expect(reading).resolves.toMatchObject({ id: 1 });
+    expect(storedTokens()).toEqual(signedIn);
+    expect(standin.requests('DELETE', '/api/auth/access_token')).toEqual([]);
   });
 
   it('runs one renewal for three calls that meet a 401 together', async () => {
