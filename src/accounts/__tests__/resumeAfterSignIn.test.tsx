@@ -70,7 +70,7 @@ describe('signing in again on the account home', () => {
     const recordId = standin.data().records[0].id;
     goOffline(store);
     await store.dispatch(
-      saveTaskForm({ id: recordId, name: 'Harness' }, { title: 'Queued offline', record_id: recordId }, [], null, []),
+      saveTaskForm({ id: recordId, name: 'Harness' }, { title: 'Queued offline', record_id: recordId, deadline_at: '2026-03-01 00:00:00' }, [], null, []),
     );
     endSession();
     goOnline(store);

@@ -3,6 +3,7 @@
 // when it was sent at once the new task's screen opens, otherwise "Task saved" says it waits.
 // Opened from an inspection form, the task is handed to that inspection instead and travels
 // with it; its assignees and files are kept under the new task's uuid.
+import { isDeviceStorageRefusing } from '../../../app/storageNotice';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -53,7 +54,10 @@ export function saveNewTask(
   const payload = { ...values, deadline_at: `${String(values.deadline_at)} 00:00:00` } as TaskFormValues;
   const sending = dispatch(saveTaskForm(record, payload, uploads as never[], navigation as never, assignees));
   navigation.goBack();
-  const waits = () => showWarning(translateTasks('viewOnceSynced'), { title: translateTasks('taskSaved') });
+  // A device without room keeps the task only in memory: its own alert says so, not "saved".
+  const waits = () => {
+    if (!isDeviceStorageRefusing()) showWarning(translateTasks('viewOnceSynced'), { title: translateTasks('taskSaved') });
+  };
   return sending.then((answer) => {
     const taskId = answer?.data?.id;
     if (taskId) navigation.push('taskView', { taskId });
