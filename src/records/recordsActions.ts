@@ -22,6 +22,8 @@ import {
   cloneRecord,
   createRecords,
   CreateRecordsError,
+  parseQuantity,
+  QuantityOutOfRangeError,
   deactivateRecordUpload,
   deleteRecord,
   fetchAccountRecords,
@@ -134,6 +136,8 @@ export function requestDeleteRecords(accountId: Id, recordIds: readonly string[]
   };
 }
 
+
+export { parseQuantity, QuantityOutOfRangeError };
 /**
  * Creates `quantity` identical records one after another and resolves with the refreshed copy
  * of the last. Every created record is put on the refresh list, also when a later post fails.
@@ -162,7 +166,10 @@ export function requestCreateRecord(
         dispatch(putOnRefreshList(error.created.map((record) => record.id)));
         await recordUpdate(dispatch, getState);
       }
-      handleApiError(error instanceof CreateRecordsError ? error.cause : error, 'requestCreateRecord', navigation);
+      // A quantity the rule refuses is the user's to correct, not a fault to report.
+      if (!(error instanceof QuantityOutOfRangeError)) {
+        handleApiError(error instanceof CreateRecordsError ? error.cause : error, 'requestCreateRecord', navigation);
+      }
       dispatch({ type: REQUEST_CREATE_RECORD_ERROR, error: reduceFailure(error) });
       throw error;
     }

@@ -92,6 +92,7 @@ export const recordsTable = {
   required: 'Required',
   numberRequired: 'Number Required',
   mustBeANumber: 'Must be a number',
+  enterAQuantityFrom1To100: 'Enter a quantity from 1 to 100.',
   recordCreationFailed: 'Record creation failed',
   weWereNotAbleToCreateRecord: 'We were not able to create the record',
   selectAll: 'Select all',

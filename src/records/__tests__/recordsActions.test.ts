@@ -1,3 +1,4 @@
+import { getReportingSink, type RecordingSink } from '../../platform/reporting';
 import type { AppStore } from '../../app/configureStore';
 import { writeTestFile } from '../../platform/testing/fileSystem';
 import { addPendingUpload } from '../../uploads/uploadsStore';
@@ -87,6 +88,7 @@ describe('creating records', () => {
     ).rejects.toThrow(RangeError);
     expect(calls('POST')).toEqual([]);
     expect(store.getState().recordsMeta.saving).toBe(false);
+    expect((getReportingSink() as RecordingSink).of('message').filter((m) => m.message.startsWith('requestCreateRecord'))).toEqual([]);
   });
 
   it('says how many were created when a later post fails, and refreshes those', async () => {
