@@ -301,25 +301,31 @@ export function requestUpdateRecords(
   value: unknown,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    try {
-      const outcome = await runLimited(recordIds, BULK_PARALLELISM, (recordId) =>
-        updateRecord(accountId, recordId, { [key]: value }),
-      );
-      if (outcome.failures.length > 0) throw outcome.failures[0];
-    } catch (error) {
-      track('records', 'requestUpdateRecords', { accountId, selectedRecordIds: recordIds });
-      logApiError(error, 'requestUpdateRecords');
-      // The offline text only when the connection failed; a refusal says what the server said.
-      if (isNetworkError(error)) showWarning(translateRecords('internetRequiredToEditRecord'));
-      else {
-        showWarning(serverMessage(error) ?? translateRecords('pleaseTryAgain'), {
-          title: translateRecords('recordsUpdateFailed'),
-        });
-      }
+    const changed: string[] = [];
+    const outcome = await runLimited(recordIds, BULK_PARALLELISM, async (recordId) => {
+      await updateRecord(accountId, recordId, { [key]: value });
+      changed.push(recordId);
+    });
+    // The records the server changed are read again, whatever happened to the others.
+    if (changed.length > 0) {
+      dispatch(putOnRefreshList(changed));
+      void recordUpdate(dispatch, getState);
+    }
+    if (outcome.failures.length === 0) return;
+    track('records', 'requestUpdateRecords', { accountId, selectedRecordIds: recordIds });
+    for (const failure of outcome.failures) logApiError(failure, 'requestUpdateRecords');
+    // The offline text only when the connection failed for all; a refusal says how many
+    // records were not changed and what the server said.
+    if (outcome.failures.every(isNetworkError)) {
+      showWarning(translateRecords('internetRequiredToEditRecord'));
       return;
     }
-    dispatch(putOnRefreshList([...recordIds]));
-    void recordUpdate(dispatch, getState);
+    const refusal = outcome.failures.find((failure) => !isNetworkError(failure));
+    const counted = translateRecords('recordsNotChanged', { failed: outcome.failures.length, total: recordIds.length });
+    const message = serverMessage(refusal);
+    showWarning(message ? `${counted}\n\n${message}` : `${counted}\n\n${translateRecords('pleaseTryAgain')}`, {
+      title: translateRecords('recordsUpdateFailed'),
+    });
   };
 }
 

@@ -138,4 +138,5 @@ export const recordsTable = {
   youDoNotHavePermissionToMoveRecords: 'You do not have permission to move records',
   weWereNotAbleToMoveRecord: 'We were not able to move the record(s)',
   bulkSummary: '{{succeeded}} of {{total}} records were updated.',
+  recordsNotChanged: '{{failed}} of {{total}} records could not be changed.',
 } satisfies Table;

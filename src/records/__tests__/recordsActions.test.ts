@@ -187,20 +187,25 @@ describe('changing records', () => {
     expect(calls('GET').map((get) => requestedIds(get.url))).toEqual([ids]);
   });
 
-  it.each<[string, Row | null, { title: string; message: string }]>([
+  it.each<[string, Row | null, { title: string; message: string }, number]>([
     [
       'the server refuses one record',
       null,
-      { title: 'The records could not be updated', message: expect.not.stringMatching(/internet connection/) },
+      {
+        title: 'The records could not be updated',
+        message: '1 of 3 records could not be changed.\n\nNo such record.',
+      },
+      2,
     ],
     [
       'the connection fails',
       { drop: true },
       { title: 'No internet connection', message: 'An internet connection is required to edit a record' },
+      0,
     ],
   ])(
-    'alerts once and refreshes nothing when a bulk edit of a built-in key fails because %s',
-    async (_case, fault, alert) => {
+    'alerts once and re-reads the records that were changed when a bulk edit of a built-in key fails because %s',
+    async (_case, fault, alert, changed) => {
       const ids = standIn
         .records()
         .slice(0, 2)
@@ -210,7 +215,14 @@ describe('changing records', () => {
         requestUpdateRecords(ACCOUNT_ID, [...ids, '00000000-0000-4000-8000-000000000000'], 'comments', 'x'),
       );
       expect(takeAlerts()).toEqual([alert]);
-      expect(calls('GET')).toEqual([]);
+      if (changed === 0) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        expect(calls('GET')).toEqual([]);
+      } else {
+        await eventually(() => calls('GET').length === 1);
+        expect(requestedIds(calls('GET')[0].url).sort()).toEqual([...ids].sort());
+        await eventually(() => ids.every((id) => getRecordById(store.getState(), id)?.comments === 'x'));
+      }
     },
   );
 
