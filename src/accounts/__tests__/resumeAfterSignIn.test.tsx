@@ -8,12 +8,14 @@ import { reauthenticate } from '../../auth/loginActions';
 import { disconnect } from '../../realtime/realtimeClient';
 import { dropSignInHold } from '../../sync/queueRuns';
 import { saveTaskForm } from '../../tasks/newTaskQueue';
+import { saveTaskNoteForm } from '../../tasks/taskNoteQueue';
+import { getNewTaskNotes } from '../../tasks/taskNotesStore';
 import { getNewTasks } from '../../tasks/tasksSelectors';
 import { cancelDebouncedTaskUpdate } from '../../tasks/taskRefreshList';
 import { DEMO } from '../../testing/standin';
 import { drawScreen, recordingNavigation, waitUntil } from '../../testing/screenHarness';
 import { goOffline, goOnline } from '../../testing/storeWatch';
-import { ACCOUNT_ID, DEMO_USER, taskStandinForSuite } from '../../testing/taskStandin';
+import { ACCOUNT_ID, DEMO_USER, TASK_A, taskStandinForSuite } from '../../testing/taskStandin';
 import { setTestEnvironment } from '../../testing/testEnvironment';
 import { initialAccountState } from '../accountStore';
 import { AccountContainer } from '../screens/Account/AccountContainer';
@@ -70,8 +72,15 @@ describe('signing in again on the account home', () => {
     const recordId = standin.data().records[0].id;
     goOffline(store);
     await store.dispatch(
-      saveTaskForm({ id: recordId, name: 'Harness' }, { title: 'Queued offline', record_id: recordId, deadline_at: '2026-03-01 00:00:00' }, [], null, []),
+      saveTaskForm(
+        { id: recordId, name: 'Harness' },
+        { title: 'Queued offline', record_id: recordId, deadline_at: '2026-03-01 00:00:00' },
+        [],
+        null,
+        [],
+      ),
     );
+    await store.dispatch(saveTaskNoteForm({ id: TASK_A }, { comment: 'Noted offline' }, [], null));
     endSession();
     goOnline(store);
 
@@ -81,15 +90,16 @@ describe('signing in again on the account home', () => {
     await waitUntil(() => standin.calls('GET', '/api/me/notifications').length > 0);
     expect(statuses('GET', `/api/accounts/${ACCOUNT_ID}`)).toEqual([401]);
     // The account read failed before the queues were reached: nothing was sent.
-    expect(standin.calls('POST', '/api/tasks')).toEqual([]);
+    expect(standin.calls('POST', '/api/tasks*')).toEqual([]);
 
     await act(() => store.dispatch(reauthenticate(DEMO, navigation as never)));
-    await waitUntil(() => getNewTasks(store.getState()).length === 0);
+    await waitUntil(() => getNewTasks(store.getState()).length === 0 && getNewTaskNotes(store.getState()).length === 0);
     await waitUntil(() => standin.server.app.realtime.connections()[0]?.channels.length === 3);
     await waitUntil(() => statuses('GET', '/api/me/notifications').includes(200));
 
     expect(statuses('GET', `/api/accounts/${ACCOUNT_ID}`)).toEqual([401, 200]);
     expect(statuses('POST', '/api/tasks')).toEqual([201]);
+    expect(statuses('POST', `/api/tasks/${TASK_A}/notes`)).toEqual([201]);
     expect(standin.data().tasks.filter((task) => task.title === 'Queued offline')).toHaveLength(1);
     expect(statuses('GET', '/api/tasks').filter((status) => status === 200).length).toBeGreaterThan(0);
     // Re-authentication was asked for once.

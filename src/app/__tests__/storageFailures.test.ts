@@ -26,7 +26,8 @@ const task = (uuid: string): NewTask =>
     assignees: [],
   }) as unknown as NewTask;
 
-const queue = (store: AppStore, uuid: string) => store.dispatch({ type: SAVE_TASK_FORM, task: task(uuid), recordId: 'r1' });
+const queue = (store: AppStore, uuid: string) =>
+  store.dispatch({ type: SAVE_TASK_FORM, task: task(uuid), recordId: 'r1' });
 const queued = (store: AppStore) => store.getState().tasksData.newTasks.map((item) => item.uuid);
 
 async function allItems(itemStore: ItemStore) {
