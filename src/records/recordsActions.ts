@@ -15,7 +15,7 @@ import { translateRecords } from '../i18n';
 import { postAccountUpload } from '../uploads/uploadFiles';
 import { removePendingUpload } from '../uploads/uploadsStore';
 import type { PendingUpload } from '../uploads/uploadTypes';
-import { saveField } from './fieldsActions';
+import { FieldSaveFailure, sendField } from './fieldsActions';
 import type { Field, Record as EquipmentRecord, RecordFolder } from './recordModel';
 import {
   attachRecordUploadApi,
@@ -313,20 +313,26 @@ export function requestUpdateRecords(
     }
     if (outcome.failures.length === 0) return;
     track('records', 'requestUpdateRecords', { accountId, selectedRecordIds: recordIds });
-    for (const failure of outcome.failures) logApiError(failure, 'requestUpdateRecords');
-    // The offline text only when the connection failed for all; a refusal says how many
-    // records were not changed and what the server said.
-    if (outcome.failures.every(isNetworkError)) {
-      showWarning(translateRecords('internetRequiredToEditRecord'));
-      return;
-    }
-    const refusal = outcome.failures.find((failure) => !isNetworkError(failure));
-    const counted = translateRecords('recordsNotChanged', { failed: outcome.failures.length, total: recordIds.length });
-    const message = serverMessage(refusal);
-    showWarning(message ? `${counted}\n\n${message}` : `${counted}\n\n${translateRecords('pleaseTryAgain')}`, {
-      title: translateRecords('recordsUpdateFailed'),
-    });
+    tellBulkFailures(outcome.failures, recordIds.length, 'requestUpdateRecords');
   };
+}
+
+/**
+ * One alert for the failed requests of a bulk edit: the offline text when the connection
+ * failed for all; otherwise how many records were not changed, with what the server said.
+ */
+function tellBulkFailures(failures: readonly unknown[], total: number, name: string): void {
+  if (failures.length === 0) return;
+  for (const failure of failures) logApiError(failure, name);
+  if (failures.every(isNetworkError)) {
+    showWarning(translateRecords('internetRequiredToEditRecord'));
+    return;
+  }
+  const counted = translateRecords('recordsNotChanged', { failed: failures.length, total });
+  const message = serverMessage(failures.find((failure) => !isNetworkError(failure)));
+  showWarning(`${counted}\n\n${message ?? translateRecords('pleaseTryAgain')}`, {
+    title: translateRecords('recordsUpdateFailed'),
+  });
 }
 
 const splitList = (value: unknown): string[] =>
@@ -366,11 +372,23 @@ export function requestEditMultipleRecords(
       }
       saves.push({ target, record, next });
     }
-    // Started, not awaited; a few at a time.
-    void runLimited(saves, BULK_PARALLELISM, ({ target, record, next }) =>
-      saveField(target, record, accountId, next, true, dispatch, (current, candidate) => candidate !== current.value),
-    );
     if (missing.length > 0) track('records', 'requestEditMultipleRecordsSkipped', { recordIds: missing });
+    // Started, not awaited; a few at a time. The records changed are read again, and one
+    // alert says how many could not be changed.
+    const changed: string[] = [];
+    void runLimited(saves, BULK_PARALLELISM, async ({ target, record, next }) => {
+      track('fields', 'saveField', { fieldId: target.id, recordId: record.id, isConnected: true });
+      if (await sendField(target, record, accountId, next, dispatch, (current, candidate) => candidate !== current.value)) {
+        changed.push(record.id);
+      }
+    }).then((outcome) => {
+      if (changed.length > 0) {
+        dispatch(putOnRefreshList(changed));
+        void recordUpdate(dispatch, getState);
+      }
+      const causes = outcome.failures.map((failure) => (failure instanceof FieldSaveFailure ? failure.cause : failure));
+      tellBulkFailures(causes, saves.length, 'requestEditMultipleRecords');
+    });
   };
 }
 

@@ -1,3 +1,4 @@
+import { openAlerts } from '../../platform/alert';
 import { getReportingSink, type RecordingSink } from '../../platform/reporting';
 import type { AppStore } from '../../app/configureStore';
 import { writeTestFile } from '../../platform/testing/fileSystem';
@@ -263,6 +264,25 @@ describe('changing records', () => {
     );
   });
 });
+  it('multi-edit of a blueprint field re-reads the records changed and sums up the one refused', async () => {
+    const [first, second, third] = standIn.records();
+    await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
+    standIn.fault({
+      method: 'POST',
+      path: `${recordsPath}/${third.id}/fields`,
+      status: 422,
+      body: { code: 422, error: 'invalid_value', message: 'The colour is not allowed.' },
+    });
+    const blueprintField = { id: 'bp-colour', key: 'colour', label: 'Colour', type: 'string', required: false, source: null };
+    await store.dispatch(requestEditMultipleRecords([first.id, second.id, third.id], blueprintField, 'red', false));
+    await eventually(() => openAlerts().length === 1);
+    expect(takeAlerts()).toEqual([
+      { title: 'The records could not be updated', message: '1 of 3 records could not be changed.\n\nThe colour is not allowed.' },
+    ]);
+    const both = [first.id, second.id].sort();
+    await eventually(() => calls('GET').some((get) => requestedIds(get.url).sort().join() === both.join()));
+  });
+
 
 describe('record uploads', () => {
   it('posts the file, attaches it, drops the pending file and refreshes the record', async () => {
