@@ -2,7 +2,7 @@ import type { AppStore } from '../configureStore';
 import { createItemStore, type ItemStore } from '../itemStore';
 import { CURRENT_VERSION } from '../migrations';
 import { KEPT_PREFIX, KEY_PREFIX, REFUSED_WRITE_RETRY_MS, type Persistor } from '../persistence';
-import { isDeviceStorageRefusing } from '../storageNotice';
+import { isDeviceFull, isDeviceStorageRefusing } from '../storageNotice';
 import { getReportingSink, type RecordingSink } from '../../platform/reporting';
 import { answerAlert, openAlerts } from '../../platform/alert';
 import { openItemDatabase } from '../../platform/testing/itemDatabase';
@@ -133,5 +133,17 @@ describe('a device that refuses writes for want of room', () => {
 
     const second = await restart(name, first);
     expect(queued(second.store)).toEqual(['one', 'two']);
+  });
+});
+
+describe('which refusals mean the device has no room', () => {
+  it.each<[string, unknown, boolean]>([
+    ['SQLite on the phone', new Error('Error code 13: database or disk is full'), true],
+    ['SQLite in the tests', Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' }), true],
+    ['the browser', Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }), true],
+    ['a broken disk', new Error('disk I/O error'), false],
+    ['a locked database', new Error('database is locked'), false],
+  ])('%s', (_case, error, full) => {
+    expect(isDeviceFull(error)).toBe(full);
   });
 });
