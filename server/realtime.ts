@@ -44,6 +44,8 @@ export interface RealtimeHub {
   /** The events published since the last reset (the latest 2000), in order. */
   published: RealtimeEvent[];
   reset(): void;
+  /** Cuts every open socket, as a lost network would; the service keeps accepting new ones. */
+  dropConnections(): void;
   close(): void;
 }
 
@@ -209,6 +211,10 @@ function createHub(state: ServerState): { hub: RealtimeHub; wss: WebSocketServer
     connections: () => [...open].map((c) => ({ socketId: c.socketId, channels: [...c.channels] })),
     reset() {
       hub.published = [];
+    },
+    dropConnections() {
+      for (const connection of open) connection.socket.terminate();
+      open.clear();
     },
     close() {
       for (const connection of open) connection.socket.terminate();

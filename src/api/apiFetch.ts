@@ -6,6 +6,7 @@ import { environment } from '../app/environment';
 import { requestEnded, requestStarted } from '../app/root';
 import { NETWORK_ERROR_STRING, NETWORK_TIMEOUT_ERROR_ANDROID } from './errorPolicy';
 import { ApiError, UnexpectedAnswerError } from './failures';
+import { renewedAccessToken } from './resourceClient';
 import { isToken, type StoredTokens, type Tokens } from './tokens';
 
 export { ApiError };
@@ -104,12 +105,10 @@ function parsedAnswer<T>(answer: Answer, path: string): T | null {
   }
 }
 
-export async function apiFetch<T = unknown>(
-  path: string,
-  options: ApiFetchOptions = { indicator: true },
-): Promise<T | null> {
-  const { indicator, headers, ...init } = options;
-  if (indicator) requestStarted();
+type Init = Omit<ApiFetchOptions, 'indicator' | 'headers'>;
+
+// One request raced against `apiTimeout`; an answer after the time-out is dropped.
+async function send(path: string, init: Init, headers: Headers | undefined): Promise<Answer> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const timeout = new Promise<never>((_resolve, reject) => {
@@ -124,13 +123,36 @@ export async function apiFetch<T = unknown>(
         throw networkFailure(failure);
       },
     );
-    // An answer after the time-out is dropped.
     request.catch(() => undefined);
-    const answer = await Promise.race([request, timeout]);
+    return await Promise.race([request, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const bearerOf = (headers: Headers | undefined): string | undefined => {
+  const value = headers?.Authorization;
+  return typeof value === 'string' && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : undefined;
+};
+
+export async function apiFetch<T = unknown>(
+  path: string,
+  options: ApiFetchOptions = { indicator: true },
+): Promise<T | null> {
+  const { indicator, headers, ...init } = options;
+  if (indicator) requestStarted();
+  try {
+    let answer = await send(path, init, headers);
+    // A call sent with an access token that the server no longer takes is sent once more with
+    // the renewed one; calls sent without a token (sign-up, password reset) are not.
+    const sentWith = bearerOf(headers);
+    if (answer.status === 401 && sentWith) {
+      const token = await renewedAccessToken(sentWith);
+      if (token) answer = await send(path, init, { ...headers, Authorization: `Bearer ${token}` });
+    }
     if (answer.status >= 200 && answer.status < 300) return parsedAnswer<T>(answer, path);
     throw errorFromAnswer(answer);
   } finally {
-    clearTimeout(timer);
     if (indicator) requestEnded();
   }
 }

@@ -120,6 +120,12 @@ function startRefresh(
       if (staleToken) lastRenewal = { from: staleToken, to: token };
       return { token };
     } catch {
+      // A sign-in while the refresh ran has stored a new session: that one stays.
+      const now = await config.storage.getItem(REFRESH_TOKEN_KEY);
+      if (now !== refreshToken) {
+        const access = await config.storage.getItem(ACCESS_TOKEN_KEY);
+        return isToken(access) && isToken(now) ? { token: access } : { failed: true };
+      }
       try {
         await session.logout();
         return { failed: true };
@@ -133,6 +139,40 @@ function startRefresh(
   return refreshing;
 }
 
+type Renewal = { token: string } | { refused: true; failure?: unknown };
+
+/**
+ * What a call refused with 401 resends with: the token of a renewal that already replaced the
+ * one it carried, the stored token when another call renewed it meanwhile, else a new one from
+ * the one-at-a-time refresh. Refused when there is no refresh token or the refresh itself is
+ * refused (the tokens are then gone and the user is asked to sign in again).
+ */
+async function renewAfterRefusal(
+  config: ApiClientConfig,
+  session: SessionHooks,
+  sentWith: string | undefined,
+): Promise<Renewal> {
+  if (sentWith && lastRenewal?.from === sentWith) return { token: lastRenewal.to };
+  const stored = await config.storage.getItem(ACCESS_TOKEN_KEY);
+  if (isToken(stored) && sentWith && stored !== sentWith && !refreshing) return { token: stored };
+  const outcome = await startRefresh(config, session, sentWith);
+  if ('noRefreshToken' in outcome) return { refused: true };
+  if ('failed' in outcome) return { refused: true, failure: outcome.logoutFailure };
+  return { token: outcome.token };
+}
+
+/**
+ * The access token with which a call of another client (the fetch client, the realtime
+ * authorisation) that met a 401 with `sentWith` is sent again, through the same renewal path
+ * as the resource client's calls; null when the session cannot be renewed.
+ */
+export async function renewedAccessToken(sentWith: string | undefined): Promise<string | null> {
+  const config = clientConfig;
+  if (!config?.session) return null;
+  const renewal = await renewAfterRefusal(config, config.session, sentWith);
+  return 'token' in renewal ? renewal.token : null;
+}
+
 async function renewAndResend(
   instance: AxiosInstance,
   config: ApiClientConfig,
@@ -143,22 +183,10 @@ async function renewAndResend(
   if (error.response.status !== 401 || request.sentAgain || isGrantRequest(request) || !config.session) throw error;
 
   const sentWith = bearerOf(AxiosHeaders.from(request.headers).get('Authorization'));
-  let token: string | undefined;
-  if (sentWith && lastRenewal?.from === sentWith) {
-    token = lastRenewal.to;
-  } else {
-    const stored = await config.storage.getItem(ACCESS_TOKEN_KEY);
-    if (isToken(stored) && sentWith && stored !== sentWith && !refreshing) {
-      token = stored;
-    } else {
-      const outcome = await startRefresh(config, config.session, sentWith);
-      if ('noRefreshToken' in outcome) throw error;
-      if ('failed' in outcome) throw outcome.logoutFailure ?? error;
-      token = outcome.token;
-    }
-  }
+  const renewal = await renewAfterRefusal(config, config.session, sentWith);
+  if ('refused' in renewal) throw renewal.failure ?? error;
   const headers = AxiosHeaders.from(request.headers);
-  headers.set('Authorization', `Bearer ${token}`);
+  headers.set('Authorization', `Bearer ${renewal.token}`);
   return instance.request({ ...request, headers, sentAgain: true } as ResourceConfig);
 }
 

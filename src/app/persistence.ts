@@ -3,7 +3,9 @@
 //
 // A stored Item that cannot be read (not JSON, a shard that is not a list) is reported
 // and left on disk untouched until its slice really changes: a bad read must never be
-// turned into an empty write over the user's data.
+// turned into an empty write over the user's data. A queue's Item that can be read only in
+// part is first copied under a name of its own and what can be read of it is restored, so
+// the queue can be written again without losing the rest.
 import { logError } from './crashReporting';
 import { CURRENT_VERSION, migrate, storedVersion, type StoredState } from './migrations';
 import { REHYDRATE, isPlainRecord } from './rehydrate';
@@ -12,12 +14,16 @@ import { PERSIST_BLACKLIST, SLICE_KEYS, type SliceKey } from './sliceMap';
 import type { AppStore, RootState } from './configureStore';
 import type { ItemStore } from './itemStore';
 import { serialiseSlice } from './serialisation';
+import { isQueueSlice, readQueueSlice } from './storedQueues';
+import { isDeviceFull, storageRecovered, storageRefused } from './storageNotice';
 import { SHARD_KEYS } from '../records/recordsStore';
 
 export const KEY_PREFIX = 'reduxPersist:';
 export const WRITE_DEBOUNCE_MS = 200;
 /** Under a steady stream of changes a write still happens at least this often. */
 export const WRITE_MAX_WAIT_MS = 1000;
+/** While the device refuses writes for want of room, they are tried again at least this often. */
+export const REFUSED_WRITE_RETRY_MS = 10000;
 
 export const PERSISTED_KEYS: SliceKey[] = SLICE_KEYS.filter((key) => !PERSIST_BLACKLIST.includes(key));
 
@@ -68,7 +74,7 @@ function forStorage(key: SliceKey, value: unknown): unknown {
 
 export interface RestoreProblem {
   key: string;
-  reason: 'unreadable' | 'not_json' | 'bad_shard' | 'unknown_key' | 'migration_failed';
+  reason: 'unreadable' | 'not_json' | 'bad_shard' | 'unknown_key' | 'migration_failed' | 'partly_read';
 }
 
 export interface Persistor {
@@ -83,19 +89,42 @@ interface ReadResult {
   state: StoredState;
   problems: RestoreProblem[];
   protectedKeys: Set<string>;
+  /** Queue Items read only in part, as they were stored. */
+  damaged: { key: string; content: string }[];
+}
+
+/** Where a queue's Item read only in part is kept, as it was, beside the queue's own Item. */
+export const KEPT_PREFIX = 'keptUnreadable:';
+
+/**
+ * Copies each damaged queue Item under a name of its own. A key whose copy could not be
+ * written is not written at all during this run, so its stored text stays as it is.
+ */
+async function keepDamagedItems(itemStore: ItemStore, damaged: ReadResult['damaged']): Promise<Set<string>> {
+  const frozen = new Set<string>();
+  const stamp = Date.now();
+  for (const { key, content } of damaged) {
+    try {
+      await itemStore.setItem(`${KEPT_PREFIX}${stamp}:${KEY_PREFIX}${key}`, content);
+    } catch {
+      frozen.add(key);
+    }
+  }
+  return frozen;
 }
 
 async function readStoredState(itemStore: ItemStore): Promise<ReadResult> {
   const state: StoredState = {};
   const problems: RestoreProblem[] = [];
   const protectedKeys = new Set<string>();
+  const damaged: ReadResult['damaged'] = [];
   let items: { name: string; content: string }[];
   try {
     items = await itemStore.getAllItems();
   } catch {
     problems.push({ key: '*', reason: 'unreadable' });
     for (const key of PERSISTED_KEYS) protectedKeys.add(key);
-    return { state, problems, protectedKeys };
+    return { state, problems, protectedKeys, damaged };
   }
   const known = new Set<string>(SLICE_KEYS);
   for (const item of items) {
@@ -105,6 +134,19 @@ async function readStoredState(itemStore: ItemStore): Promise<ReadResult> {
     if (!known.has(key) && key !== 'recordsData') {
       problems.push({ key, reason: 'unknown_key' });
       continue;
+    }
+    if (isQueueSlice(key)) {
+      const read = readQueueSlice(key, item.content);
+      if (read?.damaged) {
+        problems.push({ key, reason: 'partly_read' });
+        damaged.push({ key, content: item.content });
+      }
+      if (read) {
+        state[key] = read.value;
+        continue;
+      }
+      // Nothing of it can be read: its text is kept under a name of its own too.
+      damaged.push({ key, content: item.content });
     }
     let value: unknown;
     try {
@@ -121,7 +163,7 @@ async function readStoredState(itemStore: ItemStore): Promise<ReadResult> {
     }
     state[key] = value;
   }
-  return { state, problems, protectedKeys };
+  return { state, problems, protectedKeys, damaged };
 }
 
 export interface PersistenceOptions {
@@ -152,6 +194,8 @@ export function configurePersistance(
   let firstPendingAt = 0;
   let chain: Promise<void> = Promise.resolve();
   let writeFailureReported = false;
+  // Queue Items read in part whose copy could not be kept: never written during this run.
+  let frozen = new Set<string>();
 
   // A change to a queue is written by a queue write that takes the slice's value when its
   // turn on the chain comes, so the changes that arrive while an earlier write is still going
@@ -180,16 +224,42 @@ export function configurePersistance(
     logError('persistStateError', { error: error instanceof Error ? error.message : String(error), extra: { key } });
   };
 
+  // Slices whose last write the device refused for want of room; while there are any, the
+  // writes are tried again at the next change and at least every REFUSED_WRITE_RETRY_MS.
+  const refusedKeys = new Set<SliceKey>();
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  const afterWrites = () => {
+    if (refusedKeys.size === 0) {
+      if (retryTimer) clearTimeout(retryTimer);
+      retryTimer = null;
+      storageRecovered();
+      return;
+    }
+    storageRefused();
+    if (retryTimer || paused) return;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      void writeNow().then(afterRetry);
+    }, REFUSED_WRITE_RETRY_MS);
+  };
+  const afterRetry = () => {
+    if (refusedKeys.size > 0 && !retryTimer && !paused) afterWrites();
+  };
+
   const writeItems = async (items: readonly { key: SliceKey; content: string }[]) => {
     for (const { key, content } of items) {
+      if (frozen.has(key)) continue;
       try {
         await itemStore.setItem(KEY_PREFIX + key, content);
+        refusedKeys.delete(key);
       } catch (error) {
         // Left due: the next change writes it again.
         written.delete(key);
         reportWriteFailure(error, key);
+        if (isDeviceFull(error)) refusedKeys.add(key);
       }
     }
+    if (items.length > 0) afterWrites();
   };
 
   const writeKeys = (state: RootState, keys: readonly SliceKey[]): Promise<void> => {
@@ -260,6 +330,7 @@ export function configurePersistance(
   void (async () => {
     const read = await readStoredState(itemStore);
     problems.push(...read.problems);
+    frozen = await keepDamagedItems(itemStore, read.damaged);
     let migrated = read.state;
     const fromVersion = storedVersion(read.state);
     const hasStoredState = Object.keys(read.state).length > 0;
@@ -308,6 +379,8 @@ export function configurePersistance(
       paused = true;
       if (timer) clearTimeout(timer);
       timer = null;
+      if (retryTimer) clearTimeout(retryTimer);
+      retryTimer = null;
     },
     problems,
   };

@@ -22,6 +22,7 @@ import {
 import { logoutAndReset } from './logout';
 import { passwordManagerBridge } from './passwordManager';
 import * as tokenGrant from './tokenGrant';
+import { resumeSession } from './sessionResume';
 import { requestUser } from './userActions';
 
 export type LoginStep = (dispatch: AppDispatch) => void | Promise<unknown>;
@@ -71,6 +72,20 @@ export function requestLogin(
       dispatch({ type: REQUEST_LOGIN_ERROR, error: reduced });
       throw failure;
     }
+  };
+}
+
+/**
+ * Signs the stored user in again after the session ended, staying on the screen; then the
+ * work the ended session held up (reads, queues, the realtime channel) starts again by itself.
+ */
+export function reauthenticate(
+  credentials: { username: string; password: string },
+  navigation: NavigationLike | null | undefined,
+): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    await dispatch(requestLogin(credentials, navigation, false));
+    dispatch(resumeSession());
   };
 }
 

@@ -1,6 +1,7 @@
 // The product directory search, the hand-off from a search box to the product screens, the way
 // back after a product was added, and the import of the pending products into the account.
-import { handleApiError, isNetworkError, type NavigationLike } from '../api/errorPolicy';
+import { handleApiError, isAuthError, isNetworkError, type NavigationLike } from '../api/errorPolicy';
+import { serverMessage } from '../api/failures';
 import { callCoreApi } from '../api/resourceClient';
 import type { PageCursor } from '../api/transformers';
 import type { Id } from '../accounts/accountResources';
@@ -80,6 +81,12 @@ export const withStyledName = (product: Product): Product => ({
 });
 
 /** One page of the directory search for the stored query. */
+/** What a refused search says: the server's own message when it gave one. */
+export function searchFailureText(error: unknown): string {
+  const message = serverMessage(error);
+  return message ? translateImports('weWereNotAbleToSearchBecause', { message }) : translateImports('weWereNotAbleToSearch');
+}
+
 export function requestProducts(navigation?: NavigationLike | null, cursor?: PageCursor): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const query = getProductsQuery(getState());
@@ -91,7 +98,10 @@ export function requestProducts(navigation?: NavigationLike | null, cursor?: Pag
       if (getProductsQuery(getState()) === query) dispatch({ type: SET_PRODUCTS_CURSOR, cursor: answer.cursor });
       dispatch({ type: REQUEST_PRODUCTS_SUCCESS, results: answer.items, query });
     } catch (error) {
-      handleApiError(error, 'requestProductsError', navigation);
+      handleApiError(error, 'requestProductsError', navigation, undefined, translateImports('connectToSearch'));
+      if (!isNetworkError(error) && !isAuthError(error) && getProductsQuery(getState()) === query) {
+        showAlert(translateImports('searchFailed'), searchFailureText(error));
+      }
       dispatch({ type: REQUEST_PRODUCTS_ERROR, error, query });
       throw error;
     }

@@ -3,9 +3,12 @@
 // presence channel and the user's presence channel. Every event of the private channel goes
 // to one handler.
 //
-// A refused subscription of the private channel closes the connection and opens it again,
-// with fresh tokens, after a growing pause (1 s doubling to 60 s); a refusal with 401 or 403
-// ends the attempts, since the same user would only be refused again.
+// Each channel authorisation is sent with the access token read at that moment, so the
+// library's own reconnect after a dropped network uses the current one. A refused subscription
+// of the private channel closes the connection and opens it again, with fresh tokens, after a
+// growing pause (1 s doubling to 60 s). A refusal with 401 first renews the session through the
+// clients' one-at-a-time refresh; a 401 after a successful renewal, a renewal that is refused,
+// or a 403 ends the attempts, since the same user would only be refused again.
 import type Pusher from 'pusher-js';
 import type { Channel, ChannelAuthorizationHandler, Options } from 'pusher-js';
 
@@ -13,7 +16,7 @@ import type { AppDispatch, GetState } from '../app/configureStore';
 import { logException, track } from '../app/crashReporting';
 import { environment } from '../app/environment';
 import { getIsConnected } from '../app/root';
-import { joinAddress } from '../api/resourceClient';
+import { joinAddress, renewedAccessToken } from '../api/resourceClient';
 import { isToken, type StoredTokens, type Tokens } from '../api/tokens';
 import { registerLogoutStep } from '../auth/logout';
 import { loadPusher } from './pusherLibrary';
@@ -56,6 +59,8 @@ let current: ConnectionState = EMPTY;
 // Counts disconnects, so a connect still waiting for its tokens knows it was called off.
 let disconnects = 0;
 let refusals = 0;
+// Whether the session was renewed for a refused subscription since the channel was last accepted.
+let renewed = false;
 let pendingRetry: ReturnType<typeof setTimeout> | null = null;
 
 export const getConnectionState = (): ConnectionState => current;
@@ -102,27 +107,45 @@ class ConnectionClosed extends Error {
   }
 }
 
+/** What the private channel's last refusal was, and with which token its authorisation was asked. */
+interface Refusal {
+  status: number;
+  token?: string;
+}
+
 /**
- * Authorises the channels one after the other, in the order they were subscribed, and
- * remembers the status of each refusal for the subscription-error rule. Once the connection
- * is closed, the authorisations still waiting are not sent.
+ * Authorises the channels one after the other, in the order they were subscribed, each with
+ * the access token read for it, and remembers each refusal for the subscription-error rule.
+ * Once the connection is closed, the authorisations still waiting are not sent.
  */
-function createAuthorizer(accessToken: string, statuses: Map<string, number>, isLive: () => boolean): ChannelAuthorizationHandler {
+function createAuthorizer(args: ConnectArguments, refusalsByChannel: Map<string, Refusal>, isLive: () => boolean): ChannelAuthorizationHandler {
   let queue: Promise<unknown> = Promise.resolve();
+  const authorise = async (socketId: string, channelName: string): Promise<ChannelAuthorizationData> => {
+    if (!isLive()) throw new ConnectionClosed();
+    const accessToken = (await args.readTokens(args.dispatch, args.getState))?.accessToken;
+    if (!isLive()) throw new ConnectionClosed();
+    if (!isToken(accessToken)) {
+      refusalsByChannel.set(channelName, { status: 401 });
+      throw new AuthorizationRefused(401);
+    }
+    try {
+      return await requestAuthorization(accessToken, socketId, channelName);
+    } catch (error) {
+      if (error instanceof AuthorizationRefused) refusalsByChannel.set(channelName, { status: error.status, token: accessToken });
+      throw error;
+    }
+  };
   return ({ socketId, channelName }, callback) => {
     queue = queue.then(() =>
-      (isLive() ? requestAuthorization(accessToken, socketId, channelName) : Promise.reject(new ConnectionClosed())).then(
+      authorise(socketId, channelName).then(
         (data) => callback(null, data),
-        (error: unknown) => {
-          if (error instanceof AuthorizationRefused) statuses.set(channelName, error.status);
-          callback(error instanceof Error ? error : new Error(String(error)), null);
-        },
+        (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), null),
       ),
     );
   };
 }
 
-function clientOptions(accessToken: string, statuses: Map<string, number>, isLive: () => boolean): Options {
+function clientOptions(args: ConnectArguments, refusalsByChannel: Map<string, Refusal>, isLive: () => boolean): Options {
   const { cluster, forceTLS, wsHost, wsPort, enabledTransports } = environment.pusher;
   return {
     cluster,
@@ -131,7 +154,7 @@ function clientOptions(accessToken: string, statuses: Map<string, number>, isLiv
     ...(wsPort !== undefined && { wsPort, wssPort: wsPort }),
     ...(enabledTransports !== undefined && { enabledTransports }),
     disableStats: true,
-    channelAuthorization: { customHandler: createAuthorizer(accessToken, statuses, isLive) },
+    channelAuthorization: { customHandler: createAuthorizer(args, refusalsByChannel, isLive) },
   };
 }
 
@@ -160,29 +183,64 @@ function probeSaysOffline(getState: GetState): boolean {
   }
 }
 
-function onUserChannelRefused(args: ConnectArguments, status: number | undefined): void {
+function stopAttempts(status: number | undefined, reason: Record<string, unknown> = {}): void {
+  track('realtime', 'subscriptionRefused', { status: status ?? null, retrying: false, ...reason });
+  refusals = 0;
+  renewed = false;
+}
+
+function onUserChannelRefused(args: ConnectArguments, refusal: Refusal | undefined): void {
   closeCurrent();
+  const status = refusal?.status;
   // Offline, a new attempt would only fail again: the account home connects again when the
   // connection comes back.
   const offline = probeSaysOffline(args.getState);
-  if (status === 401 || status === 403 || offline) {
-    track('realtime', 'subscriptionRefused', { status: status ?? null, retrying: false, ...(offline && { offline }) });
-    refusals = 0;
+  if (status === 403 || offline) {
+    stopAttempts(status, offline ? { offline } : {});
+    return;
+  }
+  if (status === 401 && renewed) {
+    stopAttempts(status, { renewed });
     return;
   }
   refusals += 1;
   const delay = retryDelay(refusals);
-  track('realtime', 'subscriptionRefused', { status, retrying: true, delay });
   cancelRetry();
-  pendingRetry = setTimeout(() => {
-    pendingRetry = null;
-    if (probeSaysOffline(args.getState)) {
-      track('realtime', 'retryCalledOff', { offline: true });
-      refusals = 0;
-      return;
-    }
-    open(args).catch(logException);
-  }, delay);
+  const called = disconnects;
+  const retry = () => {
+    if (disconnects !== called) return;
+    track('realtime', 'subscriptionRefused', { status: status ?? null, retrying: true, delay });
+    pendingRetry = setTimeout(() => {
+      pendingRetry = null;
+      if (probeSaysOffline(args.getState)) {
+        track('realtime', 'retryCalledOff', { offline: true });
+        refusals = 0;
+        return;
+      }
+      open(args).catch(logException);
+    }, delay);
+  };
+  if (status !== 401) {
+    retry();
+    return;
+  }
+  // The token was refused: renew it first; a renewal that is refused ends the attempts (the
+  // next call of the app meets the 401 and asks the user to sign in again).
+  renewedAccessToken(refusal?.token).then(
+    (token) => {
+      if (disconnects !== called) return;
+      if (!token) {
+        stopAttempts(status, { renewal: 'refused' });
+        return;
+      }
+      renewed = true;
+      retry();
+    },
+    (error: unknown) => {
+      logException(error);
+      stopAttempts(status, { renewal: 'failed' });
+    },
+  );
 }
 
 async function open(args: ConnectArguments): Promise<ConnectionState> {
@@ -201,10 +259,10 @@ async function open(args: ConnectArguments): Promise<ConnectionState> {
   if (disconnects !== called) return current;
   closeCurrent();
 
-  const statuses = new Map<string, number>();
+  const refusalsByChannel = new Map<string, Refusal>();
   let client: Pusher | null = null;
   const isCurrent = () => client !== null && current.client === client;
-  client = new PusherClient(environment.pusher.apiKey, clientOptions(accessToken, statuses, isCurrent));
+  client = new PusherClient(environment.pusher.apiKey, clientOptions(args, refusalsByChannel, isCurrent));
   const userChannelId = userChannelName(args.userId);
   const userChannel = client.subscribe(userChannelId);
   const accountChannel = client.subscribe(accountPresenceChannelName(args.accountId));
@@ -214,12 +272,15 @@ async function open(args: ConnectArguments): Promise<ConnectionState> {
     if (isCurrent()) args.handler(eventName, payload);
   });
   userChannel.bind('pusher:subscription_succeeded', () => {
-    if (isCurrent()) refusals = 0;
+    if (!isCurrent()) return;
+    refusals = 0;
+    renewed = false;
   });
   userChannel.bind('pusher:subscription_error', (error: { status?: unknown } | undefined) => {
     if (!isCurrent()) return;
-    const status = typeof error?.status === 'number' ? error.status : statuses.get(userChannelId);
-    onUserChannelRefused(args, status);
+    const known = refusalsByChannel.get(userChannelId);
+    const status = typeof error?.status === 'number' ? error.status : known?.status;
+    onUserChannelRefused(args, status === undefined ? undefined : { status, token: known?.token });
   });
 
   current = { client, userChannel, accountChannel, userPresenceChannel };
@@ -240,6 +301,7 @@ export function connect(
 ): Promise<ConnectionState> {
   cancelRetry();
   refusals = 0;
+  renewed = false;
   return open({ accountId, userId, readTokens, handler, dispatch, getState });
 }
 
@@ -248,6 +310,7 @@ export function disconnect(): ConnectionState {
   disconnects += 1;
   cancelRetry();
   refusals = 0;
+  renewed = false;
   closeCurrent();
   return current;
 }

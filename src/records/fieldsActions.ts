@@ -81,12 +81,45 @@ export async function saveField(
     showWarning(translateFields('internetRequiredToEditRecord'));
     return;
   }
+  try {
+    await sendField(field, record, accountId, value, dispatch, hasChanged);
+  } catch (error) {
+    if (error instanceof FieldSaveFailure) saveFailed(error.operation ?? '', error.cause);
+    else saveFailed('', error);
+  }
+}
+
+/** A failed field request, with the operation it was. */
+export class FieldSaveFailure extends Error {
+  constructor(
+    readonly operation: Operation | null,
+    readonly cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'FieldSaveFailure';
+  }
+}
+
+/**
+ * The same rule without an alert (the bulk edit sums up its failures): resolves true when the
+ * server changed the record, false when there was nothing to send; rejects with
+ * a FieldSaveFailure when the request failed.
+ */
+export async function sendField(
+  field: Field,
+  record: Pick<EquipmentRecord, 'id'>,
+  accountId: Id,
+  value: unknown,
+  dispatch: AppDispatch,
+  hasChanged: HasChanged,
+): Promise<boolean> {
   let operation: Operation | null = null;
   try {
+    let sent = false;
     if (hasOwnValue(field)) {
       if (!hasChanged(field, value)) {
         dispatch(hidePicker());
-        return;
+        return false;
       }
       if (isFieldValueKept(value)) {
         operation = 'EDIT';
@@ -95,12 +128,15 @@ export async function saveField(
         operation = 'DELETE';
         await dispatch(requestDeleteField(accountId, record.id, field.id));
       }
+      sent = true;
     } else if (isFieldValuePresent(value)) {
       operation = 'ADD';
       await dispatch(requestCreateField(accountId, record.id, field, value));
+      sent = true;
     }
     dispatch(hidePicker());
-  } catch (error) {
-    saveFailed(operation ?? '', error);
+    return sent;
+  } catch (cause) {
+    throw new FieldSaveFailure(operation, cause);
   }
 }

@@ -15,13 +15,15 @@ import { translateRecords } from '../i18n';
 import { postAccountUpload } from '../uploads/uploadFiles';
 import { removePendingUpload } from '../uploads/uploadsStore';
 import { recordUploadEntityId, type PendingUpload } from '../uploads/uploadTypes';
-import { saveField } from './fieldsActions';
+import { FieldSaveFailure, sendField } from './fieldsActions';
 import type { Field, Record as EquipmentRecord, RecordFolder } from './recordModel';
 import {
   attachRecordUploadApi,
   cloneRecord,
   createRecords,
   CreateRecordsError,
+  parseQuantity,
+  QuantityOutOfRangeError,
   deactivateRecordUpload,
   deleteRecord,
   fetchAccountRecords,
@@ -134,6 +136,8 @@ export function requestDeleteRecords(accountId: Id, recordIds: readonly string[]
   };
 }
 
+
+export { parseQuantity, QuantityOutOfRangeError };
 /**
  * Creates `quantity` identical records one after another and resolves with the refreshed copy
  * of the last. Every created record is put on the refresh list, also when a later post fails.
@@ -162,7 +166,10 @@ export function requestCreateRecord(
         dispatch(putOnRefreshList(error.created.map((record) => record.id)));
         await recordUpdate(dispatch, getState);
       }
-      handleApiError(error instanceof CreateRecordsError ? error.cause : error, 'requestCreateRecord', navigation);
+      // A quantity the rule refuses is the user's to correct, not a fault to report.
+      if (!(error instanceof QuantityOutOfRangeError)) {
+        handleApiError(error instanceof CreateRecordsError ? error.cause : error, 'requestCreateRecord', navigation);
+      }
       dispatch({ type: REQUEST_CREATE_RECORD_ERROR, error: reduceFailure(error) });
       throw error;
     }
@@ -290,26 +297,38 @@ export function requestUpdateRecords(
   value: unknown,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
-    try {
-      const outcome = await runLimited(recordIds, BULK_PARALLELISM, (recordId) =>
-        updateRecord(accountId, recordId, { [key]: value }),
-      );
-      if (outcome.failures.length > 0) throw outcome.failures[0];
-    } catch (error) {
-      track('records', 'requestUpdateRecords', { accountId, selectedRecordIds: recordIds });
-      logApiError(error, 'requestUpdateRecords');
-      // The offline text only when the connection failed; a refusal says what the server said.
-      if (isNetworkError(error)) showWarning(translateRecords('internetRequiredToEditRecord'));
-      else {
-        showWarning(serverMessage(error) ?? translateRecords('pleaseTryAgain'), {
-          title: translateRecords('recordsUpdateFailed'),
-        });
-      }
-      return;
+    const changed: string[] = [];
+    const outcome = await runLimited(recordIds, BULK_PARALLELISM, async (recordId) => {
+      await updateRecord(accountId, recordId, { [key]: value });
+      changed.push(recordId);
+    });
+    // The records the server changed are read again, whatever happened to the others.
+    if (changed.length > 0) {
+      dispatch(putOnRefreshList(changed));
+      void recordUpdate(dispatch, getState);
     }
-    dispatch(putOnRefreshList([...recordIds]));
-    void recordUpdate(dispatch, getState);
+    if (outcome.failures.length === 0) return;
+    track('records', 'requestUpdateRecords', { accountId, selectedRecordIds: recordIds });
+    tellBulkFailures(outcome.failures, recordIds.length, 'requestUpdateRecords');
   };
+}
+
+/**
+ * One alert for the failed requests of a bulk edit: the offline text when the connection
+ * failed for all; otherwise how many records were not changed, with what the server said.
+ */
+function tellBulkFailures(failures: readonly unknown[], total: number, name: string): void {
+  if (failures.length === 0) return;
+  for (const failure of failures) logApiError(failure, name);
+  if (failures.every(isNetworkError)) {
+    showWarning(translateRecords('internetRequiredToEditRecord'));
+    return;
+  }
+  const counted = translateRecords('recordsNotChanged', { failed: failures.length, total });
+  const message = serverMessage(failures.find((failure) => !isNetworkError(failure)));
+  showWarning(`${counted}\n\n${message ?? translateRecords('pleaseTryAgain')}`, {
+    title: translateRecords('recordsUpdateFailed'),
+  });
 }
 
 const splitList = (value: unknown): string[] =>
@@ -349,11 +368,23 @@ export function requestEditMultipleRecords(
       }
       saves.push({ target, record, next });
     }
-    // Started, not awaited; a few at a time.
-    void runLimited(saves, BULK_PARALLELISM, ({ target, record, next }) =>
-      saveField(target, record, accountId, next, true, dispatch, (current, candidate) => candidate !== current.value),
-    );
     if (missing.length > 0) track('records', 'requestEditMultipleRecordsSkipped', { recordIds: missing });
+    // Started, not awaited; a few at a time. The records changed are read again, and one
+    // alert says how many could not be changed.
+    const changed: string[] = [];
+    void runLimited(saves, BULK_PARALLELISM, async ({ target, record, next }) => {
+      track('fields', 'saveField', { fieldId: target.id, recordId: record.id, isConnected: true });
+      if (await sendField(target, record, accountId, next, dispatch, (current, candidate) => candidate !== current.value)) {
+        changed.push(record.id);
+      }
+    }).then((outcome) => {
+      if (changed.length > 0) {
+        dispatch(putOnRefreshList(changed));
+        void recordUpdate(dispatch, getState);
+      }
+      const causes = outcome.failures.map((failure) => (failure instanceof FieldSaveFailure ? failure.cause : failure));
+      tellBulkFailures(causes, saves.length, 'requestEditMultipleRecords');
+    });
   };
 }
 

@@ -121,6 +121,14 @@ export function parseQuantity(quantity: unknown): number | null {
   return value >= 1 && value <= MAX_CREATE_QUANTITY ? value : null;
 }
 
+/** A quantity outside 1 to 100: refused before anything is sent. */
+export class QuantityOutOfRangeError extends RangeError {
+  constructor() {
+    super(`The quantity must be a whole number from 1 to ${MAX_CREATE_QUANTITY}.`);
+    this.name = 'QuantityOutOfRangeError';
+  }
+}
+
 /** The records created before a creation run stopped, and the failure that stopped it. */
 export class CreateRecordsError extends Error {
   readonly status: unknown;
@@ -153,7 +161,7 @@ export async function createRecords(
   values: CreateRecordValues,
 ): Promise<EquipmentRecord[]> {
   const quantity = parseQuantity(values.quantity);
-  if (quantity === null) throw new RangeError(`The quantity must be a whole number from 1 to ${MAX_CREATE_QUANTITY}.`);
+  if (quantity === null) throw new QuantityOutOfRangeError();
   const body = {
     name: values.name,
     state_id: values.stateId,

@@ -2,11 +2,12 @@
 // by the account operations in their fixed order: inspections, notes, new tasks, task notes.
 //
 // An expired sign-in holds every run: the first run that meets it opens re-authentication,
-// the others stop without opening it again, and the runs that stopped start once more after
-// the user has signed in. Logout drops the holds with the session.
+// the others stop without opening it again, and once the user has signed in again every
+// queue runs by itself (also those whose run never met the expired sign-in, such as work
+// saved offline meanwhile). Logout drops the holds with the session.
 import type { AppDispatch, GetState } from '../app/configureStore';
 import type { NavigationLike } from '../api/errorPolicy';
-import { registerLoginStep } from '../auth/loginActions';
+import { onSessionResumed } from '../auth/sessionResume';
 import { registerLogoutStep } from '../auth/logout';
 
 export type QueueRun = (
@@ -58,18 +59,17 @@ export function isHeldForSignIn(): boolean {
   return held !== null;
 }
 
-/** Releases the hold and starts the held runs again, in order, without waiting for them. */
+/** Releases the hold and starts every queue's run, in order, without waiting for them. */
 export function resumeAfterSignIn(dispatch: AppDispatch): void {
   const released = held;
   held = null;
-  if (!released) return;
-  const runs = entries.filter((entry) => released.names.has(entry.name));
+  const runs = [...entries];
   if (runs.length === 0) return;
   void dispatch(async (innerDispatch: AppDispatch, getState: GetState) => {
     for (const entry of runs) {
       if (held) return;
       try {
-        await entry.run(innerDispatch, getState, released.navigation);
+        await entry.run(innerDispatch, getState, released?.navigation ?? null);
       } catch {
         // Each run records its own failures.
       }
@@ -81,5 +81,5 @@ export function dropSignInHold(): void {
   held = null;
 }
 
-registerLoginStep((dispatch) => resumeAfterSignIn(dispatch));
+onSessionResumed((dispatch) => resumeAfterSignIn(dispatch));
 registerLogoutStep('stopQueues', dropSignInHold);

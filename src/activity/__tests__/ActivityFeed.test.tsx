@@ -8,7 +8,9 @@ import { configureStore, type AppStore } from '../../app/configureStore';
 import { appStateChange, CONNECTION_CHANGE } from '../../app/root';
 import { ACCOUNT_ID, USER_ID, resetStandin, startRealtimeStandin } from '../../testing/realtimeStandin';
 import { messageReceived } from '../activitiesActions';
-import { getAllActivities } from '../activitiesSelectors';
+import { getActivitiesError, getAllActivities } from '../activitiesSelectors';
+import { reauthenticate } from '../../auth/loginActions';
+import { DEMO } from '../../testing/standin';
 import { ACCOUNT, RECORD } from '../activityTypes';
 import { ActivityFeed, shouldReload, type ActivityFeedProps } from '../screens/ActivityFeed/ActivityFeed';
 import { HeadedScrollView } from '../screens/ActivityFeed/HeadedScrollView';
@@ -174,6 +176,26 @@ describe('when the feed loads again', () => {
     expect(screen.getByText('Full activities are not available while offline')).toBeTruthy();
     connect(true);
     await waitUntil(() => feedReads().length === 2 && rows().length === 2);
+  });
+});
+
+describe('signing in again', () => {
+  it('loads a feed the ended session could not read, and leaves a loaded one alone', async () => {
+    seedActivities(2);
+    const { state } = standin.server;
+    for (const grant of state.accessTokens.values()) grant.expiresAt = state.now() - 1;
+    state.refreshTokens.clear();
+    drawFeed();
+    await waitUntil(() => feedReads().length === 1 && getActivitiesError(store.getState(), ACCOUNT_ID) !== false);
+    expect(rows()).toHaveLength(0);
+
+    await act(() => store.dispatch(reauthenticate(DEMO, null)));
+    await waitUntil(() => rows().length === 2);
+    expect(feedReads()).toHaveLength(2);
+
+    await act(() => store.dispatch(reauthenticate(DEMO, null)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(feedReads()).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,6 @@
 import { configureStore } from '../../app/configureStore';
+import { apiGetData } from '../apiFetch';
+import { getTokens } from '../tokens';
 import * as root from '../../app/root';
 import { login } from '../../auth/tokenGrant';
 import { fetchMe } from '../../auth/userResources';
@@ -9,6 +11,7 @@ import { callCoreApi, createResource, getConfig, getHttpClient, logCoreApiError 
 import { setupAPI } from '../setupAPI';
 import { createResponsePaginationTransformer, type PageCursor } from '../transformers';
 import { DEMO, sink, storedTokens } from '../../testing/standin';
+import { eventually } from '../../testing/timers';
 import { standinForSuite } from '../../testing/standinSession';
 
 
@@ -115,6 +118,18 @@ describe('session renewal', () => {
     expect(reads()).toHaveLength(1);
   });
 
+  it('keeps a session signed in while a refused renewal of the old one was under way', async () => {
+    await standin.expireTokens();
+    await standin.fault({ method: 'POST', path: '/api/auth/access_token', status: 401, delayMs: 300, times: 1 });
+    const reading = fetchMe();
+    await eventually(() => grants().length === 1);
+    await signIn();
+    const signedIn = storedTokens();
+    await expect(reading).resolves.toMatchObject({ id: 1 });
+    expect(storedTokens()).toEqual(signedIn);
+    expect(standin.requests('DELETE', '/api/auth/access_token')).toEqual([]);
+  });
+
   it('runs one renewal for three calls that meet a 401 together', async () => {
     await standin.expireTokens();
     const users = await Promise.all([fetchMe(), fetchMe(), fetchMe()]);
@@ -132,6 +147,52 @@ describe('session renewal', () => {
   it('never renews after a 401 to the grant itself', async () => {
     await expect(login(DEMO.username, 'wrong', false)).rejects.toMatchObject({ response: { status: 401 } });
     expect(grants()).toHaveLength(1);
+  });
+});
+
+describe('session renewal for the fetch client', () => {
+  const readMe = async () => apiGetData<{ id: number }>(await getTokens(), '/me');
+
+  it('renews after a 401 and resends with the new token', async () => {
+    const before = storedTokens();
+    await standin.expireTokens();
+    await expect(readMe()).resolves.toMatchObject({ id: 1 });
+    expect(grants()).toHaveLength(1);
+    expect(reads().map((entry) => entry.status)).toEqual([401, 200]);
+    expect(storedTokens()?.accessToken).not.toBe(before?.accessToken);
+  });
+
+  it('shares one renewal with the resource client when calls of both meet a 401 together', async () => {
+    await standin.expireTokens();
+    const tokens = await getTokens();
+    const [viaFetch, viaResource, again] = await Promise.all([
+      apiGetData<{ id: number }>(tokens, '/me'),
+      fetchMe(),
+      apiGetData<{ id: number }>(tokens, '/me'),
+    ]);
+    expect([viaFetch.id, viaResource.id, again.id]).toEqual([1, 1, 1]);
+    expect(grants()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the renewal is refused', async () => {
+      await standin.expireTokens();
+      await standin.fault({ method: 'POST', path: '/api/auth/access_token', status: 401, times: 1 });
+    }, 1],
+    ['the resend meets a 401 again', async () => {
+      await standin.fault({ method: 'GET', path: '/api/me', status: 401, body: { code: 401, error: 'Unauthenticated.' }, times: 2 });
+    }, 2],
+  ])('ends in the 401 when %s', async (_case, arrange, readCount) => {
+    await arrange();
+    await expect(readMe()).rejects.toMatchObject({ httpStatus: 401 });
+    expect(grants()).toHaveLength(1);
+    expect(reads()).toHaveLength(readCount);
+  });
+
+  it('asks for no renewal for a call sent without a token', async () => {
+    await standin.expireTokens();
+    await expect(apiGetData(null, '/me')).rejects.toMatchObject({ httpStatus: 401 });
+    expect(grants()).toHaveLength(0);
   });
 });
 

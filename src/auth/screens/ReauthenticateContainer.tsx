@@ -6,7 +6,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { AppDispatch, RootState } from '../../app/configureStore';
 import { getIsConnected, hasPasswordManager } from '../../app/root';
 import type { AppNavigation } from '../../app/routes';
-import { getCredentials, logout, requestLogin } from '../loginActions';
+import { getCredentials, logout, reauthenticate } from '../loginActions';
 import { getLoginError, getLoginLoading, getPasswordManagerCredentials } from '../loginStore';
 import { getUser } from '../userStore';
 import { getAccount, getPendingUpdatesCount } from '../../accounts/accountSelectors';
@@ -24,7 +24,7 @@ export function ReauthenticateContainer({ navigation }: { navigation: AppNavigat
 
   const onContinue = (password: string) => {
     const username = String(getUser(store.getState()).email ?? '');
-    dispatch(requestLogin({ username, password }, navigation, false)).then(
+    dispatch(reauthenticate({ username, password }, navigation)).then(
       () => navigation.pop(),
       () => undefined,
     );

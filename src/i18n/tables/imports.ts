@@ -23,6 +23,10 @@ export const importsTable = {
   importFailed: 'Import failed',
   weWereNotAbleToImport: 'We were not able to import the products. They are still in your list; please try again.',
   connectToImport: 'Please connect to the internet before importing products.',
+  connectToSearch: 'Please connect to the internet to search the product directory.',
+  searchFailed: 'Search failed',
+  weWereNotAbleToSearch: 'We were not able to search the product directory. Please try again.',
+  weWereNotAbleToSearchBecause: 'We were not able to search the product directory: {{message}}',
   youDoNotHavePermissionToImportRecords: 'You do not have permission to import records',
   checkingImportPermission: 'Checking that you may import records. This needs a connection and takes a moment.',
 } satisfies Table;

@@ -92,6 +92,7 @@ export const recordsTable = {
   required: 'Required',
   numberRequired: 'Number Required',
   mustBeANumber: 'Must be a number',
+  enterAQuantityFrom1To100: 'Enter a quantity from 1 to 100.',
   recordCreationFailed: 'Record creation failed',
   weWereNotAbleToCreateRecord: 'We were not able to create the record',
   selectAll: 'Select all',
@@ -137,4 +138,5 @@ export const recordsTable = {
   youDoNotHavePermissionToMoveRecords: 'You do not have permission to move records',
   weWereNotAbleToMoveRecord: 'We were not able to move the record(s)',
   bulkSummary: '{{succeeded}} of {{total}} records were updated.',
+  recordsNotChanged: '{{failed}} of {{total}} records could not be changed.',
 } satisfies Table;

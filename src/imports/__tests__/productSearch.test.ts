@@ -2,6 +2,7 @@
 // and the way back after a product was added.
 import { DEMO, startStandin, type Standin } from '../../testing/standin';
 import { setupAPI } from '../../api/setupAPI';
+import { answerAlert, openAlerts } from '../../platform/alert';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { login } from '../../auth/tokenGrant';
 import { generateAccount } from '../../../server/seed';
@@ -72,6 +73,37 @@ describe('queryProducts', () => {
     await store.dispatch(queryProducts(nav, SEARCH_BOX_REFERER));
     expect(nav.calls).toEqual([]);
     expect(store.getState().imports.products.error).toBeTruthy();
+  });
+});
+
+describe('a failed search', () => {
+  const closeAlerts = () => {
+    for (const alert of openAlerts()) answerAlert(alert.id);
+  };
+  beforeEach(closeAlerts);
+  afterEach(closeAlerts);
+
+  it.each<[string, Record<string, unknown>, { title: string; message: string }]>([
+    [
+      'without a connection: the offline text',
+      { drop: true },
+      { title: 'No internet connection', message: 'Please connect to the internet to search the product directory.' },
+    ],
+    [
+      "refused with a message: the server's message",
+      { status: 422, body: { code: 422, error: 'invalid_query', message: 'The search text is too short.' } },
+      { title: 'Search failed', message: 'We were not able to search the product directory: The search text is too short.' },
+    ],
+    [
+      'failing without a message: a failure text',
+      { status: 500, body: '<html>oops</html>' },
+      { title: 'Search failed', message: 'We were not able to search the product directory. Please try again.' },
+    ],
+  ])('%s', async (_case, fault, told) => {
+    await standin.fault({ method: 'GET', path: '/api/products/search', ...fault });
+    store.dispatch(setProductsQuery('harness'));
+    await store.dispatch(queryProducts(navigation(), SEARCH_BOX_REFERER));
+    expect(openAlerts().map(({ title, message }) => ({ title, message }))).toEqual([told]);
   });
 });
 

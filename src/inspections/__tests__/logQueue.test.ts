@@ -5,7 +5,7 @@ import type { AppStore } from '../../app/configureStore';
 import { freshItemStore, startStore, writeStored } from '../../testing/persistence';
 import { fakeNavigation, DEMO, reports } from '../../testing/standin';
 import { environment, setTestEnvironment } from '../../testing/testEnvironment';
-import { requestLogin } from '../../auth/loginActions';
+import { reauthenticate } from '../../auth/loginActions';
 import { writeTestFile } from '../../platform/testing/fileSystem';
 import { requestRecords } from '../../records/recordsActions';
 import { getRecordById } from '../../records/recordsSelectors';
@@ -428,7 +428,9 @@ describe('nothing lost, nothing sent twice', () => {
       store,
       () => store.getState().logs.syncedNewLogs.length === 1,
       () => {
+        // The session ends: the access token expires and its renewal is refused.
         for (const grant of standin.server.state.accessTokens.values()) grant.expiresAt = 0;
+        standin.server.state.refreshTokens.clear();
       },
     );
     const navigation = fakeNavigation();
@@ -436,7 +438,7 @@ describe('nothing lost, nothing sent twice', () => {
     expect(navigation.calls).toEqual([['push', 'reauthenticate']]);
     expect(getNewLogs(store.getState()).length).toBeGreaterThanOrEqual(3);
 
-    await store.dispatch(requestLogin(DEMO, null, false));
+    await store.dispatch(reauthenticate(DEMO, null));
     await eventually(() => getNewLogs(store.getState()).length === 0 && !store.getState().logs.syncing);
     expect(tally([...comments, 'w1'])).toEqual({ lost: 0, duplicated: 0 });
     expect(navigation.calls).toHaveLength(1);

@@ -5,7 +5,7 @@ import type { AppStore } from '../../app/configureStore';
 import { fakeNavigation, DEMO } from '../../testing/standin';
 import { getPendingUpdatesCount } from '../../accounts/accountSelectors';
 import { switchAccount } from '../../accounts/switchAccount';
-import { requestLogin } from '../../auth/loginActions';
+import { reauthenticate } from '../../auth/loginActions';
 import { answerAlert, openAlerts } from '../../platform/alert';
 import { writeTestFile } from '../../platform/testing/fileSystem';
 import { saveLogForm } from '../../inspections/logsActions';
@@ -147,13 +147,15 @@ describe('the note queue', () => {
       store,
       () => store.getState().notes.syncedNewNotes.length === 1,
       () => {
+        // The session ends: the access token expires and its renewal is refused.
         for (const grant of standin.server.state.accessTokens.values()) grant.expiresAt = 0;
+        standin.server.state.refreshTokens.clear();
       },
     );
     const navigation = fakeNavigation();
     await run(navigation);
     expect(navigation.calls).toEqual([['push', 'reauthenticate']]);
-    await store.dispatch(requestLogin(DEMO, null, false));
+    await store.dispatch(reauthenticate(DEMO, null));
     await eventually(() => getNewNotes(store.getState()).length === 0 && !store.getState().notes.syncing);
     expect(tally(comments)).toEqual({ lost: 0, duplicated: 0 });
   });

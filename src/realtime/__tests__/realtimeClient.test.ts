@@ -1,5 +1,7 @@
 import type { Standin } from '../../testing/standin';
 import { getTokens, type StoredTokens } from '../../api/tokens';
+import { fetchMe } from '../../auth/userResources';
+import { storedTokens } from '../../testing/standin';
 import * as client from '../realtimeClient';
 import { ACCOUNT_ID, USER_ID, publish, resetStandin, startRealtimeStandin } from '../../testing/realtimeStandin';
 import { sleep, eventually } from '../../testing/timers';
@@ -18,6 +20,9 @@ afterEach(() => {
 const hub = () => standin.server.app.realtime;
 const sockets = () => hub().connections();
 const authorizations = () => standin.requests('POST', '/api/auth/pusher');
+const grants = () => standin.requests('POST', '/api/auth/access_token');
+const privateAsks = () =>
+  authorizations().filter((entry) => (entry.body as { channel_name: string }).channel_name.startsWith('private-user-'));
 const channelsAsked = () => authorizations().map((entry) => (entry.body as { channel_name: string }).channel_name);
 
 const noStore = [jest.fn(), jest.fn()] as unknown as [never, never];
@@ -133,31 +138,72 @@ describe('a refused private channel', () => {
     const { connecting, readTokens } = connect();
     await connecting;
     await eventually(() => sockets()[0]?.channels.length === 3, 8000);
-    const privateAsks = authorizations().filter((entry) => (entry.body as { channel_name: string }).channel_name === 'private-user-1');
-    expect(privateAsks.map((entry) => entry.status)).toEqual([500, 500, 200]);
-    const times = privateAsks.map((entry) => Date.parse(entry.time));
+    expect(privateAsks().map((entry) => entry.status)).toEqual([500, 500, 200]);
+    const times = privateAsks().map((entry) => Date.parse(entry.time));
     expect(times[1] - times[0]).toBeGreaterThanOrEqual(950);
     expect(times[2] - times[1]).toBeGreaterThanOrEqual(1950);
     expect(times[2] - times[1]).toBeLessThan(3500);
-    expect(readTokens).toHaveBeenCalledTimes(3);
+    // Each of the three connects and each authorisation sent read the tokens afresh.
+    expect(readTokens).toHaveBeenCalledTimes(3 + authorizations().length);
     // Only the last socket is left; the refused ones were closed.
     expect(sockets()).toHaveLength(1);
   }, 15000);
 
-  it.each([
-    ["403: another user's channel", { userId: 2 }, 403],
-    ['401: an expired token', {}, 401],
-  ])('stops on %s', async (_name, options, status) => {
-    if (status === 401) await standin.expireTokens();
-    const { connecting, readTokens } = connect(options);
+  it('renews an expired token before it tries again, and then subscribes', async () => {
+    await standin.expireTokens();
+    const before = storedTokens();
+    const { connecting } = connect();
     await connecting;
-    await eventually(() => authorizations().length >= 1);
-    await sleep(1500);
-    expect(authorizations().map((entry) => entry.status)).toEqual([status]);
-    expect(readTokens).toHaveBeenCalledTimes(1);
+    await eventually(() => sockets()[0]?.channels.length === 3, 5000);
+    expect(privateAsks().map((entry) => entry.status)).toEqual([401, 200]);
+    expect(grants().map((entry) => entry.status)).toEqual([200]);
+    expect(storedTokens()?.accessToken).not.toBe(before?.accessToken);
+    expect(sockets()).toHaveLength(1);
+  }, 10000);
+
+  it.each<[string, { userId?: number }, () => Promise<void>, number[], number]>([
+    ["403: another user's channel", { userId: 2 }, async () => undefined, [403], 0],
+    [
+      '401 again after a successful renewal',
+      {},
+      () => standin.fault({ method: 'POST', path: '/api/auth/pusher', status: 401, body: { code: 401, error: 'Unauthenticated.' } }),
+      [401, 401],
+      1,
+    ],
+    [
+      '401 with the renewal refused',
+      {},
+      async () => {
+        await standin.expireTokens();
+        await standin.fault({ method: 'POST', path: '/api/auth/access_token', status: 401, times: 1 });
+      },
+      [401],
+      1,
+    ],
+  ])('stops on %s', async (_name, options, arrange, statuses, grantCount) => {
+    await arrange();
+    const { connecting } = connect(options);
+    await connecting;
+    await eventually(() => privateAsks().length >= statuses.length, 5000);
+    await sleep(2500);
+    expect(privateAsks().map((entry) => entry.status)).toEqual(statuses);
+    expect(grants()).toHaveLength(grantCount);
     expect(client.getConnectionState().client).toBeNull();
     await eventually(() => sockets().length === 0);
-  });
+  }, 10000);
+
+  it('authorises again after a dropped network with the token renewed meanwhile', async () => {
+    await connect().connecting;
+    await eventually(() => sockets()[0]?.channels.length === 3);
+    // Another call of the app renews the session; the old token is no longer taken.
+    await standin.expireTokens();
+    await fetchMe();
+    standin.server.state.requestLog = [];
+    hub().dropConnections();
+    await eventually(() => sockets()[0]?.channels.length === 3, 8000);
+    expect(authorizations().map((entry) => entry.status)).toEqual([200, 200, 200]);
+    expect(grants()).toHaveLength(0);
+  }, 12000);
 
   it.each([
     ['refused while the probe says offline', true],

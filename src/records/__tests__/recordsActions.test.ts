@@ -1,3 +1,5 @@
+import { openAlerts } from '../../platform/alert';
+import { getReportingSink, type RecordingSink } from '../../platform/reporting';
 import type { AppStore } from '../../app/configureStore';
 import { writeTestFile } from '../../platform/testing/fileSystem';
 import { addPendingUpload } from '../../uploads/uploadsStore';
@@ -87,6 +89,7 @@ describe('creating records', () => {
     ).rejects.toThrow(RangeError);
     expect(calls('POST')).toEqual([]);
     expect(store.getState().recordsMeta.saving).toBe(false);
+    expect((getReportingSink() as RecordingSink).of('message').filter((m) => m.message.startsWith('requestCreateRecord'))).toEqual([]);
   });
 
   it('says how many were created when a later post fails, and refreshes those', async () => {
@@ -185,20 +188,25 @@ describe('changing records', () => {
     expect(calls('GET').map((get) => requestedIds(get.url))).toEqual([ids]);
   });
 
-  it.each<[string, Row | null, { title: string; message: string }]>([
+  it.each<[string, Row | null, { title: string; message: string }, number]>([
     [
       'the server refuses one record',
       null,
-      { title: 'The records could not be updated', message: expect.not.stringMatching(/internet connection/) },
+      {
+        title: 'The records could not be updated',
+        message: '1 of 3 records could not be changed.\n\nNo such record.',
+      },
+      2,
     ],
     [
       'the connection fails',
       { drop: true },
       { title: 'No internet connection', message: 'An internet connection is required to edit a record' },
+      0,
     ],
   ])(
-    'alerts once and refreshes nothing when a bulk edit of a built-in key fails because %s',
-    async (_case, fault, alert) => {
+    'alerts once and re-reads the records that were changed when a bulk edit of a built-in key fails because %s',
+    async (_case, fault, alert, changed) => {
       const ids = standIn
         .records()
         .slice(0, 2)
@@ -208,7 +216,14 @@ describe('changing records', () => {
         requestUpdateRecords(ACCOUNT_ID, [...ids, '00000000-0000-4000-8000-000000000000'], 'comments', 'x'),
       );
       expect(takeAlerts()).toEqual([alert]);
-      expect(calls('GET')).toEqual([]);
+      if (changed === 0) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        expect(calls('GET')).toEqual([]);
+      } else {
+        await eventually(() => calls('GET').length === 1);
+        expect(requestedIds(calls('GET')[0].url).sort()).toEqual([...ids].sort());
+        await eventually(() => ids.every((id) => getRecordById(store.getState(), id)?.comments === 'x'));
+      }
     },
   );
 
@@ -249,6 +264,25 @@ describe('changing records', () => {
     );
   });
 });
+  it('multi-edit of a blueprint field re-reads the records changed and sums up the one refused', async () => {
+    const [first, second, third] = standIn.records();
+    await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
+    standIn.fault({
+      method: 'POST',
+      path: `${recordsPath}/${third.id}/fields`,
+      status: 422,
+      body: { code: 422, error: 'invalid_value', message: 'The colour is not allowed.' },
+    });
+    const blueprintField = { id: 'bp-colour', key: 'colour', label: 'Colour', type: 'string', required: false, source: null };
+    await store.dispatch(requestEditMultipleRecords([first.id, second.id, third.id], blueprintField, 'red', false));
+    await eventually(() => openAlerts().length === 1);
+    expect(takeAlerts()).toEqual([
+      { title: 'The records could not be updated', message: '1 of 3 records could not be changed.\n\nThe colour is not allowed.' },
+    ]);
+    const both = [first.id, second.id].sort();
+    await eventually(() => calls('GET').some((get) => requestedIds(get.url).sort().join() === both.join()));
+  });
+
 
 describe('record uploads', () => {
   it('posts the file, attaches it, drops the pending file and refreshes the record', async () => {

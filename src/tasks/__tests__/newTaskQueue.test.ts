@@ -6,7 +6,7 @@ import { setupAPI } from '../../api/setupAPI';
 import { configureStore } from '../../app/configureStore';
 import { freshItemStore, startStore, writeStored } from '../../testing/persistence';
 import { CURRENT_VERSION } from '../../app/migrations';
-import { requestLogin } from '../../auth/loginActions';
+import { reauthenticate } from '../../auth/loginActions';
 import { writeTestFile } from '../../platform/testing/fileSystem';
 import { getPendingUpdatesCount } from '../../accounts/accountSelectors';
 import { requestSyncTaskDelete, saveTaskForm, stopNewTaskQueue, syncNewTasks } from '../newTaskQueue';
@@ -161,7 +161,9 @@ describe('the new-task queue', () => {
       store,
       () => store.getState().tasksData.newTasks.length === 2,
       () => {
+        // The session ends: the access token expires and its renewal is refused.
         for (const grant of standin.server.state.accessTokens.values()) grant.expiresAt = 0;
+        standin.server.state.refreshTokens.clear();
       },
     );
     const navigation = fakeNavigation();
@@ -171,7 +173,7 @@ describe('the new-task queue', () => {
     expect(getNewTasks(store.getState()).map((task) => task.payload.title)).toEqual(['two', 'three']);
     expect(navigation.calls).toEqual([['push', 'reauthenticate']]);
 
-    await store.dispatch(requestLogin(DEMO, null, false));
+    await store.dispatch(reauthenticate(DEMO, null));
     await eventually(() => getNewTasks(store.getState()).length === 0 && !store.getState().tasksMeta.newTasksSyncing);
     expect(createTasks().map((entry) => (entry.body as { title: string }).title)).toEqual(['one', 'two', 'two', 'three']);
     expect(['one', 'two', 'three'].map((title) => serverTasksTitled(title).length)).toEqual([1, 1, 1]);

@@ -11,6 +11,7 @@ import { setAccount } from '../../../app/crashReporting';
 import { checkStorageSpace, getAppState, getIsConnected } from '../../../app/root';
 import type { AppNavigation } from '../../../app/routes';
 import { registerLogoutStep } from '../../../auth/logout';
+import { useSessionResumed } from '../../../auth/sessionResume';
 import { getSupportMessagesCount, supportMessageCountChange } from '../../../help/supportStore';
 import { getNotificationsCount } from '../../../notifications/notificationsSelectors';
 import { isSnapshotMode } from '../../../fixtures';
@@ -84,6 +85,10 @@ export function AccountContainer({ navigation, route }: AccountContainerProps): 
     seen.current = { isConnected, appState };
     dispatch(connectionHandling(home.current, navigation));
   }, [dispatch, navigation, isConnected, appState, foreign]);
+
+  // After signing in again: the reads the ended session refused are made again and the
+  // realtime channel subscribes again, as when the home opens.
+  useSessionResumed(() => dispatch(connectionHandling(home.current, navigation)));
 
   // Each stored account record (every load answer is a new one) asks for the task count again.
   const previous = useRef(current);

@@ -7,6 +7,7 @@ import { HoldingPage } from '../../../app/HoldingPage';
 import type { AppDispatch, RootState } from '../../../app/configureStore';
 import type { AppNavigation } from '../../../app/routes';
 import { logout } from '../../../auth/loginActions';
+import { useSessionResumed } from '../../../auth/sessionResume';
 import { confirmDeleteUnsyncedData } from '../../../auth/screens/confirmDeleteUnsyncedData';
 import { getAccount, getPendingUpdatesCount } from '../../accountSelectors';
 import type { Account } from '../../accountStore';
@@ -54,6 +55,11 @@ export function AccountsContainer({ navigation, route }: AccountsContainerProps)
     void dispatch(requestAccounts(navigation));
     void dispatch(requestSubscriptions(navigation));
   }, [dispatch, navigation]);
+
+  // Lists the ended session could not read are read once the user has signed in again.
+  useSessionResumed(() => {
+    if (accountsError || subscriptionsError) onLoad();
+  });
 
   const onRefresh = useCallback(() => {
     void dispatch(requestAccountsRefresh(navigation));

@@ -11,6 +11,7 @@ import type { AppDispatch, RootState } from '../../../app/configureStore';
 import { getAppState, getIsConnected } from '../../../app/root';
 import type { NavigationLike } from '../../../api/errorPolicy';
 import { getUser } from '../../../auth/userStore';
+import { useSessionResumed } from '../../../auth/sessionResume';
 import { getFolders } from '../../../folders/foldersSelectors';
 import { hasCompleteTutorialItem } from '../../../help/rocketStore';
 import { translateActivities } from '../../../i18n';
@@ -108,6 +109,11 @@ export function ActivityFeed(props: ActivityFeedProps) {
     (activity: Activity) => rowNavigation.push('activityDetails', { activityId: activity.id }),
     [rowNavigation],
   );
+
+  // A feed the ended session could not read loads once the user has signed in again.
+  useSessionResumed(() => {
+    if (activitiesError) init();
+  });
 
   const watched: Watched = { accountId, variationId, appState, isRefreshing, isConnected };
   const previous = useRef<Watched | null>(null);

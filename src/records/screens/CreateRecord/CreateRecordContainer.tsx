@@ -12,7 +12,7 @@ import { translateRecords } from '../../../i18n';
 import type { PickerOption } from '../../../ui';
 import { errorCodeOf } from '../../bulkActions';
 import { applyDefaultFilter } from '../../filtersStore';
-import { CreateRecordsError, requestCreateRecord, type CreateRecordValues } from '../../recordsActions';
+import { CreateRecordsError, QuantityOutOfRangeError, requestCreateRecord, type CreateRecordValues } from '../../recordsActions';
 import { getRecordsSaving } from '../../recordsSelectors';
 import { CREATE_RECORD_REFERER, queryProducts } from '../../../imports/importsActions';
 import { setProductsQuery } from '../../../imports/importsStore';
@@ -25,6 +25,7 @@ const optionsOf = (rows: readonly Row[]): PickerOption[] =>
 
 export function creationFailureText(error: unknown): string {
   if (isNetworkError(error)) return translateRecords('youDoNotHaveAnInternetConnection');
+  if (error instanceof QuantityOutOfRangeError) return translateRecords('enterAQuantityFrom1To100');
   if (errorCodeOf(error) === 'invalid_permission') return translateRecords('youDoNotHavePermissionToCreateRecords');
   return translateRecords('weWereNotAbleToCreateRecord');
 }

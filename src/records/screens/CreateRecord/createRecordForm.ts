@@ -2,6 +2,7 @@
 import type { FormErrors, FormValues } from '../../../ui';
 import { isTooLong, tooLongMessage } from '../../../api/textLimits';
 import { translateRecords } from '../../../i18n';
+import { parseQuantity } from '../../recordsActions';
 
 export const CREATE_RECORD_FORM = 'createRecord';
 
@@ -28,5 +29,7 @@ export function validateCreateRecord(values: FormValues): FormErrors {
   const quantity = values.quantity;
   if (blank(quantity)) errors.quantity = translateRecords('numberRequired');
   else if (!/^[0-9]+$/.test(String(quantity))) errors.quantity = translateRecords('mustBeANumber');
+  // The server creates at most 100 records at a time, and none is nothing to create.
+  else if (parseQuantity(quantity) === null) errors.quantity = translateRecords('enterAQuantityFrom1To100');
   return errors;
 }

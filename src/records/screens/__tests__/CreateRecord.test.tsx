@@ -12,6 +12,7 @@ import { CreateRecordContainer } from '../CreateRecord/CreateRecordContainer';
 import { initialCreateValues, validateCreateRecord } from '../CreateRecord/createRecordForm';
 import { ACCOUNT_ID, recordsPath, requestedIds, settle, standInForSuite } from '../../../testing/recordStandin';
 import { takeAlerts } from '../../../testing/alerts';
+import { getReportingSink, type RecordingSink } from '../../../platform/reporting';
 
 const standIn = standInForSuite({ records: 3 });
 let store: AppStore;
@@ -89,6 +90,9 @@ describe('the create record form', () => {
       { quantity: 'Must be a number' },
     ],
     ['a letter', { name: 'Rope', stateId: 's', frequencyId: 'f', quantity: 'x' }, { quantity: 'Must be a number' }],
+    ['none', { name: 'Rope', stateId: 's', frequencyId: 'f', quantity: '0' }, { quantity: 'Enter a quantity from 1 to 100.' }],
+    ['over 100', { name: 'Rope', stateId: 's', frequencyId: 'f', quantity: '101' }, { quantity: 'Enter a quantity from 1 to 100.' }],
+    ['100 exactly', { name: 'Rope', stateId: 's', frequencyId: 'f', quantity: '100' }, {}],
     ['a whole form', { name: 'Rope', stateId: 's', frequencyId: 'f', quantity: '3' }, {}],
   ])('%s', (_case, values, errors) => {
     expect(validateCreateRecord(values)).toEqual(errors);
@@ -113,18 +117,18 @@ describe('creating records', () => {
     expect(navigations).toEqual([['pop'], ['push', 'record', { recordId: created[2].id }]]);
   });
 
-  it.each(['0', '101'])('refuses a quantity of %s without sending anything', async (quantity) => {
+  it.each(['0', '101'])('refuses a quantity of %s with the rule, sending and reporting nothing', async (quantity) => {
     const navigations = draw();
     fireEvent.changeText(screen.getByTestId('create_record_name'), 'Rope');
     fireEvent.changeText(screen.getByTestId('create_record_quantity'), quantity);
-    fireEvent.press(screen.getByTestId('create_record_submit'));
-    await waitFor(() =>
-      expect(takeAlerts()).toEqual([
-        { title: 'Record creation failed', message: 'We were not able to create the record' },
-      ]),
-    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('create_record_submit'));
+    });
+    expect(screen.getByText('Enter a quantity from 1 to 100.')).toBeTruthy();
+    expect(takeAlerts()).toEqual([]);
     expect(calls('POST')).toEqual([]);
     expect(navigations).toEqual([]);
+    expect((getReportingSink() as RecordingSink).of('message').filter((m) => m.message.startsWith('requestCreateRecord'))).toEqual([]);
   });
 
   it('shows every failing field once Create is pressed and sends nothing', async () => {

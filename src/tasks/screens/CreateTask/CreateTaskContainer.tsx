@@ -10,6 +10,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, RootState } from '../../../app/configureStore';
 import { currentDate } from '../../../app/clock';
 import { getIsConnected } from '../../../app/root';
+import { isDeviceStorageRefusing } from '../../../app/storageNotice';
 import { getAccount } from '../../../accounts/accountSelectors';
 import { showWarning } from '../../../api/showWarning';
 import { refusalOf } from '../../../sync/refusals';
@@ -56,8 +57,11 @@ export function saveNewTask(
   const payload = { ...values, deadline_at: `${String(values.deadline_at)} 00:00:00` } as TaskFormValues;
   const sending = dispatch(saveTaskForm(record, payload, uploads as never[], navigation as never, assignees, replaces));
   navigation.goBack();
-  // Said only of a task that really waits; a refusal for good has been told by the queue.
-  const waits = () => showWarning(translateTasks('viewOnceSynced'), { title: translateTasks('taskSaved') });
+  // Said only of a task that really waits: a refusal for good has been told by the queue, and a
+  // device without room keeps the task only in memory, which its own alert says.
+  const waits = () => {
+    if (!isDeviceStorageRefusing()) showWarning(translateTasks('viewOnceSynced'), { title: translateTasks('taskSaved') });
+  };
   return sending.then(
     (answer) => {
       const taskId = answer?.data?.id;
