@@ -1,7 +1,7 @@
 // The product directory search, the hand-off from a search box to the product screens, the way
 // back after a product was added, and the import of the pending products into the account.
 import { handleApiError, isAuthError, isNetworkError, type NavigationLike } from '../api/errorPolicy';
-import { serverMessage } from '../api/failures';
+import { failureKind, serverMessage } from '../api/failures';
 import { callCoreApi } from '../api/resourceClient';
 import type { PageCursor } from '../api/transformers';
 import type { Id } from '../accounts/accountResources';
@@ -29,7 +29,6 @@ import {
   SUBMIT_PENDING_IMPORTS_SUCCESS,
   type Product,
 } from './importsStore';
-import { failureKind } from '../api/failures';
 import { buildImports, createFolder, deleteFolder, fetchProductsSearch, submitImports } from './importsResources';
 import { createMappings, prepRecordsForAPI, type Blueprint, type Frequency, type ImportRecord } from './mappings';
 
