@@ -7,6 +7,7 @@ import { requestEnded, requestStarted } from '../app/root';
 import { NETWORK_ERROR_STRING, NETWORK_TIMEOUT_ERROR_ANDROID } from './errorPolicy';
 import { ApiError, UnexpectedAnswerError } from './failures';
 import { isToken, type StoredTokens, type Tokens } from './tokens';
+import { joinAddress } from './resourceClient';
 
 export { ApiError };
 
@@ -115,7 +116,7 @@ export async function apiFetch<T = unknown>(
     const timeout = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => reject(new Error(REQUEST_TIMEOUT_MESSAGE)), environment.apiTimeout);
     });
-    const request = fetch(environment.apiEndpoint + path, { ...init, headers: wireHeaders(headers) }).then(
+    const request = fetch(joinAddress(environment.apiEndpoint, path), { ...init, headers: wireHeaders(headers) }).then(
       async (response): Promise<Answer> => ({
         status: response.status,
         text: response.status === 204 ? '' : await response.text(),

@@ -128,10 +128,10 @@ describe('the data-sync policy of the account home', () => {
       { operation: 'load', requestNotificationsCount: true, requestTasksCount: false, realtime: 'connect' },
     ],
     [
-      'offline',
+      'offline: the channel waits for the connection to return',
       { connected: false },
       false,
-      { operation: null, requestNotificationsCount: false, requestTasksCount: false, realtime: 'connect' },
+      { operation: null, requestNotificationsCount: false, requestTasksCount: false, realtime: 'disconnect' },
     ],
     [
       'in the background',
