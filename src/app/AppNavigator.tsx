@@ -77,7 +77,8 @@ function RouteStack(): React.ReactElement {
 export function AppNavigator({ isConnectionStatusKnown, spinner }: AppNavigatorProps): React.ReactElement {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
-      <View style={styles.fill}>
+      {/* The page's main landmark: every screen is drawn inside it. */}
+      <View style={styles.fill} role="main">
         <StatusBar style="light" animated />
         {isConnectionStatusKnown ? (
           <View style={styles.fill} testID="appNavigator">

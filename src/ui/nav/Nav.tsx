@@ -51,11 +51,12 @@ export function NavBarRight({ flexWidth, style, children }: NavBarRightProps) {
   );
 }
 
+/** The title is the screen's heading (a level-one heading in the browser). */
 export function NavBarTitle({ title, style, children, ...rest }: FrameProps & { title?: string }) {
   return (
     <View {...rest} style={[navStyles.navBarTitle, style]}>
       {title ? (
-        <Heading2 style={navStyles.navBarTitleText} numberOfLines={1}>
+        <Heading2 role="heading" style={navStyles.navBarTitleText} numberOfLines={1}>
           {title}
         </Heading2>
       ) : (

@@ -27,7 +27,7 @@ export function FolderTitle({ rootFolder, folder, showCrumbs, toggleCrumbs }: Fo
   return (
     <NavBarTitle>
       <View style={styles.row}>
-        <Heading2 style={[navStyles.navBarTitleText, styles.name]} numberOfLines={1}>
+        <Heading2 role="heading" style={[navStyles.navBarTitleText, styles.name]} numberOfLines={1}>
           {folder.name}
         </Heading2>
         <TouchableOpacity

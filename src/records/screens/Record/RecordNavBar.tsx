@@ -31,7 +31,12 @@ export function RecordTitleContainer({ record }: { record: EquipmentRecord }): R
   const Arrow = showCrumbs ? UpIcon : DownIcon;
   return (
     <View style={styles.title}>
-      <Heading2 style={[navStyles.navBarTitleText, styles.titleText]} numberOfLines={1} testID="record_title">
+      <Heading2
+        role="heading"
+        style={[navStyles.navBarTitleText, styles.titleText]}
+        numberOfLines={1}
+        testID="record_title"
+      >
         {translateRecords('recordTitle', { name })}
       </Heading2>
       <TouchableOpacity
