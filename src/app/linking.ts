@@ -126,7 +126,8 @@ const BELOW: Partial<Record<RouteName, (params: Params, state: RootState) => str
 
 /** Screens that an address cannot rebuild: each opens as the nearest screen that can. */
 const INSTEAD: Partial<Record<RouteName, (params: Params, state: RootState) => string | undefined>> = {
-  discardCriteriaAdvice: () => undefined,
+  // The advice goes back to the record whose form opened it, when the address names it.
+  discardCriteriaAdvice: (params, state) => recordAddress(state, params.recordId),
   logForms: () => undefined,
   noteForms: () => undefined,
   checklistFieldMetaModal: () => undefined,

@@ -91,6 +91,7 @@ describe('a pushed screen opened by its address', () => {
     ['/account/7/tasks', ['account:tasksTab']],
     // Screens that the address cannot rebuild open as the nearest that can.
     ['/discardCriteriaAdvice', ['account:dashboard']],
+    [`/discardCriteriaAdvice?recordId=${recordId}`, ['account:folders:f-1', 'record']],
     ['/logForms', ['account:dashboard']],
     [`/createTask?recordId=${recordId}&newTaskUuid=u-1`, ['account:folders:f-1', 'record']],
     [`/createTask?recordId=${lostRecordId}`, ['account:dashboard']],
@@ -116,6 +117,7 @@ describe('the address of a screen', () => {
   it.each([
     ['recordDetails', { record: { id: 'r-1', name: 'Harness', fields: { data: [] } }, accountId: 7 }, '/recordDetails?record=r-1&accountId=7'],
     ['discardCriteriaAdvice', { discardCriteria: { questions: [{ id: 'q1', title: 'Cut?' }] } }, '/discardCriteriaAdvice'],
+    ['discardCriteriaAdvice', { discardCriteria: { questions: [] }, recordId: 'r-1' }, '/discardCriteriaAdvice?recordId=r-1'],
     ['recordMultiUpload', { selectedRecords: [{ id: 'r-1' }], accountId: 7 }, '/recordMultiUpload?accountId=7'],
     ['record', { recordId: 'r-1' }, '/record?recordId=r-1'],
     ['folderMove', { folderId: 'f 1', folderName: 'North', accountId: 7 }, '/folders/f%201/move?folderName=North&accountId=7'],
