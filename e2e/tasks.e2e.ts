@@ -91,8 +91,9 @@ function seedTasks(session: Session): { record: Row; folderName: string } {
     uploads: [],
     ...extra,
   });
-  // The suite's tasks stand in for the demonstration account's own.
+  // The suite's tasks stand in for the demonstration account's own, and have no notes yet.
   data.tasks.splice(0);
+  data.task_notes = [];
   data.tasks.push(
     task(REPLACE, 'Replace the webbing', {
       body: 'Frayed near the buckle :warning: see https://example.com/webbing',
