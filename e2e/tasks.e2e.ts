@@ -293,7 +293,9 @@ async function main() {
 
     step('a double tap on Save files the task once and lands on its screen, not on the menu behind', async () => {
       const { page } = session;
-      await byTestId(page, 'record_tasks_create').click();
+      // Opened from the record's "+", whose menu then lies right under the form's Save.
+      await byTestId(page, 'record_add_link').click();
+      await byText(page, 'Add Task').click();
       await byTestId(page, 'create_task').waitFor();
       await byTestId(page, 'create_task_title').fill('Check the buckle');
       await byTestId(page, 'create_task_save').dblclick();
