@@ -219,6 +219,33 @@ async function main() {
       assert.equal(pathOf(page), '/account/1');
     });
 
+    step("at a phone's width the search field fills its bar and the product import's Search is on screen", async () => {
+      const { page } = session;
+      await page.setViewportSize({ width: 390, height: 844 });
+      try {
+        await navigate(page, 'search');
+        const field = visibleTestId(page, 'search_input');
+        await field.waitFor({ timeout: 20000 });
+        const bar = (await visibleTestId(page, 'search_screen').boundingBox())!;
+        const box = (await field.boundingBox())!;
+        // What the bar's Close and scan buttons leave: well over half the bar.
+        assert.ok(box.width > bar.width * 0.55, `the field is ${box.width} of ${bar.width}`);
+        await screenshot(page, 'browser-search-phone');
+        await visibleTestId(page, 'search_screen').getByText('Close', { exact: true }).click();
+        await visibleTestId(page, 'dashboard').waitFor();
+        await navigate(page, 'createImport', {});
+        const search = visibleTestId(page, 'createImport_search');
+        await search.waitFor({ timeout: 20000 });
+        const button = (await search.boundingBox())!;
+        assert.ok(button.x >= 0 && button.x + button.width <= 390, `Search spans ${button.x} to ${button.x + button.width}`);
+        await screenshot(page, 'browser-import-phone');
+        await visibleTestId(page, 'nav_back').click();
+        await visibleTestId(page, 'dashboard').waitFor();
+      } finally {
+        await page.setViewportSize({ width: 420, height: 860 });
+      }
+    });
+
     step("the Settings screen's web-app links open the stand-in's own page", async () => {
       const { page, context } = session;
       await visibleTestId(page, 'settings_icon').click();
