@@ -324,11 +324,12 @@ export function addDemoActivities(seed: SeedData): void {
 
   // A teammate's changes to the task after it was created, as the server notified the demo
   // user of them: the older two read, the newest not yet.
-  const teammate = { id: 2, first_name: 'Sam', last_name: 'Okafor' };
+  // Ids well clear of those the tests give the users and memberships they add.
+  const teammate = { id: 30, first_name: 'Sam', last_name: 'Okafor' };
   seed.users = [
     ...seed.users,
     {
-      id: 2,
+      id: teammate.id,
       email: 'sam@zelvoro.test',
       password: 'zelvoro-demo',
       first_name: 'Sam',
@@ -338,14 +339,14 @@ export function addDemoActivities(seed: SeedData): void {
   ];
   seed.memberships = [
     ...seed.memberships,
-    { id: 3, account_id: 1, user_id: 2, role: 'member', active: true, admin: false, permissions: { data: [] } },
+    { id: 30, account_id: 1, user_id: teammate.id, role: 'member', active: true, admin: false, permissions: { data: [] } },
   ];
   const afterCreation = (hours: number) =>
     new Date(Date.parse(createdAt) + hours * HOUR).toISOString().replace(/\.\d{3}Z$/, '+0000');
   const samNote = {
     id: id(953),
     task_id: task.id,
-    user_id: 2,
+    user_id: teammate.id,
     comment: 'The spare buckle is in the workshop drawer.',
     uploads: [],
     created_at: afterCreation(3),
