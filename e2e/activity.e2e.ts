@@ -160,7 +160,9 @@ async function main() {
       await row.first().scrollIntoViewIfNeeded();
       await row.first().click();
       await byText(page, 'Added note').waitFor();
-      await visible(page.getByText('Ordered the part :+1:')).first().waitFor();
+      // The short name drawn as its emoji, as in the feed.
+      await visible(page.getByText('Ordered the part 👍')).first().waitFor();
+      assert.equal(await visible(page.getByText(/:\+1:/)).count(), 0);
       await screenshot(page, 'activity-details-task-note');
       await byTestId(page, 'nav_back').click();
       await byTestId(page, 'dashboard').waitFor();

@@ -48,9 +48,52 @@ export async function openSession(options: { args?: string[] } = {}): Promise<Se
     ],
   });
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  watchAddresses(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
   return { server, browser, context, page, url: server.url };
+}
+
+/**
+ * Addresses that a suite saw holding what no address should: an object written as text, or a
+ * doubled slash in its path. Each step fails on the ones found while it ran (see runSuite).
+ */
+export const addressFaults: string[] = [];
+
+export function addressFault(address: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if (!['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol)) return undefined;
+  let decoded = address;
+  try {
+    decoded = decodeURIComponent(address);
+  } catch {
+    // the address as it stands
+  }
+  if (decoded.includes('[object ')) return `an object written as text: ${address}`;
+  if (url.pathname.includes('//')) return `a doubled slash: ${address}`;
+  return undefined;
+}
+
+/** Checks every page address and every request of the context's pages. */
+export function watchAddresses(context: BrowserContext): void {
+  const check = (kind: string, address: string) => {
+    const fault = addressFault(address);
+    if (fault) addressFaults.push(`${kind} with ${fault}`);
+  };
+  context.on('request', (request) => check('request', request.url()));
+  const watchPage = (page: Page) => {
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) check('address', frame.url());
+    });
+    page.on('websocket', (socket) => check('socket', socket.url()));
+  };
+  context.pages().forEach(watchPage);
+  context.on('page', watchPage);
 }
 
 export async function closeSession(session: Session): Promise<void> {
@@ -169,6 +212,8 @@ export async function runSuite(
     }
     try {
       await run();
+      const faults = addressFaults.splice(0);
+      if (faults.length > 0) throw new Error(`addresses no address should be:\n      ${faults.join('\n      ')}`);
       passed += 1;
       console.log(`  ✓ ${name}: ${title}`);
     } catch (error) {

@@ -2,6 +2,8 @@
 // from its cache and the app opens on the data kept on the device; a screen whose code is
 // loaded on first use opens too. API calls always go to the network, never to that cache.
 // Without the worker, a screen whose code cannot be fetched says so and opens on "Try again".
+// Offline the tasks tab lists the tasks kept on the device, the realtime service is not tried,
+// and its connection opens again when the network returns.
 import assert from 'assert';
 import type { Page } from 'playwright-core';
 
@@ -14,6 +16,7 @@ import {
   openSession,
   runSuite,
   screenshot,
+  state,
   waitUntil,
   type Session,
 } from './harness';
@@ -33,9 +36,19 @@ const folderNames = (page: Page) =>
     .filter({ visible: true })
     .evaluateAll((names) => names.map((name) => name.textContent ?? ''));
 
+/** The task titles the tasks tab shows on its visible page. */
+const taskTitles = (page: Page) =>
+  page
+    .locator('[data-testid="task_list_item_title"]')
+    .filter({ visible: true })
+    .evaluateAll((titles) => titles.map((title) => title.textContent ?? ''));
+
 async function main() {
   let session!: Session;
   const fromWorker: string[] = [];
+  // The realtime sockets the page opened, each with whether the page was offline then.
+  const sockets: { url: string; offline: boolean }[] = [];
+  let offline = false;
   const result = await runSuite('offline', (step) => {
     step('signed in, the account is loaded and the page is kept by the service worker', async () => {
       session = await openSession();
@@ -43,8 +56,10 @@ async function main() {
       page.on('response', (response) => {
         if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname);
       });
+      page.on('websocket', (socket) => sockets.push({ url: socket.url(), offline }));
       await page.goto(url);
       await openDemoAccount(page, { synced: true });
+      await waitUntil(async () => Object.keys((await state(page)).tasksData.tasks).length > 0, 20000);
       await waitUntil(() => page.evaluate(() => navigator.serviceWorker.controller !== null), 20000);
       // The stored copy is written within a second of the last change.
       await page.waitForTimeout(1500);
@@ -53,6 +68,7 @@ async function main() {
     step('reloaded offline, the app opens on the account home and its folders', async () => {
       const { page, context } = session;
       await context.setOffline(true);
+      offline = true;
       await page.reload();
       await page.getByTestId('dashboard').waitFor({ timeout: 20000 });
       await page.getByText('In Starred Folders').waitFor();
@@ -92,6 +108,36 @@ async function main() {
         fromWorker.filter((p) => /^\/(api|probe|app|__control)(\/|$)/.test(p)),
         [],
       );
+    });
+
+    step('offline after the reload, the tasks tab lists the tasks kept on the device', async () => {
+      const { page } = session;
+      await page.getByTestId('tab_tasks').click();
+      await byTestId(page, 'tasks_screen').waitFor();
+      await waitUntil(async () => (await taskTitles(page)).includes('Replace worn buckle'), 10000);
+      await screenshot(page, 'offline-reload-tasks');
+    });
+
+    step('offline, the realtime service is not tried; back online, its connection opens again', async () => {
+      const { page, context } = session;
+      await page.waitForTimeout(5000);
+      assert.deepEqual(
+        sockets.filter((socket) => socket.offline),
+        [],
+        'no socket opened while offline',
+      );
+      assert.ok(sockets.length > 0, 'the realtime connection was open before');
+      const before = sockets.length;
+      await context.setOffline(false);
+      offline = false;
+      await waitUntil(async () => (await state(page)).root.isConnected === true, 30000);
+      await waitUntil(async () => sockets.length > before, 20000);
+      assert.deepEqual(
+        sockets.map((socket) => new URL(socket.url).protocol),
+        sockets.map(() => 'ws:'),
+      );
+      await context.setOffline(true);
+      offline = true;
     });
 
     step('without the worker, a screen whose code cannot be fetched says so; "Try again" opens it', async () => {

@@ -43,6 +43,9 @@ function seedTasks(session: Session): void {
     assignees: [{ id: uuid(901), user_id: 1 }],
     uploads: [],
   });
+  // The suite's tasks stand in for the demonstration account's own, and have no notes yet.
+  data.tasks.splice(0);
+  data.task_notes = [];
   data.tasks.push(task(WEBBING, 'Replace the webbing', records[0].id), task(LABEL, 'Check the label', records[1].id));
 }
 

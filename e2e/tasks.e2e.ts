@@ -102,6 +102,9 @@ function seedTasks(session: Session): { record: Row; folderName: string } {
     uploads: [],
     ...extra,
   });
+  // The suite's tasks stand in for the demonstration account's own, and have no notes yet.
+  data.tasks.splice(0);
+  data.task_notes = [];
   data.tasks.push(
     task(REPLACE, 'Replace the webbing', {
       body: 'Frayed near the buckle :warning: see https://example.com/webbing',
@@ -368,6 +371,23 @@ async function main() {
         await screenshot(page, 'record-tasks');
       },
     );
+
+    step('a double tap on Save files the task once and lands on its screen, not on the menu behind', async () => {
+      const { page } = session;
+      // Opened from the record's "+", whose menu then lies right under the form's Save.
+      await byTestId(page, 'record_add_link').click();
+      await byText(page, 'Add Task').click();
+      await byTestId(page, 'create_task').waitFor();
+      await byTestId(page, 'create_task_title').fill('Check the buckle');
+      await byTestId(page, 'create_task_save').dblclick();
+      await byText(page, 'Task: Check the buckle').waitFor({ timeout: 20000 });
+      await page.waitForTimeout(500);
+      // The record screen's "+" lies under Save: its menu did not open.
+      assert.equal(await byText(page, 'Add Inspection').count(), 0);
+      assert.equal(session.server.state.data.tasks.filter((row) => row.title === 'Check the buckle').length, 1);
+      await byTestId(page, 'nav_back').click();
+      await byTestId(page, 'record_tasks').getByText('Check the buckle').waitFor({ timeout: 10000 });
+    });
 
     step('the banner opens the accounts with assigned tasks, and one switches into its tasks tab', async () => {
       const { page } = session;

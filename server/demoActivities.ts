@@ -2,7 +2,9 @@ import type { SeedData } from './state';
 
 // What happened in the demonstration account: one activity of every type, with the relations
 // each one names, spread over the weeks before the seed's last change; and the certificate
-// PDF that the certificate activity points to.
+// PDF that the certificate activity points to. What the feed tells of is in the account too:
+// the harness's latest inspection and uploads, the task with its note, and the notifications
+// a teammate's changes to that task gave the demo user.
 
 type Row = Record<string, any>;
 
@@ -64,19 +66,13 @@ export function addDemoActivities(seed: SeedData): void {
     mime: 'image/png',
     size: 68,
     is_image: true,
-    default: false,
+    // The feed's last change of it made it the record's cover image.
+    default: true,
     source: 'file',
     created_at: at(40),
     updated_at: at(40),
     content_base64: PIXEL,
   };
-  const pdf = simplePdf([
-    'Inspection certificate',
-    `Record: ${harness.name}`,
-    'Harbour Rope Access',
-    'Inspected and found fit for use.',
-    'Signed: Dana Reyes',
-  ]);
   const certificate = {
     id: id(902),
     account_id: 1,
@@ -84,17 +80,17 @@ export function addDemoActivities(seed: SeedData): void {
     name: `Certificate ${harness.name}.pdf`,
     path: `${id(902)}/certificate.pdf`,
     mime: 'application/pdf',
-    size: pdf.length,
+    size: 0,
     is_image: false,
     default: false,
     source: 'certificate',
     created_at: at(1),
     updated_at: at(1),
-    content_base64: pdf.toString('base64'),
+    content_base64: '',
   };
   seed.uploads = [...(seed.uploads ?? []), photo, certificate];
 
-  const task = {
+  const task: Row = {
     id: id(950),
     title: 'Replace worn buckle',
     body: 'The left leg buckle sticks. See https://example.com/buckles for the part.',
@@ -264,4 +260,120 @@ export function addDemoActivities(seed: SeedData): void {
   ];
   const activities = rows.map((row, index) => ({ id: id(index + 1), created_at: at(index + 1), ...row }));
   seed.activities = [...(seed.activities ?? []), ...activities];
+  const when = (type: string): string => activities.find((row: Row) => row.type === type)?.created_at ?? at(1);
+
+  // The harness's latest inspection is the one the feed shows, and the certificate says so.
+  const inspectedAt = when('log_was_created');
+  harness.log = {
+    id: id(980),
+    comments: 'Passed :white_check_mark: see https://example.com/manual',
+    quantity: 1,
+    active: true,
+    lat: null,
+    lng: null,
+    logged_at: inspectedAt,
+    created_at: inspectedAt,
+    updated_at: inspectedAt,
+    user_id: 1,
+    state_id: pass.id,
+    uploads: [{ upload_id: photo.id }],
+  };
+  harness.uploads = [
+    ...(harness.uploads ?? []),
+    { upload_id: photo.id, active: true },
+    { upload_id: certificate.id, active: true },
+  ];
+  const pdf = simplePdf([
+    'Inspection certificate',
+    `Record: ${harness.name}`,
+    'Harbour Rope Access',
+    `Last inspection ${inspectedAt.slice(0, 10)}: ${pass.name}`,
+    'Inspected and found fit for use.',
+    'Signed: Dana Reyes',
+  ]);
+  Object.assign(certificate, { size: pdf.length, content_base64: pdf.toString('base64') });
+
+  // The task as its activities leave it: pending, the demo user assigned, the photo and a note.
+  const { upload_rows: _rows, ...taskFields } = task;
+  const createdAt = when('task_was_created');
+  seed.tasks = [
+    ...(seed.tasks ?? []),
+    {
+      ...taskFields,
+      account_id: 1,
+      record_id: harness.id,
+      user_id: 1,
+      state: 'pending',
+      created_at: createdAt,
+      updated_at: when('task_note_was_created'),
+      assignees: [{ id: id(951), user_id: 1 }],
+      uploads: [photo.id],
+    },
+  ];
+  seed.task_notes = [
+    ...(seed.task_notes ?? []),
+    {
+      id: id(952),
+      task_id: task.id,
+      user_id: 1,
+      comment: 'Ordered the part :+1:',
+      uploads: [photo.id],
+      created_at: when('task_note_was_created'),
+    },
+  ];
+
+  // A teammate's changes to the task after it was created, as the server notified the demo
+  // user of them: the older two read, the newest not yet.
+  // Ids well clear of those the tests give the users and memberships they add.
+  const teammate = { id: 30, first_name: 'Sam', last_name: 'Okafor' };
+  seed.users = [
+    ...seed.users,
+    {
+      id: teammate.id,
+      email: 'sam@zelvoro.test',
+      password: 'zelvoro-demo',
+      first_name: 'Sam',
+      last_name: 'Okafor',
+      timezone: 'Europe/London',
+    },
+  ];
+  seed.memberships = [
+    ...seed.memberships,
+    { id: 30, account_id: 1, user_id: teammate.id, role: 'member', active: true, admin: false, permissions: { data: [] } },
+  ];
+  const afterCreation = (hours: number) =>
+    new Date(Date.parse(createdAt) + hours * HOUR).toISOString().replace(/\.\d{3}Z$/, '+0000');
+  const samNote = {
+    id: id(953),
+    task_id: task.id,
+    user_id: teammate.id,
+    comment: 'The spare buckle is in the workshop drawer.',
+    uploads: [],
+    created_at: afterCreation(3),
+  };
+  seed.task_notes = [...seed.task_notes, samNote];
+  const notification = (n: number, type: string, hours: number, meta: Row, read: boolean) => ({
+    id: id(990 + n),
+    user_id: 1,
+    account_id: 1,
+    type,
+    read_at: read ? afterCreation(hours + 1) : null,
+    created_at: afterCreation(hours),
+    meta: { user: teammate, task: { id: task.id, title: task.title }, ...meta },
+  });
+  seed.notifications = [
+    ...(seed.notifications ?? []),
+    notification(1, 'task_assignee_was_added', 1, {}, true),
+    notification(
+      2,
+      'task_deadline_was_updated',
+      2,
+      {
+        from: { deadline: { date: '2027-01-01T17:00:00+0000' } },
+        to: { deadline: { date: '2027-01-08T17:00:00+0000' } },
+      },
+      true,
+    ),
+    notification(3, 'task_note_was_created', 3, { note: { comment: samNote.comment }, uploads: [] }, false),
+  ];
 }

@@ -1,4 +1,4 @@
-/** The request's path without its query, with runs of slashes collapsed (the app's fetch client sends "/api//x"). */
+/** The request's path without its query, with runs of slashes collapsed (as "/api//x" from a client that joins an address ending in "/" to a path starting with one). */
 export function normalizePath(url: string): string {
   const path = url.split('?')[0] || '/';
   return path.replace(/\/{2,}/g, '/');

@@ -135,8 +135,8 @@ export function generateAccount(options: GenerateOptions = {}): SeedData {
     }
   }
   const states = [
-    { name: 'Pass', profile: 'pass', colour: '76, 175, 80', default: true, should_archive: false },
-    { name: 'Fail', profile: 'fail', colour: '244, 67, 54', default: false, should_archive: false },
+    { name: 'Pass', profile: 'good', colour: '76, 175, 80', default: true, should_archive: false },
+    { name: 'Fail', profile: 'quarantine', colour: '244, 67, 54', default: false, should_archive: false },
     { name: 'Retired', profile: 'retired', colour: '158, 158, 158', default: false, should_archive: true },
   ].map((state, index) => ({ id: uuidFrom(random), account_id: accountId, order: index + 1, ...state }));
   const frequencies = [
@@ -436,7 +436,7 @@ function demonstrationAccounts(): Partial<SeedData> {
       ...[
         { name: 'Overdue', profile: 'alert', rules: [{ key: 'inspection', value: 'overdue' }] },
         { name: 'Due Soon', profile: 'warn', rules: [{ key: 'inspection', value: 'due' }] },
-        { name: 'Failed', profile: 'default', rules: [{ key: 'state', value: 'profile=fail' }, { key: 'starred', value: '1' }] },
+        { name: 'Failed', profile: 'default', rules: [{ key: 'state', value: 'profile=quarantine' }, { key: 'starred', value: '1' }] },
         { name: 'With archived', profile: 'default', rules: [{ key: 'include', value: 'archived' }] },
       ].map((filter) => ({ id: uuidFrom(random), account_id: 1, ...filter })),
       // Account 2 has every rule form the app reads, in three filters, and two it does not offer.
@@ -494,7 +494,7 @@ function addStarredDemonstrationWork(seed: SeedData, now: number): void {
     ...starred.map((folder) => ({ id: uuidFrom(random), membership_id: membership.id, folder_id: folder.id, starred: true })),
   ];
 
-  const fail = seed.record_states.find((state) => state.account_id === 1 && state.profile === 'fail');
+  const fail = seed.record_states.find((state) => state.account_id === 1 && state.profile === 'quarantine');
   const records = seed.records.filter((record) => record.account_id === 1 && record.archived_at === null);
   // Three overdue, two due soon and two failed (one of them also overdue), split over the folders.
   const plan: { nextCheck: number; failed?: boolean }[] = [

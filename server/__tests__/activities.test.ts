@@ -58,6 +58,45 @@ describe('the demonstration account', () => {
     ).toBe('%PDF-');
   });
 
+  it("holds what the feed shows: the task, the record's uploads and latest inspection, notifications", async () => {
+    const { json } = await feed();
+    const certificate = json.data.find((activity: Row) => activity.type === 'certificate_was_created');
+    const recordId = certificate.record.data.id;
+    const taskId = json.data.find((activity: Row) => activity.type === 'task_was_created').task.data.id;
+
+    const tasks = await call('GET', '/tasks?account_id=1&state=open,pending&include=record');
+    const task = tasks.json.data.find((row: Row) => row.id === taskId);
+    expect(task).toMatchObject({ title: 'Replace worn buckle', state: 'pending', record: { data: { id: recordId } } });
+    const notes = (server.state.data.task_notes ?? []).filter((note) => note.task_id === taskId);
+    expect(notes.map((note) => note.comment)).toContain('Ordered the part :+1:');
+
+    const record = await call('GET', `/accounts/1/records/${recordId}?include=uploads,log,log.state`);
+    const uploads = record.json.data.uploads.data.map((upload: Row) => upload.id);
+    const shown = server.state.data.activities!.filter(
+      (row) =>
+        row.record_id === recordId &&
+        (row.type === 'certificate_was_created' || row.type === 'record_upload_was_added'),
+    );
+    expect(uploads.sort()).toEqual(shown.map((row) => row.certificate_upload_id ?? row.upload_id).sort());
+    const log = record.json.data.log.data;
+    const inspection = json.data.find((activity: Row) => activity.type === 'log_was_created');
+    expect(log.state.data.name).toBe(inspection.to.state.name);
+    expect(log.comments).toBe(inspection.to.comments);
+
+    const { json: one } = await call('GET', `/accounts/1/activities/${certificate.id}`);
+    const pdf = Buffer.from(await (await fetch(`${server.url}api${one.data.to.view}`)).arrayBuffer()).toString(
+      'latin1',
+    );
+    expect(pdf).toContain(`Last inspection ${String(log.logged_at).slice(0, 10)}: ${log.state.data.name}`);
+
+    const notifications = await call('GET', '/me/notifications?limit=100');
+    const read = notifications.json.data.map((row: Row) => row.read_at !== null);
+    expect(read).toContain(true);
+    expect(read).toContain(false);
+    expect(notifications.json.meta.total_unread).toBe(read.filter((isRead: boolean) => !isRead).length);
+    for (const row of notifications.json.data) expect(row.meta.task.id).toBe(taskId);
+  });
+
   it.each([
     ['pages', '', (meta: Row) => meta.pagination.total_pages],
     ['cursors', '&cursor=', (meta: Row) => meta.cursor.next],

@@ -189,8 +189,8 @@ const DEFAULT_TEMPLATES = [
 
 const TEMPLATE_STATES: Record<string, Row[]> = {
   default: [
-    { name: 'Pass', profile: 'pass', colour: '76, 175, 80', default: true, should_archive: false },
-    { name: 'Fail', profile: 'fail', colour: '244, 67, 54', default: false, should_archive: false },
+    { name: 'Pass', profile: 'good', colour: '76, 175, 80', default: true, should_archive: false },
+    { name: 'Fail', profile: 'quarantine', colour: '244, 67, 54', default: false, should_archive: false },
     { name: 'Retired', profile: 'retired', colour: '158, 158, 158', default: false, should_archive: true },
   ],
 };

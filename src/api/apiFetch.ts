@@ -8,6 +8,7 @@ import { NETWORK_ERROR_STRING, NETWORK_TIMEOUT_ERROR_ANDROID } from './errorPoli
 import { ApiError, UnexpectedAnswerError } from './failures';
 import { renewedAccessToken } from './resourceClient';
 import { isToken, type StoredTokens, type Tokens } from './tokens';
+import { joinAddress } from './resourceClient';
 
 export { ApiError };
 
@@ -114,7 +115,7 @@ async function send(path: string, init: Init, headers: Headers | undefined): Pro
     const timeout = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => reject(new Error(REQUEST_TIMEOUT_MESSAGE)), environment.apiTimeout);
     });
-    const request = fetch(environment.apiEndpoint + path, { ...init, headers: wireHeaders(headers) }).then(
+    const request = fetch(joinAddress(environment.apiEndpoint, path), { ...init, headers: wireHeaders(headers) }).then(
       async (response): Promise<Answer> => ({
         status: response.status,
         text: response.status === 204 ? '' : await response.text(),

@@ -4,7 +4,7 @@
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import React, { useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -45,6 +45,36 @@ const theme: Theme = {
   ) as Theme['fonts'],
 };
 
+// A screen that leaves (a form closed by its Save) keeps the taps that follow for a moment, as if it
+// were still going: the second tap of a double tap would otherwise land on whatever lies under the
+// button on the screen below (the record screen's "+" under a form's Save).
+export const LEAVING_SCREEN_TAPS_MS = 400;
+
+function useLeavingScreenShield(): [boolean, (state: { routes?: readonly unknown[] } | undefined) => void] {
+  const [shielded, setShielded] = useState(false);
+  const depth = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const onStateChange = useCallback((state: { routes?: readonly unknown[] } | undefined) => {
+    const count = state?.routes?.length ?? 0;
+    if (count < depth.current) {
+      setShielded(true);
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setShielded(false);
+      }, LEAVING_SCREEN_TAPS_MS);
+    }
+    depth.current = count;
+  }, []);
+  return [shielded, onStateChange];
+}
+
 // The browser tab keeps the product's name whatever route is shown.
 const documentTitle = { formatter: () => 'Zelvoro' };
 
@@ -52,6 +82,7 @@ function RouteStack(): React.ReactElement {
   const store = useStore<RootState>();
   const dispatch = useDispatch<AppDispatch>();
   const [addresses] = useState(() => (screensHaveAddresses ? makeLinking(store.getState) : undefined));
+  const [shielded, onStateChange] = useLeavingScreenShield();
   // A start at a screen's address skips the first route; what it does for a signed-in user
   // is done here instead.
   const ready = () => {
@@ -64,12 +95,14 @@ function RouteStack(): React.ReactElement {
       documentTitle={documentTitle}
       linking={addresses?.linking}
       onReady={ready}
+      onStateChange={onStateChange}
     >
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={screenOptions}>
         {routes.map((route) => (
           <Stack.Screen key={route.name} name={route.name} component={route.component} />
         ))}
       </Stack.Navigator>
+      {shielded ? <View style={StyleSheet.absoluteFill} testID="leaving_screen_taps" /> : null}
     </NavigationContainer>
   );
 }
@@ -77,7 +110,8 @@ function RouteStack(): React.ReactElement {
 export function AppNavigator({ isConnectionStatusKnown, spinner }: AppNavigatorProps): React.ReactElement {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? noInsets}>
-      <View style={styles.fill}>
+      {/* The page's main landmark: every screen is drawn inside it. */}
+      <View style={styles.fill} role="main">
         <StatusBar style="light" animated />
         {isConnectionStatusKnown ? (
           <View style={styles.fill} testID="appNavigator">

@@ -81,8 +81,9 @@ const wholeNumber =
 
 const code: Check = (value) => (typeof value === 'string' && /^[A-Za-z0-9_.-]{1,64}$/.test(value) ? value : REFUSED);
 
-// The account route names its account by id; the home takes the rest from the store.
-const accountById: Check = (value) => {
+// The account route names its account by id, the record details their record; the screen takes
+// the rest from the store.
+const byId: Check = (value) => {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const given = (value as { id?: unknown }).id;
   return Object.keys(value).length === 1 && isIdForm(given) ? { id: given } : REFUSED;
@@ -90,7 +91,8 @@ const accountById: Check = (value) => {
 
 // Every parameter a screen reads from an address, by name (a name ending in "Id" is an id).
 const CHECKS = new Map<string, Check>([
-  ['account', accountById],
+  ['account', byId],
+  ['record', byId],
   ['accountId', openAccountId],
   ['newTaskUuid', id],
   ['selectedRecordIds', idList],

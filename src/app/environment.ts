@@ -121,7 +121,9 @@ function selectEnvironment(): Environment {
         wsHost: host.hostname,
         wsPort: Number(host.port) || (host.protocol === 'https:' ? 443 : 80),
         forceTLS: host.protocol === 'https:',
-        enabledTransports: ['ws', 'wss'],
+        // The one transport: a socket over TLS exactly when the API is (forceTLS). With "wss" too,
+        // the library would also try a TLS socket on the stand-in's plain port.
+        enabledTransports: ['ws'],
       },
     });
   }

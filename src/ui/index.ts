@@ -95,7 +95,7 @@ export { LayeredIcon } from './icons/LayeredIcon';
 export type { IconLayer } from './icons/LayeredIcon';
 
 // Navigation bar
-export { Nav, NavBar, NavBarFixed, NavBarLeft, NavBarRight, NavBarTitle, NavContent } from './nav/Nav';
+export { Nav, NavBar, NavBarFixed, NavBarLeft, NavBarRight, NavBarTitle, NavContent, screenTitleRole } from './nav/Nav';
 export { NavBarSearch } from './nav/NavBarSearch';
 export { NavBack } from './nav/NavBack';
 export { NavBarLeftButton } from './nav/NavBarLeftButton';

@@ -9,6 +9,7 @@ import { logApiError, NETWORK_ERROR_STRING } from '../api/errorPolicy';
 import { ApiError, RefusedAnswerError, UnexpectedAnswerError } from '../api/failures';
 import type { StoredTokens } from '../api/tokens';
 import { pathSegment } from '../api/pathSegment';
+import { joinAddress } from '../api/resourceClient';
 import * as fileSystem from '../platform/fileSystem';
 import type { LocalPendingUpload, PendingUpload, Upload, UploadReference } from './uploadTypes';
 
@@ -82,7 +83,7 @@ export async function uploadFile(
     let status: number;
     let text: string;
     try {
-      const response = await fetch(environment.apiEndpoint + path, {
+      const response = await fetch(joinAddress(environment.apiEndpoint, path), {
         method: 'POST',
         headers,
         body: form,

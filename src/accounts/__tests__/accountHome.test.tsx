@@ -129,10 +129,10 @@ describe('the data-sync policy of the account home', () => {
       { operation: 'load', requestNotificationsCount: true, requestTasksCount: false, realtime: 'connect' },
     ],
     [
-      'offline',
+      'offline: the channel waits for the connection to return',
       { connected: false },
       false,
-      { operation: null, requestNotificationsCount: false, requestTasksCount: false, realtime: 'connect' },
+      { operation: null, requestNotificationsCount: false, requestTasksCount: false, realtime: 'disconnect' },
     ],
     [
       'in the background',
@@ -197,17 +197,18 @@ describe('the account home', () => {
   it('follows connectivity and the app state, and nothing else', () => {
     const { store, view } = open(null);
     calls.length = 0;
+    // Offline the channel closes, so the messaging library does not keep trying the service.
     act(() => void store.dispatch({ type: CONNECTION_CHANGE, isConnected: false }));
-    expect(calls).toEqual(['connect home 7']);
+    expect(calls).toEqual(['disconnect']);
     // Other changes while offline leave the channel alone.
     act(() => void store.dispatch(toggleSelection(['r1'])));
-    expect(calls).toEqual(['connect home 7']);
+    expect(calls).toEqual(['disconnect']);
     act(() => void store.dispatch({ type: APP_STATE_CHANGE, state: 'background' }));
-    expect(calls).toEqual(['connect home 7', 'disconnect']);
+    expect(calls).toEqual(['disconnect', 'disconnect']);
     calls.length = 0;
     act(() => void store.dispatch({ type: APP_STATE_CHANGE, state: 'active' }));
     act(() => void store.dispatch({ type: CONNECTION_CHANGE, isConnected: true }));
-    expect(calls).toEqual(['connect home 7', 'load home', 'notifications count', 'connect home 7']);
+    expect(calls).toEqual(['disconnect', 'load home', 'notifications count', 'connect home 7']);
     calls.length = 0;
     view.unmount();
     // Leaving the home keeps the channel.

@@ -326,11 +326,12 @@ describe('inspections and tasks', () => {
   it('an inspection shows its values and state, and a field comment opens read-only for the record', () => {
     const navigation = drawDetails(
       activity('log_was_created', {
-        to: { quantity: 2, comments: 'Fine', state: { name: 'Pass', colour: '1,2,3' } },
+        to: { quantity: 2, comments: 'Fine', state: { name: 'Pass', colour: '1,2,3', profile: 'quarantine' } },
         checklistCompletions: { data: [checklist] },
       }),
     );
     expect(page()).toContain('Added Inspection');
+    expect(screen.getByTestId('state_badge_icon_lock')).toBeTruthy();
     expect(page()).toContain('Quantity: 2');
     expect(page()).toContain('Pass');
     expect(page()).toContain('Webbing check');
@@ -344,10 +345,21 @@ describe('inspections and tasks', () => {
     });
   });
 
+  it.each([
+    ['note_was_created', { to: { comments: 'Dried :+1:' } }],
+    ['log_was_created', { to: { quantity: 1, comments: 'Dried :+1:' } }],
+    ['task_note_was_created', { task: { id: 't1', title: 'Buckle' }, note: { comment: 'Dried :+1:' } }],
+    ['task_was_created', { task: { id: 't1', title: 'Buckle', body: 'Dried :+1:' } }],
+  ])('%s draws the emoji short names of what was written as emoji, as the feed does', (type, extra) => {
+    drawDetails(activity(type, extra as Partial<Activity>));
+    expect(page()).toContain('Dried 👍');
+    expect(page()).not.toContain(':+1:');
+  });
+
   it('a draft shows "Saved draft Inspection" and no state badge; one without checklists an empty grey block', () => {
     drawDetails(activity('partial_log_was_created', { to: { quantity: 1, state: { name: 'Pass', colour: '1,2,3' } } }));
     expect(page()).toContain('Saved draft Inspection');
-    expect(screen.queryByTestId('activity_state_badge')).toBeNull();
+    expect(screen.queryByTestId('state_badge')).toBeNull();
     expect(screen.getByTestId('initial_values_extra')).toBeTruthy();
   });
 

@@ -10,7 +10,7 @@ import { uploadChangeKind } from '../renderers/entryRenderers';
 import { translateTaskState } from '../renderers/translateTaskState';
 
 const USER = { timezone: 'UTC', dateFormat: 'D/M/YYYY', displayDateRelative: false };
-const pass = { name: 'Pass', colour: '76, 175, 80' };
+const pass = { name: 'Pass', colour: '76, 175, 80', profile: 'good' };
 const task = { id: 't1', title: 'Fix buckle', body: 'Left leg', deadlineAt: '2027-01-15T17:00:00Z' };
 
 function activity(type: string, extra: Partial<Activity> = {}): Activity {
@@ -328,6 +328,9 @@ describe('detail lines and variations', () => {
       RECORD,
     );
     expect(wholeText()).toContain('State: Pass');
+    // The records' state badge: the icon of the state's profile on the state's colour.
+    expect(screen.getByTestId('state_badge_icon_ok')).toBeTruthy();
+    expect(screen.getByTestId('state_badge')).toHaveStyle({ backgroundColor: 'rgb(76, 175, 80)' });
     expect(wholeText()).toContain('Quantity: 2');
     expect(wholeText()).toContain('Comments: All fine');
     expect(wholeText()).toContain('Webbing 3 / 5');

@@ -7,7 +7,7 @@ import { translateActivities } from '../../i18n';
 import { ActivityBoldText, ActivityText, LinkifiedText, emojify, type DateTimeUser } from '../../ui';
 import { ACCOUNT, RECORD, TASK, type Activity, type Variation } from '../activityTypes';
 import { activityStyles } from './activityStyles';
-import { ActivityStateBadge } from './ActivityStateBadge';
+import { StateBadge, type BadgeState } from '../../inspections/StateBadge';
 
 export interface ActivityNavigation {
   push(name: string, params?: object): void;
@@ -105,7 +105,7 @@ export function StateLine({ state }: { state?: unknown }) {
   return (
     <View style={[activityStyles.specific, activityStyles.inline]} testID="activity_state_line">
       <ActivityText style={activityStyles.italic}>{`${translateActivities('state')}: `}</ActivityText>
-      {state && typeof state === 'object' ? <ActivityStateBadge state={state as object} /> : null}
+      {state && typeof state === 'object' ? <StateBadge state={state as BadgeState} /> : null}
     </View>
   );
 }

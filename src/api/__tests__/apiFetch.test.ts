@@ -50,11 +50,11 @@ beforeEach(async () => {
 });
 
 describe('requests', () => {
-  it('sends the standard headers and the access token, joined to the endpoint as they stand', async () => {
+  it('sends the standard headers and the access token, joined to the endpoint with one slash between', async () => {
     const sent = jest.spyOn(globalThis, 'fetch');
     const body = await apiGet<{ data: { email: string } }>('/me', {}, tokens);
     expect(body?.data.email).toBe(DEMO.username);
-    expect(sent.mock.calls[0][0]).toBe(`${endpoint}/me?`);
+    expect(sent.mock.calls[0][0]).toBe(`${endpoint}me?`);
     sent.mockRestore();
     const [entry] = standin.requests();
     expect(entry.headers).toMatchObject({
@@ -74,7 +74,7 @@ describe('requests', () => {
 
   it('writes the query in order, a record member as name=value, and leaves out empty members', async () => {
     await apiGet('/samples', { total: 2, filter: { assignee_id: 12 }, q: 'a b&c', none: null }, tokens);
-    expect(standin.requests()[0].url).toBe('/api//samples?total=2&filter=assignee_id%3D12&q=a%20b%26c');
+    expect(standin.requests()[0].url).toBe('/api/samples?total=2&filter=assignee_id%3D12&q=a%20b%26c');
   });
 
   it.each([

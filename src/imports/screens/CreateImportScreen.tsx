@@ -263,7 +263,9 @@ const styles = createStyleSheet({
     paddingRight: 6,
     marginTop: 20,
   },
-  input: { flex: 1, fontSize: 17, marginLeft: 8, paddingVertical: 6, color: '$colors.text.default' },
+  // minWidth 0: a browser's text input keeps a width of its own, which pushed the Search button
+  // past the edge of a phone's screen.
+  input: { flex: 1, minWidth: 0, fontSize: 17, marginLeft: 8, paddingVertical: 6, color: '$colors.text.default' },
   barcode: { marginHorizontal: 10 },
   searchButton: { borderRadius: 3, paddingHorizontal: 14 },
   blurb: { textAlign: 'center', marginTop: 20, color: '$colors.text.default' },

@@ -4,14 +4,16 @@ import { ScrollView, View } from 'react-native';
 
 import type { AppScreenProps } from '../../app/routes';
 import { translateSignUp } from '../../i18n';
-import { ActionButton, ListSeparator, Text, createStyleSheet } from '../../ui';
+import { ActionButton, ListSeparator, Text, createStyleSheet, screenTitleRole } from '../../ui';
 import { continueToAccount, navigateToCreateImport } from '../signUpActions';
 import { CorvaneLogo, HalvikLogo, TessaryLogo } from './MakerLogos';
 
 export function SignUpImportsScreen({ navigation }: AppScreenProps<'signUpImports'>): React.ReactElement {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="signUpImports_screen">
-      <Text style={styles.title}>{translateSignUp('haveYouGotProductsFromTheseManufacturers')}</Text>
+      <Text {...screenTitleRole} style={styles.title}>
+        {translateSignUp('haveYouGotProductsFromTheseManufacturers')}
+      </Text>
       <View style={styles.logos}>
         <CorvaneLogo />
         <View style={styles.gap} />

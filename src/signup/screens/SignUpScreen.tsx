@@ -8,7 +8,16 @@ import type { AppDispatch } from '../../app/configureStore';
 import { environment } from '../../app/environment';
 import type { AppScreenProps } from '../../app/routes';
 import { translateSignUp } from '../../i18n';
-import { AsyncButton, FontIcon, FormFields, Text, createStyleSheet, hitSlop, type FormFieldDescriptor } from '../../ui';
+import {
+  AsyncButton,
+  FontIcon,
+  FormFields,
+  Text,
+  createStyleSheet,
+  hitSlop,
+  screenTitleRole,
+  type FormFieldDescriptor,
+} from '../../ui';
 import { loadSignUpIndustries, type Industry } from '../industriesStore';
 import { submitSignUp, type SignUpNavigation, type SignUpValues } from '../signUpActions';
 import {
@@ -133,7 +142,9 @@ export function SignUpView({ navigation, networkError, createNewAccount }: SignU
           >
             <FontIcon name="left-open" size={22} color="#213854" />
           </TouchableOpacity>
-          <Text style={styles.title}>{translateSignUp('createAnAccountWithZelvoro')}</Text>
+          <Text {...screenTitleRole} style={styles.title}>
+            {translateSignUp('createAnAccountWithZelvoro')}
+          </Text>
         </View>
         <FormFields fields={fields} onChange={(key, value) => setValues((current) => ({ ...current, [key]: value }))} />
         <View style={styles.terms}>

@@ -1,6 +1,6 @@
 // The frame of a screen: a root view, a top bar of three slots and the body under it.
 import React from 'react';
-import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextProps, type ViewProps, type ViewStyle } from 'react-native';
 
 import { Heading2 } from '../typography';
 import { navStyles } from './navStyles';
@@ -51,11 +51,18 @@ export function NavBarRight({ flexWidth, style, children }: NavBarRightProps) {
   );
 }
 
+/**
+ * What makes a screen's title its heading: a level-one heading (the browser's h1 with its level
+ * said, which a page's checks look for). React Native's own types know no `aria-level`.
+ */
+export const screenTitleRole = { role: 'heading', 'aria-level': 1 } as Pick<TextProps, 'role'>;
+
+/** The title is the screen's heading. */
 export function NavBarTitle({ title, style, children, ...rest }: FrameProps & { title?: string }) {
   return (
     <View {...rest} style={[navStyles.navBarTitle, style]}>
       {title ? (
-        <Heading2 style={navStyles.navBarTitleText} numberOfLines={1}>
+        <Heading2 {...screenTitleRole} style={navStyles.navBarTitleText} numberOfLines={1}>
           {title}
         </Heading2>
       ) : (

@@ -1,6 +1,8 @@
 // What the account home does when it opens and when connectivity or the app state changes:
 // with the app in front, the data-sync policy, the counts and the realtime connection; with
-// the app behind, the realtime connection closes.
+// the app behind, the realtime connection closes. Offline the connection is closed too, so the
+// messaging library does not keep trying to reach the service; it opens again with the
+// connectivity change that brings the connection back.
 import type { AppThunk, RootState } from '../../../app/configureStore';
 import { getAppState, getIsConnected } from '../../../app/root';
 import type { NavigationLike } from '../../../api/errorPolicy';
@@ -42,7 +44,7 @@ export function planConnectionHandling(
     operation: chooseAccountOperation(state, homeAccount, now),
     requestNotificationsCount: connected,
     requestTasksCount: connected && isHomeAccountCurrent(state, homeAccount),
-    realtime: realtimeOff ? null : 'connect',
+    realtime: realtimeOff ? null : connected ? 'connect' : 'disconnect',
   };
 }
 

@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { logError } from '../../../app/crashReporting';
 import { translateActivityDetails } from '../../../i18n';
 import { DateTimeText, createStyleSheet, type DateTimeUser } from '../../../ui';
-import { ActivityStateBadge } from '../../renderers/ActivityStateBadge';
+import { StateBadge, type BadgeState } from '../../../inspections/StateBadge';
 import { ActivityUploadsStrip, type ActivityUpload } from '../../renderers/ActivityUploads';
 import type { ActivityNavigation } from '../../renderers/common';
 
@@ -193,7 +193,7 @@ export function buildInitialValuesAction(
         {state && typeof state === 'object' ? (
           <>
             <VerticalItemSpacer />
-            <ActivityStateBadge state={state as object} />
+            <StateBadge state={state as BadgeState} />
           </>
         ) : null}
       </Inset>

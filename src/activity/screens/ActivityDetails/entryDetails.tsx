@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 
 import { dayjs } from '../../../app/clock';
 import { translateActivityDetails } from '../../../i18n';
-import { createStyleSheet } from '../../../ui';
+import { createStyleSheet, emojify } from '../../../ui';
 import { listOf } from '../../checklistCompletion';
 import { ActivityUploadsStrip, type ActivityUpload } from '../../renderers/ActivityUploads';
 import { text } from '../../renderers/common';
@@ -37,6 +37,9 @@ export function dateAtTime(value: unknown): string {
   return t('date-at-time', { date: moment.format(DATE_FORMAT), time: moment.format(TIME_FORMAT) });
 }
 
+/** What a person wrote (comments, a task's body, a note), its emoji short names drawn as emoji as in the feed. */
+const written = (value: unknown): string => emojify(text(value));
+
 type Entry = { comments?: unknown; uploads?: unknown; quantity?: unknown; state?: unknown };
 const toOf = (props: DetailsProps) => (props.to ?? {}) as Entry;
 const uploadList = (value: unknown): ActivityUpload[] | null =>
@@ -50,7 +53,7 @@ export function NoteActivityDetails(props: DetailsProps) {
       const uploads = uploadList(to.uploads);
       block = buildDetailsAction(
         t('added-label', { name: t('note') }),
-        text(to.comments),
+        written(to.comments),
         uploads && uploads.length > 0 ? buildUploads(uploads, props.navigation) : undefined,
       );
       break;
@@ -112,7 +115,7 @@ export function LogActivityDetails(props: DetailsProps) {
   const to = toOf(props);
   const values: [string, React.ReactNode][] = [
     [t('quantity'), text(to.quantity)],
-    [t('comments'), text(to.comments)],
+    [t('comments'), written(to.comments)],
   ];
   let block: React.ReactNode;
   switch (props.type) {
@@ -167,7 +170,7 @@ function taskBlock(props: DetailsProps): React.ReactNode {
         '',
         <View>
           {buildBasicItem({ key: t('title'), value: text(task?.title) }, italic)}
-          {buildBasicItem({ key: t('body'), value: text(task?.body) }, italic)}
+          {buildBasicItem({ key: t('body'), value: written(task?.body) }, italic)}
           {buildBasicItem({ key: t('deadline'), value: dateAtTime(task?.deadlineAt) }, italic)}
         </View>,
       );
@@ -188,7 +191,7 @@ function taskBlock(props: DetailsProps): React.ReactNode {
         t('added-note'),
         '',
         <View>
-          {buildBasicItem({ key: t('comments'), value: text(note?.comment) }, { bold: false, italic: false })}
+          {buildBasicItem({ key: t('comments'), value: written(note?.comment) }, { bold: false, italic: false })}
           {uploads ? buildUploads(uploads, props.navigation) : null}
         </View>,
       );

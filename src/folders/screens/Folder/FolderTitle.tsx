@@ -5,7 +5,7 @@ import { LayoutAnimation, TouchableOpacity, View } from 'react-native';
 
 import type { FolderNode, FolderTree } from '../../folderTree';
 import { translateFolders } from '../../../i18n';
-import { DownIcon, Heading2, NavBarTitle, UpIcon, createStyleSheet, navStyles } from '../../../ui';
+import { DownIcon, Heading2, NavBarTitle, UpIcon, createStyleSheet, navStyles, screenTitleRole } from '../../../ui';
 
 export interface FolderTitleProps {
   rootFolder: FolderTree;
@@ -27,7 +27,7 @@ export function FolderTitle({ rootFolder, folder, showCrumbs, toggleCrumbs }: Fo
   return (
     <NavBarTitle>
       <View style={styles.row}>
-        <Heading2 style={[navStyles.navBarTitleText, styles.name]} numberOfLines={1}>
+        <Heading2 {...screenTitleRole} style={[navStyles.navBarTitleText, styles.name]} numberOfLines={1}>
           {folder.name}
         </Heading2>
         <TouchableOpacity

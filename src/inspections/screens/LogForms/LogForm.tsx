@@ -484,7 +484,9 @@ function LogForm(props: LogFormViewProps) {
               <DiscardCriteriaForm
                 criteria={props.discardCriteria}
                 onChange={(criteria) => props.onUpdateDiscardCriteria(recordId, criteria)}
-                onSubmit={(criteria) => navigation.push('discardCriteriaAdvice', { discardCriteria: criteria })}
+                // The record's id is for the address only: a reload opens that record (the screen
+                // reads the criteria alone, which no address holds).
+                onSubmit={(criteria) => navigation.push('discardCriteriaAdvice', { discardCriteria: criteria, recordId })}
               />
             </View>
           ) : null}

@@ -7,7 +7,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { NavigationLike } from '../../../api/errorPolicy';
 import type { AppDispatch, RootState } from '../../../app/configureStore';
 import { translateRecords } from '../../../i18n';
-import { DownIcon, Heading2, UpIcon, createStyleSheet, navStyles } from '../../../ui';
+import { DownIcon, Heading2, UpIcon, createStyleSheet, navStyles, screenTitleRole } from '../../../ui';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { getRecordById, getShowCrumbs } from '../../recordsSelectors';
 import { toggleShowCrumbs } from '../../recordsStore';
@@ -31,7 +31,12 @@ export function RecordTitleContainer({ record }: { record: EquipmentRecord }): R
   const Arrow = showCrumbs ? UpIcon : DownIcon;
   return (
     <View style={styles.title}>
-      <Heading2 style={[navStyles.navBarTitleText, styles.titleText]} numberOfLines={1} testID="record_title">
+      <Heading2
+        {...screenTitleRole}
+        style={[navStyles.navBarTitleText, styles.titleText]}
+        numberOfLines={1}
+        testID="record_title"
+      >
         {translateRecords('recordTitle', { name })}
       </Heading2>
       <TouchableOpacity

@@ -75,10 +75,10 @@ export function SearchScreen(props: SearchScreenProps): React.ReactElement {
   return (
     <Nav testID="search_screen">
       <NavBar>
-        <NavBarCloseButton navigation={navigation} onPress={props.onClose} />
+        <NavBarCloseButton navigation={navigation} onPress={props.onClose} flexWidth />
         <NavBarSearch value={text} onChangeText={props.onTextChange} autoFocus />
         {hasSelection ? (
-          <CancelSelectionButton />
+          <CancelSelectionButton flexWidth />
         ) : (
           <View style={styles.rightButtons}>
             <NavBarRightButton icon="scan" onPress={props.onScanPress} testID="search_scan_button" />
