@@ -3,4 +3,5 @@
 // and the web has no such keyboard.
 import { Platform, type KeyboardAvoidingViewProps } from 'react-native';
 
-export const keyboardAvoidingBehavior: KeyboardAvoidingViewProps['behavior'] = Platform.OS === 'ios' ? 'padding' : undefined;
+export const keyboardAvoidingBehavior: KeyboardAvoidingViewProps['behavior'] =
+  Platform.OS === 'ios' ? 'padding' : undefined;

@@ -4,7 +4,15 @@ import { View } from 'react-native';
 
 import { translateNotifications, translateTasks } from '../../../i18n';
 import { StateBadge, type BadgeState } from '../../../inspections/StateBadge';
-import { ActivityBoldText, ActivityText, DateTimeText, Text, createStyleSheet, personName, type DateTimeUser } from '../../../ui';
+import {
+  ActivityBoldText,
+  ActivityText,
+  DateTimeText,
+  Text,
+  createStyleSheet,
+  personName,
+  type DateTimeUser,
+} from '../../../ui';
 import {
   UploadsStripContainer,
   type UploadsStripContainerProps,

@@ -8,7 +8,16 @@ import { activityRowStyles } from '../../../activity/screens/ActivityFeed/activi
 import type { RootState } from '../../../app/configureStore';
 import { getUser } from '../../../auth/userStore';
 import { translateSync, translateTaskNotes } from '../../../i18n';
-import { ActivityBoldText, ActivityText, Spinner, Text, UserAvatar, createStyleSheet, emojify, personName } from '../../../ui';
+import {
+  ActivityBoldText,
+  ActivityText,
+  Spinner,
+  Text,
+  UserAvatar,
+  createStyleSheet,
+  emojify,
+  personName,
+} from '../../../ui';
 import {
   UploadsStripContainer,
   type UploadsStripContainerProps,
