@@ -53,6 +53,14 @@ module.exports = {
       to: { dependencyTypes: ['npm-dev'], dependencyTypesNot: ['type-only'] },
     },
     {
+      name: 'no-web-form-importing-itself',
+      severity: 'error',
+      comment:
+        "A browser form (x.web.ts) that imports './x' gets itself back in the browser build, where './x' resolves to x.web.ts: shared code goes in a module of its own.",
+      from: { path: '^src/platform/(.+)\\.web\\.tsx?$' },
+      to: { path: '^src/platform/$1\\.tsx?$', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'ui-imports-no-feature',
       severity: 'error',
       comment: 'The interface kit knows no feature: features hand it what it needs.',

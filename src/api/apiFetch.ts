@@ -6,9 +6,8 @@ import { environment } from '../app/environment';
 import { requestEnded, requestStarted } from '../app/root';
 import { NETWORK_ERROR_STRING, NETWORK_TIMEOUT_ERROR_ANDROID } from './errorPolicy';
 import { ApiError, UnexpectedAnswerError } from './failures';
-import { renewedAccessToken } from './resourceClient';
+import { joinAddress, renewedAccessToken } from './resourceClient';
 import { isToken, type StoredTokens, type Tokens } from './tokens';
-import { joinAddress } from './resourceClient';
 
 export { ApiError };
 

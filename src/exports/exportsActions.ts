@@ -8,7 +8,7 @@ import type { AppThunk, RootState } from '../app/configureStore';
 import { logError, track } from '../app/crashReporting';
 import { translateExports } from '../i18n';
 import { getValue, setValue } from '../platform/keyValueStore';
-import type { DropdownItem } from '../ui';
+import { personName, type DropdownItem } from '../ui';
 import { PDF_MIME_TYPE, type ExportFormat, type IncludedRecordsValue } from './exportConstants';
 import {
   exportCertificate as exportCertificateResource,
@@ -112,7 +112,7 @@ export function getMemberSignatures(accountId: string | number): AppThunk<Promis
       const members = await fetchSignatureMembers(accountId);
       const users: DropdownItem[] = members.map((member) => {
         const user = member.user?.data;
-        return { value: user?.id ?? null, label: `${user?.first_name ?? ''} ${user?.last_name ?? ''}` };
+        return { value: user?.id ?? null, label: personName(user) };
       });
       if (isOpenAccount(getState(), accountId)) dispatch(receivedMemberSignatures(users));
     } catch (error) {

@@ -6,6 +6,7 @@ import type { LayoutChangeEvent } from 'react-native';
 
 import { createCaptureFilter } from './barcodeCaptureFilter';
 import type { BarcodeCaptureProps } from './barcodeCaptureTypes';
+import type { BarcodeCaptureModule } from './platformModules';
 
 export type { BarcodeCaptureProps, CaptureSettings, RecognizedBarcode, Symbology } from './barcodeCaptureTypes';
 
@@ -31,3 +32,5 @@ export function BarcodeCaptureView({ settings, active, onRecognized, style, test
     />
   );
 }
+
+({ BarcodeCaptureView }) satisfies BarcodeCaptureModule;

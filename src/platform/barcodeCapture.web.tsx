@@ -8,6 +8,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 
 import { createCaptureFilter } from './barcodeCaptureFilter';
 import type { BarcodeCaptureProps } from './barcodeCaptureTypes';
+import type { BarcodeCaptureModule } from './platformModules';
 // The bundler hands the decoder's file over as its address.
 import decoderFile from 'zxing-wasm/reader/zxing_reader.wasm';
 
@@ -78,3 +79,5 @@ export function BarcodeCaptureView({ settings, active, onRecognized, style, test
     />
   );
 }
+
+({ BarcodeCaptureView }) satisfies BarcodeCaptureModule;

@@ -5,6 +5,7 @@ import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { CameraSurfaceHandle, CameraSurfaceProps } from './cameraTypes';
+import type { CameraModule } from './platformModules';
 
 export type { CameraSurfaceHandle, CameraSurfaceProps } from './cameraTypes';
 
@@ -42,3 +43,5 @@ export const CameraSurface = forwardRef<CameraSurfaceHandle, CameraSurfaceProps>
     />
   );
 });
+
+({ requestCameraPermission, CameraSurface }) satisfies CameraModule;

@@ -7,6 +7,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { CameraSurfaceHandle, CameraSurfaceProps } from './cameraTypes';
 import { storeFile } from './fileSystem.web';
 import { TEST_PERMISSIONS_KEY } from './permissions.web';
+import type { CameraModule } from './platformModules';
 
 export type { CameraSurfaceHandle, CameraSurfaceProps } from './cameraTypes';
 
@@ -53,3 +54,5 @@ export const CameraSurface = forwardRef<CameraSurfaceHandle, CameraSurfaceProps>
     />
   );
 });
+
+({ requestCameraPermission, CameraSurface }) satisfies CameraModule;

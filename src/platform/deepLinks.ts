@@ -3,6 +3,7 @@
 import { Linking } from 'react-native';
 
 import { createReferringParams, paramsFromUrl, type LinkListener, type LinkParams } from './deepLinkTypes';
+import type { DeepLinksModule } from './platformModules';
 
 export type { LinkListener, LinkParams, LinkReport } from './deepLinkTypes';
 
@@ -28,3 +29,5 @@ export function subscribeDeepLinks(listener: LinkListener): () => void {
 export function latestReferringParams(): Promise<LinkParams> {
   return referring.get();
 }
+
+({ subscribeDeepLinks, latestReferringParams }) satisfies DeepLinksModule;

@@ -2,6 +2,7 @@
 // the open page as a "zv:deeplink" event whose detail is the link address (how a browser
 // test, or another part of the page, opens a link without reloading).
 import { createReferringParams, paramsFromUrl, type LinkListener, type LinkParams } from './deepLinkTypes';
+import type { DeepLinksModule } from './platformModules';
 
 export type { LinkListener, LinkParams, LinkReport } from './deepLinkTypes';
 
@@ -30,3 +31,5 @@ export function subscribeDeepLinks(listener: LinkListener): () => void {
 export function latestReferringParams(): Promise<LinkParams> {
   return referring.get();
 }
+
+({ subscribeDeepLinks, latestReferringParams }) satisfies DeepLinksModule;

@@ -1,5 +1,6 @@
 // Documents fetched from the server into the browser's file store.
 import { writeBase64File } from './fileSystem.web';
+import type { DocumentFilesModule } from './platformModules';
 
 function bytesToBase64(bytes: Uint8Array): string {
   let text = '';
@@ -15,3 +16,5 @@ export async function downloadDocument(address: string, path: string): Promise<s
   await writeBase64File(path, bytesToBase64(new Uint8Array(await response.arrayBuffer())));
   return path;
 }
+
+({ downloadDocument }) satisfies DocumentFilesModule;

@@ -3,6 +3,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
 import type { PickedDocument } from './documentPickerTypes';
+import type { DocumentPickerModule } from './platformModules';
 
 export type { PickedDocument } from './documentPickerTypes';
 
@@ -30,3 +31,5 @@ export async function pickDocument({ useCache }: { useCache: boolean }): Promise
     size: sizeOf(asset.uri),
   };
 }
+
+({ pickDocument }) satisfies DocumentPickerModule;

@@ -4,6 +4,7 @@ import * as DocumentPicker from 'expo-document-picker';
 
 import type { PickedDocument } from './documentPickerTypes';
 import { readFile, storeFile } from './fileSystem.web';
+import type { DocumentPickerModule } from './platformModules';
 
 export type { PickedDocument } from './documentPickerTypes';
 
@@ -20,3 +21,5 @@ export async function pickDocument(_options: { useCache: boolean }): Promise<Pic
   const stored = await readFile(path);
   return { uri: path, pickedUri: asset.uri, name: asset.name, type, size: stored ? stored.blob.size : null };
 }
+
+({ pickDocument }) satisfies DocumentPickerModule;

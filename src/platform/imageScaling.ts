@@ -3,6 +3,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { fittedSize, type ScaleOptions } from './imageScaling.shared';
+import type { ImageScalingModule } from './platformModules';
 
 export { fittedSize, type ScaleOptions };
 
@@ -16,3 +17,5 @@ export async function scaleImage(uri: string, { maxWidth, maxHeight, quality }: 
   const saved = await scaled.saveAsync({ compress: quality, format: SaveFormat.JPEG });
   return saved.uri;
 }
+
+({ fittedSize, scaleImage }) satisfies ImageScalingModule;

@@ -2,6 +2,7 @@
 // store as a JPEG. Pictures of the file store and ordinary addresses are both read.
 import { readFile, storeFile } from './fileSystem.web';
 import { fittedSize, type ScaleOptions } from './imageScaling.shared';
+import type { ImageScalingModule } from './platformModules';
 
 export { fittedSize, type ScaleOptions };
 
@@ -33,3 +34,5 @@ export async function scaleImage(uri: string, { maxWidth, maxHeight, quality }: 
   );
   return storeFile(jpeg, 'photo.jpg', 'image/jpeg');
 }
+
+({ fittedSize, scaleImage }) satisfies ImageScalingModule;

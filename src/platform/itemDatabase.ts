@@ -1,2 +1,7 @@
 // The Item database on phones: expo-sqlite's default database file.
-export { DATABASE_NAME, deleteItemDatabase, openItemDatabase, subscribeDeletedElsewhere } from './sqliteItemDatabase';
+import type { ItemDatabaseModule } from './platformModules';
+import { DATABASE_NAME, deleteItemDatabase, openItemDatabase, subscribeDeletedElsewhere } from './sqliteItemDatabase';
+
+export { DATABASE_NAME, deleteItemDatabase, openItemDatabase, subscribeDeletedElsewhere };
+
+({ DATABASE_NAME, openItemDatabase, deleteItemDatabase, subscribeDeletedElsewhere }) satisfies ItemDatabaseModule;

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { readFile } from './fileSystem.web';
+import type { LocalFileUriModule } from './platformModules';
 
 const SCHEME = 'zvfile://';
 const objectUrls = new Map<string, Promise<string | null>>();
@@ -38,3 +39,5 @@ export function useLocalFileUri(path: string | null | undefined): string | null 
   if (typeof path !== 'string' || path === '') return null;
   return stored ? uri : path;
 }
+
+({ useLocalFileUri }) satisfies LocalFileUriModule;

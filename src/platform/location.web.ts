@@ -1,8 +1,19 @@
 // The browser's position through expo-location's web form (the page's geolocation). The
 // test setting "zv.test.permissions" = "refuse" or "never" refuses it, as for the other
-// permissions of the page.
+// permissions of the page. (The reading itself comes from location.shared.ts: an import of
+// './location' would resolve to this file again in the browser build.)
+import {
+  POSITION_PERMISSION_DENIED,
+  POSITION_TIMEOUT,
+  POSITION_UNAVAILABLE,
+  PositionFailure,
+  readCurrentPosition,
+  requestLocationPermission as requestFromBrowser,
+  type PositionOptions,
+  type PositionReading,
+} from './location.shared';
 import { TEST_PERMISSIONS_KEY } from './permissions.web';
-import { requestLocationPermission as requestFromBrowser } from './location';
+import type { LocationModule } from './platformModules';
 
 export {
   POSITION_PERMISSION_DENIED,
@@ -12,7 +23,7 @@ export {
   readCurrentPosition,
   type PositionOptions,
   type PositionReading,
-} from './location';
+};
 
 export async function requestLocationPermission(): Promise<boolean> {
   let setting: string | null = null;
@@ -24,3 +35,12 @@ export async function requestLocationPermission(): Promise<boolean> {
   if (setting === 'refuse' || setting === 'never') return false;
   return requestFromBrowser();
 }
+
+({
+  POSITION_PERMISSION_DENIED,
+  POSITION_TIMEOUT,
+  POSITION_UNAVAILABLE,
+  PositionFailure,
+  requestLocationPermission,
+  readCurrentPosition,
+}) satisfies LocationModule;

@@ -4,6 +4,8 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import type { PdfFilesModule } from './platformModules';
+
 const FOLDER = 'PDF';
 
 function folder(): Directory {
@@ -38,3 +40,5 @@ export async function clearPdfs(): Promise<void> {
     // nothing to clear
   }
 }
+
+({ downloadPdf, clearPdfs }) satisfies PdfFilesModule;

@@ -1,6 +1,7 @@
 // Downloaded PDF uploads in the browser: kept in the file store under "PDF/<name>.pdf" of the
 // documents address, so the viewer reads them offline too.
 import { deleteFilesUnder, documentDirectory, writeFile } from './fileSystem.web';
+import type { PdfFilesModule } from './platformModules';
 
 const folder = () => `${documentDirectory()}PDF/`;
 
@@ -20,3 +21,5 @@ export async function clearPdfs(): Promise<void> {
     // nothing to clear
   }
 }
+
+({ downloadPdf, clearPdfs }) satisfies PdfFilesModule;

@@ -3,6 +3,7 @@ import React from 'react';
 import Pdf from 'react-native-pdf';
 
 import type { PdfViewProps } from './pdfViewTypes';
+import type { PdfViewModule } from './platformModules';
 
 export type { PdfViewProps } from './pdfViewTypes';
 
@@ -17,3 +18,5 @@ export function PdfView({ uri, style, onError, onLoad }: PdfViewProps) {
     />
   );
 }
+
+({ PdfView }) satisfies PdfViewModule;

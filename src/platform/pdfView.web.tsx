@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { readFile } from './fileSystem.web';
 import type { PdfViewProps } from './pdfViewTypes';
+import type { PdfViewModule } from './platformModules';
 
 export type { PdfViewProps } from './pdfViewTypes';
 
@@ -101,3 +102,5 @@ export function PdfView({ uri, style, label, onError, onLoad }: PdfViewProps) {
 }
 
 const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: '#FFFFFF' } });
+
+({ PdfView }) satisfies PdfViewModule;

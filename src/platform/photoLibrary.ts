@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { readIsSnapshot } from './nativeModules';
 import { PHOTOS_PER_PAGE, type PhotoPage } from './photoLibraryTypes';
+import type { PhotoLibraryModule } from './platformModules';
 
 export type { LibraryImage, PhotoPage } from './photoLibraryTypes';
 
@@ -26,3 +27,5 @@ export async function readPhotoPage(after?: string, first = PHOTOS_PER_PAGE): Pr
     page_info: { has_next_page: page.hasNextPage, end_cursor: page.endCursor },
   };
 }
+
+({ checkPhotoLibraryPermission, readPhotoPage }) satisfies PhotoLibraryModule;

@@ -3,6 +3,7 @@
 // of photos already handed out.
 import { listFiles } from './fileSystem.web';
 import { PHOTOS_PER_PAGE, type PhotoPage } from './photoLibraryTypes';
+import type { PhotoLibraryModule } from './platformModules';
 
 export type { LibraryImage, PhotoPage } from './photoLibraryTypes';
 
@@ -22,3 +23,5 @@ export async function readPhotoPage(after?: string, first = PHOTOS_PER_PAGE): Pr
     page_info: { has_next_page: end < pictures.length, end_cursor: String(end) },
   };
 }
+
+({ checkPhotoLibraryPermission, readPhotoPage }) satisfies PhotoLibraryModule;

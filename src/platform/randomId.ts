@@ -2,6 +2,10 @@
 // phones take their randomness from the native module.
 import { randomUUID } from 'expo-crypto';
 
+import type { RandomIdModule } from './platformModules';
+
 export function randomId(): string {
   return randomUUID();
 }
+
+({ randomId }) satisfies RandomIdModule;

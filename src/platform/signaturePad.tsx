@@ -3,6 +3,7 @@ import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import SignatureScreen, { type SignatureViewRef } from 'react-native-signature-canvas';
 
+import type { SignaturePadModule } from './platformModules';
 import type { SignaturePadHandle, SignaturePadProps } from './signaturePadTypes';
 
 export type { SignaturePadHandle, SignaturePadProps } from './signaturePadTypes';
@@ -28,3 +29,5 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
     </View>
   );
 });
+
+({ SignaturePad }) satisfies SignaturePadModule;

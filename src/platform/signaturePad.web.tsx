@@ -3,6 +3,7 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import type { SignaturePadModule } from './platformModules';
 import type { SignaturePadHandle, SignaturePadProps } from './signaturePadTypes';
 
 export type { SignaturePadHandle, SignaturePadProps } from './signaturePadTypes';
@@ -112,3 +113,5 @@ const styles = StyleSheet.create({
   button: { fontSize: 16, color: '#007AFF' },
   description: { fontSize: 14, color: '#969CA3' },
 });
+
+({ SignaturePad }) satisfies SignaturePadModule;

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import type { ZoomableImageModule } from './platformModules';
 import { clampZoom, type ZoomableImageProps } from './zoomableImageTypes';
 
 export type { ZoomableImageProps } from './zoomableImageTypes';
@@ -42,3 +43,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
+
+({ ZoomableImage }) satisfies ZoomableImageModule;

@@ -3,6 +3,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import type { ZoomableImageModule } from './platformModules';
 import { clampZoom, type ZoomableImageProps } from './zoomableImageTypes';
 
 export type { ZoomableImageProps } from './zoomableImageTypes';
@@ -29,3 +30,5 @@ export function ZoomableImage({ uri, width, height, onError, testID }: ZoomableI
 }
 
 const styles = StyleSheet.create({ center: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+
+({ ZoomableImage }) satisfies ZoomableImageModule;

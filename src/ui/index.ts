@@ -68,6 +68,7 @@ export { TextButton } from './layout/TextButton';
 export { SectionHeader } from './layout/SectionHeader';
 export { ListSeparator } from './layout/ListSeparator';
 export { IosKeyboardSpacer } from './layout/IosKeyboardSpacer';
+export { keyboardAvoidingBehavior } from './layout/keyboardAvoidingBehavior';
 export { hitSlop as layoutHitSlop, hitSlopSmall } from './layout/hitSlop';
 
 // Icons
@@ -134,6 +135,7 @@ export { TagPill } from './display/TagPill';
 export { PlusCountBadge } from './display/PlusCountBadge';
 export { Rocket } from './display/Rocket';
 export { UserAvatar } from './display/UserAvatar';
+export { personName } from './display/personName';
 export { colorFromString } from './display/colorFromString';
 export { DateTimeText, DEFAULT_DATE_FORMAT, DEFAULT_TIME_FORMAT, formatDateTime } from './display/DateTimeText';
 export type { DateTimeUser } from './display/DateTimeText';

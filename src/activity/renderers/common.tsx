@@ -4,7 +4,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { translateActivities } from '../../i18n';
-import { ActivityBoldText, ActivityText, LinkifiedText, emojify, type DateTimeUser } from '../../ui';
+import { ActivityBoldText, ActivityText, LinkifiedText, emojify, personName, type DateTimeUser } from '../../ui';
 import { ACCOUNT, RECORD, TASK, type Activity, type Variation } from '../activityTypes';
 import { activityStyles } from './activityStyles';
 import { StateBadge, type BadgeState } from '../../inspections/StateBadge';
@@ -29,7 +29,7 @@ export const text = (value: unknown): string =>
 
 export function userName(activity: Activity): string {
   const user = activity.user;
-  return [text(user?.firstName), text(user?.lastName)].filter(Boolean).join(' ');
+  return personName(user);
 }
 
 /** The placeholders every wording may read. */

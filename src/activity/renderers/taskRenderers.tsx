@@ -3,7 +3,7 @@
 import React from 'react';
 
 import { translateActivities } from '../../i18n';
-import { DateTimeText } from '../../ui';
+import { DateTimeText, personName } from '../../ui';
 import { ACCOUNT, RECORD, TASK, type Activity } from '../activityTypes';
 import { UploadsLines } from './entryRenderers';
 import {
@@ -21,9 +21,6 @@ import { activityStyles } from './activityStyles';
 import { translateTaskState } from './translateTaskState';
 
 type Person = { firstName?: unknown; lastName?: unknown; state?: unknown };
-
-const personName = (person: Person | undefined) =>
-  [text(person?.firstName), text(person?.lastName)].filter(Boolean).join(' ');
 
 function values(activity: Activity): Record<string, string> {
   const from = activity.from as Person | undefined;

@@ -1,10 +1,10 @@
 // The login screen: the product logo, the two fields and the status area. No navigation bar.
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, KeyboardAvoidingView, Platform, ScrollView, View, type TextInput } from 'react-native';
+import { Animated, KeyboardAvoidingView, ScrollView, View, type TextInput } from 'react-native';
 
 import type { ReducedFailure } from '../../api/failures';
 import { translateLogin } from '../../i18n';
-import { ActionButton, Spinner, createStyleSheet } from '../../ui';
+import { ActionButton, Spinner, createStyleSheet, keyboardAvoidingBehavior } from '../../ui';
 import type { Credentials } from '../loginStore';
 import { FailureTexts, LinkText, OfflineText } from './FailureTexts';
 import { PasswordField } from './PasswordField';
@@ -62,7 +62,7 @@ export function LoginScreen({
   const managerButton = hasPasswordManager ? <PasswordManagerButton onPress={onPasswordManager} /> : null;
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="login_screen">
+    <KeyboardAvoidingView style={styles.page} behavior={keyboardAvoidingBehavior} testID="login_screen">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Animated.View style={{ marginTop: logoTop }}>
           <ProductLogo />

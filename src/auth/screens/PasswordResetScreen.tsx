@@ -1,7 +1,7 @@
 // The password-reset request: the address field, then, once the server has taken it, the
 // confirmation with the way back to the form.
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import type { ReducedFailure } from '../../api/failures';
 import { translateLogin } from '../../i18n';
@@ -14,6 +14,7 @@ import {
   Spinner,
   Text,
   createStyleSheet,
+  keyboardAvoidingBehavior,
   type BarNavigation,
 } from '../../ui';
 import { EmailField, type EmailFieldProps } from './EmailField';
@@ -54,7 +55,7 @@ export function PasswordResetScreen({
         <NavBarTitle title={translateLogin('resetPasswordTitle')} />
         <NavBarRight />
       </NavBar>
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.page} behavior={keyboardAvoidingBehavior}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {success ? (
             <>

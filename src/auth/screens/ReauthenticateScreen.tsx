@@ -1,12 +1,12 @@
 // Asked for when the server no longer accepts the session: the password of the signed-in
 // user, or the way out through a logout. No navigation bar and no back control.
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ReducedFailure } from '../../api/failures';
 import { translateLogin } from '../../i18n';
-import { BorderedButton, Spinner, Text, createStyleSheet } from '../../ui';
+import { BorderedButton, Spinner, Text, createStyleSheet, keyboardAvoidingBehavior } from '../../ui';
 import type { Credentials } from '../loginStore';
 import { FailureTexts, LinkText, OfflineText } from './FailureTexts';
 import { PasswordField } from './PasswordField';
@@ -60,7 +60,7 @@ export function ReauthenticateScreen({
 
   return (
     <SafeAreaView style={styles.page} testID="reauthenticate_screen">
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.page} behavior={keyboardAvoidingBehavior}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={styles.text}>{translateLogin('pleaseEnterPassword')}</Text>
           <View style={styles.row}>

@@ -1,7 +1,7 @@
 // The product import screen: search the product directory (by text or barcode), see the
 // products chosen so far and complete the import into the folder (or a new "Imports" folder).
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, TextInput, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { logApiError } from '../../api/errorPolicy';
@@ -27,6 +27,7 @@ import {
   colors,
   createStyleSheet,
   hitSlop,
+  keyboardAvoidingBehavior,
   type AsyncButtonHandle,
 } from '../../ui';
 import { queryProducts, SEARCH_BOX_REFERER, submitPendingImports, type ImportNavigation } from '../importsActions';
@@ -92,7 +93,7 @@ export function CreateImportView(props: CreateImportViewProps): React.ReactEleme
         <NavBarRight />
       </NavBar>
       {isScannerOpen ? <BarcodePickerContainer onSave={onBarcode} onCancel={() => setScannerOpen(false)} /> : null}
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
         {hasSubmitted ? (
           <View style={styles.centred}>
             <Spinner size="large" testID="createImport_submitting" />

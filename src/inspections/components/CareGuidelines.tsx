@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Button as PlatformButton, TouchableOpacity, View } from 'react-native';
 
 import { translateLogs } from '../../i18n';
-import { Button, DateTimeText, KitIcon, KitText, ListHeading, Text, UserAvatar, createStyleSheet, kitColors } from '../../ui';
+import { Button, DateTimeText, KitIcon, KitText, ListHeading, Text, UserAvatar, createStyleSheet, kitColors, personName } from '../../ui';
 
 export interface DiscardQuestion {
   id: string;
@@ -240,7 +240,7 @@ export function DraftInspectionDetails({ log, currentUser }: { log: PartialLogDe
         <Text>{translateLogs('addedBy')}</Text>
         <View style={styles.draftUser}>
           <UserAvatar user={user as never} small />
-          <Text>{`  ${user.first_name ?? ''} ${user.last_name ?? ''}`}</Text>
+          <Text>{`  ${personName(user)}`}</Text>
         </View>
       </View>
       <View style={styles.draftRow}>

@@ -2,7 +2,7 @@
 // `addNoteForms`, saved together with "Save" or "Save all". A form without a comment stays
 // with "Required"; the screen closes once every form is saved.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, TouchableOpacity, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../app/configureStore';
@@ -29,6 +29,7 @@ import {
   NavBarTitle,
   TextField,
   createStyleSheet,
+  keyboardAvoidingBehavior,
   submitForm,
   useForm,
   type FormErrors,
@@ -204,7 +205,7 @@ export function NoteFormsScreen({ navigation }: { navigation: Navigation }) {
         <NavBarTitle title={count <= 1 ? translateNotes('addOneNote') : translateNotes('addXNotes', { count })} />
         <NavBarRightButton text={translateNotes(records.length > 1 ? 'saveAll' : 'save')} onPress={onSaveAll} testID="save_notes" />
       </NavBar>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
         <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
           {shown.map((record, index) => (
             <NoteFormContainer

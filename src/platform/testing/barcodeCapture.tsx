@@ -4,6 +4,7 @@ import React, { useEffect, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import type { BarcodeCaptureProps, RecognizedBarcode } from '../barcodeCaptureTypes';
+import type { BarcodeCaptureModule } from '../platformModules';
 
 export type { BarcodeCaptureProps, CaptureSettings, RecognizedBarcode, Symbology } from '../barcodeCaptureTypes';
 
@@ -26,3 +27,5 @@ export function BarcodeCaptureView(props: BarcodeCaptureProps) {
   }, [props.active]);
   return <View testID={props.testID} aria-busy={props.active} />;
 }
+
+({ BarcodeCaptureView }) satisfies BarcodeCaptureModule;

@@ -4,6 +4,7 @@ import React, { forwardRef, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import type { CameraSurfaceHandle, CameraSurfaceProps } from '../cameraTypes';
+import type { CameraModule } from '../platformModules';
 import { writeTestFile } from './fileSystem';
 
 export type { CameraSurfaceHandle, CameraSurfaceProps } from '../cameraTypes';
@@ -30,3 +31,5 @@ export const CameraSurface = forwardRef<CameraSurfaceHandle, CameraSurfaceProps>
   }, [onReady]);
   return <View testID={testID} accessibilityHint={`${facing} ${flash}`} />;
 });
+
+({ requestCameraPermission, CameraSurface }) satisfies CameraModule;

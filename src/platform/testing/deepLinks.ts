@@ -1,5 +1,6 @@
 // The deep-link layer under Jest: tests open links and set the referring parameters by hand.
 import { createReferringParams, type LinkListener, type LinkParams, type LinkReport } from '../deepLinkTypes';
+import type { DeepLinksModule } from '../platformModules';
 
 export type { LinkListener, LinkParams, LinkReport } from '../deepLinkTypes';
 
@@ -30,3 +31,5 @@ export function resetDeepLinks(): void {
   listeners.clear();
   referring.reset();
 }
+
+({ subscribeDeepLinks, latestReferringParams }) satisfies DeepLinksModule;

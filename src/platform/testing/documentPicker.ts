@@ -1,5 +1,6 @@
 // The document picker under Jest: tests queue what the next pick gives.
 import type { PickedDocument } from '../documentPickerTypes';
+import type { DocumentPickerModule } from '../platformModules';
 
 export type { PickedDocument } from '../documentPickerTypes';
 
@@ -13,3 +14,5 @@ export async function pickDocument(options: { useCache: boolean }): Promise<Pick
   if (next instanceof Error) throw next;
   return next ?? null;
 }
+
+({ pickDocument }) satisfies DocumentPickerModule;

@@ -1,6 +1,7 @@
 // Image scaling under Jest: records what was asked and answers with a new address, or fails
 // when told to.
 import { fittedSize, type ScaleOptions } from '../imageScaling.shared';
+import type { ImageScalingModule } from '../platformModules';
 
 export { fittedSize, type ScaleOptions };
 
@@ -14,3 +15,5 @@ export async function scaleImage(uri: string, options: ScaleOptions): Promise<st
   if (scaling.failing) throw new Error('No space left on device');
   return `${uri}.scaled.jpg`;
 }
+
+({ fittedSize, scaleImage }) satisfies ImageScalingModule;

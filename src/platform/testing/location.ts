@@ -1,7 +1,5 @@
 // The position under Jest: a test says how the next readings answer.
-import { PositionFailure, POSITION_TIMEOUT, type PositionOptions, type PositionReading } from '../locationTypes';
-
-export {
+import {
   POSITION_PERMISSION_DENIED,
   POSITION_TIMEOUT,
   POSITION_UNAVAILABLE,
@@ -9,6 +7,9 @@ export {
   type PositionOptions,
   type PositionReading,
 } from '../locationTypes';
+import type { LocationModule } from '../platformModules';
+
+export { POSITION_PERMISSION_DENIED, POSITION_TIMEOUT, POSITION_UNAVAILABLE, PositionFailure, type PositionOptions, type PositionReading };
 
 export type LocationAnswer =
   | { permission: 'granted'; position: PositionReading }
@@ -47,3 +48,5 @@ export function readCurrentPosition(options: PositionOptions): Promise<PositionR
   // A device that never answers: the real module's time-out ends it.
   return new Promise((_resolve, reject) => setTimeout(() => reject(new PositionFailure(POSITION_TIMEOUT, 'Timed out')), options.timeout));
 }
+
+({ POSITION_PERMISSION_DENIED, POSITION_TIMEOUT, POSITION_UNAVAILABLE, PositionFailure, requestLocationPermission, readCurrentPosition }) satisfies LocationModule;

@@ -1,6 +1,7 @@
 // Downloaded PDFs under Jest: real files in "PDF" of the fake documents directory.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 
+import type { PdfFilesModule } from '../platformModules';
 import { documentDirectory } from './fileSystem';
 
 const folder = () => decodeURI(`${documentDirectory()}PDF/`.replace(/^file:\/\//, ''));
@@ -20,3 +21,5 @@ export async function downloadPdf(name: string, address: string): Promise<string
 export async function clearPdfs(): Promise<void> {
   rmSync(folder(), { recursive: true, force: true });
 }
+
+({ downloadPdf, clearPdfs }) satisfies PdfFilesModule;

@@ -5,6 +5,7 @@ import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { PdfViewProps } from '../pdfViewTypes';
+import type { PdfViewModule } from '../platformModules';
 
 export type { PdfViewProps } from '../pdfViewTypes';
 
@@ -20,3 +21,5 @@ export function PdfView({ uri, onError, onLoad }: PdfViewProps) {
   }, [uri, onError, onLoad]);
   return <View testID="pdf-view" accessibilityHint={uri} />;
 }
+
+({ PdfView }) satisfies PdfViewModule;

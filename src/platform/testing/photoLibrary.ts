@@ -1,5 +1,6 @@
 // The photo library under Jest: a list of photos that tests fill, paged like the real one.
 import type { PhotoPage } from '../photoLibraryTypes';
+import type { PhotoLibraryModule } from '../platformModules';
 
 export type { LibraryImage, PhotoPage } from '../photoLibraryTypes';
 
@@ -25,3 +26,5 @@ export async function readPhotoPage(after?: string, first = 2): Promise<PhotoPag
     page_info: { has_next_page: end < photoLibrary.photos.length, end_cursor: end < photoLibrary.photos.length ? String(end) : undefined },
   };
 }
+
+({ checkPhotoLibraryPermission, readPhotoPage }) satisfies PhotoLibraryModule;

@@ -2,6 +2,7 @@
 import React, { forwardRef, useImperativeHandle } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
+import type { SignaturePadModule } from '../platformModules';
 import { SIGNATURE_PREFIX, type SignaturePadHandle, type SignaturePadProps } from '../signaturePadTypes';
 
 export type { SignaturePadHandle, SignaturePadProps } from '../signaturePadTypes';
@@ -23,3 +24,5 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
     </View>
   );
 });
+
+({ SignaturePad }) satisfies SignaturePadModule;

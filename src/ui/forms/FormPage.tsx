@@ -1,8 +1,9 @@
 // The page of a form screen: Cancel, the title and the submit button in the bar, the form
 // below it in a scrolling page that keeps the focused field clear of the keyboard.
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
+import { keyboardAvoidingBehavior } from '../layout/keyboardAvoidingBehavior';
 import { Nav, NavBar, NavBarTitle } from '../nav/Nav';
 import { NavBarLeftButton } from '../nav/NavBarLeftButton';
 import { NavBarRightButton } from '../nav/NavBarRightButton';
@@ -36,7 +37,7 @@ export function FormPage({
         <NavBarTitle title={title} />
         <NavBarRightButton text={submitText} onPress={onSubmit} testID={submitTestID} />
       </NavBar>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
         <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 
 import { dayjs } from '../../../app/clock';
 import { translateActivityDetails } from '../../../i18n';
-import { createStyleSheet, emojify } from '../../../ui';
+import { createStyleSheet, emojify, personName } from '../../../ui';
 import { listOf } from '../../checklistCompletion';
 import { ActivityUploadsStrip, type ActivityUpload } from '../../renderers/ActivityUploads';
 import { text } from '../../renderers/common';
@@ -154,7 +154,6 @@ export function LogActivityDetails(props: DetailsProps) {
 }
 
 type Person = { firstName?: unknown; lastName?: unknown; state?: unknown; deadlineAt?: unknown };
-const personName = (person: Person | undefined) => `${text(person?.firstName)} ${text(person?.lastName)}`;
 const STATE_KEYS: Record<string, string> = { open: 'open', pending: 'pending', closed: 'closed' };
 const stateText = (state: unknown) => (typeof state === 'string' && STATE_KEYS[state] ? t(STATE_KEYS[state]) : '');
 

@@ -1,7 +1,7 @@
 // The certificate form: the template, the advanced options of a folder certificate and one
 // input per template field. Create sends it; the preview then opens.
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { translateExports } from '../../../i18n';
 import {
@@ -17,6 +17,7 @@ import {
   Spinner,
   Text,
   colors,
+  keyboardAvoidingBehavior,
   type BarNavigation,
   type DropdownItem,
 } from '../../../ui';
@@ -149,7 +150,7 @@ export function ExportCertificate(props: ExportCertificateProps) {
     );
   } else if (certificates.length > 0) {
     content = (
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="certificate-form">
           <ItemContainer>
             <Label>Certificate type</Label>

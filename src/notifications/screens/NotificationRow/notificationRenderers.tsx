@@ -4,7 +4,15 @@ import { View } from 'react-native';
 
 import { translateNotifications, translateTasks } from '../../../i18n';
 import { StateBadge, type BadgeState } from '../../../inspections/StateBadge';
-import { ActivityBoldText, ActivityText, DateTimeText, Text, createStyleSheet, type DateTimeUser } from '../../../ui';
+import {
+  ActivityBoldText,
+  ActivityText,
+  DateTimeText,
+  Text,
+  createStyleSheet,
+  personName,
+  type DateTimeUser,
+} from '../../../ui';
 import {
   UploadsStripContainer,
   type UploadsStripContainerProps,
@@ -37,7 +45,7 @@ function Sentence({ meta, children, lines }: { meta: Meta; children: string; lin
   const user = meta.user;
   return (
     <ActivityText numberOfLines={lines} testID="notification_sentence">
-      <ActivityBoldText>{`${text(user?.first_name)} ${text(user?.last_name)}`}</ActivityBoldText>
+      <ActivityBoldText>{personName(user)}</ActivityBoldText>
       {` ${children}`}
     </ActivityText>
   );

@@ -1,7 +1,7 @@
 // The create record form: the product search that leads to the import, then name, initial
 // state, frequency and quantity of the records to create.
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, TextInput, View } from 'react-native';
 
 import { inputMaxLength } from '../../../api/textLimits';
 import { translateRecords } from '../../../i18n';
@@ -22,6 +22,7 @@ import {
   TextField,
   colors,
   createStyleSheet,
+  keyboardAvoidingBehavior,
   useForm,
   type AsyncButtonHandle,
   type FormValues,
@@ -64,7 +65,7 @@ export function CreateRecordScreen(props: CreateRecordScreenProps): React.ReactE
         <NavBarTitle title={translateRecords('addRecord')} />
         <NavBarRightButton text={translateRecords('create')} onPress={create} testID="create_record_submit" />
       </NavBar>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
         <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
           {saving ? <Spinner style={styles.spinner} testID="create_record_saving" /> : null}
           <View style={styles.searchBar}>

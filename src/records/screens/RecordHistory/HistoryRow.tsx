@@ -4,14 +4,9 @@ import React from 'react';
 import { View } from 'react-native';
 
 import type { CurrentUser } from '../../../auth/userStore';
-import { DateTimeText, LinkifiedText, Spinner, UserAvatar, createStyleSheet, emojify } from '../../../ui';
-import { avatarNames, type AvatarUser } from '../../../ui/display/UserAvatar';
+import { DateTimeText, LinkifiedText, Spinner, UserAvatar, createStyleSheet, emojify, personName } from '../../../ui';
+import type { AvatarUser } from '../../../ui/display/UserAvatar';
 import { Text } from '../../../ui/typography';
-
-const fullName = (person: AvatarUser) => {
-  const { firstName, lastName } = avatarNames(person);
-  return `${firstName} ${lastName}`;
-};
 
 export type HistoryPerson = AvatarUser;
 
@@ -40,7 +35,7 @@ export function HistoryRow({ person, action, details, dateTime, user, sending, t
       </View>
       <View style={styles.body}>
         <Text style={styles.sentence}>
-          {person ? <Text style={styles.bold}>{fullName(person)}</Text> : null}
+          {person ? <Text style={styles.bold}>{personName(person)}</Text> : null}
           {person ? ' ' : ''}
           {action}
         </Text>

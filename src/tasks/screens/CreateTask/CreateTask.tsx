@@ -29,6 +29,7 @@ import {
   TextField,
   colors,
   createStyleSheet,
+  keyboardAvoidingBehavior,
   useForm,
   type FormErrors,
   type FormValues,
@@ -140,7 +141,7 @@ export function CreateTask(props: CreateTaskProps): React.ReactElement {
         <NavBarRightButton text={translateTasks('save')} onPress={submit} testID="create_task_save" />
       </NavBar>
       {record ? (
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
           <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
             <FormScope form={form}>
               {props.saving ? <Spinner style={styles.spinner} testID="create_task_saving" /> : null}

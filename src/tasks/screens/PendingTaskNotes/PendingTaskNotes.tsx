@@ -8,7 +8,16 @@ import { activityRowStyles } from '../../../activity/screens/ActivityFeed/activi
 import type { RootState } from '../../../app/configureStore';
 import { getUser } from '../../../auth/userStore';
 import { translateSync, translateTaskNotes } from '../../../i18n';
-import { ActivityBoldText, ActivityText, Spinner, Text, UserAvatar, createStyleSheet, emojify } from '../../../ui';
+import {
+  ActivityBoldText,
+  ActivityText,
+  Spinner,
+  Text,
+  UserAvatar,
+  createStyleSheet,
+  emojify,
+  personName,
+} from '../../../ui';
 import {
   UploadsStripContainer,
   type UploadsStripContainerProps,
@@ -52,7 +61,7 @@ export function PendingTaskNotes({
           <View style={activityRowStyles.groupContainer}>
             <View style={activityRowStyles.details}>
               <ActivityText>
-                <ActivityBoldText>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</ActivityBoldText>
+                <ActivityBoldText>{personName(user)}</ActivityBoldText>
                 {` ${translateTaskNotes('addedANote')}`}
               </ActivityText>
               <View style={activityStyles.specifics}>

@@ -17,6 +17,7 @@ import {
   UserAvatar,
   createStyleSheet,
   emojify,
+  personName,
   type DateTimeUser,
 } from '../../../ui';
 import {
@@ -63,7 +64,7 @@ export function PendingRecordTasks({
           <View style={activityRowStyles.groupContainer}>
             <View style={activityRowStyles.details}>
               <ActivityText>
-                <ActivityBoldText>{`${user.firstName ?? ''} ${user.lastName ?? ''}`}</ActivityBoldText>
+                <ActivityBoldText>{personName(user)}</ActivityBoldText>
                 {` ${translateTasks('addedTaskAlt', { taskTitle: task.payload.title })}`}
               </ActivityText>
               <View style={activityStyles.specifics}>

@@ -3,7 +3,7 @@ import React from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { translateTasks } from '../../../i18n';
-import { ListHeading, Text, UserAvatar, createStyleSheet } from '../../../ui';
+import { ListHeading, Text, UserAvatar, createStyleSheet, personName } from '../../../ui';
 
 export interface EditorUser {
   id?: unknown;
@@ -22,7 +22,7 @@ export interface AssigneeRowProps {
 }
 
 export function AssigneeRow({ user, assigned, onAssign }: AssigneeRowProps): React.ReactElement {
-  const name = `${user.firstName ?? ''} ${user.lastName ?? ''}`;
+  const name = personName(user);
   const link = assigned ? translateTasks('unassign') : translateTasks('assign');
   return (
     <View style={styles.row} testID={`assignee-row-${String(assigned ? user.userId : user.id)}`}>

@@ -1,7 +1,7 @@
 // The "taskNoteForm" route: a note on a task with its photos, queued on the device and sent
 // by the task-note run; saving never waits for the server.
 import React, { useCallback, useRef } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
@@ -22,6 +22,7 @@ import {
   TextField,
   colors,
   createStyleSheet,
+  keyboardAvoidingBehavior,
   useForm,
   type BarNavigation,
   type FormErrors,
@@ -80,7 +81,7 @@ export function TaskNoteFormContainer({ navigation, route }: TaskNoteFormContain
           testID="task_note_save"
         />
       </NavBar>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
         <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
           <FormScope form={form}>
             <View style={styles.taskRow}>

@@ -12,6 +12,7 @@ import {
   UserAvatar,
   createStyleSheet,
   emojify,
+  personName,
   type DateTimeUser,
 } from '../../../ui';
 import type { Task } from '../../tasksDataStore';
@@ -29,7 +30,7 @@ export function TaskDetail({ task, user, viewRecord, openAssignees }: TaskDetail
   const creator = task.user?.data
     ? transformSnakeToCamel<{ firstName?: string; lastName?: string; avatar?: string }>(task.user.data)
     : {};
-  const creatorName = [creator.firstName, creator.lastName].filter(Boolean).join(' ');
+  const creatorName = personName(creator);
   return (
     <View style={styles.page} testID="task_detail">
       <View style={styles.block}>
