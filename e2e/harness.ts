@@ -258,6 +258,10 @@ export const recordRowsNamed = (page: Page, name: string | RegExp) =>
 /** The app's store state as the page holds it. */
 export const state = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state());
 
+/** Dispatches an action to the page's store. */
+export const dispatch = (page: Page, action: object) =>
+  page.evaluate((given) => (globalThis as unknown as Debug).__zvDebug.dispatch(given), action);
+
 /** Opens a route of the app directly, through the page's debug hook. */
 export async function navigate(page: Page, name: string, params?: object): Promise<void> {
   await page.evaluate(

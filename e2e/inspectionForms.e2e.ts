@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { SIGN_OFF_CHECKLIST_ID } from '../server/seed';
 import type { Row } from '../server/state';
 import {
+  dispatch,
   byTestId,
   byText,
   closeSession,
@@ -22,9 +23,6 @@ import {
   type Debug,
   type Session,
 } from './harness';
-
-const dispatch = (page: Page, action: object) =>
-  page.evaluate((given) => (globalThis as unknown as Debug).__zvDebug.dispatch(given), action);
 
 const FIT = 'd5160000-0000-4000-8000-000000000003';
 const SIGNATURE = 'd5160000-0000-4000-8000-000000000004';

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import type { Row } from '../server/state';
 import {
+  dispatch,
   byTestId,
   byText,
   closeSession,
@@ -18,12 +19,8 @@ import {
   state,
   visible,
   waitUntil,
-  type Debug,
   type Session,
 } from './harness';
-
-const dispatch = (page: Page, action: object) =>
-  page.evaluate((given) => (globalThis as unknown as Debug).__zvDebug.dispatch(given), action);
 
 const uuid = (n: number) => `0000000${n}`.slice(-8) + '-0000-4000-8000-00000000c0de';
 const CHECKLIST = uuid(301);

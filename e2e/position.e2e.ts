@@ -5,6 +5,7 @@ import assert from 'assert';
 import type { Page } from 'playwright-core';
 
 import {
+  dispatch,
   byTestId,
   byText,
   closeSession,
@@ -15,12 +16,8 @@ import {
   state,
   visible,
   waitUntil,
-  type Debug,
   type Session,
 } from './harness';
-
-const dispatch = (page: Page, action: object) =>
-  page.evaluate((given) => (globalThis as unknown as Debug).__zvDebug.dispatch(given), action);
 
 const HERE = { latitude: 52.3731, longitude: 4.8925 };
 

@@ -3,9 +3,9 @@
 // details screen, a photo attached from the fake camera, and, offline, a queued inspection
 // shown as pending and, once sent, as the record's latest inspection with its new state.
 import assert from 'assert';
-import type { Page } from 'playwright-core';
 
 import {
+  dispatch,
   byTestId,
   byText,
   closeSession,
@@ -23,9 +23,6 @@ import {
 } from './harness';
 
 type Row = Record<string, any>;
-
-const dispatch = (page: Page, action: object) =>
-  page.evaluate((given) => (globalThis as unknown as Debug).__zvDebug.dispatch(given as { type: string }), action);
 
 async function main() {
   let session!: Session;

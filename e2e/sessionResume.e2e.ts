@@ -2,9 +2,9 @@
 // still open is sent by itself right after the user types the password again, with no
 // "Sync now"; the account is read again and the realtime channel subscribes again.
 import assert from 'assert';
-import type { Page } from 'playwright-core';
 
 import {
+  dispatch,
   byTestId,
   byText,
   closeSession,
@@ -16,12 +16,8 @@ import {
   state,
   visible,
   waitUntil,
-  type Debug,
   type Session,
 } from './harness';
-
-const dispatch = (page: Page, action: object) =>
-  page.evaluate((given) => (globalThis as unknown as Debug).__zvDebug.dispatch(given), action);
 
 const OFFLINE_ROUTES = /\/(api|probe)(\/|$|\?)/;
 
