@@ -10,7 +10,7 @@ import { REHYDRATE, isPlainRecord } from './rehydrate';
 import { PERSIST_BLACKLIST, SLICE_KEYS, type SliceKey } from './sliceMap';
 import type { AppStore, RootState } from './configureStore';
 import type { ItemStore } from './itemStore';
-import { serialiseSlice } from './serialisation';
+import { rememberRestoredText, serialiseSlice } from './serialisation';
 import { SHARD_KEYS } from '../records/recordsStore';
 
 export const KEY_PREFIX = 'reduxPersist:';
@@ -82,19 +82,22 @@ interface ReadResult {
   state: StoredState;
   problems: RestoreProblem[];
   protectedKeys: Set<string>;
+  /** The text each value of `state` was read from. */
+  texts: Map<string, string>;
 }
 
 async function readStoredState(itemStore: ItemStore): Promise<ReadResult> {
   const state: StoredState = {};
   const problems: RestoreProblem[] = [];
   const protectedKeys = new Set<string>();
+  const texts = new Map<string, string>();
   let items: { name: string; content: string }[];
   try {
     items = await itemStore.getAllItems();
   } catch {
     problems.push({ key: '*', reason: 'unreadable' });
     for (const key of PERSISTED_KEYS) protectedKeys.add(key);
-    return { state, problems, protectedKeys };
+    return { state, problems, protectedKeys, texts };
   }
   const known = new Set<string>(SLICE_KEYS);
   for (const item of items) {
@@ -119,8 +122,9 @@ async function readStoredState(itemStore: ItemStore): Promise<ReadResult> {
       continue;
     }
     state[key] = value;
+    texts.set(key, item.content);
   }
-  return { state, problems, protectedKeys };
+  return { state, problems, protectedKeys, texts };
 }
 
 export interface PersistenceOptions {
@@ -293,7 +297,11 @@ export function configurePersistance(
     const migrationRan = migrated !== read.state;
     for (const key of PERSISTED_KEYS) {
       const changedByMigration = migrationRan && migrated[key] !== read.state[key] && !read.protectedKeys.has(key);
-      if (!changedByMigration) written.set(key, state[key]);
+      if (changedByMigration) continue;
+      written.set(key, state[key]);
+      // The slice's first write takes the text of what has not changed from what was read.
+      const text = read.texts.get(key);
+      if (text !== undefined && read.state[key] === migrated[key]) rememberRestoredText(key, read.state[key], text);
     }
     restored = true;
     onRestored();
