@@ -11,6 +11,7 @@
 import { configureStore, type AppStore } from '../src/app/configureStore';
 import { createItemStore, type ItemStore } from '../src/app/itemStore';
 import { KEY_PREFIX, configurePersistance, type Persistor } from '../src/app/persistence';
+import { serialiseSlice } from '../src/app/serialisation';
 import { openBetterSqliteDatabase } from '../src/platform/node/betterSqliteDatabase';
 import { databasePath } from '../src/platform/testing/itemDatabase';
 import {
@@ -44,9 +45,10 @@ async function timeAsync(work: () => Promise<void>): Promise<number> {
 function storedItems(records: EquipmentRecord[]) {
   const shards = new Map<string, EquipmentRecord[]>(SHARD_KEYS.map((key) => [key, []]));
   for (const r of records) shards.get(shardKeyForId(r.id))!.push(r);
+  // As the app writes them.
   const items = [...shards].map(([key, list]) => ({
     name: KEY_PREFIX + key,
-    content: JSON.stringify({ records: list }),
+    content: serialiseSlice(key, { records: list }),
   }));
   items.push({ name: `${KEY_PREFIX}migrationVersion`, content: JSON.stringify({ version: 3 }) });
   return items;
