@@ -273,6 +273,19 @@ interface ScheduledPart {
 
 const idsOf = (pending: PendingIds): Set<string> => new Set([...pending.newLogIds, ...pending.updatable]);
 
+// The ids of a part, worked out once for the life of the part.
+const partIds = new WeakMap<Records, ReadonlySet<string>>();
+
+function idsOfPart(part: Records): ReadonlySet<string> {
+  let ids = partIds.get(part);
+  if (!ids) {
+    const set = new Set<string>();
+    for (let i = 0; i < part.length; i += 1) set.add(part[i].id);
+    partIds.set(part, (ids = set));
+  }
+  return ids;
+}
+
 /**
  * (before, now, part) -> whether a record of the part is waiting (queued or on the refresh
  * list) in one and not in the other. The ids that changed are worked out once per pair.
@@ -291,7 +304,8 @@ function pendingChangesBetween() {
     }
     const { changed } = last;
     if (changed.size === 0) return false;
-    for (let i = 0; i < part.length; i += 1) if (changed.has(part[i].id)) return true;
+    const ids = idsOfPart(part);
+    for (const id of changed) if (ids.has(id)) return true;
     return false;
   };
 }
