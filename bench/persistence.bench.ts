@@ -69,6 +69,14 @@ function itemStoreWith(name: string): ItemStore & { writeMs: number } {
         timed.writeMs += Number(process.hrtime.bigint() - start) / 1e6;
       }
     },
+    async setItems(items: { name: string; content: string }[]) {
+      const start = process.hrtime.bigint();
+      try {
+        await inner.setItems(items);
+      } finally {
+        timed.writeMs += Number(process.hrtime.bigint() - start) / 1e6;
+      }
+    },
   };
   return timed;
 }

@@ -184,6 +184,16 @@ export function configurePersistance(
   };
 
   const writeItems = async (items: readonly { key: SliceKey; content: string }[]) => {
+    // Slices due together go in one transaction; should it fail, each is tried on its own, so
+    // that one Item that cannot be written keeps no other from the disk.
+    if (items.length > 1) {
+      try {
+        await itemStore.setItems(items.map(({ key, content }) => ({ name: KEY_PREFIX + key, content })));
+        return;
+      } catch {
+        // Each below.
+      }
+    }
     for (const { key, content } of items) {
       try {
         await itemStore.setItem(KEY_PREFIX + key, content);
