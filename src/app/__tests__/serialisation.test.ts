@@ -366,10 +366,7 @@ describe('signed upload addresses', () => {
     [
       'tasks and the queue of new tasks',
       'tasksData',
-      {
-        tasks: { t1: { id: 't1', uploads: { data: [upload('t')] } } },
-        newTasks: [{ uuid: 'n', uploads: [upload('n')] }],
-      },
+      { tasks: { t1: { id: 't1', uploads: { data: [upload('t')] } } }, newTasks: [{ uuid: 'n', uploads: [upload('n')] }] },
     ],
     ['a task map member that is an address', 'tasksData', { tasks: { a: { id: 'a' }, path: signed('e') } }],
     ['a slice kept whole', 'notes', { newNotes: [{ uuid: 'n', uploads: [upload('m')] }] }],

@@ -118,10 +118,7 @@ describe('filtered lists', () => {
 
   const withQueue = (state: RootState, recordIds: string[]): RootState => ({
     ...state,
-    logs: {
-      ...state.logs,
-      newLogs: recordIds.map((recordId) => ({ uuid: `u-${recordId}`, recordId }) as unknown as NewLog),
-    },
+    logs: { ...state.logs, newLogs: recordIds.map((recordId) => ({ uuid: `u-${recordId}`, recordId }) as unknown as NewLog) },
   });
 
   it('follows the queue for due lists but keeps a search list as it was', () => {
