@@ -2,16 +2,16 @@
 // in one run, each as a ratio to a baseline measured in the same run:
 //  - restoring 20,000 stored records in the sixteen shards, to JSON.parse of the same stored
 //    text (target: at most 1.5);
-//  - at 50,000 records, one record changed, from the dispatch to its Item written, to
-//    JSON.stringify of that whole shard (target: at most 0.15);
+//  - at 50,000 records, one record changed, from the dispatch to its Item written (the
+//    database's write included), to JSON.stringify of that whole shard (target: at most 0.8),
+//    in a shard written before and as the first change in a shard after the restoration;
 //  - at 50,000 records, a refresh of 100 records (every shard changes), from the dispatch to
-//    the Items written, to JSON.stringify of all shards (target: at most 0.25);
+//    the Items written, to JSON.stringify of all shards (target: at most 0.8);
 //  - one task changed among 5,000, to JSON.stringify of the tasks slice.
-// The first change after a restoration serialises its shard whole (nothing is remembered
-// yet); it is printed too, beside the steady case the targets are about.
 import { configureStore, type AppStore } from '../src/app/configureStore';
 import { createItemStore, type ItemStore } from '../src/app/itemStore';
 import { KEY_PREFIX, configurePersistance, type Persistor } from '../src/app/persistence';
+import { serialiseSlice } from '../src/app/serialisation';
 import { openBetterSqliteDatabase } from '../src/platform/node/betterSqliteDatabase';
 import { databasePath } from '../src/platform/testing/itemDatabase';
 import {
@@ -45,9 +45,10 @@ async function timeAsync(work: () => Promise<void>): Promise<number> {
 function storedItems(records: EquipmentRecord[]) {
   const shards = new Map<string, EquipmentRecord[]>(SHARD_KEYS.map((key) => [key, []]));
   for (const r of records) shards.get(shardKeyForId(r.id))!.push(r);
+  // As the app writes them.
   const items = [...shards].map(([key, list]) => ({
     name: KEY_PREFIX + key,
-    content: JSON.stringify({ records: list }),
+    content: serialiseSlice(key, { records: list }),
   }));
   items.push({ name: `${KEY_PREFIX}migrationVersion`, content: JSON.stringify({ version: 3 }) });
   return items;
@@ -64,6 +65,14 @@ function itemStoreWith(name: string): ItemStore & { writeMs: number } {
       const start = process.hrtime.bigint();
       try {
         await inner.setItem(key, content);
+      } finally {
+        timed.writeMs += Number(process.hrtime.bigint() - start) / 1e6;
+      }
+    },
+    async setItems(items: { name: string; content: string }[]) {
+      const start = process.hrtime.bigint();
+      try {
+        await inner.setItems(items);
       } finally {
         timed.writeMs += Number(process.hrtime.bigint() - start) / 1e6;
       }
@@ -104,66 +113,69 @@ it('persistence benchmarks', async () => {
   );
   await restoreStore.close();
 
-  // 50,000 records restored, then changed.
+  // 50,000 records restored, then changed. Every time runs from the dispatch to the Items
+  // written, the database's own write included.
   const largeRecords = makeRealisticRecords(LARGE, { seed: 11 });
   const largeStore = itemStoreWith('large');
   await largeStore.setItems(storedItems(largeRecords));
   let written = 0;
   const { store, persistor } = await persisted(largeStore, (_key, content) => (written += content.length));
-  const target = largeRecords[7];
-  const key = shardKeyForId(target.id);
-  const shardBytes = JSON.stringify((store.getState() as any)[key]).length;
-
-  // Each change is timed whole and without the database's own write (on a phone that runs
-  // off the JavaScript thread; better-sqlite3 runs it in line).
-  const changeOne = async (run: number) => {
+  const stringified = (shardKey: string) => {
+    const shard = (store.getState() as any)[shardKey];
+    return median(Array.from({ length: 3 }, () => time(() => JSON.stringify(shard))));
+  };
+  const changeOne = async (record: EquipmentRecord, name: string) => {
     largeStore.writeMs = 0;
+    written = 0;
     const total = await timeAsync(async () => {
-      store.dispatch(requestUpdateRecordsSuccess([{ ...target, name: `Renamed ${run}` }]));
+      store.dispatch(requestUpdateRecordsSuccess([{ ...record, name }]));
       await persistor.flush();
     });
-    return { total, database: largeStore.writeMs, app: total - largeStore.writeMs };
-  };
-  const cold = await changeOne(-1);
-  const one: { total: number; database: number; app: number }[] = [];
-  const shardStringifyMs: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    written = 0;
-    one.push(await changeOne(run));
+    const shardKey = shardKeyForId(record.id);
+    const bytes = JSON.stringify((store.getState() as any)[shardKey]).length;
     expect(written).toBeGreaterThan(0);
-    expect(written).toBeLessThan(shardBytes * 1.01);
-    const shard = (store.getState() as any)[key];
-    shardStringifyMs.push(time(() => JSON.stringify(shard)));
-  }
-  const stringifyShard = median(shardStringifyMs);
-  const of = (field: 'total' | 'database' | 'app') => median(one.map((run) => run[field]));
+    expect(written).toBeLessThan(bytes * 1.01);
+    return { total, database: largeStore.writeMs, app: total - largeStore.writeMs, stringify: stringified(shardKey) };
+  };
+  type Run = Awaited<ReturnType<typeof changeOne>>;
+  const ofRuns = (runs: Run[], field: keyof Run) => median(runs.map((run) => run[field]));
+  const ratioOf = (runs: Run[]) => median(runs.map((run) => run.total / run.stringify));
+  const describeRuns = (runs: Run[]) =>
+    `dispatch to the Item written ${ofRuns(runs, 'total').toFixed(1)} ms (the app's part ${ofRuns(runs, 'app').toFixed(1)} ms, the database's write ${ofRuns(runs, 'database').toFixed(1)} ms); JSON.stringify of the shard ${ofRuns(runs, 'stringify').toFixed(1)} ms; ratio ${ratioOf(runs).toFixed(2)} (target <= 0.8)`;
+
+  // The first change in a shard after the restoration: one record in each of five shards.
+  const firstInShard = SHARD_KEYS.slice(0, RUNS).map((shardKey) => largeRecords.find((r) => shardKeyForId(r.id) === shardKey)!);
+  const cold: Run[] = [];
+  for (const [run, record] of firstInShard.entries()) cold.push(await changeOne(record, `First ${run}`));
+  // Then changes in a shard written before.
+  const target = firstInShard[0];
+  const warm: Run[] = [];
+  for (let run = 0; run < RUNS; run += 1) warm.push(await changeOne(target, `Renamed ${run}`));
+  const shardBytes = JSON.stringify((store.getState() as any)[shardKeyForId(target.id)]).length;
   lines.push(
-    `one record changed at ${LARGE} records (its shard ${(shardBytes / 1e6).toFixed(1)} MB); JSON.stringify of that shard: ${stringifyShard.toFixed(1)} ms`,
-    `  the app's part, dispatch to setItem: ${of('app').toFixed(1)} ms; ratio ${(of('app') / stringifyShard).toFixed(3)} (target <= 0.15)`,
-    `  dispatch to the Item written: ${of('total').toFixed(1)} ms; ratio ${(of('total') / stringifyShard).toFixed(3)}; of which the database's write ${of('database').toFixed(1)} ms`,
-    `  the first change after the restoration: ${cold.total.toFixed(1)} ms; app's part ${cold.app.toFixed(1)} ms; ratio ${(cold.app / stringifyShard).toFixed(2)}`,
+    `one record changed at ${LARGE} records (a shard of ${(shardBytes / 1e6).toFixed(1)} MB):`,
+    `  in a shard written before: ${describeRuns(warm)}`,
+    `  the first change in a shard after the restoration: ${describeRuns(cold)}`,
   );
 
-  const refresh: { total: number; database: number; app: number }[] = [];
-  const allStringifyMs: number[] = [];
+  // A refresh of 100 records whose ids spread as uuids do: every shard changes.
+  const refresh: { total: number; database: number; app: number; stringify: number }[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const batch = largeRecords.slice(1000 + run * 100, 1100 + run * 100).map((r) => ({ ...r, tags: [`run-${run}`] }));
+    expect(new Set(batch.map((r) => shardKeyForId(r.id))).size).toBe(SHARD_KEYS.length);
     written = 0;
     largeStore.writeMs = 0;
     const total = await timeAsync(async () => {
       store.dispatch(requestUpdateRecordsSuccess(batch));
       await persistor.flush();
     });
-    refresh.push({ total, database: largeStore.writeMs, app: total - largeStore.writeMs });
     const state = store.getState() as any;
-    allStringifyMs.push(time(() => SHARD_KEYS.forEach((k) => JSON.stringify(state[k]))));
+    const stringify = time(() => SHARD_KEYS.forEach((k) => JSON.stringify(state[k])));
+    refresh.push({ total, database: largeStore.writeMs, app: total - largeStore.writeMs, stringify });
   }
-  const stringifyAll = median(allStringifyMs);
-  const ofRefresh = (field: 'total' | 'database' | 'app') => median(refresh.map((run) => run[field]));
+  const ofRefresh = (field: keyof (typeof refresh)[number]) => median(refresh.map((run) => run[field]));
   lines.push(
-    `a refresh of 100 records at ${LARGE} records (${(written / 1e6).toFixed(1)} MB written); JSON.stringify of all shards: ${stringifyAll.toFixed(1)} ms`,
-    `  the app's part, dispatch to setItem: ${ofRefresh('app').toFixed(1)} ms; ratio ${(ofRefresh('app') / stringifyAll).toFixed(3)} (target <= 0.25)`,
-    `  dispatch to the Items written: ${ofRefresh('total').toFixed(1)} ms; ratio ${(ofRefresh('total') / stringifyAll).toFixed(3)}; of which the database's writes ${ofRefresh('database').toFixed(1)} ms`,
+    `a refresh of 100 records at ${LARGE} records (${(written / 1e6).toFixed(1)} MB written): dispatch to the Items written ${ofRefresh('total').toFixed(1)} ms (the app's part ${ofRefresh('app').toFixed(1)} ms, the database's writes ${ofRefresh('database').toFixed(1)} ms); JSON.stringify of all shards ${ofRefresh('stringify').toFixed(1)} ms; ratio ${median(refresh.map((run) => run.total / run.stringify)).toFixed(2)} (target <= 0.8)`,
   );
 
   // The tasks map: one task changed among 5,000.

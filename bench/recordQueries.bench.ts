@@ -4,6 +4,8 @@
 //    the selectors, as a ratio to a hand-written single pass doing the same work (target: at
 //    most 2);
 //  - the same after one shard changed, with selectors that already held the list;
+//  - for "DUE", the same after one id (of the list, and not in it) joined the refresh list, as a
+//    ratio to working the list out afresh (target: at most 0.2);
 //  - a memoised re-select with unchanged input (target: at most 0.05 ms);
 //  - getRecordById at 5,000 and at 50,000 records (equal within noise);
 //  - the folder counts of makeGetFilteredFolders for every folder's children.
@@ -23,6 +25,7 @@ import {
   type GroupedRecords,
 } from '../src/records/recordsSelectors';
 import {
+  ADD_UPDATABLE_RECORDS,
   requestRecordsSuccess,
   requestUpdateRecordsSuccess,
   type Record as EquipmentRecord,
@@ -183,6 +186,29 @@ it('record query benchmarks', () => {
         changeMs.push(time(() => held(next)));
       }
       lines.push(`  after one shard changed, with the list held: ${median(changeMs).toFixed(1)} ms`);
+
+      if (filterId === 'DUE') {
+        // One id added to the refresh list, then the list read again through the held selectors:
+        // an id of the list, and one that is not in it.
+        const listed = new Set(held(store.getState()).sorted.map((r) => r.id));
+        for (const [which, pick] of [
+          ['an id of the list', (r: EquipmentRecord) => listed.has(r.id)],
+          ['an id not in the list', (r: EquipmentRecord) => !listed.has(r.id)],
+        ] as const) {
+          const chosen = records.filter(pick);
+          const addMs: number[] = [];
+          for (let run = 0; run < RUNS; run += 1) {
+            const id = chosen[(run * 37) % chosen.length].id;
+            store.dispatch({ type: ADD_UPDATABLE_RECORDS, payload: { recordIds: [id] } });
+            const next = store.getState();
+            expect(next.recordsMeta.updatable).toContain(id);
+            addMs.push(time(() => held(next)));
+          }
+          lines.push(
+            `  ${which} added to the refresh list, with the list held: ${median(addMs).toFixed(1)} ms; ratio to working it out afresh ${(median(addMs) / median(oursMs)).toFixed(3)} (target <= 0.2)`,
+          );
+        }
+      }
 
       const again = store.getState();
       held(again);

@@ -1,10 +1,14 @@
 // Record benchmarks on realistic records (bench/fixtures.ts), printed in one run:
-//  - the full load of 20,000 records (pages of 1000, page 1 then four at a time) into the
-//    shards, including the writes of the loaded shards, as a ratio to fetching and parsing
-//    the same pages and writing their JSON once (target: at most 1.5). The pages are replayed
-//    from memory, so the server's own cost does not hide the app's;
+//  - the full load of 20,000 records (pages of 1000, page 1 then four at a time) over loopback
+//    from a server that answers recorded pages (so the stand-in's own page building is out of
+//    both sides), into the shards, the writes of the loaded shards included, as a ratio to
+//    fetching the same pages with plain fetch and JSON.parse, JSON.stringify of the loaded
+//    shards and one plain write of the pages' text (target: at most 1.3);
 //  - one REQUEST_UPDATE_RECORDS_SUCCESS of 100 records into a 20,000-record store (median).
 import { configureStore, type AppStore } from '../src/app/configureStore';
+import http from 'http';
+import type { AddressInfo } from 'net';
+
 import { environment } from '../src/app/environment';
 import { createItemStore, type ItemStore } from '../src/app/itemStore';
 import { configurePersistance, type Persistor } from '../src/app/persistence';
@@ -19,12 +23,10 @@ import {
   SHARD_KEYS,
   type Record as EquipmentRecord,
 } from '../src/records/recordsStore';
+import { setTestEnvironment } from '../src/testing/testEnvironment';
 import { makeRealisticRecords } from './fixtures';
 
-jest.mock('../src/app/environment', () => {
-  const actual = jest.requireActual('../src/app/environment');
-  return { ...actual, environment: { ...actual.environment, apiEndpoint: 'http://replay.invalid/api/' } };
-});
+jest.mock('../src/app/environment', () => require('../src/testing/testEnvironment').environmentModule());
 
 const RECORDS = 20000;
 const PAGE = 1000;
@@ -59,20 +61,31 @@ function pageTexts(records: EquipmentRecord[]): string[] {
   );
 }
 
-/** A fetch that answers the records pages from memory. */
-function replayFetch(pages: string[]) {
-  return async (url: string) => {
-    const page = Number(new URL(url).searchParams.get('page') ?? '1');
+/** A server on loopback that answers the recorded pages of the account's records. */
+async function replayServer(pages: string[]): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = http.createServer((request, response) => {
+    const page = Number(new URL(request.url ?? '/', 'http://replay').searchParams.get('page') ?? '1');
     const text = pages[page - 1];
-    return { status: text ? 200 : 404, text: async () => text ?? '{}' } as unknown as Response;
+    response.writeHead(text ? 200 : 404, { 'content-type': 'application/json' });
+    response.end(text ?? '{}');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/api/`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
 
-// The same requests as the full load, without the app's client and store.
-async function plainFetchAll(): Promise<unknown[]> {
+// The same requests as the full load, without the app's client and store: the bodies parsed
+// and the texts as they came.
+async function plainFetchAll(): Promise<{ bodies: unknown[]; texts: string[] }> {
+  const texts: string[] = [];
   const page = async (n: number) => {
     const response = await fetch(`${environment.apiEndpoint}accounts/${ACCOUNT_ID}/records?page=${n}&limit=${PAGE}`);
-    return JSON.parse(await response.text()) as { data: unknown[]; meta: { pagination: { total_pages: number } } };
+    const text = await response.text();
+    texts.push(text);
+    return JSON.parse(text) as { data: unknown[]; meta: { pagination: { total_pages: number } } };
   };
   const first = await page(1);
   const bodies = [first];
@@ -82,7 +95,7 @@ async function plainFetchAll(): Promise<unknown[]> {
       ...(await Promise.all(Array.from({ length: Math.min(4, total - from + 1) }, (_, i) => page(from + i)))),
     );
   }
-  return bodies;
+  return { bodies, texts };
 }
 
 function itemStoreWith(name: string): ItemStore {
@@ -105,22 +118,16 @@ const storedRecords = (store: AppStore) =>
 it('record benchmarks', async () => {
   const records = makeRealisticRecords(RECORDS);
   const pages = pageTexts(records);
-  const realFetch = globalThis.fetch;
-  globalThis.fetch = replayFetch(pages) as typeof fetch;
+  const replay = await replayServer(pages);
+  setTestEnvironment({ apiEndpoint: replay.url });
   await tokenStore.set({ accessToken: 'bench-access', refreshToken: 'bench-refresh' });
   try {
     const loadMs: number[] = [];
     const plainMs: number[] = [];
+    const parts = { fetch: [] as number[], stringify: [] as number[], write: [] as number[] };
     let loaded = 0;
     // One warm-up of each, then the runs alternate so both see the same machine state.
     for (let run = -1; run < RUNS; run += 1) {
-      const plainStore = itemStoreWith(`plain-${run}`);
-      const plain = await timeAsync(async () => {
-        const bodies = await plainFetchAll();
-        await plainStore.setItems(bodies.map((body, i) => ({ name: `page${i}`, content: JSON.stringify(body) })));
-      });
-      await plainStore.close();
-
       const appStore = itemStoreWith(`load-${run}`);
       const { store, persistor } = await persistedAccountStore(appStore);
       const load = await timeAsync(async () => {
@@ -130,9 +137,22 @@ it('record benchmarks', async () => {
       loaded = storedRecords(store).length;
       persistor.pause();
       await appStore.close();
+
+      // The floor: the same pages fetched and parsed, the loaded shards turned into text once,
+      // and the pages' text written once.
+      const plainStore = itemStoreWith(`plain-${run}`);
+      let texts: string[] = [];
+      const fetched = await timeAsync(async () => void ({ texts } = await plainFetchAll()));
+      const state = store.getState() as any;
+      const stringified = time(() => SHARD_KEYS.forEach((key) => JSON.stringify(state[key])));
+      const write = await timeAsync(() => plainStore.setItems(texts.map((content, i) => ({ name: `page${i}`, content }))));
+      await plainStore.close();
       if (run >= 0) {
-        plainMs.push(plain);
+        plainMs.push(fetched + stringified + write);
         loadMs.push(load);
+        parts.fetch.push(fetched);
+        parts.stringify.push(stringified);
+        parts.write.push(write);
       }
     }
     expect(loaded).toBe(RECORDS);
@@ -153,12 +173,12 @@ it('record benchmarks', async () => {
     );
 
     const lines = [
-      `full load of ${RECORDS} records with the writes of the loaded shards: ${median(loadMs).toFixed(1)} ms; fetch, parse and one write of the same pages' JSON: ${median(plainMs).toFixed(1)} ms; ratio ${(median(loadMs) / median(plainMs)).toFixed(2)} (target <= 1.5)`,
+      `full load of ${RECORDS} records over loopback with the writes of the loaded shards: ${median(loadMs).toFixed(1)} ms; plain fetch and JSON.parse of the same pages ${median(parts.fetch).toFixed(1)} ms + JSON.stringify of the loaded shards ${median(parts.stringify).toFixed(1)} ms + one write of the pages' text ${median(parts.write).toFixed(1)} ms = ${median(plainMs).toFixed(1)} ms; ratio ${(median(loadMs) / median(plainMs)).toFixed(2)} (target <= 1.3)`,
       `  of which sharding ${RECORDS} records into the sixteen shards: ${sharding.toFixed(1)} ms`,
       `one REQUEST_UPDATE_RECORDS_SUCCESS of 100 records into a ${RECORDS}-record store: median ${median(updateMs).toFixed(2)} ms over ${UPDATE_RUNS} runs`,
     ];
     process.stdout.write(`\n${lines.join('\n')}\n\n`);
   } finally {
-    globalThis.fetch = realFetch;
+    await replay.close();
   }
 }, 300000);

@@ -13,7 +13,7 @@ import { runRestoreSteps } from './restoreSteps';
 import { PERSIST_BLACKLIST, SLICE_KEYS, type SliceKey } from './sliceMap';
 import type { AppStore, RootState } from './configureStore';
 import type { ItemStore } from './itemStore';
-import { serialiseSlice } from './serialisation';
+import { rememberRestoredText, serialiseSlice } from './serialisation';
 import { isQueueSlice, readQueueSlice } from './storedQueues';
 import { isDeviceFull, storageRecovered, storageRefused } from './storageNotice';
 import { SHARD_KEYS } from '../records/recordsStore';
@@ -91,6 +91,8 @@ interface ReadResult {
   protectedKeys: Set<string>;
   /** Queue Items read only in part, as they were stored. */
   damaged: { key: string; content: string }[];
+  /** The text each value of `state` was read from. */
+  texts: Map<string, string>;
 }
 
 /** Where a queue's Item read only in part is kept, as it was, beside the queue's own Item. */
@@ -118,13 +120,14 @@ async function readStoredState(itemStore: ItemStore): Promise<ReadResult> {
   const problems: RestoreProblem[] = [];
   const protectedKeys = new Set<string>();
   const damaged: ReadResult['damaged'] = [];
+  const texts = new Map<string, string>();
   let items: { name: string; content: string }[];
   try {
     items = await itemStore.getAllItems();
   } catch {
     problems.push({ key: '*', reason: 'unreadable' });
     for (const key of PERSISTED_KEYS) protectedKeys.add(key);
-    return { state, problems, protectedKeys, damaged };
+    return { state, problems, protectedKeys, damaged, texts };
   }
   const known = new Set<string>(SLICE_KEYS);
   for (const item of items) {
@@ -162,8 +165,9 @@ async function readStoredState(itemStore: ItemStore): Promise<ReadResult> {
       continue;
     }
     state[key] = value;
+    texts.set(key, item.content);
   }
-  return { state, problems, protectedKeys, damaged };
+  return { state, problems, protectedKeys, damaged, texts };
 }
 
 export interface PersistenceOptions {
@@ -246,9 +250,21 @@ export function configurePersistance(
     if (refusedKeys.size > 0 && !retryTimer && !paused) afterWrites();
   };
 
-  const writeItems = async (items: readonly { key: SliceKey; content: string }[]) => {
+  const writeItems = async (due: readonly { key: SliceKey; content: string }[]) => {
+    const items = due.filter(({ key }) => !frozen.has(key));
+    // Slices due together go in one transaction; should it fail, each is tried on its own, so
+    // that one Item that cannot be written keeps no other from the disk.
+    if (items.length > 1) {
+      try {
+        await itemStore.setItems(items.map(({ key, content }) => ({ name: KEY_PREFIX + key, content })));
+        for (const { key } of items) refusedKeys.delete(key);
+        afterWrites();
+        return;
+      } catch {
+        // Each below.
+      }
+    }
     for (const { key, content } of items) {
-      if (frozen.has(key)) continue;
       try {
         await itemStore.setItem(KEY_PREFIX + key, content);
         refusedKeys.delete(key);
@@ -365,7 +381,11 @@ export function configurePersistance(
     const migrationRan = migrated !== read.state;
     for (const key of PERSISTED_KEYS) {
       const changedByMigration = migrationRan && migrated[key] !== read.state[key] && !read.protectedKeys.has(key);
-      if (!changedByMigration) written.set(key, state[key]);
+      if (changedByMigration) continue;
+      written.set(key, state[key]);
+      // The slice's first write takes the text of what has not changed from what was read.
+      const text = read.texts.get(key);
+      if (text !== undefined && read.state[key] === migrated[key]) rememberRestoredText(key, read.state[key], text);
     }
     restored = true;
     runRestoreSteps(store.dispatch, store.getState);

@@ -9,11 +9,13 @@
 //   a record removed or replaced only changes its own block (and the last one, where changed
 //   records are appended). A block is reused when it has the same members as before;
 // - a map is cut the same way, by its keys.
-// Only the pieces of each slice's last text are kept. The result is exactly the text
-// `JSON.stringify` gives for the same value, so stored Items and the migrations that read
-// them see no difference, less its signed upload addresses (`storedText.ts`): each block
-// leaves them out as it is made, and so does each other member, so the whole text, megabytes
-// for a shard, is never searched again.
+// Only the pieces of each slice's last text are kept. The result is the text `JSON.stringify`
+// gives for the same value with a line break before each block of a list and before the
+// list's end (white space JSON allows there: every reader, the migrations included, sees the
+// same value), less its signed upload addresses (`storedText.ts`): each block leaves them out
+// as it is made, and so does each other member, so the whole text, megabytes for a shard, is
+// never searched again. The line breaks let the first write after a restoration take each
+// unchanged block's text from the stored text instead of serialising the whole list again.
 import { withoutSignedAddresses } from './storedText';
 import { SHARD_KEYS } from '../records/recordsStore';
 
@@ -67,6 +69,76 @@ function memberEndsBlock(member: unknown): boolean {
   return endsAt(id === undefined ? uuid : id);
 }
 
+/**
+ * Per slice field: the text the list was restored from, until the slice's first write. After a
+ * restoration no pieces are kept yet; the first write cuts the blocks out of this text instead
+ * of serialising the whole list again.
+ */
+const restoredLists = new Map<string, { list: readonly unknown[]; text: string; start: number }>();
+
+/**
+ * The blocks of a restored list, with their text taken from the stored text: the line breaks
+ * the list was written with mark where each block's text begins and ends. The blocks are cut
+ * again as appendList cuts them; that gives the cuts it wrote unless a block was cut at the
+ * size limit (a cut that depends on where the run began), so a list with such a block, or
+ * with another number of marked pieces, is not taken.
+ */
+function restoredBlocks(cacheKey: string, list: readonly unknown[]): Map<object, Block> | undefined {
+  const restored = restoredLists.get(cacheKey);
+  if (!restored) return undefined;
+  restoredLists.delete(cacheKey);
+  const { list: source, text } = restored;
+  // Only worth it while the list still starts with a stored member.
+  if (source.length === 0 || list.length === 0 || !isObject(list[0])) return undefined;
+  const blocks = new Map<object, Block>();
+  let from = 0;
+  let textFrom = restored.start;
+  while (from < source.length) {
+    let to = from;
+    let end: Block['end'];
+    for (;;) {
+      const member = source[to];
+      to += 1;
+      if (memberEndsBlock(member)) end = 'id';
+      else if (to - from >= MAX_BLOCK) return undefined;
+      else if (to === source.length) end = 'last';
+      else continue;
+      break;
+    }
+    const lineEnd = text.indexOf('\n', textFrom);
+    if (lineEnd < 0) return undefined;
+    const last = to === source.length;
+    // A block but the last is followed by its comma and a line break; the last by a line break and the list's end.
+    if (last ? text.charCodeAt(lineEnd + 1) !== 93 : text.charCodeAt(lineEnd - 1) !== 44) return undefined;
+    const first = source[from];
+    if (isObject(first)) {
+      const blockText = withoutSignedAddresses(text.slice(textFrom, last ? lineEnd : lineEnd - 1));
+      blocks.set(first, { members: source.slice(from, to), text: blockText, end });
+    }
+    textFrom = lineEnd + 1;
+    from = to;
+  }
+  return blocks;
+}
+
+/**
+ * Keeps the stored text a slice was restored from, with the value read from it, so that the
+ * slice's first write reuses the text of what has not changed since. Only a text that begins
+ * with a kept list field as appendList writes it is taken (a record shard's does).
+ */
+export function rememberRestoredText(key: string, value: unknown, text: string): void {
+  const fields = CACHED_SLICES[key];
+  if (!fields || !isPlain(value)) return;
+  const [field] = Object.keys(value);
+  const list = value[field];
+  if (field === undefined || fields[field] !== 'list' || !Array.isArray(list)) return;
+  const head = `{${JSON.stringify(field)}:[\n`;
+  if (!text.startsWith(head)) return;
+  // The pieces of an earlier write of this slice are no longer what is stored.
+  listPieces.delete(`${key}.${field}`);
+  restoredLists.set(`${key}.${field}`, { list, text, start: head.length });
+}
+
 function sameMembers(members: unknown[], list: readonly unknown[], from: number, to: number): boolean {
   if (to > list.length) return false;
   for (let i = from; i < to; i += 1) if (members[i - from] !== list[i]) return false;
@@ -75,12 +147,15 @@ function sameMembers(members: unknown[], list: readonly unknown[], from: number,
 
 /** `out` followed by the list's text. */
 function appendList(out: string, cacheKey: string, list: readonly unknown[]): string {
-  const previous = listPieces.get(cacheKey);
+  const previous = listPieces.get(cacheKey) ?? restoredBlocks(cacheKey, list);
   const next = new Map<object, Block>();
+  // A line break before each block and before the list's end: JSON text allows one there,
+  // and JSON.stringify never writes one (nor leaves one unescaped in a string), so a
+  // restoration finds the blocks again in the stored text (restoredBlocks).
   out += '[';
   let firstPiece = true;
   const piece = (text: string) => {
-    if (!firstPiece) out += ',';
+    out += firstPiece ? '\n' : ',\n';
     out += text;
     firstPiece = false;
   };
@@ -119,7 +194,7 @@ function appendList(out: string, cacheKey: string, list: readonly unknown[]): st
     from = to;
   }
   listPieces.set(cacheKey, next);
-  out += ']';
+  out += firstPiece ? ']' : '\n]';
   return out;
 }
 
@@ -246,7 +321,7 @@ const CACHED_SLICES: { [slice: string]: { [field: string]: CachedField } } = {
 
 /**
  * The stored text of a slice's value: `JSON.stringify(value ?? null)` without its signed
- * upload addresses (`withoutSignedAddresses`).
+ * upload addresses (`withoutSignedAddresses`), the blocks of its kept lists on lines of their own.
  */
 export function serialiseSlice(key: string, value: unknown): string {
   const fields = CACHED_SLICES[key];

@@ -3,13 +3,14 @@
 // page to be cross-origin isolated, which the stand-in server's headers provide.
 import * as SQLite from 'expo-sqlite';
 
-import { ITEM_TABLE_SQL, UPSERT_SQL, type Item, type ItemDatabase } from './itemDatabaseTypes';
+import { ITEM_TABLE_SQL, PAGE_SIZE_SQL, UPSERT_SQL, type Item, type ItemDatabase } from './itemDatabaseTypes';
 import type { ItemDatabaseModule } from './platformModules';
 
 export const DATABASE_NAME = 'zelvoro.db';
 
 export async function openItemDatabase(name: string = DATABASE_NAME): Promise<ItemDatabase> {
   const db = await SQLite.openDatabaseAsync(name);
+  await db.execAsync(PAGE_SIZE_SQL);
   await db.execAsync(ITEM_TABLE_SQL);
   return {
     async get(key) {

@@ -258,6 +258,57 @@ function resolveFilter(given: Filter | string | null | undefined, applied: Filte
 const same = (a: readonly unknown[], b: readonly unknown[] | null) =>
   b !== null && a.length === b.length && a.every((value, i) => value === b[i]);
 
+interface PendingIds {
+  newLogIds: ReadonlySet<string> | readonly string[];
+  updatable: ReadonlySet<string> | readonly string[];
+}
+
+interface ScheduledPart {
+  result: Records;
+  at: number;
+  until: number;
+  pending: PendingIds;
+}
+
+const idsOf = (pending: PendingIds): Set<string> => new Set([...pending.newLogIds, ...pending.updatable]);
+
+// The ids of a part, worked out once for the life of the part.
+const partIds = new WeakMap<Records, ReadonlySet<string>>();
+
+function idsOfPart(part: Records): ReadonlySet<string> {
+  let ids = partIds.get(part);
+  if (!ids) {
+    const set = new Set<string>();
+    for (let i = 0; i < part.length; i += 1) set.add(part[i].id);
+    partIds.set(part, (ids = set));
+  }
+  return ids;
+}
+
+/**
+ * (before, now, part) -> whether a record of the part is waiting (queued or on the refresh
+ * list) in one and not in the other. The ids that changed are worked out once per pair.
+ */
+function pendingChangesBetween() {
+  let last: { before: PendingIds; now: PendingIds; changed: Set<string> } | null = null;
+  return (before: PendingIds, now: PendingIds, part: Records): boolean => {
+    if (before.newLogIds === now.newLogIds && before.updatable === now.updatable) return false;
+    if (!last || last.before !== before || last.now !== now) {
+      const was = idsOf(before);
+      const is = idsOf(now);
+      const changed = new Set<string>();
+      for (const id of was) if (!is.has(id)) changed.add(id);
+      for (const id of is) if (!was.has(id)) changed.add(id);
+      last = { before, now, changed };
+    }
+    const { changed } = last;
+    if (changed.size === 0) return false;
+    const ids = idsOfPart(part);
+    for (const id of changed) if (ids.has(id)) return true;
+    return false;
+  };
+}
+
 /**
  * (state, records, filter?, value?) -> the records that pass the filter (the applied one by
  * default). The inspection queue and the refresh list count only for filters that read them,
@@ -270,8 +321,10 @@ export function makeGetFilteredRecords() {
   let partsKey: unknown[] | null = null;
   let resolved: { given: string; value: unknown; filter: Filter } | null = null;
   const lastPass: { results: Records[] | null } = { results: null };
-  // Parts tested against the schedule, with the moment until which their answer holds.
-  let scheduled = new WeakMap<Records, { result: Records; at: number; until: number }>();
+  // Parts tested against the schedule, with the moment until which their answer holds and
+  // the queues it was worked out with.
+  let scheduled = new WeakMap<Records, ScheduledPart>();
+  const pendingChanges = pendingChangesBetween();
 
   return function getFilteredRecords(
     state: RootState,
@@ -310,16 +363,28 @@ export function makeGetFilteredRecords() {
     // filter that reads the clock is asked afresh for every part.
     const key = [filter, value, applied, newLogIds, updatableRecordIds];
     if (!same(key, partsKey)) {
+      // A change of the queues alone keeps the parts tested against the schedule: each is
+      // asked again only when it holds a record that joined or left them.
+      const queuesOnly = partsKey !== null && same(key.slice(0, 3), partsKey.slice(0, 3));
       partsKey = key;
       parts = new WeakMap();
-      scheduled = new WeakMap();
+      if (!queuesOnly) scheduled = new WeakMap();
     }
     if (shape.type !== 'api' && (shape.id === DUE || shape.id === OVERDUE)) {
       // The due and overdue answers change only when the clock passes a record's dates.
       const filterId = shape.id;
+      const pending = { newLogIds: newLogIds ?? EMPTY_IDS, updatable: updatableRecordIds ?? EMPTY_IDS };
       lastResult = filterByParts(records, null, (part) => {
         const held = scheduled.get(part);
-        if (held && (now === held.at || (now > held.at && now < held.until))) return held.result;
+        // A part's answer keeps the moment it was worked out at, as when another part changes.
+        if (
+          held &&
+          (now === held.at || (now > held.at && now < held.until)) &&
+          !pendingChanges(held.pending, pending, part)
+        ) {
+          held.pending = pending;
+          return held.result;
+        }
         let until = Infinity;
         const result = filterPart(part, (record) => {
           const change = nextScheduleChange(record, filterId, now);
@@ -327,7 +392,7 @@ export function makeGetFilteredRecords() {
           context.record = record;
           return recordMatchesFilter(context);
         });
-        scheduled.set(part, { result, at: now, until });
+        scheduled.set(part, { result, at: now, until, pending });
         return result;
       });
     } else {

@@ -1,7 +1,7 @@
 import { SAVE_TASK_FORM, REQUEST_TASKS_SUCCESS, type NewTask, type Task } from '../../tasks/tasksDataStore';
 import { ADD_UPDATABLE_RECORDS } from '../../records/recordsStore';
 import type { ItemStore } from '../itemStore';
-import { configurePersistance, whenQueuesWritten } from '../persistence';
+import { configurePersistance, whenQueuesWritten, type Persistor } from '../persistence';
 import { configureStore } from '../configureStore';
 import { ADD_LOG_FORMS, REQUEST_SYNC_LOG_SUCCESS, SAVE_LOG_FORMS, type NewLog } from '../../inspections/logsStore';
 import { addNoteForms } from '../../notes/notesStore';
@@ -113,3 +113,41 @@ describe('writes of the offline queues', () => {
   });
 });
 
+
+describe('slices due at the same time', () => {
+  it.each([
+    ['go to the disk in one transaction', false],
+    ['are written one by one when that transaction fails', true],
+  ])('%s', async (_name, transactionFails) => {
+    const { itemStore } = freshItemStore();
+    const calls: string[] = [];
+    const watched: ItemStore = {
+      ...itemStore,
+      setItem: (key, content) => {
+        calls.push(`one ${key}`);
+        return itemStore.setItem(key, content);
+      },
+      setItems: (items) => {
+        calls.push(`together ${items.map((item) => item.name).join(' ')}`);
+        return transactionFails ? Promise.reject(new Error('disk I/O error')) : itemStore.setItems(items);
+      },
+    };
+    const store = configureStore();
+    let persistor!: Persistor;
+    await new Promise<void>((resolve) => {
+      persistor = configurePersistance(store, resolve, { itemStore: watched, debounceMs: 60_000 });
+    });
+    calls.length = 0;
+    store.dispatch({ type: REQUEST_TASKS_SUCCESS, tasks: [{ id: 't1', title: 'listed' } as Task] });
+    store.dispatch({ type: ADD_UPDATABLE_RECORDS, payload: { recordIds: ['r1'] } });
+    await persistor.flush();
+    const [first, ...rest] = calls;
+    const names = first.split(' ').slice(1);
+    expect(first.startsWith('together ')).toBe(true);
+    expect(names).toEqual(expect.arrayContaining(['reduxPersist:recordsMeta', 'reduxPersist:tasksData']));
+    expect(rest).toEqual(transactionFails ? names.map((name) => `one ${name}`) : []);
+    const stored = await readStored(itemStore);
+    expect(JSON.parse(stored.recordsMeta).updatable).toEqual(['r1']);
+    expect(JSON.parse(stored.tasksData).tasks).toEqual({ t1: { id: 't1', title: 'listed' } });
+  });
+});

@@ -2,7 +2,8 @@ import type { AppStore } from '../configureStore';
 import { REHYDRATE } from '../rehydrate';
 import { serialiseSlice } from '../serialisation';
 import { withoutSignedAddresses } from '../storedText';
-import { PERSISTED_KEYS } from '../persistence';
+import { PERSISTED_KEYS, whenQueuesWritten } from '../persistence';
+import { CURRENT_VERSION } from '../migrations';
 import {
   DELETE_RECORDS,
   UPDATE_RECORD_LOG,
@@ -18,7 +19,10 @@ import {
   requestUpdateTasksSuccess,
   type Task,
 } from '../../tasks/tasksDataStore';
-import { freshItemStore, readStored, startStore } from '../../testing/persistence';
+import { freshItemStore, readStored, startStore, writeStored } from '../../testing/persistence';
+import { createItemStore } from '../itemStore';
+import { openItemDatabase } from '../../platform/testing/itemDatabase';
+import { SAVE_LOG_FORMS } from '../../inspections/logsStore';
 
 const hex = '0123456789abcdef';
 
@@ -49,6 +53,12 @@ function task(id: string, title = 'Replace the lanyard'): Task {
     extra: undefined,
   };
 }
+
+/**
+ * A stored text less the line breaks that put each block of a list on a line of its own:
+ * JSON.stringify never writes a line break that is not escaped, so nothing else is taken out.
+ */
+const asJson = (text: string) => text.replace(/\n/g, '');
 
 /** What the stored Items must be: plain JSON text of every persisted slice. */
 function expectedItems(store: AppStore): Record<string, string> {
@@ -103,7 +113,8 @@ describe('stored Items built from cached pieces', () => {
       const expected = expectedItems(store);
       // Slices that never changed have no Item yet.
       for (const key of Object.keys(expected).filter((k) => k in stored)) {
-        expect([key, stored[key]]).toEqual([key, expected[key]]);
+        expect([key, asJson(stored[key])]).toEqual([key, expected[key]]);
+        expect(JSON.parse(stored[key])).toEqual(JSON.parse(expected[key]));
       }
       written.push(...Object.keys(stored));
     }
@@ -129,7 +140,7 @@ describe('stored Items built from cached pieces', () => {
       ['back to the first', base],
     ];
     for (const [name, records] of edits) {
-      expect([name, serialiseSlice('recordsData9', { records })]).toEqual([name, JSON.stringify({ records })]);
+      expect([name, asJson(serialiseSlice('recordsData9', { records }))]).toEqual([name, JSON.stringify({ records })]);
     }
   });
 
@@ -152,7 +163,7 @@ describe('stored Items built from cached pieces', () => {
     ];
     for (const [name, tasks] of edits) {
       const value = { tasks, newTasks: [] };
-      expect([name, serialiseSlice('tasksData', value)]).toEqual([name, JSON.stringify(value)]);
+      expect([name, asJson(serialiseSlice('tasksData', value))]).toEqual([name, JSON.stringify(value)]);
     }
   });
 
@@ -181,7 +192,7 @@ describe('stored Items built from cached pieces', () => {
     ];
     for (const [name, newLogs, syncedNewLogs] of edits) {
       const value = { newLogs, syncedNewLogs, logForms: [], logErrors: [], syncing: true };
-      expect([name, serialiseSlice('logs', value)]).toEqual([name, JSON.stringify(value)]);
+      expect([name, asJson(serialiseSlice('logs', value))]).toEqual([name, JSON.stringify(value)]);
     }
   });
 
@@ -206,9 +217,134 @@ describe('stored Items built from cached pieces', () => {
     ['a slice with its own JSON form', 'recordsData6', withToJSON],
     ['an object without a prototype', 'tasksData', Object.assign(Object.create(null), { tasks: { a: { id: 'a' } } })],
   ])('%s', (_name, key, value) => {
-    expect(serialiseSlice(key, value)).toBe(JSON.stringify(value ?? null));
+    expect(asJson(serialiseSlice(key, value))).toBe(JSON.stringify(value ?? null));
     // The second time comes from the cache.
-    expect(serialiseSlice(key, value)).toBe(JSON.stringify(value ?? null));
+    expect(asJson(serialiseSlice(key, value))).toBe(JSON.stringify(value ?? null));
+  });
+});
+
+describe('the first write after a restoration', () => {
+  const KEY = 'recordsData9';
+  const hexTail = (i: number) => ((i * 2654435761) % 2 ** 48).toString(16).padStart(12, '0');
+  // Ids of one shard whose last characters spread as a uuid's do, so the list is cut into
+  // blocks; texts that would mislead a reader of the stored text (quotes, backslashes,
+  // brackets and commas inside strings, lists of objects inside a record).
+  const shardRecord = (i: number, name = `Harness ${i}`, tail = hexTail(i)): EquipmentRecord =>
+    ({
+      ...record(i, name),
+      id: `9${String(i).padStart(7, '0')}-1111-4222-8333-${tail}`,
+      comments: i % 3 ? `ends in a backslash \\` : `"},\n{"id":"${i}"},[\\"]`,
+      uploads: {
+        data: [
+          { id: `u${i}`, name: 'a, b [c] {d}.jpg' },
+          { id: `v${i}`, tags: [[], [{}]] },
+        ],
+      },
+    }) as EquipmentRecord;
+  const records = Array.from({ length: 300 }, (_, i) => shardRecord(i));
+  // Ids that never end a block: the list is cut at the size limit.
+  const uncut = Array.from({ length: 600 }, (_, i) => shardRecord(i, `Harness ${i}`, '000000000000'));
+  const queued = (i: number) => ({
+    uuid: `0000000${i % 10}-1111-4222-8333-${hexTail(i)}`,
+    recordId: records[i].id,
+    payload: { n: i },
+    checklists: [],
+    uploads: [],
+  });
+  const newLogs = Array.from({ length: 80 }, (_, i) => queued(i));
+
+  async function restoredFrom(text: string, logs?: string) {
+    const { itemStore, name } = freshItemStore();
+    await writeStored(
+      itemStore,
+      { migrationVersion: { version: CURRENT_VERSION } },
+      logs ? { [KEY]: text, logs } : { [KEY]: text },
+    );
+    return { itemStore, name, ...(await startStore(itemStore)) };
+  }
+
+  // Today's form, the form of earlier versions, and texts of other writers that read as the same value.
+  const stored: [string, EquipmentRecord[], string][] = [
+    ['as the app writes it', records, serialiseSlice(KEY, { records })],
+    ['as earlier versions wrote it', records, JSON.stringify({ records })],
+    ['cut at the size limit', uncut, serialiseSlice(KEY, { records: uncut })],
+    ['with white space', records, JSON.stringify({ records }, null, 1)],
+    ['with a field before the list', records, serialiseSlice(KEY, { kept: 1, records })],
+    ['with line breaks moved', records, serialiseSlice(KEY, { records }).replace(/,\n/g, ',').replace('},{', '},\n{')],
+  ];
+  const changes: [string, (store: AppStore, list: EquipmentRecord[]) => void][] = [
+    ['one renamed', (store) => store.dispatch(requestUpdateRecordsSuccess([shardRecord(150, 'Renamed')]))],
+    [
+      'the first deleted',
+      (store, list) => store.dispatch({ type: DELETE_RECORDS, payload: { recordIds: [list[0].id] } }),
+    ],
+    [
+      'the last deleted',
+      (store, list) => store.dispatch({ type: DELETE_RECORDS, payload: { recordIds: [list[list.length - 1].id] } }),
+    ],
+    ['one added', (store) => store.dispatch(requestUpdateRecordsSuccess([shardRecord(1000)]))],
+  ];
+  const cases = stored.flatMap(([form, list, text]) =>
+    changes.map(([change, apply]) => [form, change, list, text, apply] as const),
+  );
+
+  it.each(cases)('of a shard stored %s, %s, is the text of the shard', async (_form, _change, list, text, apply) => {
+    const { itemStore, store, persistor } = await restoredFrom(text);
+    expect((store.getState() as any)[KEY].records).toEqual(JSON.parse(JSON.stringify(list)));
+    apply(store, list);
+    await persistor.flush();
+    const written = (await readStored(itemStore))[KEY];
+    expect(asJson(written)).toBe(JSON.stringify((store.getState() as any)[KEY]));
+    expect(JSON.parse(written)).toEqual(JSON.parse(JSON.stringify((store.getState() as any)[KEY])));
+  });
+
+  it('takes the unchanged records from the stored text', async () => {
+    // JSON text may spell a character as an escape; only a record read back from that text keeps it.
+    const text = serialiseSlice(KEY, { records }).replace(/"Harness (\d+)"/g, '"\\u0048arness $1"');
+    const { itemStore, store, persistor } = await restoredFrom(text);
+    store.dispatch(requestUpdateRecordsSuccess([shardRecord(150, 'Renamed')]));
+    await persistor.flush();
+    const written = (await readStored(itemStore))[KEY];
+    expect(JSON.parse(written)).toEqual(JSON.parse(JSON.stringify((store.getState() as any)[KEY])));
+    expect(written).toContain('"\\u0048arness 3"');
+    expect(written).toContain('"Renamed"');
+  });
+
+  it.each([
+    ['as earlier versions wrote them', JSON.stringify({ records }), JSON.stringify({ newLogs, syncedNewLogs: [] })],
+    [
+      'as the app writes them',
+      serialiseSlice(KEY, { records }),
+      serialiseSlice('logs', { newLogs, syncedNewLogs: [] }),
+    ],
+  ])('keeps every record and queued inspection through restarts, from Items stored %s', async (_form, shard, logs) => {
+    let started = await restoredFrom(shard, logs);
+    const { name } = started;
+    const expectedRecords = JSON.parse(JSON.stringify(records)) as EquipmentRecord[];
+    const expectedLogs = JSON.parse(JSON.stringify(newLogs)) as unknown[];
+    for (const run of [1, 2]) {
+      const state = started.store.getState() as any;
+      expect(state[KEY].records).toEqual(expectedRecords);
+      expect(state.logs.newLogs).toEqual(expectedLogs);
+      // Each process changes a record and queues an inspection, then the next one starts.
+      const renamed = shardRecord(run * 40, `Renamed ${run}`);
+      started.store.dispatch(requestUpdateRecordsSuccess([renamed]));
+      started.store.dispatch({ type: SAVE_LOG_FORMS, payload: [queued(100 + run)] });
+      await started.persistor.flush();
+      await whenQueuesWritten();
+      await started.itemStore.close();
+      expectedRecords.splice(
+        expectedRecords.findIndex((r) => r.id === renamed.id),
+        1,
+      );
+      expectedRecords.push(JSON.parse(JSON.stringify(renamed)));
+      expectedLogs.push(queued(100 + run));
+      const itemStore = createItemStore(() => openItemDatabase(name));
+      started = { itemStore, name, ...(await startStore(itemStore)) };
+    }
+    const state = started.store.getState() as any;
+    expect(state[KEY].records).toEqual(expectedRecords);
+    expect(state.logs.newLogs).toEqual(expectedLogs);
   });
 });
 
@@ -239,8 +375,8 @@ describe('signed upload addresses', () => {
   ])('are left out of the stored text of %s', (_name, key, value) => {
     const expected = withoutSignedAddresses(JSON.stringify(value));
     // The first text is made block by block, the second from the blocks kept.
-    expect(serialiseSlice(key, value)).toBe(expected);
-    expect(serialiseSlice(key, value)).toBe(expected);
+    expect(asJson(serialiseSlice(key, value))).toBe(expected);
+    expect(asJson(serialiseSlice(key, value))).toBe(expected);
     expect(expected.replace(/see \\"[^\\]*\\"/g, '')).not.toMatch(/signature=/);
   });
 

@@ -7,6 +7,7 @@ import { openItemDatabase as openExpoSqlite } from '../sqliteItemDatabase';
 import { openBetterSqliteDatabase } from '../node/betterSqliteDatabase';
 import { databasePath } from '../testing/itemDatabase';
 import type { ItemDatabase } from '../itemDatabaseTypes';
+import Database from 'better-sqlite3';
 
 jest.mock('expo-sqlite', () => require('../testing/expoSqlite'));
 
@@ -56,5 +57,22 @@ describe.each(implementations)('the Item database over %s', (_, open) => {
     const content = JSON.stringify({ text: 'é ✓ "quoted" \\ \n', list: Array.from({ length: 5000 }, (_, i) => i) });
     await db.set("it's", content);
     expect(await db.get("it's")).toBe(content);
+  });
+});
+
+describe.each<[string, (name: string) => Promise<ItemDatabase>, (name: string) => string]>([
+  ['SQLite file', async (name) => openBetterSqliteDatabase(databasePath(name)), (name) => databasePath(name)],
+  ['expo-sqlite (phones)', (name) => openExpoSqlite(name), (name) => databasePath(`expo-${name}`)],
+])('a new database file over %s', (_, open, file) => {
+  // A slice's text is megabytes: with the default 4 KiB pages every update walks a chain of
+  // thousands of pages; the page size only takes when set before the file's first table.
+  it('is made with 64 KiB pages', async () => {
+    const name = `pages-${counter++}.db`;
+    const db = await open(name);
+    await db.set('a', 'x'.repeat(100_000));
+    await db.close();
+    const check = new Database(file(name), { readonly: true });
+    expect(check.pragma('page_size', { simple: true })).toBe(65536);
+    check.close();
   });
 });

@@ -4,10 +4,11 @@
 import Database from 'better-sqlite3';
 import fs from 'fs';
 
-import { ITEM_TABLE_SQL, UPSERT_SQL, type Item, type ItemDatabase } from '../itemDatabaseTypes';
+import { ITEM_TABLE_SQL, PAGE_SIZE_SQL, UPSERT_SQL, type Item, type ItemDatabase } from '../itemDatabaseTypes';
 
 export function openBetterSqliteDatabase(file: string): ItemDatabase {
   const db = new Database(file);
+  db.exec(PAGE_SIZE_SQL);
   db.pragma('journal_mode = WAL');
   db.exec(ITEM_TABLE_SQL);
   const getStmt = db.prepare<[string], Item>('SELECT name, content FROM Item WHERE name = ?');

@@ -170,6 +170,67 @@ describe('filtered lists', () => {
     },
   );
 
+  // The lists a screen holds, after records join or leave the refresh list or the queue: a
+  // shard is asked again only when it holds such a record, and a shard whose answer is kept
+  // still gives way when the clock passes one of its records' dates.
+  describe.each(['DUE', 'OVERDUE'])('a %s list as the waiting records change', (filterId) => {
+    const waiting = (state: RootState, refresh: string[], queued: string[] = []): RootState => ({
+      ...withQueue(state, queued),
+      recordsMeta: { ...state.recordsMeta, updatable: refresh },
+    });
+    const dates = filterId === 'DUE' ? { notify_at: at(-1), next_check_at: at(5) } : { next_check_at: at(-2) };
+    const setUp = () => {
+      const store = storeWith();
+      const shown = record('1', dates);
+      const other = record('2', dates);
+      const never = record('3', { next_check_at: at(90) });
+      // Comes into the list on the clock alone, in two days.
+      const later = record(
+        '4',
+        filterId === 'DUE' ? { notify_at: at(1), next_check_at: at(5) } : { next_check_at: at(1) },
+      );
+      store.dispatch(requestRecordsSuccess([shown, other, never, later]));
+      return { state: store.getState(), shown, other, never, later, all: makeGetAllRecords() };
+    };
+    type Step = [refresh: string[], queued: string[], days: number, expected: string[]];
+    const cases: [string, (r: ReturnType<typeof setUp>) => Step[]][] = [
+      [
+        'a listed record joins the refresh list, then leaves it',
+        (r) => [
+          [[r.shown.id], [], 0, [r.other.id]],
+          [[], [], 0, [r.shown.id, r.other.id]],
+        ],
+      ],
+      ['a record not listed joins the refresh list', (r) => [[[r.never.id], [], 0, [r.shown.id, r.other.id]]]],
+      ['a listed record is queued', (r) => [[[], [r.other.id], 0, [r.shown.id]]]],
+      [
+        'the clock passes a date in a shard that keeps its answer',
+        (r) => [[[r.never.id], [], 2, [r.shown.id, r.other.id, r.later.id]]],
+      ],
+      [
+        'a record joins while another leaves',
+        (r) => [
+          [[r.shown.id], [], 0, [r.other.id]],
+          [[r.other.id], [], 0, [r.shown.id]],
+        ],
+      ],
+    ];
+    it.each(cases)('%s', (_name, steps) => {
+      const r = setUp();
+      const filtered = makeGetFilteredRecords();
+      try {
+        expect(ids(filtered(r.state, r.all(r.state), filterId)).sort()).toEqual([r.shown.id, r.other.id].sort());
+        for (const [refresh, queued, days, expected] of steps(r)) {
+          fixNow(NOW + days * 86_400_000);
+          const state = waiting(r.state, refresh, queued);
+          expect(ids(filtered(state, r.all(state), filterId)).sort()).toEqual([...expected].sort());
+        }
+      } finally {
+        fixNow(NOW);
+      }
+    });
+  });
+
   it('stays right when one shard changes under a list it already worked out', () => {
     const { store, dueNow, late, fine, all } = loaded();
     const search = makeGetFilteredRecords();
