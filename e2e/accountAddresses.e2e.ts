@@ -65,12 +65,14 @@ async function main() {
         [recordId, String(passState.id)] as const,
       );
       await waitUntil(async () => (await state(page)).logs.newLogs.length === 1);
-      // The queue is written before the page goes.
-      await waitUntil(async () =>
-        (await page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.items())).some(
-          (item) => item.name.endsWith('logs') && item.content.includes('0b6c2d4e'),
-        ),
-      );
+      // The queue is written before the page goes, and so is the open account (its Item is
+      // written a moment after a change, only the queues at once).
+      await waitUntil(async () => {
+        const items = await page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.items());
+        const has = (name: string, text: string) =>
+          items.some((item) => item.name === `reduxPersist:${name}` && item.content.includes(text));
+        return has('logs', '0b6c2d4e') && has('account', '"name":"Harbour Rope Access"');
+      });
     });
 
     step("the other account's address shows the switch's confirmation over the accounts list", async () => {

@@ -96,6 +96,12 @@ async function main() {
       await byTestId(page, 'certificate-field-result').selectOption('Pass');
       await byTestId(page, 'certificate-field-inspector').selectOption('1');
       await screenshot(page, 'export-certificate-filled');
+      // The stand-in's log keeps signed addresses without their signature: the page's own
+      // request for the document is read here.
+      const documentAddresses: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes(`/api/accounts/${ACCOUNT_ID}/documents/`)) documentAddresses.push(request.url());
+      });
       await byTestId(page, 'certificate-create').click();
       await byTestId(page, 'export-preview').waitFor({ timeout: 15000 });
 
@@ -139,7 +145,8 @@ async function main() {
       const [download] = await logged(session, `/api/accounts/${ACCOUNT_ID}/documents/*`);
       assert.ok(download, 'the preview downloaded the document');
       assert.equal(download.headers?.authorization, undefined);
-      const bytes = Buffer.from(await (await fetch(`${session.url.replace(/\/$/, '')}${download.url}`)).arrayBuffer());
+      assert.ok(documentAddresses[0], 'the page asked for the document');
+      const bytes = Buffer.from(await (await fetch(documentAddresses[0])).arrayBuffer());
       const file = path.join(ARTIFACTS, 'export-certificate.pdf');
       fs.writeFileSync(file, bytes);
       assert.equal((await PDFDocument.load(bytes)).getPageCount() >= 1, true);

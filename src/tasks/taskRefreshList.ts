@@ -8,7 +8,7 @@ import type { AppDispatch, AppThunk, GetState } from '../app/configureStore';
 import { ApiError, failureKind } from '../api/failures';
 import { getTokens } from '../api/tokens';
 import { registerLogoutStep } from '../auth/logout';
-import { requestTasksCount } from './tasksActions';
+import { requestTasksCount, TASK_COUNT_FRESH_MS } from './tasksActions';
 import {
   ADD_UPDATABLE_TASKS,
   deleteTasks,
@@ -58,8 +58,9 @@ export async function taskUpdate(
     const back = new Set(returned);
     const missing = ids.filter((id) => !back.has(id));
     dispatch(requestUpdateTasksSuccess(tasks, returned));
-    // Every finished refresh re-reads the count, also one that fetched nothing.
-    void dispatch(requestTasksCount());
+    // Every finished refresh re-reads the count; one that fetched nothing keeps a count that
+    // has just come or is on its way (at start the account home has asked a moment before).
+    void dispatch(requestTasksCount(ids.length > 0 ? {} : { unlessCountedWithinMs: TASK_COUNT_FRESH_MS }));
     if (missing.length > 0) dispatch(deleteTasks(missing));
     return tasks;
   } catch (error) {

@@ -115,13 +115,14 @@ describe('taskUpdate', () => {
     expect(standin.server.state.requestLog).toEqual([]);
   });
 
-  it('re-reads the count after a refresh with nothing to fetch, even one that follows a count at once', async () => {
-    await store.dispatch(requestTasksCount());
-    expect(counts()).toHaveLength(1);
+  it('re-reads the count after a refresh with nothing to fetch, unless a count has just come', async () => {
     await expect(taskUpdate(store.dispatch, store.getState)).resolves.toEqual([]);
     expect(refreshes()).toEqual([]);
-    await turnsUntil(() => counts().length === 2);
-    expect(counts()).toHaveLength(2);
+    await turnsUntil(() => counts().length === 1);
+    // At start the account home has asked a moment before: its count stands.
+    await expect(taskUpdate(store.dispatch, store.getState)).resolves.toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(counts()).toHaveLength(1);
   });
 
   it('fetches at once with immediate, so the task is stored when the call resolves', async () => {
