@@ -1,5 +1,5 @@
 import type { AppStore } from '../../app/configureStore';
-import { requestTasks, requestTasksCount } from '../tasksActions';
+import { requestTasks } from '../tasksActions';
 import { ADD_UPDATABLE_TASKS } from '../tasksDataStore';
 import {
   addUpdatableTasks,
