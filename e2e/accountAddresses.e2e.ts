@@ -8,15 +8,16 @@ import {
   byTestId,
   closeSession,
   control,
+  dispatch,
   loggedRequests,
   openDemoAccount,
   openSession,
+  pageItems,
   runSuite,
   screenshot,
+  type Session,
   state,
   waitUntil,
-  type Debug,
-  type Session,
 } from './harness';
 
 type Row = Record<string, any>;
@@ -41,34 +42,30 @@ async function main() {
       recordId = String(record.id);
       // The connection to the inspections drops, so the inspection stays queued.
       await control(session, 'faults', 'POST', { method: 'POST', path: '/api/accounts/1/records/*', drop: true });
-      await page.evaluate(
-        ([id, stateId]) =>
-          (globalThis as unknown as Debug).__zvDebug.dispatch({
-            type: 'zv/logs/SAVE_LOG_FORMS',
-            payload: [
-              {
-                uuid: '0b6c2d4e-1f3a-4b5c-8d7e-9f0a1b2c3d4e',
-                recordId: id,
-                recordName: 'Queued in the first account',
-                payload: {
-                  state_id: stateId,
-                  quantity: '1',
-                  comments: 'Queued in the first account',
-                  logged_at: '2026-12-28 10:00:00',
-                  checklists: {},
-                },
-                checklists: [],
-                uploads: [],
-              },
-            ],
-          }),
-        [recordId, String(passState.id)] as const,
-      );
+      await dispatch(page, {
+        type: 'zv/logs/SAVE_LOG_FORMS',
+        payload: [
+          {
+            uuid: '0b6c2d4e-1f3a-4b5c-8d7e-9f0a1b2c3d4e',
+            recordId,
+            recordName: 'Queued in the first account',
+            payload: {
+              state_id: String(passState.id),
+              quantity: '1',
+              comments: 'Queued in the first account',
+              logged_at: '2026-12-28 10:00:00',
+              checklists: {},
+            },
+            checklists: [],
+            uploads: [],
+          },
+        ],
+      });
       await waitUntil(async () => (await state(page)).logs.newLogs.length === 1);
       // The queue is written before the page goes, and so is the open account (its Item is
       // written a moment after a change, only the queues at once).
       await waitUntil(async () => {
-        const items = await page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.items());
+        const items = await pageItems(page);
         const has = (name: string, text: string) =>
           items.some((item) => item.name === `reduxPersist:${name}` && item.content.includes(text));
         return has('logs', '0b6c2d4e') && has('account', '"name":"Harbour Rope Access"');

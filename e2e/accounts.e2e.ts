@@ -14,16 +14,16 @@ import {
   byText,
   closeSession,
   control,
+  dispatch,
   loggedRequests,
   openSession,
   runSuite,
   screenshot,
+  type Session,
   signIn,
   state,
   visible,
   waitUntil,
-  type Debug,
-  type Session,
 } from './harness';
 
 async function requests(session: Session, path: string): Promise<string[]> {
@@ -259,13 +259,11 @@ async function main() {
     step('switching accounts with a queued task asks first, and each answer does what it says', async () => {
       const { page } = session;
       await byTestId(page, 'tab_dashboard').click();
-      await page.evaluate(() =>
-        (globalThis as unknown as Debug).__zvDebug.dispatch({
+      await dispatch(page, {
           type: 'zv/tasks/SAVE_TASK_FORM',
           recordId: 'none',
           task: { uuid: 'e2e-queued-task', title: 'Check the anchors', account: { id: 1 } },
-        }),
-      );
+        });
       const openAccounts = async () => {
         await byText(page, 'Accounts').click();
         await byTestId(page, 'accounts_screen').waitFor();

@@ -16,10 +16,10 @@ import {
   openSession,
   runSuite,
   screenshot,
+  type Session,
   state,
   visible,
   waitUntil,
-  type Session,
 } from './harness';
 
 /** The sentences of the dashboard feed's rows, top first. */

@@ -14,12 +14,12 @@ import {
   loggedRequests,
   navigate,
   openSession,
+  pageItems,
   runSuite,
   screenshot,
+  type Session,
   signIn,
   waitUntil,
-  type Debug,
-  type Session,
 } from './harness';
 
 const visibleTestId = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -60,7 +60,7 @@ async function signInToAccounts(page: Page) {
 /** Waits until the sign-in has reached storage (the write debounce), so a reload keeps it. */
 async function stored(page: Page) {
   await waitUntil(async () => {
-    const items = await page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.items());
+    const items = await pageItems(page);
     return items.some((item) => item.name.endsWith('login') && item.content.includes('"isLoggedIn":true'));
   });
 }

@@ -10,17 +10,17 @@ import type { Row } from '../server/state';
 import { writeBarcodeVideo } from './barcodePicture';
 import {
   closeSession,
+  dispatch,
   labelled,
   openDemoAccount,
   openSession,
   recordRowsNamed,
   runSuite,
   screenshot,
+  type Session,
   state,
   visible,
   waitUntil,
-  type Debug,
-  type Session,
 } from './harness';
 
 const NAME = 'Tripod E2E';
@@ -74,9 +74,7 @@ async function main() {
       const { page, url } = session;
       await page.goto(url);
       await openDemoAccount(page, { synced: true });
-      await page.evaluate(() =>
-        (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/filters/APPLY_STARRED', starred: false }),
-      );
+      await dispatch(page, { type: 'zv/filters/APPLY_STARRED', starred: false });
       await page.getByTestId('browse-all-starred-or-folders').click();
       await visible(page.getByTestId('folder_screen')).waitFor();
     });
@@ -155,19 +153,10 @@ async function main() {
 
     step('selects the three and tags them', async () => {
       const { page } = session;
-      await page.evaluate(() =>
-        (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/records/RESET_SELECTION' }),
-      );
+      await dispatch(page, { type: 'zv/records/RESET_SELECTION' });
       await selectCreated(page);
       const ids = serverRecords(session).map((record) => record.id as string);
-      await page.evaluate(
-        (selected) =>
-          (globalThis as unknown as Debug).__zvDebug.dispatch({
-            type: 'zv/records/ADD_TO_SELECTION',
-            recordIds: selected,
-          }),
-        ids,
-      );
+      await dispatch(page, { type: 'zv/records/ADD_TO_SELECTION', recordIds: ids });
       await screenshot(page, 'bulk-selected');
       await visible(page.getByTestId('selection_bar_more')).click();
       await screenshot(page, 'bulk-sheet');
@@ -203,14 +192,7 @@ async function main() {
       await openFolder(page, 'South Yard');
       await selectCreated(page);
       const ids = serverRecords(session).map((record) => record.id as string);
-      await page.evaluate(
-        (selected) =>
-          (globalThis as unknown as Debug).__zvDebug.dispatch({
-            type: 'zv/records/ADD_TO_SELECTION',
-            recordIds: selected,
-          }),
-        ids,
-      );
+      await dispatch(page, { type: 'zv/records/ADD_TO_SELECTION', recordIds: ids });
       await visible(page.getByTestId('selection_bar_more')).click();
       await chooseInSheet(page, 'Delete Selected');
       await visible(page.getByTestId('delete_records_modal')).waitFor();

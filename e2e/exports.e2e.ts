@@ -15,15 +15,15 @@ import {
   byText,
   closeSession,
   control,
+  dispatch,
   loggedRequests,
   navigate,
   openDemoAccount,
   openSession,
   runSuite,
   screenshot,
-  state,
-  type Debug,
   type Session,
+  state,
 } from './harness';
 
 const ACCOUNT_ID = 1;
@@ -223,9 +223,7 @@ async function main() {
       await byTestId(page, 'certificate-field-certificate_number').waitFor({ timeout: 15000 });
       await control(session, 'faults', 'POST', { method: 'GET', path: '/probe', status: 503 });
       await session.context.setOffline(true);
-      await page.evaluate(() =>
-        (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/root/CONNECTION_CHANGE', isConnected: false }),
-      );
+      await dispatch(page, { type: 'zv/root/CONNECTION_CHANGE', isConnected: false });
       await byTestId(page, 'certificate-create').click();
       await byText(page, 'Action only available in online mode.').waitFor();
       await screenshot(page, 'export-certificate-offline');

@@ -262,6 +262,39 @@ export const state = (page: Page) => page.evaluate(() => (globalThis as unknown 
 export const dispatch = (page: Page, action: object) =>
   page.evaluate((given) => (globalThis as unknown as Debug).__zvDebug.dispatch(given), action);
 
+/** The Items the page has stored (what a restart reads). */
+export const pageItems = (page: Page) => page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.items());
+
+/** Every record in the page's store, across its shards. */
+export async function storedRecords<T = Record<string, any>>(page: Page): Promise<T[]> {
+  const current = await state(page);
+  return Object.keys(current)
+    .filter((key) => key.startsWith('recordsData'))
+    .flatMap((key) => (current[key].records ?? []) as T[]);
+}
+
+/** The record with this id as the page's store holds it, or null. */
+export async function storedRecord(page: Page, id: string): Promise<Record<string, any> | null> {
+  return (await storedRecords(page)).find((row) => row.id === id) ?? null;
+}
+
+/** A fixed, readable uuid for seeded rows: `fixedUuid(301)` is "00000301-0000-4000-8000-000000000000". */
+export const fixedUuid = (n: number, tail = '000000000000') => `0000000${n}`.slice(-8) + `-0000-4000-8000-${tail}`;
+
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Draws a stroke across the signature pad on screen. */
+export async function drawSignature(page: Page): Promise<void> {
+  const canvas = page.getByTestId('signature-canvas');
+  await canvas.waitFor();
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + box.height * 0.7);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i += 1)
+    await page.mouse.move(box.x + 30 + i * 12, box.y + box.height * (0.7 - 0.4 * Math.sin(i / 3)));
+  await page.mouse.up();
+}
+
 /** Opens a route of the app directly, through the page's debug hook. */
 export async function navigate(page: Page, name: string, params?: object): Promise<void> {
   await page.evaluate(

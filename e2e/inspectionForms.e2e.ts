@@ -9,19 +9,20 @@ import type { Page } from 'playwright-core';
 import { SIGN_OFF_CHECKLIST_ID } from '../server/seed';
 import type { Row } from '../server/state';
 import {
-  dispatch,
   byTestId,
   byText,
   closeSession,
+  dispatch,
+  drawSignature,
   openDemoAccount,
   openSession,
   runSuite,
   screenshot,
+  type Session,
   state,
+  storedRecord,
   visible,
   waitUntil,
-  type Debug,
-  type Session,
 } from './harness';
 
 const FIT = 'd5160000-0000-4000-8000-000000000003';
@@ -74,27 +75,6 @@ async function openInspections(page: Page, ids: string[]) {
   await visible(page.getByLabel('Add Inspection', { exact: true })).click();
   await byTestId(page, 'log_forms').waitFor();
 }
-
-async function drawSignature(page: Page) {
-  const canvas = page.getByTestId('signature-canvas');
-  await canvas.waitFor();
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height * 0.7);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i += 1) await page.mouse.move(box.x + 30 + i * 12, box.y + box.height * (0.7 - 0.4 * Math.sin(i / 3)));
-  await page.mouse.up();
-}
-
-const storedRecord = (page: Page, id: string) =>
-  page.evaluate((wanted) => {
-    const root = (globalThis as unknown as Debug).__zvDebug.state() as Record<string, any>;
-    for (const key of Object.keys(root)) {
-      if (!key.startsWith('recordsData')) continue;
-      const found = root[key].records.find((row: { id: string }) => row.id === wanted);
-      if (found) return found;
-    }
-    return null;
-  }, id);
 
 async function overdueCount(session: Session): Promise<number> {
   const filter = (session.server.state.data.saved_filters ?? []).find((row) => row.account_id === 1 && row.name === 'Overdue')!;
@@ -199,7 +179,7 @@ async function main() {
 
     step('a Pass with "Automatic" moves the next check a frequency ahead and the overdue count drops by one', async () => {
       const { page } = session;
-      const before = Date.parse((await storedRecord(page, cast.signed.id)).next_check_at);
+      const before = Date.parse((await storedRecord(page, cast.signed.id))!.next_check_at);
       assert.ok(before < Date.now(), 'the record starts overdue');
       await byText(page, 'Automatic').first().waitFor();
       await byTestId(page, 'save_inspection').click();

@@ -4,25 +4,26 @@
 // reload, and sent once the connection is back (files first, each request once). Then
 // the same for notes.
 import assert from 'assert';
-import type { Page } from 'playwright-core';
 
 import type { Row } from '../server/state';
 import {
-  dispatch,
   byTestId,
   byText,
   closeSession,
+  dispatch,
+  drawSignature,
+  fixedUuid,
   openDemoAccount,
   openSession,
   runSuite,
   screenshot,
+  type Session,
   state,
   visible,
   waitUntil,
-  type Session,
 } from './harness';
 
-const uuid = (n: number) => `0000000${n}`.slice(-8) + '-0000-4000-8000-00000000c0de';
+const uuid = (n: number) => fixedUuid(n, '00000000c0de');
 const CHECKLIST = uuid(301);
 const FIELD = { ok: uuid(311), photo: uuid(312), signature: uuid(313) };
 
@@ -78,17 +79,6 @@ async function goOffline(session: Session) {
 async function goOnline(session: Session) {
   await session.context.unroute(/\/(api|probe)(\/|$|\?)/);
   await dispatch(session.page, { type: 'zv/root/CONNECTION_CHANGE', isConnected: true });
-}
-
-async function drawSignature(page: Page) {
-  const canvas = page.getByTestId('signature-canvas');
-  await canvas.waitFor();
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + box.height * 0.7);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i += 1)
-    await page.mouse.move(box.x + 30 + i * 12, box.y + box.height * (0.7 - 0.4 * Math.sin(i / 3)));
-  await page.mouse.up();
 }
 
 async function main() {

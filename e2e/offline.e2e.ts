@@ -16,9 +16,9 @@ import {
   openSession,
   runSuite,
   screenshot,
+  type Session,
   state,
   waitUntil,
-  type Session,
 } from './harness';
 
 // The makers' advice: a screen the browser build loads on first use, given its text directly.

@@ -5,18 +5,18 @@ import assert from 'assert';
 import type { Page } from 'playwright-core';
 
 import {
-  dispatch,
   byTestId,
   byText,
   closeSession,
+  dispatch,
   openDemoAccount,
   openSession,
   runSuite,
   screenshot,
+  type Session,
   state,
   visible,
   waitUntil,
-  type Session,
 } from './harness';
 
 const HERE = { latitude: 52.3731, longitude: 4.8925 };

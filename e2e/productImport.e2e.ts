@@ -6,18 +6,19 @@ import assert from 'assert';
 import type { Page } from 'playwright-core';
 
 import { products } from '../server/productDirectory';
-import { labelled,
+import {
   byTestId,
   closeSession,
+  labelled,
   loggedRequests,
   openDemoAccount,
   openSession,
   runSuite,
   screenshot,
+  type Session,
   state,
   visible,
   waitUntil,
-  type Session,
 } from './harness';
 
 const paths = async (session: Session, path: string) =>

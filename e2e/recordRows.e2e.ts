@@ -9,19 +9,20 @@ import { API_MEDIA_TYPE } from '../server/app';
 import { generateAccount } from '../server/seed';
 import type { Row } from '../server/state';
 import {
-  labelled,
   apiToken,
   closeSession,
+  dispatch,
+  labelled,
+  median,
   openSession,
   recordRowsNamed,
   runSuite,
   screenshot,
+  type Session,
   signIn,
   state,
   visible,
   waitUntil,
-  type Debug,
-  type Session,
 } from './harness';
 
 const SMALL = 50;
@@ -135,7 +136,6 @@ async function backToRoot(page: Page) {
   );
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
   let session!: Session;
@@ -158,9 +158,7 @@ async function main() {
         await page.getByTestId('accounts-list-item-1').click();
       await page.getByTestId('dashboard').waitFor({ timeout: 30000 });
       await waitUntil(async () => (await state(page)).account.sync.initialSyncComplete === true, 60000);
-      await page.evaluate(() =>
-        (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/filters/APPLY_STARRED', starred: false }),
-      );
+      await dispatch(page, { type: 'zv/filters/APPLY_STARRED', starred: false });
       await page.getByTestId('browse-all-starred-or-folders').click();
       await visible(page.getByTestId('folder_screen')).waitFor();
       await labelled(page, 'Site 2').waitFor();

@@ -5,21 +5,21 @@
 import assert from 'assert';
 
 import {
-  dispatch,
   byTestId,
   byText,
   closeSession,
   control,
+  dispatch,
   labelled,
   openDemoAccount,
   openSession,
   runSuite,
   screenshot,
+  type Session,
   state,
+  storedRecord,
   visible,
   waitUntil,
-  type Debug,
-  type Session,
 } from './harness';
 
 type Row = Record<string, any>;
@@ -141,15 +141,7 @@ async function main() {
       const fail = (await state(page)).account.account.states.data.find((row: Row) => row.name === 'Fail');
       const now = new Date();
       const loggedAt = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')} 10:00:00`;
-      const latest = await page.evaluate((id) => {
-        const root = (globalThis as unknown as Debug).__zvDebug.state() as Row;
-        for (const key of Object.keys(root)) {
-          if (!key.startsWith('recordsData')) continue;
-          const found = root[key].records.find((row: Row) => row.id === id);
-          if (found) return found.log;
-        }
-        return null;
-      }, record.id);
+      const latest = (await storedRecord(page, record.id))?.log ?? null;
       await dispatch(page, {
         type: 'zv/records/UPDATE_RECORD_LOG',
         payload: { recordId: record.id, log: { data: { ...(latest?.data ?? {}), quantity: '1', state: { data: fail } } } },

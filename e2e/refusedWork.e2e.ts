@@ -10,15 +10,15 @@ import {
   byTestId,
   byText,
   closeSession,
+  dispatch,
   navigate,
   openDemoAccount,
   openSession,
   runSuite,
   screenshot,
+  type Session,
   state,
   waitUntil,
-  type Debug,
-  type Session,
 } from './harness';
 
 const REASON = 'The comments may not name a supplier.';
@@ -65,11 +65,7 @@ async function main() {
 
     step('a megabyte pasted into a note is cut at the limit at once, and the page keeps answering', async () => {
       const { page } = session;
-      await page.evaluate(
-        (recordId) =>
-          (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/notes/ADD_NOTE_FORMS', records: [{ recordId }] }),
-        record.id,
-      );
+      await dispatch(page, { type: 'zv/notes/ADD_NOTE_FORMS', records: [{ recordId: record.id }] });
       await navigate(page, 'noteForms');
       const field = byTestId(page, `note_comments_${record.id}`);
       await field.waitFor();

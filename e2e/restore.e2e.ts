@@ -5,13 +5,12 @@ import assert from 'assert';
 import type { Page } from 'playwright-core';
 
 import { makeRealisticRecords } from '../bench/fixtures';
-import { closeSession, openSession, runSuite, type Session } from './harness';
+import { closeSession, median, openSession, runSuite, type Session } from './harness';
 
 const RECORDS = 20000;
 const RUNS = 5;
 const SHARDS = '0123456789ABCDEF'.split('');
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 type Debug = { __zvDebug?: { restoreMs(): number | null; state(): Record<string, { records?: unknown[] }> } };
 

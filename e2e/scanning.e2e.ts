@@ -13,16 +13,17 @@ import {
   byTestId,
   byText,
   closeSession,
+  dispatch,
   navigate,
   openSession,
   runSuite,
   screenshot,
+  type Session,
   state,
+  storedRecords as storedRecordsOf,
   submitLogin,
   visible,
   waitUntil,
-  type Debug,
-  type Session,
 } from './harness';
 
 const ACCOUNT_ID = 1;
@@ -34,12 +35,7 @@ type StoredRecord = {
   discard_criteria?: { data: object };
 };
 
-async function storedRecords(page: Page): Promise<StoredRecord[]> {
-  const current = await state(page);
-  return Object.keys(current)
-    .filter((key) => key.startsWith('recordsData'))
-    .flatMap((key) => (current[key].records ?? []) as StoredRecord[]);
-}
+const storedRecords = (page: Page) => storedRecordsOf<StoredRecord>(page);
 
 const withField = (records: StoredRecord[], key: string, value: string) =>
   records.find((record) => record.fields?.data?.some((field) => field.key === key && field.value === value));
@@ -147,10 +143,7 @@ async function main() {
       assert.deepEqual(after.scans, { records: [], lastScan: '' });
 
       // A record chosen before the page opens stays chosen when it is scanned.
-      await page.evaluate(
-        (id) => (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/records/TOGGLE_SELECTION', recordIds: [id] }),
-        chosen.id,
-      );
+      await dispatch(page, { type: 'zv/records/TOGGLE_SELECTION', recordIds: [chosen.id] });
       await navigate(page, 'scan');
       await byTestId(page, 'scan_screen').waitFor();
       await input.pressSequentially(DEMO_RFID_TAGS[1], { delay: 15 });

@@ -4,19 +4,19 @@
 import assert from 'assert';
 
 import {
-  dispatch,
   byTestId,
   byText,
   closeSession,
   DEMO,
+  dispatch,
   openDemoAccount,
   openSession,
   runSuite,
   screenshot,
+  type Session,
   state,
   visible,
   waitUntil,
-  type Session,
 } from './harness';
 
 const OFFLINE_ROUTES = /\/(api|probe)(\/|$|\?)/;

@@ -6,16 +6,17 @@ import assert from 'assert';
 import type { Page } from 'playwright-core';
 
 import {
-  DEMO,
   closeSession,
   control,
+  DEMO,
+  dispatch,
   loggedRequests,
   openSession,
+  pageItems,
   runSuite,
   screenshot,
-  waitUntil,
-  type Debug,
   type Session,
+  waitUntil,
 } from './harness';
 
 const requests = loggedRequests;
@@ -125,14 +126,12 @@ async function main() {
 
     step('the busy overlay covers the route with its heading and goes again', async () => {
       const { page } = session;
-      await page.evaluate(() =>
-        (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/root/SHOW_SPINNER', text: 'Loading account' }),
-      );
+      await dispatch(page, { type: 'zv/root/SHOW_SPINNER', text: 'Loading account' });
       await page.getByTestId('spinnerOverlay').waitFor();
       await page.getByText('Loading account').waitFor();
       await page.waitForTimeout(400);
       await screenshot(page, 'signin-spinner-overlay');
-      await page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/root/HIDE_SPINNER' }));
+      await dispatch(page, { type: 'zv/root/HIDE_SPINNER' });
       await page.getByTestId('spinnerOverlay').waitFor({ state: 'detached' });
       await page.getByTestId('accounts_screen').waitFor();
     });
@@ -141,7 +140,7 @@ async function main() {
       const { page } = session;
       // The sign-in reaches storage after the write debounce.
       await waitUntil(async () => {
-        const items = await page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.items());
+        const items = await pageItems(page);
         return items.some((item) => item.name.endsWith('login') && item.content.includes('"isLoggedIn":true'));
       });
       await page.reload();

@@ -12,11 +12,11 @@ import {
   openSession,
   runSuite,
   screenshot,
+  type Session,
   signIn,
   state,
   visible,
   waitUntil,
-  type Session,
 } from './harness';
 
 const DEMO_ACCOUNT = accounts[0];

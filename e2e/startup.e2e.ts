@@ -2,7 +2,17 @@
 // refused, and after they are granted restores its stored state and shows the screens.
 import assert from 'assert';
 
-import { closeSession, openSession, runSuite, screenshot, waitUntil, type Debug, type Session } from './harness';
+import {
+  closeSession,
+  dispatch,
+  openSession,
+  pageItems,
+  runSuite,
+  screenshot,
+  type Session,
+  state,
+  waitUntil,
+} from './harness';
 
 const PERMISSIONS_KEY = 'zv.test.permissions';
 
@@ -50,24 +60,22 @@ async function main() {
 
     step('the stored state survives a reload', async () => {
       const { page } = session;
-      await page.evaluate(() =>
-        (globalThis as unknown as Debug).__zvDebug.dispatch({
+      await dispatch(page, {
           type: 'zv/records/ADD_UPDATABLE_RECORDS',
           payload: { recordIds: ['e2e-record'] },
-        }),
-      );
+        });
       await waitUntil(async () => {
-        const items = await page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.items());
+        const items = await pageItems(page);
         return items.some((item) => item.name.endsWith('recordsMeta') && item.content.includes('e2e-record'));
       });
       await page.reload();
       await page.getByTestId('appNavigator').waitFor({ timeout: 20000 });
-      const state = (await page.evaluate(() => (globalThis as unknown as Debug).__zvDebug.state())) as {
+      const current = (await state(page)) as {
         recordsMeta: { updatable: string[] };
         migrationVersion: unknown;
       };
-      assert.deepEqual(state.recordsMeta.updatable, ['e2e-record']);
-      assert.deepEqual(state.migrationVersion, { version: 4 });
+      assert.deepEqual(current.recordsMeta.updatable, ['e2e-record']);
+      assert.deepEqual(current.migrationVersion, { version: 4 });
     });
   });
   if (session) await closeSession(session);

@@ -11,17 +11,18 @@ import {
   byText,
   closeSession,
   control,
+  fixedUuid,
   openDemoAccount,
   openSession,
   runSuite,
   screenshot,
+  type Session,
   state,
   visible,
   waitUntil,
-  type Session,
 } from './harness';
 
-const uuid = (n: number) => `0000000${n}`.slice(-8) + '-0000-4000-8000-000000000000';
+const uuid = (n: number) => fixedUuid(n);
 const WEBBING = uuid(301);
 const LABEL = uuid(302);
 

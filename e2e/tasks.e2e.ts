@@ -16,22 +16,23 @@ import {
   byTestId,
   byText,
   closeSession,
+  fixedUuid,
   navigate,
   openDemoAccount,
   openSession,
   runSuite,
   screenshot,
+  type Session,
   state,
   visible,
   waitUntil,
-  type Session,
 } from './harness';
 import { onePagePdf } from './pdfFile';
 
 const PDF = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zv-tasks-')), 'drop-test.pdf');
 fs.writeFileSync(PDF, onePagePdf());
 
-const uuid = (n: number) => `0000000${n}`.slice(-8) + '-0000-4000-8000-000000000000';
+const uuid = (n: number) => fixedUuid(n);
 const REPLACE = uuid(201);
 const CHECK = uuid(202);
 const SERVICE = uuid(203);

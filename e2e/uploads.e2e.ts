@@ -12,16 +12,16 @@ import {
   byText,
   closeSession,
   control,
+  dispatch,
   navigate,
   openDemoAccount,
   openSession,
   runSuite,
   screenshot,
+  type Session,
   state,
   visible,
   waitUntil,
-  type Debug,
-  type Session,
 } from './harness';
 import { onePagePdf } from './pdfFile';
 
@@ -187,9 +187,7 @@ async function main() {
       const { page, context } = session;
       await control(session, 'faults', 'POST', { method: 'GET', path: '/probe', status: 503 });
       await context.setOffline(true);
-      await page.evaluate(() =>
-        (globalThis as unknown as Debug).__zvDebug.dispatch({ type: 'zv/root/CONNECTION_CHANGE', isConnected: false }),
-      );
+      await dispatch(page, { type: 'zv/root/CONNECTION_CHANGE', isConnected: false });
       await navigate(page, 'uploadImageView', {
         upload: {
           id: 'f0e1d2c3-0000-4000-8000-00000000abcd',
