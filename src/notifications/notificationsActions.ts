@@ -22,6 +22,7 @@ import {
   REQUEST_NOTIFICATIONS_COUNT,
   REQUEST_NOTIFICATIONS_ERROR,
   REQUEST_NOTIFICATIONS_SUCCESS,
+  initNotifications,
   requestNotificationsCountSuccess,
   type AccountId,
   type AccountRef,
@@ -90,6 +91,18 @@ export function loadMoreNotifications(
     } catch (error) {
       dispatch(requestNotificationsError(error, navigation, accountId, read));
     }
+  };
+}
+
+/** A list from the start again: emptied, then its first page asked for. */
+export function reloadNotifications(
+  navigation: NavigationLike | null | undefined,
+  accountId: AccountId,
+  read: boolean,
+): AppThunk<void> {
+  return (dispatch) => {
+    dispatch(initNotifications(accountId, read));
+    void dispatch(loadMoreNotifications(navigation, accountId, [], read));
   };
 }
 

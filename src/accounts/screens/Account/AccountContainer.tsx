@@ -8,7 +8,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
 import { setAccount } from '../../../app/crashReporting';
-import { checkStorageSpace, getAppState, getIsConnected } from '../../../app/root';
+import { checkStorageSpace } from '../../../app/root';
 import type { AppNavigation } from '../../../app/routes';
 import { registerLogoutStep } from '../../../auth/logout';
 import { useSessionResumed } from '../../../auth/sessionResume';
@@ -18,6 +18,7 @@ import { isSnapshotMode } from '../../../fixtures';
 import { supportChat } from '../../../help/supportChat';
 import { getTasksCount } from '../../../tasks/tasksSelectors';
 import { createStyleSheet } from '../../../ui';
+import { useOnChange, useOnReturn } from '../../../ui/lifecycle/useOnReturn';
 import { getAccount } from '../../accountSelectors';
 import type { Account } from '../../accountStore';
 import { isForeignAccount, switchFromOutside } from '../../switchAccount';
@@ -42,8 +43,6 @@ export interface AccountContainerProps {
 export function AccountContainer({ navigation, route }: AccountContainerProps): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
   const current = useSelector(getAccount);
-  const isConnected = useSelector(getIsConnected);
-  const appState = useSelector(getAppState);
   const supportMessagesCount = useSelector(getSupportMessagesCount);
   const notificationsCount = useSelector(getNotificationsCount);
   const tasksCount = useSelector(getTasksCount);
@@ -78,30 +77,23 @@ export function AccountContainer({ navigation, route }: AccountContainerProps): 
 
   // Only a change of connectivity or of the app state runs the handling again, so the realtime
   // channel is not reopened by every other change of the store while offline.
-  const seen = useRef({ isConnected, appState });
-  useEffect(() => {
-    const before = seen.current;
-    if (foreign || (before.isConnected === isConnected && before.appState === appState)) return;
-    seen.current = { isConnected, appState };
-    dispatch(connectionHandling(home.current, navigation));
-  }, [dispatch, navigation, isConnected, appState, foreign]);
+  useOnReturn(() => {
+    if (!foreign) dispatch(connectionHandling(home.current, navigation));
+  });
 
   // After signing in again: the reads the ended session refused are made again and the
   // realtime channel subscribes again, as when the home opens.
   useSessionResumed(() => dispatch(connectionHandling(home.current, navigation)));
 
   // Each stored account record (every load answer is a new one) asks for the task count again.
-  const previous = useRef(current);
-  useEffect(() => {
-    const before = previous.current;
-    if (foreign || before === current) return;
-    previous.current = current;
+  useOnChange({ account: current }, ({ account: before }, { account: now }) => {
+    if (foreign) return;
     dispatch(taskCountHandling(home.current));
     const oldId = subscriptionIdOf(before);
-    const newId = subscriptionIdOf(current);
+    const newId = subscriptionIdOf(now);
     const bothCarry = oldId !== undefined && oldId !== null && newId !== undefined && newId !== null;
     if (bothCarry && String(oldId) !== String(newId) && !isSnapshotMode()) supportChat.setSubscriptionId(newId);
-  }, [dispatch, current, foreign]);
+  });
 
   const tabs = useMemo(
     () => (

@@ -3,12 +3,11 @@
 // account or entity, the app back in the foreground, the end of the screen's refresh, or the
 // connection back.
 import { StackActions } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { getAppState, getIsConnected } from '../../../app/root';
 import type { NavigationLike } from '../../../api/errorPolicy';
 import { getUser } from '../../../auth/userStore';
 import { useSessionResumed } from '../../../auth/sessionResume';
@@ -16,6 +15,7 @@ import { getFolders } from '../../../folders/foldersSelectors';
 import { hasCompleteTutorialItem } from '../../../help/rocketStore';
 import { translateActivities } from '../../../i18n';
 import { Rocket } from '../../../ui';
+import { isReturning, useOnReturn, type Presence } from '../../../ui/lifecycle/useOnReturn';
 import { initActivities, loadMoreActivities } from '../../activitiesActions';
 import {
   getActivitiesError,
@@ -47,12 +47,10 @@ export interface ActivityFeedProps {
 const present = (id: Id | null | undefined): id is Id => id !== undefined && id !== null && id !== '';
 const NO_ACTIVITIES: readonly Activity[] = [];
 
-interface Watched {
+interface Watched extends Presence {
   accountId?: Id | null;
   variationId?: Id | null;
-  appState: string;
   isRefreshing?: boolean;
-  isConnected: boolean;
 }
 
 /** Whether a change of the watched values calls for loading the feed again. */
@@ -61,9 +59,8 @@ export function shouldReload(previous: Watched, current: Watched): boolean {
   return (
     previous.accountId !== current.accountId ||
     previous.variationId !== current.variationId ||
-    (previous.appState !== current.appState && current.appState === 'active') ||
     (previous.isRefreshing === true && current.isRefreshing === false) ||
-    !previous.isConnected
+    isReturning(previous, current)
   );
 }
 
@@ -82,8 +79,6 @@ export function ActivityFeed(props: ActivityFeedProps) {
   const moreAvailable = useSelector((state: RootState) =>
     entityId === null ? false : getActivitiesMoreAvailable(state, entityId),
   );
-  const isConnected = useSelector(getIsConnected);
-  const appState = useSelector(getAppState);
   const user = useSelector(getUser);
   const folders = useSelector(getFolders);
   const hasCompletedTutorial = useSelector((state: RootState) => hasCompleteTutorialItem(state, 'created_record'));
@@ -115,15 +110,17 @@ export function ActivityFeed(props: ActivityFeedProps) {
     if (activitiesError) init();
   });
 
-  const watched: Watched = { accountId, variationId, appState, isRefreshing, isConnected };
-  const previous = useRef<Watched | null>(null);
   useEffect(() => {
-    const before = previous.current;
-    previous.current = watched;
-    if (before === null ? present(accountId) : shouldReload(before, watched)) init();
-    // Only the watched values decide; `init` follows them.
+    if (present(accountId)) init();
+    // The first load only; the changes after it are the next hook's.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [accountId, variationId, appState, isRefreshing, isConnected]);
+  }, []);
+  const { isConnected } = useOnReturn<Omit<Watched, keyof Presence>>(
+    (before, now) => {
+      if (shouldReload(before, now)) init();
+    },
+    { accountId, variationId, isRefreshing },
+  );
 
   return (
     <View style={styles.fill} testID="activity_feed">

@@ -1,12 +1,11 @@
 // One account in the notification accounts overview: its name with the unread count and a
 // mark-all button, its latest three unread notifications, and the way on (all of them, or
 // into the account).
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { Text, TouchableHighlight, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { getAppState, getIsConnected } from '../../../app/root';
 import type { Account } from '../../../accounts/accountStore';
 import { isNetworkError } from '../../../api/errorPolicy';
 import { translateNotifications } from '../../../i18n';
@@ -20,7 +19,8 @@ import {
   createStyleSheet,
   useLayoutSize,
 } from '../../../ui';
-import { initNotifications, loadMoreNotifications } from '../../notificationsActions';
+import { isReturning, useOnReturn } from '../../../ui/lifecycle/useOnReturn';
+import { initNotifications, loadMoreNotifications, reloadNotifications } from '../../notificationsActions';
 import {
   getNotificationsCount,
   getNotificationsError,
@@ -168,8 +168,6 @@ export function AccountNotificationsBlockContainer({
   const moreAvailable = useSelector((state: RootState) => getNotificationsMoreAvailable(state, accountId, false));
   const count = useSelector((state: RootState) => getNotificationsCount(state, accountId));
   const error = useSelector((state: RootState) => getNotificationsError(state, accountId, false));
-  const isConnected = useSelector(getIsConnected);
-  const appState = useSelector(getAppState);
 
   const onInit = useCallback(() => void dispatch(initNotifications(accountId, false)), [dispatch, accountId]);
   const getNotifications = useCallback(
@@ -189,18 +187,13 @@ export function AccountNotificationsBlockContainer({
 
   // After each change of the block's data: a connection that came back, or the app coming to the
   // front, reloads from the start; an empty list that may page loads its first page.
-  const seen = useRef<{ isConnected: boolean; appState: string } | null>(null);
-  useEffect(() => {
-    const before = seen.current;
-    seen.current = { isConnected, appState };
-    if (before === null) return;
-    if (isConnected && (!before.isConnected || (appState === 'active' && before.appState !== 'active'))) {
-      onInit();
-      getNotifications();
-    } else if (latestNotifications.length === 0 && !error && !loading && moreAvailable) {
-      getNotifications();
-    }
-  }, [isConnected, appState, latestNotifications, error, loading, moreAvailable, count, onInit, getNotifications]);
+  useOnReturn(
+    (before, now) => {
+      if (isReturning(before, now)) dispatch(reloadNotifications(navigation as never, accountId, false));
+      else if (latestNotifications.length === 0 && !error && !loading && moreAvailable) getNotifications();
+    },
+    { latestNotifications, error, loading, moreAvailable, count },
+  );
 
   return (
     <AccountNotificationsBlock

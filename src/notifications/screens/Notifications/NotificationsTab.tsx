@@ -1,15 +1,15 @@
 // One tab of the notifications screen: the open account's unread or read notifications,
 // paged by 20 as the list is scrolled, reloaded when the connection or the app comes back.
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { getAppState, getIsConnected } from '../../../app/root';
 import type { Account } from '../../../accounts/accountStore';
 import { translateNotifications } from '../../../i18n';
 import { ListSeparator, PlaceholderMessage, Spinner, colors, createStyleSheet } from '../../../ui';
-import { initNotifications, loadMoreNotifications } from '../../notificationsActions';
+import { isReturning, useOnReturn } from '../../../ui/lifecycle/useOnReturn';
+import { loadMoreNotifications, reloadNotifications } from '../../notificationsActions';
 import {
   getAllNotifications,
   getNotificationsError,
@@ -90,6 +90,10 @@ export function NotificationsList({
   );
 }
 
+/** A list a mark emptied (all of them, or the last one read); a refresh that empties it asks again itself. */
+export const wasEmptied = (countBefore: number, count: number, loading: boolean) =>
+  countBefore > 0 && count === 0 && !loading;
+
 export interface NotificationsTabContainerProps {
   account: Account;
   read: boolean;
@@ -103,37 +107,29 @@ export function NotificationsTabContainer({ account, read, navigation }: Notific
   const loading = useSelector((state: RootState) => getNotificationsLoading(state, accountId, read));
   const moreAvailable = useSelector((state: RootState) => getNotificationsMoreAvailable(state, accountId, read));
   const error = useSelector((state: RootState) => getNotificationsError(state, accountId, read));
-  const isConnected = useSelector(getIsConnected);
-  const appState = useSelector(getAppState);
 
-  const init = useCallback(() => void dispatch(initNotifications(accountId, read)), [dispatch, accountId, read]);
   const loadMore = useCallback(
     (loaded: readonly Notification[] = []) =>
       void dispatch(loadMoreNotifications(navigation as never, accountId, loaded, read)),
     [dispatch, navigation, accountId, read],
   );
-  const fromStart = useCallback(() => {
-    init();
-    loadMore([]);
-  }, [init, loadMore]);
+  const fromStart = useCallback(
+    () => dispatch(reloadNotifications(navigation as never, accountId, read)),
+    [dispatch, navigation, accountId, read],
+  );
 
   useEffect(() => {
     if (notifications.length === 0) fromStart();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // After each change: back online, back in front, or emptied by a refresh or mark-all: from the start.
-  const seen = useRef<{ isConnected: boolean; appState: string; count: number } | null>(null);
-  useEffect(() => {
-    const before = seen.current;
-    seen.current = { isConnected, appState, count: notifications.length };
-    if (before === null || !isConnected) return;
-    const cameToFront = appState === 'active' && before.appState !== 'active';
-    // A refresh empties the list and asks again itself; a list emptied otherwise (mark all,
-    // the last one marked read) is reloaded here.
-    const emptied = before.count > 0 && notifications.length === 0 && !loading;
-    if (cameToFront || !before.isConnected || emptied) fromStart();
-  }, [isConnected, appState, notifications, loading, error, moreAvailable, fromStart]);
+  // Back online, back in front, or emptied by a mark: from the start.
+  const { isConnected } = useOnReturn(
+    (before, now) => {
+      if (now.isConnected && (isReturning(before, now) || wasEmptied(before.count, now.count, loading))) fromStart();
+    },
+    { count: notifications.length },
+  );
 
   return (
     <View style={styles.page}>
