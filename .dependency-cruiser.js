@@ -78,6 +78,14 @@ module.exports = {
         dependencyTypesNot: ['type-only'],
       },
     },
+    {
+      name: 'note-queue-imports-no-inspection',
+      severity: 'error',
+      comment:
+        'The note queue (its store, selectors, resources and run) runs on the shared pieces of src/sync, not on the inspection queue.',
+      from: { path: '^src/notes/(noteSync|notesStore|notesSelectors|notesResources)\\.ts$' },
+      to: { path: '^src/inspections/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -8,15 +8,17 @@ import type { AppThunk, RootState } from '../app/configureStore';
 import { handleApiError, isAuthError, type NavigationLike } from '../api/errorPolicy';
 import { reduceFailure } from '../api/failures';
 import type { Log, Record as EquipmentRecord, RecordState, Relation } from '../records/recordModel';
+import { deleteLocalFiles, type QueuedFile } from '../sync/queuedUploads';
 import { holdForSignIn } from '../sync/queueRuns';
 import { refusalOf, tellRefusal } from '../sync/refusals';
-import { deleteLocalFiles } from '../tasks/queuedUploads';
-import type { QueuedUpload } from '../tasks/tasksDataStore';
-import { logSending } from './logSending';
+import { sendingTracker } from '../sync/sendingTracker';
 import { getNewLogs, getNewLogTasks } from './logsSelectors';
 import { REQUEST_SYNC_LOG_ERROR, REQUEST_SYNC_LOG_SUCCESS, REQUEST_SYNC_LOGS_COMPLETE, type LogPayload, type NewLog } from './logsStore';
 
 export const COMPLETE_THROTTLE_MS = 500;
+
+/** The inspections being sent and those discarded meanwhile: the run and the discard share it. */
+export const logSending = sendingTracker();
 
 /**
  * The latest inspection the record shows until the server has the queued one: the stored
@@ -37,9 +39,9 @@ const complete = (log: NewLog): UnknownAction =>
   ({ type: REQUEST_SYNC_LOGS_COMPLETE, payload: [log], meta: { throttle: { time: COMPLETE_THROTTLE_MS } } }) as UnknownAction;
 
 /** The app's own files of the inspection and of its filed tasks (camera photos, cached documents). */
-function localFilesOf(state: RootState, log: NewLog): QueuedUpload[] {
+function localFilesOf(state: RootState, log: NewLog): QueuedFile[] {
   const filed = getNewLogTasks(state).savedUnsyncedTasks.find((entry) => entry.logId === log.uuid);
-  return [...(log.uploads ?? []), ...(filed?.tasks ?? []).flatMap((task) => task.uploads ?? [])] as QueuedUpload[];
+  return [...(log.uploads ?? []), ...(filed?.tasks ?? []).flatMap((task) => task.uploads ?? [])] as QueuedFile[];
 }
 
 /** The server accepted the inspection: no run sends it again, it leaves the queue with the next batch. */

@@ -17,7 +17,7 @@ import { logError } from '../app/crashReporting';
 import { getIsConnected } from '../app/root';
 import { registerRestoreStep } from '../app/restoreSteps';
 import type { NavigationLike } from '../api/errorPolicy';
-import { failureKind, reduceFailure, type ReducedFailure } from '../api/failures';
+import { failureKind, reduceFailure, stopsQueue, type ReducedFailure } from '../api/failures';
 import { getTokens, type StoredTokens } from '../api/tokens';
 import { registerLogoutStep } from '../auth/logout';
 import * as fileSystem from '../platform/fileSystem';
@@ -25,14 +25,13 @@ import { randomId } from '../platform/randomId';
 import { getCurrentAccountId, getRecordById } from '../records/recordsSelectors';
 import { updateRecordLog } from '../records/recordsStore';
 import { addUpdatableRecords, onRecordsRefreshed } from '../records/refreshList';
+import { deleteLocalFiles, QueuedItemGoneError, sendQueuedUploads, type QueuedFile } from '../sync/queuedUploads';
+import { laneSlots, PROCESS_WITH_UPLOADS, PROCESS_WITHOUT_UPLOADS, promiseDebounce, type LaneKey } from '../sync/queueLanes';
 import { holdForSignIn, isHeldForSignIn, QUEUE_RUN_ORDER, registerQueueRun } from '../sync/queueRuns';
-import { deleteLocalFiles, QueuedItemGoneError, sendQueuedUploads } from '../tasks/queuedUploads';
-import type { QueuedUpload } from '../tasks/tasksDataStore';
 import { deleteFile, syncUploads } from '../uploads/uploadFiles';
 import { removePendingUpload } from '../uploads/uploadsStore';
 import { checklistFieldEntityId, type UploadReference } from '../uploads/uploadTypes';
-import { logSending } from './logSending';
-import { provisionalLog, requestSyncLogError, requestSyncLogSuccess } from './logSteps';
+import { logSending, provisionalLog, requestSyncLogError, requestSyncLogSuccess } from './logSteps';
 import { getLogErrors, getNewLogTasks, getNewLogs, getNewUnsyncedLogs, getSyncedNewLogs } from './logsSelectors';
 import { postRecordLog, postRecordPartialLog, type SyncableLog } from './logsResources';
 import {
@@ -46,7 +45,6 @@ import {
   type QueuedChecklistAnswer,
   type SavedUnsyncedTasks,
 } from './logsStore';
-import { laneSlots, PROCESS_WITH_UPLOADS, PROCESS_WITHOUT_UPLOADS, promiseDebounce, type LaneKey } from './queueLanes';
 
 export { PROCESS_WITH_UPLOADS, PROCESS_WITHOUT_UPLOADS };
 
@@ -113,7 +111,7 @@ const queuedCopy = (getState: GetState, uuid: string) => queueIndex(getNewLogs(g
 
 const isAnswer = (value: unknown): value is QueuedChecklistAnswer => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const asFiles = (list: unknown): QueuedUpload[] => (Array.isArray(list) ? (list as QueuedUpload[]) : []);
+const asFiles = (list: unknown): QueuedFile[] => (Array.isArray(list) ? (list as QueuedFile[]) : []);
 
 /**
  * Posts the files of the checklist answers and puts their references in place, writing each
@@ -264,8 +262,7 @@ export async function syncLog(
     if (error instanceof QueuedItemGoneError) return 'failed';
     const current = queuedCopy(getState, uuid) ?? log;
     dispatch(requestSyncLogError(error, current, withUploads, navigation));
-    const kind = failureKind(error);
-    return kind === 'network' || kind === 'timeout' || kind === 'auth' ? 'stop' : 'failed';
+    return stopsQueue(failureKind(error)) ? 'stop' : 'failed';
   } finally {
     logSending.settle(uuid);
   }

@@ -15,6 +15,7 @@ import { randomId } from '../platform/randomId';
 import type { Record as EquipmentRecord, RecordState, Relation, Upload } from '../records/recordModel';
 import { getRecordById } from '../records/recordsSelectors';
 import { updateRecordLog } from '../records/recordsStore';
+import type { QueuedFile } from '../sync/queuedUploads';
 import { removePendingUpload } from '../uploads/uploadsStore';
 import { getPendingUploadsForEntityId } from '../uploads/uploadsSelectors';
 import { TASK_UPLOADS_SUFFIX, type PendingUpload } from '../uploads/uploadTypes';
@@ -38,7 +39,6 @@ import {
   type LogFormState,
   type LogPayload,
   type NewLog,
-  type QueuedFile,
 } from './logsStore';
 import { transformChecklist } from './transformChecklist';
 

@@ -1,8 +1,7 @@
 // The inspection resources of the fetch client. Every post carries the inspection's uuid as
 // its Idempotency-Key, so a repeat after a lost answer stores nothing new. Answers are not read.
-import { apiHeaders, apiPost } from '../api/apiFetch';
-import { pathSegment } from '../api/pathSegment';
 import type { StoredTokens } from '../api/tokens';
+import { postOnce, recordPath } from '../sync/queueResources';
 
 type Id = string | number;
 
@@ -13,12 +12,6 @@ export interface SyncableLog {
   [member: string]: unknown;
 }
 
-const recordPath = (accountId: Id, recordId: string) => `/accounts/${pathSegment(accountId)}/records/${pathSegment(recordId)}`;
-
-export function postOnce(path: string, body: unknown, tokens: StoredTokens | null | undefined, key: string) {
-  return apiPost(path, body, tokens, { headers: { ...apiHeaders(tokens), 'Idempotency-Key': key } });
-}
-
 export function postRecordLog(tokens: StoredTokens | null | undefined, accountId: Id, item: SyncableLog) {
   return postOnce(`${recordPath(accountId, item.recordId)}/logs`, item.payload, tokens, item.uuid);
 }
@@ -26,5 +19,3 @@ export function postRecordLog(tokens: StoredTokens | null | undefined, accountId
 export function postRecordPartialLog(tokens: StoredTokens | null | undefined, accountId: Id, item: SyncableLog) {
   return postOnce(`${recordPath(accountId, item.recordId)}/partial/logs`, item.payload, tokens, item.uuid);
 }
-
-export { recordPath };

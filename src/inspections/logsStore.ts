@@ -11,6 +11,7 @@ import type { UnknownAction } from 'redux';
 import { RESET_ACCOUNT } from '../accounts/accountTypes';
 import { isPlainRecord, isRehydrate, storedSlice } from '../app/rehydrate';
 import type { ReducedFailure } from '../api/failures';
+import type { QueuedFile } from '../sync/queuedUploads';
 import type { Refusal } from '../sync/refusals';
 import type { Upload } from '../records/recordModel';
 import {
@@ -23,7 +24,6 @@ import {
   RESET_LOG_FORM,
   SAVE_LOG_FORMS,
 } from '../uploads/uploadsStore';
-import type { PendingUpload, UploadReference } from '../uploads/uploadTypes';
 import type { ChecklistDefinition } from './checklistTypes';
 
 export { ADD_LOG_FORMS, RESET_LOG_FORM, SAVE_LOG_FORMS };
@@ -66,9 +66,6 @@ export interface LogFormState {
   /** Set once the user answered a checklist, attached a file or removed one in this form. */
   edited?: boolean;
 }
-
-/** A file of a queued item; `sent` holds its reference once the file is on the server. */
-export type QueuedFile = (PendingUpload | UploadReference) & { sent?: UploadReference };
 
 /** One field answer of a queued checklist, as the run finds it and leaves it. */
 export interface QueuedChecklistAnswer {

@@ -15,17 +15,16 @@ import { logError } from '../app/crashReporting';
 import { getIsConnected } from '../app/root';
 import { registerRestoreStep } from '../app/restoreSteps';
 import { handleApiError, isAuthError, type NavigationLike } from '../api/errorPolicy';
-import { failureKind, reduceFailure } from '../api/failures';
+import { failureKind, reduceFailure, stopsQueue } from '../api/failures';
 import { getTokens } from '../api/tokens';
 import { registerLogoutStep } from '../auth/logout';
-import { sendingTracker } from '../inspections/logSending';
-import { laneSlots, PROCESS_WITH_UPLOADS, PROCESS_WITHOUT_UPLOADS, promiseDebounce } from '../inspections/queueLanes';
 import { getCurrentAccountId } from '../records/recordsSelectors';
 import { addUpdatableRecords } from '../records/refreshList';
+import { deleteLocalFiles, QueuedItemGoneError, sendQueuedUploads, withoutUploads, type QueuedFile } from '../sync/queuedUploads';
+import { laneSlots, PROCESS_WITH_UPLOADS, PROCESS_WITHOUT_UPLOADS, promiseDebounce } from '../sync/queueLanes';
 import { holdForSignIn, isHeldForSignIn, QUEUE_RUN_ORDER, registerQueueRun } from '../sync/queueRuns';
 import { refusalOf, tellRefusal } from '../sync/refusals';
-import { deleteLocalFiles, QueuedItemGoneError, sendQueuedUploads, withoutUploads } from '../tasks/queuedUploads';
-import type { QueuedUpload } from '../tasks/tasksDataStore';
+import { sendingTracker } from '../sync/sendingTracker';
 import { getNewNotes, getNewUnsyncedNotes, getNoteErrors } from './notesSelectors';
 import { postRecordNote } from './notesResources';
 import {
@@ -44,7 +43,7 @@ export const COMPLETE_THROTTLE_MS = 500;
 
 const sending = sendingTracker();
 
-const asFiles = (list: unknown): QueuedUpload[] => (Array.isArray(list) ? (list as QueuedUpload[]) : []);
+const asFiles = (list: unknown): QueuedFile[] => (Array.isArray(list) ? (list as QueuedFile[]) : []);
 
 const complete = (note: NewNote): UnknownAction =>
   ({ type: REQUEST_SYNC_NOTES_COMPLETE, payload: [note], meta: { throttle: { time: COMPLETE_THROTTLE_MS } } }) as UnknownAction;
@@ -126,8 +125,7 @@ export async function syncNote(
       handleApiError(error, 'syncNotesError', navigation, reportable(current, withUploads));
     }
     dispatch(requestSyncNoteError(current, error));
-    const kind = failureKind(error);
-    return kind === 'network' || kind === 'timeout' || kind === 'auth' ? 'stop' : 'failed';
+    return stopsQueue(failureKind(error)) ? 'stop' : 'failed';
   } finally {
     sending.settle(uuid);
   }

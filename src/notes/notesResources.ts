@@ -1,6 +1,6 @@
 // The note resource of the fetch client; the note's uuid travels as the Idempotency-Key.
 import type { StoredTokens } from '../api/tokens';
-import { postOnce, recordPath } from '../inspections/logsResources';
+import { postOnce, recordPath } from '../sync/queueResources';
 import type { UploadReference } from '../uploads/uploadTypes';
 
 type Id = string | number;

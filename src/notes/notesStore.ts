@@ -9,8 +9,8 @@ import type { UnknownAction } from 'redux';
 import { RESET_ACCOUNT } from '../accounts/accountTypes';
 import { isPlainRecord, isRehydrate, storedSlice } from '../app/rehydrate';
 import type { ReducedFailure } from '../api/failures';
+import type { QueuedFile } from '../sync/queuedUploads';
 import type { Refusal } from '../sync/refusals';
-import type { QueuedFile } from '../inspections/logsStore';
 import { ADD_NOTE_FORMS, SAVE_NOTE_FORMS } from '../uploads/uploadsStore';
 
 export { ADD_NOTE_FORMS, SAVE_NOTE_FORMS };

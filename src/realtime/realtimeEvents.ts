@@ -1,19 +1,12 @@
 // The channels of the signed-in user and the event names the server announces on them.
+import { TASK_ACTIVITY_TYPES } from '../activity/activityTypes';
 
 export const userChannelName = (userId: string | number) => `private-user-${userId}`;
 export const accountPresenceChannelName = (accountId: string | number) => `presence-account-${accountId}`;
 export const userPresenceChannelName = (userId: string | number) => `presence-user-${userId}`;
 
-export const TASK_EVENTS = [
-  'task_was_created',
-  'task_was_updated',
-  'task_assignee_was_added',
-  'task_assignee_was_removed',
-  'task_state_was_updated',
-  'task_upload_was_created',
-  'task_note_was_created',
-  'task_was_overdue',
-] as const;
+/** A task's events are the task activity types: each one announces that task's new activity. */
+export const TASK_EVENTS = TASK_ACTIVITY_TYPES;
 
 export const FOLDER_EVENTS = [
   'folder_was_moved',

@@ -19,8 +19,8 @@ import { failureKind, reduceFailure, stopsQueue, UnexpectedAnswerError } from '.
 import { getTokens } from '../api/tokens';
 import { registerLogoutStep } from '../auth/logout';
 import { holdForSignIn, isHeldForSignIn, QUEUE_RUN_ORDER, registerQueueRun } from '../sync/queueRuns';
+import { deleteLocalFiles, QueuedItemGoneError, sendQueuedUploads, withoutUploads, type QueuedFile } from '../sync/queuedUploads';
 import { refusalOf, tellRefusal } from '../sync/refusals';
-import { deleteLocalFiles, QueuedItemGoneError, sendQueuedUploads, withoutUploads } from './queuedUploads';
 import { addUpdatableTasks } from './taskRefreshList';
 import {
   NEW_TASK_UPLOADS_SENT,
@@ -33,7 +33,6 @@ import {
   SAVE_TASK_FORM,
   type NewTask,
   type PickedUser,
-  type QueuedUpload,
   type Task,
 } from './tasksDataStore';
 import { postTask, type SyncableTask } from './tasksResources';
@@ -80,7 +79,7 @@ const reportable = (task: NewTask, files?: number) => ({
 export function saveTaskForm(
   record: { id: string; name?: string },
   values: TaskFormValues,
-  uploads: QueuedUpload[],
+  uploads: QueuedFile[],
   navigation: NavigationLike | null | undefined,
   assignees: readonly PickedUser[] = [],
   replaces?: string,

@@ -19,8 +19,8 @@ import { failureKind, reduceFailure, stopsQueue, UnexpectedAnswerError } from '.
 import { getTokens } from '../api/tokens';
 import { registerLogoutStep } from '../auth/logout';
 import { holdForSignIn, isHeldForSignIn, QUEUE_RUN_ORDER, registerQueueRun } from '../sync/queueRuns';
+import { deleteLocalFiles, QueuedItemGoneError, sendQueuedUploads, withoutUploads, type QueuedFile } from '../sync/queuedUploads';
 import { refusalOf, tellRefusal } from '../sync/refusals';
-import { deleteLocalFiles, QueuedItemGoneError, sendQueuedUploads, withoutUploads } from './queuedUploads';
 import {
   getNewTaskNotes,
   getTaskNoteErrors,
@@ -35,7 +35,6 @@ import {
   type NewTaskNote,
 } from './taskNotesStore';
 import { addUpdatableTasks } from './taskRefreshList';
-import type { QueuedUpload } from './tasksDataStore';
 import { postTaskNote, type SyncableTaskNote } from './tasksResources';
 import { getCurrentAccountId } from './tasksSelectors';
 
@@ -59,7 +58,7 @@ export function isRefusedNote(error: unknown): boolean {
 export function saveTaskNoteForm(
   task: { id: string },
   values: { comment?: string; [field: string]: unknown },
-  uploads: QueuedUpload[],
+  uploads: QueuedFile[],
   navigation?: NavigationLike | null,
 ): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {

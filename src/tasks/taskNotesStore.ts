@@ -10,14 +10,15 @@ import { RESET_ACCOUNT } from '../accounts/accountTypes';
 import type { RootState } from '../app/configureStore';
 import { isRehydrate, restoreFields, storedSlice } from '../app/rehydrate';
 import type { ReducedFailure } from '../api/failures';
+import type { QueuedFile } from '../sync/queuedUploads';
 import { SAVE_TASK_NOTE_FORM } from '../uploads/uploadsStore';
-import { hasUuid, type QueuedUpload } from './tasksDataStore';
+import { hasUuid } from './tasksDataStore';
 
 export { SAVE_TASK_NOTE_FORM };
 
 export interface NewTaskNote {
   payload: { comment: string; [field: string]: unknown };
-  uploads: QueuedUpload[];
+  uploads: QueuedFile[];
   taskId: string;
   uuid: string;
 }
@@ -52,7 +53,7 @@ export type TaskNotesAction =
   | { type: typeof REQUEST_SYNC_TASK_NOTE_SUCCESS; taskNote: NewTaskNote }
   | { type: typeof REQUEST_SYNC_TASK_NOTE_ERROR; taskNote: NewTaskNote; error: ReducedFailure; refused?: boolean; reason?: string }
   | { type: typeof REQUEST_SYNC_TASK_NOTE_DELETE; taskNote: NewTaskNote }
-  | { type: typeof TASK_NOTE_UPLOADS_SENT; uuid: string; uploads: QueuedUpload[] };
+  | { type: typeof TASK_NOTE_UPLOADS_SENT; uuid: string; uploads: QueuedFile[] };
 
 export const taskNotesSyncStart = (): TaskNotesAction => ({ type: TASK_NOTES_SYNC_START });
 export const taskNotesSyncEnd = (): TaskNotesAction => ({ type: TASK_NOTES_SYNC_END });

@@ -10,8 +10,8 @@ import { ACCOUNT_LOAD_STARTED, RESET_ACCOUNT } from '../accounts/accountTypes';
 import { handleApiError, logApiError, type NavigationLike } from '../api/errorPolicy';
 import { reduceFailure, type ReducedFailure } from '../api/failures';
 import type { Upload } from '../records/recordModel';
+import type { QueuedFile } from '../sync/queuedUploads';
 import type { Refusal } from '../sync/refusals';
-import type { PendingUpload, UploadReference } from '../uploads/uploadTypes';
 import { setOwn } from '../app/objects';
 
 export type TaskState = 'open' | 'pending' | 'closed';
@@ -49,17 +49,6 @@ export interface Task {
   [field: string]: unknown;
 }
 
-/**
- * A file of a queued task or task note. Once posted, its upload reference is written back
- * beside it, so a later attempt does not post it again; the local path stays for the clean-up
- * after the item is accepted.
- */
-export type QueuedUpload = (PendingUpload | UploadReference) & {
-  sent?: UploadReference;
-  /** The local file was no longer on the device: the item is sent without it. */
-  missing?: true;
-};
-
 export interface NewTaskPayload {
   title: string;
   body?: string;
@@ -71,7 +60,7 @@ export interface NewTaskPayload {
 
 export interface NewTask {
   payload: NewTaskPayload;
-  uploads: QueuedUpload[];
+  uploads: QueuedFile[];
   assignees: (number | string)[];
   recordId: string;
   recordName: string;
@@ -144,7 +133,7 @@ export type TasksAction =
   // `cancelled`: the task was discarded while it was being sent, and that send has stopped.
   | { type: typeof REQUEST_SYNC_NEW_TASK_DELETE; task: NewTask; cancelled?: boolean }
   | { type: typeof REQUEST_SYNC_NEW_TASK_ERROR; task: NewTask; error: ReducedFailure; refusal?: Refusal }
-  | { type: typeof NEW_TASK_UPLOADS_SENT; uuid: string; uploads: QueuedUpload[] }
+  | { type: typeof NEW_TASK_UPLOADS_SENT; uuid: string; uploads: QueuedFile[] }
   | { type: typeof ADD_ASSIGNEE; assignee: PickedUser }
   | { type: typeof REMOVE_ASSIGNEE; assignee: PickedUser }
   | { type: typeof CLEAR_ASSIGNEES };

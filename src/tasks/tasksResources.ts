@@ -1,10 +1,11 @@
 // The task resources of the fetch client: answers keep the server's shape (snake_case,
 // relations as {data}). None of them retries, alerts or logs; their callers do.
 import type { GetState } from '../app/configureStore';
-import { apiGetMeta, apiHeaders, apiPost, fetchAllPages, type Pagination } from '../api/apiFetch';
+import { apiGetMeta, apiPost, fetchAllPages, type Pagination } from '../api/apiFetch';
 import { getTokens, type StoredTokens } from '../api/tokens';
 import { pathSegment, uuidSegment } from '../api/pathSegment';
 import { getUser } from '../auth/userStore';
+import { postOnce } from '../sync/queueResources';
 import type { UploadReference } from '../uploads/uploadTypes';
 import type { NewTaskPayload, Task } from './tasksDataStore';
 import { tasksCountFixture, tasksFixture, usesFixtures } from '../fixtures';
@@ -23,11 +24,6 @@ export type TaskStateAction = 'open' | 'close' | 'pending';
 const TASKS_PATH = '/tasks';
 /** Task ids are UUIDs; any other id is refused before a request is made. */
 const taskPath = (taskId: string) => `${TASKS_PATH}/${uuidSegment(taskId)}`;
-
-/** A queued item's post: its uuid travels as the Idempotency-Key, so a repeat stores nothing new. */
-function postOnce<T>(path: string, body: unknown, tokens: StoredTokens | null | undefined, key: string) {
-  return apiPost<T>(path, body, tokens, { headers: { ...apiHeaders(tokens), 'Idempotency-Key': key } });
-}
 
 const OPEN_STATE_LIST = OPEN_STATES.split(',');
 

@@ -11,12 +11,12 @@ import { fakeNavigation } from '../../testing/standin';
 import { setTestEnvironment, environment } from '../../testing/testEnvironment';
 import { answerAlert, openAlerts } from '../../platform/alert';
 import { writeTestFile } from '../../platform/testing/fileSystem';
+import type { QueuedFile } from '../../sync/queuedUploads';
 import { dropSignInHold } from '../../sync/queueRuns';
 import { saveTaskForm, syncNewTasks } from '../newTaskQueue';
 import { saveTaskNoteForm, syncTaskNotes } from '../taskNoteQueue';
 import { getNewTaskNotes, getTaskNoteErrors } from '../taskNotesStore';
 import { cancelDebouncedTaskUpdate } from '../taskRefreshList';
-import type { QueuedUpload } from '../tasksDataStore';
 import { getNewTasks, getNewTasksErrors } from '../tasksSelectors';
 import { ACCOUNT_ID, DEMO_USER, TASK_A, taskStandinForSuite, taskStore } from '../../testing/taskStandin';
 import { eventually } from '../../testing/timers';
@@ -36,7 +36,7 @@ interface Queue {
   name: string;
   /** The path the item itself is posted to. */
   path: () => string;
-  save(store: AppStore, text: string, uploads?: QueuedUpload[]): Promise<unknown>;
+  save(store: AppStore, text: string, uploads?: QueuedFile[]): Promise<unknown>;
   run(store: AppStore): Promise<void>;
   /** Items with this text on the server. */
   onServer(text: string): number;
@@ -45,7 +45,7 @@ interface Queue {
   /** Items with this text kept on the device after a refusal. */
   refused(store: AppStore, text: string): number;
   errors(store: AppStore): { message?: string }[];
-  uploadsOf(store: AppStore, text: string): QueuedUpload[];
+  uploadsOf(store: AppStore, text: string): QueuedFile[];
 }
 
 const recordId = () => standin.data().records[0].id;

@@ -1,19 +1,30 @@
-// The files of a queued task or task note: posted one after the other, each reference
-// written back into the queue as soon as its file is on the server, so an attempt after a
-// failure posts only what is still missing. A local file that is no longer on the device is
-// marked as missing in the queued item and the user is told once; the item goes without it.
+// The files of a queued item (inspection, note, task, task note): posted one after the other,
+// each reference written back into the queue as soon as its file is on the server, so an
+// attempt after a failure posts only what is still missing. A local file that is no longer on
+// the device is marked as missing in the queued item and the user is told once; the item goes
+// without it.
 import { showWarning } from '../api/showWarning';
 import type { StoredTokens } from '../api/tokens';
 import { translateUploads } from '../i18n';
 import { deleteFile, syncUploads } from '../uploads/uploadFiles';
 import type { PendingUpload, UploadReference } from '../uploads/uploadTypes';
-import type { QueuedUpload } from './tasksDataStore';
+
+/**
+ * A file of a queued item. Once posted, its upload reference is written back beside it, so a
+ * later attempt does not post it again; the local path stays for the clean-up after the item
+ * is accepted.
+ */
+export type QueuedFile = (PendingUpload | UploadReference) & {
+  sent?: UploadReference;
+  /** The local file was no longer on the device: the item is sent without it. */
+  missing?: true;
+};
 
 export async function sendQueuedUploads(
   tokens: StoredTokens | null | undefined,
   accountId: string | number,
-  uploads: readonly QueuedUpload[],
-  writeBack: (uploads: QueuedUpload[]) => void,
+  uploads: readonly QueuedFile[],
+  writeBack: (uploads: QueuedFile[]) => void,
   stillWanted: () => boolean = () => true,
 ): Promise<UploadReference[]> {
   const current = [...uploads];
@@ -42,7 +53,7 @@ export async function sendQueuedUploads(
   return references;
 }
 
-function warnFileLeftOut(upload: QueuedUpload): void {
+function warnFileLeftOut(upload: QueuedFile): void {
   const name = typeof (upload as PendingUpload).name === 'string' ? (upload as PendingUpload).name : '';
   const text = (upload as PendingUpload).fromDraft ? 'draftFileLeftOut' : 'fileLeftOut';
   showWarning(translateUploads(text, { name }), { title: translateUploads('fileLeftOutTitle') });
@@ -57,7 +68,7 @@ export class QueuedItemGoneError extends Error {
 }
 
 /** Deletes the camera and cached files of an item the server accepted or the user discarded. */
-export function deleteLocalFiles(uploads: readonly QueuedUpload[]): void {
+export function deleteLocalFiles(uploads: readonly QueuedFile[]): void {
   for (const upload of uploads) {
     const local = upload as PendingUpload & { fromCamera?: boolean; isCachedFile?: boolean };
     if ((local.fromCamera || local.isCachedFile) && local.path) void deleteFile(local.path).catch(() => undefined);

@@ -1,11 +1,10 @@
 // Which queued items are being sent right now, and the files of items the user discarded
 // meanwhile: those wait until the send settles, as the send may still be reading them.
-import { deleteLocalFiles } from '../tasks/queuedUploads';
-import type { QueuedUpload } from '../tasks/tasksDataStore';
+import { deleteLocalFiles, type QueuedFile } from './queuedUploads';
 
 export function sendingTracker() {
   const sending = new Set<string>();
-  const discarded = new Map<string, QueuedUpload[]>();
+  const discarded = new Map<string, QueuedFile[]>();
   // Discarded items stay in the queue until the completion batch lands: no run may take them meanwhile.
   const gone = new Set<string>();
   return {
@@ -13,7 +12,7 @@ export function sendingTracker() {
     isDiscarded: (uuid: string) => gone.has(uuid),
     start: (uuid: string) => sending.add(uuid),
     markDiscarded: (uuid: string) => gone.add(uuid),
-    setAsideDiscarded: (uuid: string, files: QueuedUpload[]) => {
+    setAsideDiscarded: (uuid: string, files: QueuedFile[]) => {
       gone.add(uuid);
       discarded.set(uuid, files);
     },
@@ -28,7 +27,3 @@ export function sendingTracker() {
     },
   };
 }
-
-const logs = sendingTracker();
-
-export const logSending = logs;
