@@ -2,7 +2,7 @@
 // `addNoteForms`, saved together with "Save" or "Save all". A form without a comment stays
 // with "Required"; the screen closes once every form is saved.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../app/configureStore';
@@ -20,16 +20,11 @@ import {
   Field,
   FontIcon,
   FormScope,
+  FormPage,
   Label,
   ListHeading,
-  Nav,
-  NavBar,
-  NavBarLeftButton,
-  NavBarRightButton,
-  NavBarTitle,
   TextField,
   createStyleSheet,
-  keyboardAvoidingBehavior,
   submitForm,
   useForm,
   type FormErrors,
@@ -199,33 +194,31 @@ export function NoteFormsScreen({ navigation }: { navigation: Navigation }) {
   const count = noteForms.length;
   const shown = drawAll ? records : records.slice(0, 2);
   return (
-    <Nav testID="note_forms">
-      <NavBar>
-        <NavBarLeftButton text={translateNotes('cancel')} onPress={onCancel} />
-        <NavBarTitle title={count <= 1 ? translateNotes('addOneNote') : translateNotes('addXNotes', { count })} />
-        <NavBarRightButton text={translateNotes(records.length > 1 ? 'saveAll' : 'save')} onPress={onSaveAll} testID="save_notes" />
-      </NavBar>
-      <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
-        <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-          {shown.map((record, index) => (
-            <NoteFormContainer
-              key={record.id}
-              record={record}
-              navigation={navigation}
-              firstForm={index === 0}
-              lastForm={index === records.length - 1}
-              onCopyDown={onCopyDown}
-            />
-          ))}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Nav>
+    <FormPage
+      testID="note_forms"
+      title={count <= 1 ? translateNotes('addOneNote') : translateNotes('addXNotes', { count })}
+      cancelText={translateNotes('cancel')}
+      onCancel={onCancel}
+      submitText={translateNotes(records.length > 1 ? 'saveAll' : 'save')}
+      onSubmit={onSaveAll}
+      submitTestID="save_notes"
+    >
+      {shown.map((record, index) => (
+        <NoteFormContainer
+          key={record.id}
+          record={record}
+          navigation={navigation}
+          firstForm={index === 0}
+          lastForm={index === records.length - 1}
+          onCopyDown={onCopyDown}
+        />
+      ))}
+    </FormPage>
   );
 }
 
 const styles = createStyleSheet({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '$colors.background.page' },
   form: { backgroundColor: '$colors.background.page' },
   header: { flexDirection: 'row', alignItems: 'center', padding: '$gutter * 1.5' },
   docIcon: { width: 17, height: 23, fontSize: 23, marginRight: 14, color: '$colors.text.label' },

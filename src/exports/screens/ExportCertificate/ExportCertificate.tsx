@@ -1,23 +1,20 @@
 // The certificate form: the template, the advanced options of a folder certificate and one
 // input per template field. Create sends it; the preview then opens.
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { translateExports } from '../../../i18n';
 import {
   DatePicker,
   DropdownPicker,
+  FormPage,
   ItemContainer,
   Label,
-  Nav,
   NavBack,
-  NavBar,
   NavBarRightButton,
-  NavBarTitle,
   Spinner,
   Text,
   colors,
-  keyboardAvoidingBehavior,
   type BarNavigation,
   type DropdownItem,
 } from '../../../ui';
@@ -140,75 +137,76 @@ export function ExportCertificate(props: ExportCertificateProps) {
     label: template.label,
   }));
 
-  let content: React.ReactNode = null;
-  if (busy) {
-    content = (
-      <View style={styles.busy} testID="certificate-busy">
-        <Text style={styles.busyText}>{translateExports('exportingCertificate')}</Text>
-        <Spinner size="large" />
-      </View>
-    );
-  } else if (certificates.length > 0) {
-    content = (
-      <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
-        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="certificate-form">
-          <ItemContainer>
-            <Label>Certificate type</Label>
-            <DropdownPicker
-              testID="certificate-template"
-              items={selectedCertificate ? templateItems : [{ value: '', label: '' }, ...templateItems]}
-              selectedValue={selectedCertificate?.key ?? ''}
-              saveText={translateExports('select')}
-              onSelectionChanged={(key) => {
-                if (accountId !== undefined && key) props.selectCertificate(accountId, String(key));
-              }}
-            />
-          </ItemContainer>
-          {type === EntryType.folder ? (
-            <AdvancedOptions
-              type={type}
-              includedRecords={includedRecords}
-              includedRecordsChanged={props.selectIncludedRecords}
-              includeSubfolders={includeSubfolders}
-              includeSubfoldersChanged={props.selectIncludeSubfolders}
-            />
+  const bar = {
+    testID: 'export-certificate',
+    title: translateExports('createCertificate'),
+    left: <NavBack navigation={navigation} />,
+    right: (
+      <NavBarRightButton
+        testID="certificate-create"
+        text={translateExports('create')}
+        disabled={!selectedCertificate}
+        onPress={create}
+      />
+    ),
+  };
+  if (busy || certificates.length === 0) {
+    return (
+      <FormPage {...bar} scroll={false}>
+        <View style={styles.fill}>
+          {busy ? (
+            <View style={styles.busy} testID="certificate-busy">
+              <Text style={styles.busyText}>{translateExports('exportingCertificate')}</Text>
+              <Spinner size="large" />
+            </View>
           ) : null}
-          <Text style={styles.title}>{`${(selectedCertificate?.label ?? '').toUpperCase()} DETAILS`}</Text>
-          {formFields.map((field) => (
-            <ItemContainer key={`${selectedCertificate?.key ?? ''}:${field.key}`}>
-              <Label>{field.label}</Label>
-              <FieldInput
-                field={field}
-                template={selectedCertificate}
-                userItems={userItems}
-                changeField={props.changeField}
-              />
-            </ItemContainer>
-          ))}
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </View>
+      </FormPage>
     );
   }
-
   return (
-    <Nav testID="export-certificate">
-      <NavBar>
-        <NavBack navigation={navigation} />
-        <NavBarTitle title={translateExports('createCertificate')} />
-        <NavBarRightButton
-          testID="certificate-create"
-          text={translateExports('create')}
-          disabled={!selectedCertificate}
-          onPress={create}
+    <FormPage {...bar} pageStyle={styles.groups} pageTestID="certificate-form">
+      <ItemContainer>
+        <Label>Certificate type</Label>
+        <DropdownPicker
+          testID="certificate-template"
+          items={selectedCertificate ? templateItems : [{ value: '', label: '' }, ...templateItems]}
+          selectedValue={selectedCertificate?.key ?? ''}
+          saveText={translateExports('select')}
+          onSelectionChanged={(key) => {
+            if (accountId !== undefined && key) props.selectCertificate(accountId, String(key));
+          }}
         />
-      </NavBar>
-      <View style={styles.fill}>{content}</View>
-    </Nav>
+      </ItemContainer>
+      {type === EntryType.folder ? (
+        <AdvancedOptions
+          type={type}
+          includedRecords={includedRecords}
+          includedRecordsChanged={props.selectIncludedRecords}
+          includeSubfolders={includeSubfolders}
+          includeSubfoldersChanged={props.selectIncludeSubfolders}
+        />
+      ) : null}
+      <Text style={styles.title}>{`${(selectedCertificate?.label ?? '').toUpperCase()} DETAILS`}</Text>
+      {formFields.map((field) => (
+        <ItemContainer key={`${selectedCertificate?.key ?? ''}:${field.key}`}>
+          <Label>{field.label}</Label>
+          <FieldInput
+            field={field}
+            template={selectedCertificate}
+            userItems={userItems}
+            changeField={props.changeField}
+          />
+        </ItemContainer>
+      ))}
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The groups stand on the bar's grey, not on a page of their own.
+  groups: { backgroundColor: 'transparent' },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   busyText: { marginBottom: 12 },
   title: { fontSize: 13, color: colors.text.label, paddingHorizontal: 15, paddingTop: 20, paddingBottom: 6 },

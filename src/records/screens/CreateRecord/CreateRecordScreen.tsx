@@ -1,20 +1,16 @@
 // The create record form: the product search that leads to the import, then name, initial
 // state, frequency and quantity of the records to create.
 import React from 'react';
-import { KeyboardAvoidingView, ScrollView, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { inputMaxLength } from '../../../api/textLimits';
 import { translateRecords } from '../../../i18n';
 import {
   AsyncButton,
   Field,
+  FormPage,
   FormScope,
   Label,
-  Nav,
-  NavBar,
-  NavBarLeftButton,
-  NavBarRightButton,
-  NavBarTitle,
   PickerFieldContainer,
   SearchIcon,
   Spinner,
@@ -22,7 +18,6 @@ import {
   TextField,
   colors,
   createStyleSheet,
-  keyboardAvoidingBehavior,
   useForm,
   type AsyncButtonHandle,
   type FormValues,
@@ -59,101 +54,98 @@ export function CreateRecordScreen(props: CreateRecordScreenProps): React.ReactE
   const searchButton = React.useRef<AsyncButtonHandle>(null);
 
   return (
-    <Nav testID="create_record_screen">
-      <NavBar>
-        <NavBarLeftButton text={translateRecords('cancel')} onPress={props.onCancel} />
-        <NavBarTitle title={translateRecords('addRecord')} />
-        <NavBarRightButton text={translateRecords('create')} onPress={create} testID="create_record_submit" />
-      </NavBar>
-      <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
-        <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-          {saving ? <Spinner style={styles.spinner} testID="create_record_saving" /> : null}
-          <View style={styles.searchBar}>
-            <SearchIcon size={20} color={colors.text.theme} />
-            <TextInput
-              style={styles.searchInput}
-              placeholder={translateRecords('searchForProduct')}
-              value={props.importQuery}
-              onChangeText={props.onImportQueryChange}
-              autoFocus
-              autoCapitalize="none"
-              spellCheck={false}
-              autoCorrect={false}
-              returnKeyType="search"
-              onSubmitEditing={() => void searchButton.current?.trigger()}
-              testID="create_record_product_query"
-            />
-            <AsyncButton
-              ref={searchButton}
-              onPress={props.onProductSearch}
-              style={styles.searchButton}
-              testID="create_record_product_search"
-            >
-              {translateRecords('search')}
-            </AsyncButton>
-          </View>
-          <Text style={styles.caption}>{translateRecords('newRecord')}</Text>
-          <FormScope form={form}>
-            <View style={styles.group}>
-              <Label style={styles.label}>{translateRecords('name')}</Label>
-              <Field
-                name="name"
-                component={TextField}
-                placeholder={translateRecords('name')}
-                maxLength={inputMaxLength('name')}
-                placeholderTextColor={colors.text.light}
-                editable={!saving}
-                containerStyle={styles.field}
-                errorStyle={styles.error}
-                testID="create_record_name"
-              />
-            </View>
-            <View style={styles.group}>
-              <Label style={styles.label}>{translateRecords('initialState')}</Label>
-              <Field
-                name="stateId"
-                component={PickerFieldContainer}
-                pickerKey="createRecord:stateId"
-                options={[...props.states]}
-                containerStyle={styles.field}
-                errorStyle={styles.error}
-                testID="create_record_state"
-              />
-            </View>
-            <View style={styles.group}>
-              <Label style={styles.label}>{translateRecords('frequency')}</Label>
-              <Field
-                name="frequencyId"
-                component={PickerFieldContainer}
-                pickerKey="createRecord:frequencyId"
-                options={[...props.frequencies]}
-                containerStyle={styles.field}
-                errorStyle={styles.error}
-                testID="create_record_frequency"
-              />
-            </View>
-            <View style={styles.group}>
-              <Label style={styles.label}>{translateRecords('quantity')}</Label>
-              <Field
-                name="quantity"
-                component={TextField}
-                keyboardType="numeric"
-                accessibilityLabel={translateRecords('quantity')}
-                containerStyle={styles.field}
-                errorStyle={styles.error}
-                testID="create_record_quantity"
-              />
-            </View>
-          </FormScope>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Nav>
+    <FormPage
+      testID="create_record_screen"
+      title={translateRecords('addRecord')}
+      cancelText={translateRecords('cancel')}
+      onCancel={props.onCancel}
+      submitText={translateRecords('create')}
+      onSubmit={create}
+      submitTestID="create_record_submit"
+    >
+      {saving ? <Spinner style={styles.spinner} testID="create_record_saving" /> : null}
+      <View style={styles.searchBar}>
+        <SearchIcon size={20} color={colors.text.theme} />
+        <TextInput
+          style={styles.searchInput}
+          placeholder={translateRecords('searchForProduct')}
+          value={props.importQuery}
+          onChangeText={props.onImportQueryChange}
+          autoFocus
+          autoCapitalize="none"
+          spellCheck={false}
+          autoCorrect={false}
+          returnKeyType="search"
+          onSubmitEditing={() => void searchButton.current?.trigger()}
+          testID="create_record_product_query"
+        />
+        <AsyncButton
+          ref={searchButton}
+          onPress={props.onProductSearch}
+          style={styles.searchButton}
+          testID="create_record_product_search"
+        >
+          {translateRecords('search')}
+        </AsyncButton>
+      </View>
+      <Text style={styles.caption}>{translateRecords('newRecord')}</Text>
+      <FormScope form={form}>
+        <View style={styles.group}>
+          <Label style={styles.label}>{translateRecords('name')}</Label>
+          <Field
+            name="name"
+            component={TextField}
+            placeholder={translateRecords('name')}
+            maxLength={inputMaxLength('name')}
+            placeholderTextColor={colors.text.light}
+            editable={!saving}
+            containerStyle={styles.field}
+            errorStyle={styles.error}
+            testID="create_record_name"
+          />
+        </View>
+        <View style={styles.group}>
+          <Label style={styles.label}>{translateRecords('initialState')}</Label>
+          <Field
+            name="stateId"
+            component={PickerFieldContainer}
+            pickerKey="createRecord:stateId"
+            options={[...props.states]}
+            containerStyle={styles.field}
+            errorStyle={styles.error}
+            testID="create_record_state"
+          />
+        </View>
+        <View style={styles.group}>
+          <Label style={styles.label}>{translateRecords('frequency')}</Label>
+          <Field
+            name="frequencyId"
+            component={PickerFieldContainer}
+            pickerKey="createRecord:frequencyId"
+            options={[...props.frequencies]}
+            containerStyle={styles.field}
+            errorStyle={styles.error}
+            testID="create_record_frequency"
+          />
+        </View>
+        <View style={styles.group}>
+          <Label style={styles.label}>{translateRecords('quantity')}</Label>
+          <Field
+            name="quantity"
+            component={TextField}
+            keyboardType="numeric"
+            accessibilityLabel={translateRecords('quantity')}
+            containerStyle={styles.field}
+            errorStyle={styles.error}
+            testID="create_record_quantity"
+          />
+        </View>
+      </FormScope>
+    </FormPage>
   );
 }
 
 const styles = createStyleSheet({
-  fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '$colors.background.page' },
   spinner: { marginTop: '$gutter' },
   searchBar: {
     flexDirection: 'row',

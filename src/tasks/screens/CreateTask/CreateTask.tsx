@@ -2,7 +2,7 @@
 // task on one record; the assignee editor takes the body's place while it is open.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, TouchableOpacity, View } from 'react-native';
+import { Platform, TouchableOpacity, View } from 'react-native';
 
 import { PendingUploadsField } from '../../../inspections/components/FormPieces';
 import { inputMaxLength, isTooLong, tooLongMessage } from '../../../api/textLimits';
@@ -14,22 +14,17 @@ import {
   DocIcon,
   Field,
   FontIcon,
+  FormPage,
   FormScope,
   Label,
   ListHeading,
-  Nav,
-  NavBar,
   NavBarLeft,
-  NavBarLeftButton,
   NavBarRight,
-  NavBarRightButton,
-  NavBarTitle,
   Spinner,
   Text,
   TextField,
   colors,
   createStyleSheet,
-  keyboardAvoidingBehavior,
   useForm,
   type FormErrors,
   type FormValues,
@@ -107,12 +102,13 @@ export function CreateTask(props: CreateTaskProps): React.ReactElement {
 
   if (assignModalOpen) {
     return (
-      <Nav testID="create_task">
-        <NavBar>
-          <NavBarLeft />
-          <NavBarTitle title={translateTasks('addTask')} />
-          <NavBarRight />
-        </NavBar>
+      <FormPage
+        testID="create_task"
+        title={translateTasks('addTask')}
+        left={<NavBarLeft />}
+        right={<NavBarRight />}
+        scroll={false}
+      >
         <View style={styles.fill}>
           <BackLink onPress={() => setAssignModalOpen(false)} />
           <TaskAssignees
@@ -129,84 +125,85 @@ export function CreateTask(props: CreateTaskProps): React.ReactElement {
             requiresOnline={false}
           />
         </View>
-      </Nav>
+      </FormPage>
     );
   }
 
   return (
-    <Nav testID="create_task">
-      <NavBar>
-        <NavBarLeftButton text={translateTasks('cancel')} onPress={props.onCancel} />
-        <NavBarTitle title={translateTasks('addTask')} />
-        <NavBarRightButton text={translateTasks('save')} onPress={submit} testID="create_task_save" />
-      </NavBar>
+    <FormPage
+      testID="create_task"
+      title={translateTasks('addTask')}
+      cancelText={translateTasks('cancel')}
+      onCancel={props.onCancel}
+      submitText={translateTasks('save')}
+      onSubmit={submit}
+      submitTestID="create_task_save"
+      // No record yet: the bar over an empty page.
+      scroll={Boolean(record)}
+    >
       {record ? (
-        <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
-          <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-            <FormScope form={form}>
-              {props.saving ? <Spinner style={styles.spinner} testID="create_task_saving" /> : null}
-              <View style={styles.recordRow}>
-                <DocIcon style={styles.docIcon} />
-                <View style={styles.recordName}>
-                  <ListHeading>{String(record.name ?? '')}</ListHeading>
-                  <RecordIdentifiers record={record} style={styles.identifiers} />
-                </View>
-              </View>
-              <View style={styles.group}>
-                <Label>{translateTasks('title')}</Label>
-                <Field
-                  name="title"
-                  component={TextField}
-                  placeholder={translateTasks('addATitle')}
-                  maxLength={inputMaxLength('title')}
-                  autoFocus
-                  testID="create_task_title"
-                />
-              </View>
-              <View style={styles.group}>
-                <Label>{translateTasks('descriptionOptional')}</Label>
-                <Field
-                  name="body"
-                  component={TextField}
-                  multiline
-                  placeholder={translateTasks('addADescription')}
-                  maxLength={inputMaxLength('description')}
-                  style={styles.body}
-                  testID="create_task_body"
-                />
-              </View>
-              <View style={[styles.group, styles.deadlineRow]}>
-                <Label>{translateTasks('deadline')}</Label>
-                <Field
-                  name="deadline_at"
-                  component={DatePickerField}
-                  pickerKey={`${newTaskUuid}:task-deadline_at`}
-                  minimumDate={props.minimumDate}
-                  containerStyle={styles.deadlineField}
-                  testID="create_task_deadline"
-                />
-              </View>
-              <View style={styles.group}>
-                <Label>{translateTasks('uploads')}</Label>
-                <PendingUploadsField entityId={props.uploadsEntityId} canEdit />
-              </View>
-              <TouchableOpacity
-                style={[styles.group, styles.assigneesRow]}
-                onPress={() => setAssignModalOpen(true)}
-                // Read out as what it shows: the caption and the assignees' initials.
-                accessibilityRole="button"
-                testID="create_task_assignees"
-              >
-                <Label>{translateTasks('assignees')}</Label>
-                <AssigneeAvatars assignees={props.assignees as never[]} maxDisplayedUsers={5} />
-              </TouchableOpacity>
-            </FormScope>
-          </ScrollView>
-        </KeyboardAvoidingView>
+        <FormScope form={form}>
+          {props.saving ? <Spinner style={styles.spinner} testID="create_task_saving" /> : null}
+          <View style={styles.recordRow}>
+            <DocIcon style={styles.docIcon} />
+            <View style={styles.recordName}>
+              <ListHeading>{String(record.name ?? '')}</ListHeading>
+              <RecordIdentifiers record={record} style={styles.identifiers} />
+            </View>
+          </View>
+          <View style={styles.group}>
+            <Label>{translateTasks('title')}</Label>
+            <Field
+              name="title"
+              component={TextField}
+              placeholder={translateTasks('addATitle')}
+              maxLength={inputMaxLength('title')}
+              autoFocus
+              testID="create_task_title"
+            />
+          </View>
+          <View style={styles.group}>
+            <Label>{translateTasks('descriptionOptional')}</Label>
+            <Field
+              name="body"
+              component={TextField}
+              multiline
+              placeholder={translateTasks('addADescription')}
+              maxLength={inputMaxLength('description')}
+              style={styles.body}
+              testID="create_task_body"
+            />
+          </View>
+          <View style={[styles.group, styles.deadlineRow]}>
+            <Label>{translateTasks('deadline')}</Label>
+            <Field
+              name="deadline_at"
+              component={DatePickerField}
+              pickerKey={`${newTaskUuid}:task-deadline_at`}
+              minimumDate={props.minimumDate}
+              containerStyle={styles.deadlineField}
+              testID="create_task_deadline"
+            />
+          </View>
+          <View style={styles.group}>
+            <Label>{translateTasks('uploads')}</Label>
+            <PendingUploadsField entityId={props.uploadsEntityId} canEdit />
+          </View>
+          <TouchableOpacity
+            style={[styles.group, styles.assigneesRow]}
+            onPress={() => setAssignModalOpen(true)}
+            // Read out as what it shows: the caption and the assignees' initials.
+            accessibilityRole="button"
+            testID="create_task_assignees"
+          >
+            <Label>{translateTasks('assignees')}</Label>
+            <AssigneeAvatars assignees={props.assignees as never[]} maxDisplayedUsers={5} />
+          </TouchableOpacity>
+        </FormScope>
       ) : (
         <View style={styles.page} />
       )}
-    </Nav>
+    </FormPage>
   );
 }
 

@@ -4,31 +4,17 @@ import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { activityStyles } from '../../../activity/renderers/activityStyles';
-import { activityRowStyles } from '../../../activity/screens/ActivityFeed/activityRowStyles';
 import type { RootState } from '../../../app/configureStore';
 import { getUser } from '../../../auth/userStore';
-import { translateSync, translateTaskNotes } from '../../../i18n';
-import {
-  ActivityBoldText,
-  ActivityText,
-  Spinner,
-  Text,
-  UserAvatar,
-  createStyleSheet,
-  emojify,
-  personName,
-} from '../../../ui';
-import {
-  UploadsStripContainer,
-  type UploadsStripContainerProps,
-} from '../../../uploads/components/UploadsStripContainer';
+import { translateTaskNotes } from '../../../i18n';
+import { Text, emojify } from '../../../ui';
+import type { UploadsStripContainerProps } from '../../../uploads/components/UploadsStripContainer';
 import { getSyncing, makeGetNewTaskNotesForTaskId, type NewTaskNote } from '../../taskNotesStore';
-
-type Person = { firstName?: string; lastName?: string; avatar?: string | null };
+import { PendingActivityRow, type PendingActivityUser } from '../PendingActivityRow/PendingActivityRow';
 
 export interface PendingTaskNotesProps {
   taskNotes: readonly NewTaskNote[];
-  user: Person;
+  user: PendingActivityUser;
   isSyncing: boolean;
   navigation: UploadsStripContainerProps['navigation'];
 }
@@ -42,48 +28,22 @@ export function PendingTaskNotes({
   return (
     <View>
       {taskNotes.map((note) => (
-        <View
+        <PendingActivityRow
           key={note.uuid}
-          style={[activityRowStyles.container, activityRowStyles.doubleGutter]}
+          user={user}
+          isSyncing={isSyncing}
+          action={translateTaskNotes('addedANote')}
+          uploads={note.uploads}
+          uploadsLabel={translateTaskNotes('uploads')}
+          navigation={navigation}
           testID={`pending-task-note-${note.uuid}`}
+          syncingTestID="pending_task_note_syncing"
         >
-          <View style={styles.avatarColumn}>
-            <UserAvatar user={user} />
-            {isSyncing ? (
-              <Spinner
-                size="small"
-                style={styles.spinner}
-                label={translateSync('syncing')}
-                testID="pending_task_note_syncing"
-              />
-            ) : null}
-          </View>
-          <View style={activityRowStyles.groupContainer}>
-            <View style={activityRowStyles.details}>
-              <ActivityText>
-                <ActivityBoldText>{personName(user)}</ActivityBoldText>
-                {` ${translateTaskNotes('addedANote')}`}
-              </ActivityText>
-              <View style={activityStyles.specifics}>
-                <Text style={activityStyles.specific}>
-                  <Text style={activityStyles.italic}>{translateTaskNotes('comments')}</Text>
-                  {`: ${emojify(note.payload.comment ?? '')}`}
-                </Text>
-                {note.uploads.length > 0 ? (
-                  <View style={activityStyles.specific}>
-                    <Text style={activityStyles.italic}>{`${translateTaskNotes('uploads')}: `}</Text>
-                    <UploadsStripContainer
-                      uploads={note.uploads as UploadsStripContainerProps['uploads']}
-                      navigation={navigation}
-                      halfSize
-                      local
-                    />
-                  </View>
-                ) : null}
-              </View>
-            </View>
-          </View>
-        </View>
+          <Text style={activityStyles.specific}>
+            <Text style={activityStyles.italic}>{translateTaskNotes('comments')}</Text>
+            {`: ${emojify(note.payload.comment ?? '')}`}
+          </Text>
+        </PendingActivityRow>
       ))}
     </View>
   );
@@ -98,12 +58,7 @@ export function PendingTaskNotesContainer({
 }): React.ReactElement {
   const getNotes = React.useMemo(() => makeGetNewTaskNotesForTaskId(), []);
   const taskNotes = useSelector((state: RootState) => getNotes(state, task.id));
-  const user = useSelector(getUser) as Person;
+  const user = useSelector(getUser);
   const isSyncing = useSelector(getSyncing);
   return <PendingTaskNotes taskNotes={taskNotes} user={user} isSyncing={isSyncing} navigation={navigation} />;
 }
-
-const styles = createStyleSheet({
-  avatarColumn: { alignItems: 'center' },
-  spinner: { marginTop: 6 },
-});

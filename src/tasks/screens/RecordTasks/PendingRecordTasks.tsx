@@ -4,32 +4,18 @@ import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { activityStyles } from '../../../activity/renderers/activityStyles';
-import { activityRowStyles } from '../../../activity/screens/ActivityFeed/activityRowStyles';
 import type { RootState } from '../../../app/configureStore';
-import { getUser, type CurrentUser } from '../../../auth/userStore';
-import { translateSync, translateTasks } from '../../../i18n';
-import {
-  ActivityBoldText,
-  ActivityText,
-  DateTimeText,
-  Spinner,
-  Text,
-  UserAvatar,
-  createStyleSheet,
-  emojify,
-  personName,
-  type DateTimeUser,
-} from '../../../ui';
-import {
-  UploadsStripContainer,
-  type UploadsStripContainerProps,
-} from '../../../uploads/components/UploadsStripContainer';
+import { getUser } from '../../../auth/userStore';
+import { translateTasks } from '../../../i18n';
+import { DateTimeText, Text, emojify } from '../../../ui';
+import type { UploadsStripContainerProps } from '../../../uploads/components/UploadsStripContainer';
 import type { NewTask } from '../../tasksDataStore';
 import { getNewTasksSyncing, makeGetNewTasksByRecordId } from '../../tasksSelectors';
+import { PendingActivityRow, type PendingActivityUser } from '../PendingActivityRow/PendingActivityRow';
 
 export interface PendingRecordTasksProps {
   tasks: readonly NewTask[];
-  user: CurrentUser;
+  user: PendingActivityUser;
   isSyncing: boolean;
   navigation: UploadsStripContainerProps['navigation'];
 }
@@ -41,58 +27,31 @@ export function PendingRecordTasks({
   navigation,
 }: PendingRecordTasksProps): React.ReactElement | null {
   if (tasks.length === 0) return null;
-  const dateUser = user as DateTimeUser;
   return (
     <View>
       {tasks.map((task) => (
-        <View
+        <PendingActivityRow
           key={task.uuid}
-          style={[activityRowStyles.container, activityRowStyles.doubleGutter]}
+          user={user}
+          isSyncing={isSyncing}
+          action={translateTasks('addedTaskAlt', { taskTitle: task.payload.title })}
+          uploads={task.uploads}
+          uploadsLabel={translateTasks('uploads')}
+          doneAt={task.payload.logged_at}
+          navigation={navigation}
           testID={`pending-record-task-${task.uuid}`}
+          syncingTestID="pending_record_task_syncing"
         >
-          <View style={styles.avatarColumn}>
-            <UserAvatar user={user} />
-            {isSyncing ? (
-              <Spinner
-                size="small"
-                style={styles.spinner}
-                label={translateSync('syncing')}
-                testID="pending_record_task_syncing"
-              />
-            ) : null}
+          <Text style={activityStyles.specific} numberOfLines={3}>
+            <Text style={activityStyles.italic}>{translateTasks('description')}</Text>
+            {`: ${emojify(task.payload.body ?? '')}`}
+          </Text>
+          <View style={[activityStyles.specific, activityStyles.inline]}>
+            <Text style={activityStyles.italic}>{translateTasks('deadline')}</Text>
+            <Text>{': '}</Text>
+            <DateTimeText user={user} dateTime={task.payload.deadline_at} />
           </View>
-          <View style={activityRowStyles.groupContainer}>
-            <View style={activityRowStyles.details}>
-              <ActivityText>
-                <ActivityBoldText>{personName(user)}</ActivityBoldText>
-                {` ${translateTasks('addedTaskAlt', { taskTitle: task.payload.title })}`}
-              </ActivityText>
-              <View style={activityStyles.specifics}>
-                <Text style={activityStyles.specific} numberOfLines={3}>
-                  <Text style={activityStyles.italic}>{translateTasks('description')}</Text>
-                  {`: ${emojify(task.payload.body ?? '')}`}
-                </Text>
-                <View style={[activityStyles.specific, activityStyles.inline]}>
-                  <Text style={activityStyles.italic}>{translateTasks('deadline')}</Text>
-                  <Text>{': '}</Text>
-                  <DateTimeText user={dateUser} dateTime={task.payload.deadline_at} />
-                </View>
-                {task.uploads.length > 0 ? (
-                  <View style={activityStyles.specific}>
-                    <Text style={activityStyles.italic}>{`${translateTasks('uploads')}: `}</Text>
-                    <UploadsStripContainer
-                      uploads={task.uploads as UploadsStripContainerProps['uploads']}
-                      navigation={navigation}
-                      halfSize
-                      local
-                    />
-                  </View>
-                ) : null}
-              </View>
-              <DateTimeText user={dateUser} dateTime={task.payload.logged_at} showTime style={activityRowStyles.date} />
-            </View>
-          </View>
-        </View>
+        </PendingActivityRow>
       ))}
     </View>
   );
@@ -111,8 +70,3 @@ export function PendingRecordTasksContainer({
   const isSyncing = useSelector(getNewTasksSyncing);
   return <PendingRecordTasks tasks={tasks} user={user} isSyncing={isSyncing} navigation={navigation} />;
 }
-
-const styles = createStyleSheet({
-  avatarColumn: { alignItems: 'center' },
-  spinner: { marginTop: 6 },
-});

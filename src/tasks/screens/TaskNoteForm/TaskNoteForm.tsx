@@ -1,7 +1,7 @@
 // The "taskNoteForm" route: a note on a task with its photos, queued on the device and sent
 // by the task-note run; saving never waits for the server.
 import React, { useCallback, useRef } from 'react';
-import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
@@ -11,18 +11,14 @@ import { translateTaskNotes } from '../../../i18n';
 import {
   DocIcon,
   Field,
+  FormPage,
   FormScope,
   Label,
   ListHeading,
-  Nav,
   NavBack,
-  NavBar,
-  NavBarRightButton,
-  NavBarTitle,
   TextField,
   colors,
   createStyleSheet,
-  keyboardAvoidingBehavior,
   useForm,
   type BarNavigation,
   type FormErrors,
@@ -71,53 +67,45 @@ export function TaskNoteFormContainer({ navigation, route }: TaskNoteFormContain
   });
 
   return (
-    <Nav testID="task_note_form">
-      <NavBar>
-        <NavBack navigation={navigation} />
-        <NavBarTitle title={translateTaskNotes('addNote')} />
-        <NavBarRightButton
-          text={translateTaskNotes('save')}
-          onPress={() => void form.handleSubmit().catch(() => undefined)}
-          testID="task_note_save"
-        />
-      </NavBar>
-      <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
-        <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-          <FormScope form={form}>
-            <View style={styles.taskRow}>
-              <DocIcon style={styles.docIcon} />
-              <ListHeading style={styles.taskTitle}>{task?.title ?? ''}</ListHeading>
-            </View>
-            <View style={styles.group}>
-              <Label>{translateTaskNotes('note')}</Label>
-              <Field
-                name="comment"
-                component={TextField}
-                multiline
-                autoFocus
-                placeholder={translateTaskNotes('addANote')}
-                maxLength={inputMaxLength('comment')}
-                placeholderTextColor={colors.text.label}
-                style={styles.comment}
-                testID="task_note_comment"
-              />
-            </View>
-            <View style={styles.divider} />
-            <View style={styles.group}>
-              <Label>{translateTaskNotes('uploads')}</Label>
-              <PendingUploadsField entityId={taskId} canEdit />
-            </View>
-            <View style={styles.spacer} />
-          </FormScope>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Nav>
+    <FormPage
+      testID="task_note_form"
+      title={translateTaskNotes('addNote')}
+      left={<NavBack navigation={navigation} />}
+      submitText={translateTaskNotes('save')}
+      onSubmit={() => void form.handleSubmit().catch(() => undefined)}
+      submitTestID="task_note_save"
+    >
+      <FormScope form={form}>
+        <View style={styles.taskRow}>
+          <DocIcon style={styles.docIcon} />
+          <ListHeading style={styles.taskTitle}>{task?.title ?? ''}</ListHeading>
+        </View>
+        <View style={styles.group}>
+          <Label>{translateTaskNotes('note')}</Label>
+          <Field
+            name="comment"
+            component={TextField}
+            multiline
+            autoFocus
+            placeholder={translateTaskNotes('addANote')}
+            maxLength={inputMaxLength('comment')}
+            placeholderTextColor={colors.text.label}
+            style={styles.comment}
+            testID="task_note_comment"
+          />
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.group}>
+          <Label>{translateTaskNotes('uploads')}</Label>
+          <PendingUploadsField entityId={taskId} canEdit />
+        </View>
+        <View style={styles.spacer} />
+      </FormScope>
+    </FormPage>
   );
 }
 
 const styles = createStyleSheet({
-  fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '$colors.background.page' },
   taskRow: { flexDirection: 'row', alignItems: 'center', padding: '$gutter * 1.5' },
   docIcon: { width: 17, height: 23, fontSize: 23, marginRight: 14, color: '$colors.text.label' },
   taskTitle: { flex: 1 },
