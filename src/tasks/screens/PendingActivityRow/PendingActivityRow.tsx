@@ -22,7 +22,7 @@ import {
   UploadsStripContainer,
   type UploadsStripContainerProps,
 } from '../../../uploads/components/UploadsStripContainer';
-import type { QueuedUpload } from '../../tasksDataStore';
+import type { QueuedFile } from '../../../sync/queuedUploads';
 
 export type PendingActivityUser = React.ComponentProps<typeof UserAvatar>['user'] & DateTimeUser;
 
@@ -31,7 +31,7 @@ export interface PendingActivityRowProps {
   isSyncing: boolean;
   /** What the user did, after their name. */
   action: string;
-  uploads: readonly QueuedUpload[];
+  uploads: readonly QueuedFile[];
   uploadsLabel: string;
   /** When it was done, drawn under the specifics. */
   doneAt?: string;
