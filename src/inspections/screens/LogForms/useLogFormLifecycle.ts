@@ -1,8 +1,8 @@
 // What one inspection form does over its life besides drawing: a value pushed into the form
 // from outside (a copy down from a form above) goes into its field, and the form's draft files
-// get their viewable addresses when it first draws and whenever its file list changes. The
-// checklists a form starts with come with the actions that open it, start it over or continue
-// its draft.
+// get their viewable addresses when it first draws and again whenever the number of its files
+// changes while it has any. The checklists a form starts with come with the actions that open
+// it, start it over or continue its draft.
 import { useEffect, useEffectEvent, useRef } from 'react';
 
 import type { FormApi } from '../../../ui';
