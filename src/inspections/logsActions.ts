@@ -1,14 +1,14 @@
 // The asynchronous actions of the inspection forms and queue: opening forms with their
-// starting values, continuing a draft or starting over, copying a field down to the
-// following records, saving a form into the queue, and the steps the sending run and the
-// sync queue take for one queued inspection.
+// starting values and checklists, continuing a draft or starting over, copying a field down
+// to the following records, submitting the open forms, saving a form into the queue, and the
+// steps the sending run and the sync queue take for one queued inspection.
 import type { UnknownAction } from 'redux';
 
 import { getStates } from '../accounts/accountSelectors';
 import { logCustom } from '../app/analytics';
 import { currentDate } from '../app/clock';
 import type { AppDispatch, AppThunk, GetState, RootState } from '../app/configureStore';
-import { track } from '../app/crashReporting';
+import { logError, track } from '../app/crashReporting';
 import { getIsConnected } from '../app/root';
 import type { NavigationLike } from '../api/errorPolicy';
 import { randomId } from '../platform/randomId';
@@ -16,11 +16,14 @@ import type { Record as EquipmentRecord, RecordState, Relation, Upload } from '.
 import { getRecordById } from '../records/recordsSelectors';
 import { updateRecordLog } from '../records/recordsStore';
 import type { QueuedFile } from '../sync/queuedUploads';
+import { changeField, submitForm } from '../ui/forms/formState';
 import { removePendingUpload } from '../uploads/uploadsStore';
 import { getPendingUploadsForEntityId } from '../uploads/uploadsSelectors';
 import { TASK_UPLOADS_SUFFIX, type PendingUpload } from '../uploads/uploadTypes';
 import { replacePendingChecklist } from './checklistActions';
-import type { PendingChecklist } from './checklistTypes';
+import { getChecklists, getPendingChecklistsForEntityId } from './checklistSelectors';
+import { addDraftChecklist, addPendingChecklist } from './checklistStore';
+import type { PendingChecklist, StoredChecklistCompletion } from './checklistTypes';
 import { provisionalLog } from './logSteps';
 import { syncLogs } from './logSync';
 import { getNewLogs, getNewLogTasks } from './logsSelectors';
@@ -55,10 +58,22 @@ export function setLogTutorialCompleter(completer: TutorialCompleter | null): vo
 
 const stateIds = (state: RootState) => new Set(getStates(state).map((row) => row.id as unknown));
 
-const latestDraft = (record: EquipmentRecord | null) => {
+/** The name of a record's inspection form. */
+export const logFormName = (recordId: string) => `log-${recordId}`;
+
+/** The record's latest draft inspection, as the record read gives it; null without one. */
+export const latestDraft = (record: EquipmentRecord | null | undefined) => {
   const drafts = record?.partial_logs?.data;
   return Array.isArray(drafts) && drafts.length > 0 ? (drafts[drafts.length - 1] as Record<string, unknown>) : null;
 };
+
+/** The checklist answers of the record's latest draft, one completion per checklist. */
+export function draftCompletions(record: EquipmentRecord | null | undefined): StoredChecklistCompletion[] {
+  const listed = (latestDraft(record)?.partial_completions as { data?: unknown } | undefined)?.data;
+  return (Array.isArray(listed) ? listed : []).filter(
+    (completion): completion is StoredChecklistCompletion => typeof completion === 'object' && completion !== null,
+  );
+}
 
 /** The starting state and quantity of a fresh form. */
 export function getLastLogValues(state: RootState, recordId: string): { state_id: string | null; quantity: string } {
@@ -105,7 +120,32 @@ export function getPartialLogDraft(state: RootState, recordId: string): PartialL
 
 const draftValues = ({ uploads: _uploads, ...values }: PartialLogDraft) => values as LogFormState['initialValues'];
 
-/** Opens one form per record, in order: at the draft's crossroads when the record has one. */
+// A fresh form of a record that carries exactly one checklist starts with that checklist.
+function addDefaultChecklist(dispatch: AppDispatch, state: RootState, recordId: string): void {
+  const ids = getRecordById(state, recordId)?.checklists ?? [];
+  if (ids.length !== 1) return;
+  const checklist = getChecklists(state).find((entry) => entry.id === ids[0]);
+  if (!checklist) {
+    logError('checklistNotFound', { checklist_id: ids[0], record_id: recordId });
+    return;
+  }
+  dispatch(addPendingChecklist(recordId, checklist));
+}
+
+// The draft's checklists with its answers, those the catalogue still holds.
+function addDraftChecklists(dispatch: AppDispatch, state: RootState, recordId: string): void {
+  const catalogue = getChecklists(state);
+  for (const completion of draftCompletions(getRecordById(state, recordId))) {
+    const checklist = catalogue.find((entry) => entry.id === completion.checklist_id);
+    if (checklist) dispatch(addDraftChecklist(recordId, checklist, completion));
+  }
+}
+
+/**
+ * Opens one form per record, in order: at the draft's crossroads when the record has one (its
+ * checklists shown with the draft's answers, unless the record's form still has checklists of
+ * its own), else from the record's last values with its default checklist.
+ */
 export function addLogForms(recordIds: readonly string[]): AppThunk<void> {
   return (dispatch, getState) => {
     const state = getState();
@@ -115,16 +155,26 @@ export function addLogForms(recordIds: readonly string[]): AppThunk<void> {
       return { recordId, startFrom: START_OVER, initialValues: getLastLogValues(state, recordId), uploads: [] };
     });
     dispatch({ type: ADD_LOG_FORMS, records });
+    for (const { recordId, startFrom } of records) {
+      if (startFrom === START_OVER) addDefaultChecklist(dispatch, getState(), recordId);
+      else if (Object.keys(getPendingChecklistsForEntityId(getState(), recordId)).length === 0) addDraftChecklists(dispatch, getState(), recordId);
+    }
   };
 }
 
+/** Starts the record's form over: its last values and its default checklist, the draft's answers gone. */
 export function resetLogForm(recordId: string): AppThunk<void> {
   return (dispatch, getState) => {
     const logForm: LogFormState = { startFrom: START_OVER, recordId, initialValues: getLastLogValues(getState(), recordId) };
     dispatch({ type: RESET_LOG_FORM, logForm });
+    addDefaultChecklist(dispatch, getState(), recordId);
   };
 }
 
+/**
+ * Continues the record's draft: at the crossroads the form keeps what it shows; after a fresh
+ * start it takes the draft's values, files and checklists again.
+ */
 export function useDraft(recordId: string): AppThunk<void> {
   return (dispatch, getState) => {
     const state = getState();
@@ -137,6 +187,7 @@ export function useDraft(recordId: string): AppThunk<void> {
     if (!draft) return;
     const logForm: LogFormState = { startFrom: START_DRAFT, recordId, initialValues: draftValues(draft), uploads: draft.uploads };
     dispatch({ type: RESET_LOG_FORM, logForm });
+    addDraftChecklists(dispatch, getState(), recordId);
   };
 }
 
@@ -179,6 +230,17 @@ export function copyDownLogFormField(formName: string, fieldKey: string, records
   return (dispatch, getState) => {
     void logCustom('copyDownLogFormField', { fieldId: fieldKey });
     copyDownFormField(getState, dispatch, records, (state) => state.logs.logForms, setLogFieldValue, formName, fieldKey);
+  };
+}
+
+/** Submits every open form by name, as drafts or not; each form that passes its validation is queued by its own submit. */
+export function submitLogForms(draft: boolean): AppThunk<void> {
+  return (dispatch, getState) => {
+    for (const form of getState().logs.logForms) {
+      const name = logFormName(form.recordId);
+      dispatch(changeField(name, 'draft', draft));
+      void dispatch(submitForm(name)).catch(() => undefined);
+    }
   };
 }
 

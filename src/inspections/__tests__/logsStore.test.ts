@@ -4,7 +4,7 @@ import { initialAccountState } from '../../accounts/accountStore';
 import { RESET_ACCOUNT } from '../../accounts/accountTypes';
 import { CHANGE, INITIALIZE } from '../../ui/forms/formState';
 import { requestUpdateRecordsSuccess } from '../../records/recordsStore';
-import { ADD_PENDING_CHECKLIST } from '../checklistStore';
+import { ADD_PENDING_CHECKLIST, REQUEST_CHECKLISTS_SUCCESS, setPendingChecklistField } from '../checklistStore';
 import { addLogForms, copyDownLogFormField, getEntityIdFromFormName, getLastLogValues, resetLogForm, useDraft } from '../logsActions';
 import { getNewUnsyncedLogs, makeGetNewLogIdsForRecordId } from '../logsSelectors';
 import {
@@ -85,6 +85,48 @@ describe('starting values of a form', () => {
     store.dispatch(useDraft('a1000000-0000-4000-8000-000000000001'));
     expect(store.getState().logs.logForms.find((form) => form.recordId === 'a1000000-0000-4000-8000-000000000001')).toMatchObject({ startFrom: START_DRAFT, initialValues: { group_id: 'g2' } });
     expect(store.getState().uploads.pending['a1000000-0000-4000-8000-000000000001']).toHaveLength(1);
+  });
+});
+
+describe('the checklists a form starts with', () => {
+  const ID = 'c1000000-0000-4000-8000-000000000001';
+  const CHECK = { id: 'c1', sections: { data: [{ id: 's1', fields: { data: [{ id: 'f1', type: 'boolean' }, { id: 'f2', type: 'text' }] } }] } };
+  const OTHER = { id: 'c2', sections: { data: [] } };
+  const answered = { ...draft('g1'), partial_completions: { data: [{ checklist_id: 'c1', sections: { data: [{ id: 's1', fields: { data: [{ id: 'f1', type: 'boolean', value: true }] } }] } }] } };
+  const FRESH = { c1: { f1: { value: false }, f2: {} } };
+  const DRAFTED = { c1: { f1: { value: true }, f2: {} } };
+  const opened = (record: Record<string, unknown>, catalogue: object[] = [CHECK, OTHER]) => {
+    const store = storeWith([{ id: ID, ...record }]);
+    store.dispatch({ type: REQUEST_CHECKLISTS_SUCCESS, checklists: catalogue });
+    store.dispatch(addLogForms([ID]));
+    return store;
+  };
+  const answers = (store: AppStore) =>
+    Object.fromEntries(Object.entries(store.getState().checklist.pending[ID] ?? {}).map(([id, pending]) => [id, pending.updated]));
+
+  it.each([
+    ['a fresh form of a record with one checklist: that checklist, unanswered', { checklists: ['c1'] }, undefined, FRESH],
+    ['a record with two checklists: none until one is added', { checklists: ['c1', 'c2'] }, undefined, {}],
+    ['a checklist the catalogue does not hold: none', { checklists: ['c1'] }, [OTHER], {}],
+    ['a draft: its checklists with its answers, while the choice waits', { checklists: ['c1'], partial_logs: { data: [answered] } }, undefined, DRAFTED],
+    ['a draft whose checklist left the catalogue: none', { checklists: ['c1'], partial_logs: { data: [answered] } }, [OTHER], {}],
+  ])('%s', (_, record, catalogue, expected) => {
+    expect(answers(opened(record, catalogue))).toEqual(expected);
+  });
+
+  it('starting over gives the default checklist fresh; continuing the draft then brings its answers back', () => {
+    const store = opened({ checklists: ['c1'], partial_logs: { data: [answered] } });
+    store.dispatch(resetLogForm(ID));
+    expect(answers(store)).toEqual(FRESH);
+    store.dispatch(useDraft(ID));
+    expect(answers(store)).toEqual(DRAFTED);
+  });
+
+  it('opening a record again keeps the answers its open form already has', () => {
+    const store = opened({ checklists: ['c1'], partial_logs: { data: [answered] } });
+    store.dispatch(setPendingChecklistField(ID, CHECK, 'f2', { value: 'frayed' }));
+    store.dispatch(addLogForms([ID]));
+    expect(answers(store)).toEqual({ c1: { f1: { value: true }, f2: { value: 'frayed' } } });
   });
 });
 

@@ -11,6 +11,7 @@ import { checklistFieldEntityId } from '../../uploads/uploadTypes';
 import { listOf } from '../checklistCounts';
 import type { ChecklistAnswer, ChecklistDefinition, ChecklistFieldDefinition, PendingChecklist } from '../checklistTypes';
 import { ChecklistSection, type ViewField, type ViewSection } from './ChecklistViews';
+import { CopyDownButton } from './CopyDownButton';
 
 export interface PendingChecklistViewProps {
   pending: PendingChecklist;
@@ -57,17 +58,11 @@ export function PendingChecklistView(props: PendingChecklistViewProps) {
       <View style={styles.head}>
         <View style={styles.headRow}>
           <Label>{translateChecklist('checklist')}</Label>
-          {!props.lastForm ? (
-            <TouchableOpacity
-              style={styles.copyDown}
-              onPress={() => props.onCopyDown(`checklist-${checklist.id}`)}
-              accessibilityRole="button"
-              accessibilityLabel="Copy down"
-              testID={`copy_down_checklist-${checklist.id}`}
-            >
-              <FontIcon name="copy-down" />
-            </TouchableOpacity>
-          ) : null}
+          <CopyDownButton
+            show={!props.lastForm}
+            onPress={() => props.onCopyDown(`checklist-${checklist.id}`)}
+            field={`checklist-${checklist.id}`}
+          />
           <View style={styles.fill} />
           <Text style={styles.name}>{checklist.name ?? ''}</Text>
           <TouchableOpacity
@@ -121,7 +116,6 @@ export function PendingChecklistView(props: PendingChecklistViewProps) {
 const styles = createStyleSheet({
   head: { backgroundColor: 'white', padding: 10 },
   headRow: { flexDirection: 'row', alignItems: 'center' },
-  copyDown: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
   name: { fontSize: 16, marginRight: 8 },
   cancel: { fontSize: 12, color: '$colors.text.link' },

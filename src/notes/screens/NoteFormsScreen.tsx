@@ -2,13 +2,14 @@
 // `addNoteForms`, saved together with "Save" or "Save all". A form without a comment stays
 // with "Required"; the screen closes once every form is saved.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../app/configureStore';
 import { getLocating, getLocation, locatingChange, locationChange, type LocatingState } from '../../app/root';
 import { inputMaxLength, isTooLong, tooLongMessage } from '../../api/textLimits';
 import { translateNotes } from '../../i18n';
+import { CopyDownButton } from '../../inspections/components/CopyDownButton';
 import { LocatingStatusIcon, PendingUploadsField, RecordUploadsDisclosure } from '../../inspections/components/FormPieces';
 import { getCurrentLocation } from '../../inspections/getCurrentLocation';
 import { useFormRecords } from '../../inspections/screens/formRecords';
@@ -18,7 +19,6 @@ import { removeFromSelection } from '../../records/recordsStore';
 import {
   DocIcon,
   Field,
-  FontIcon,
   FormScope,
   FormPage,
   Label,
@@ -111,17 +111,7 @@ function NoteFormContainer({ record, navigation, firstForm, lastForm, onCopyDown
           <View style={styles.row}>
             <Label>{translateNotes('comments')}</Label>
             <View style={styles.fill} />
-            {!lastForm ? (
-              <TouchableOpacity
-                hitSlop={10}
-                onPress={() => onCopyDown(name, 'comments')}
-                accessibilityRole="button"
-                accessibilityLabel="Copy down"
-                testID={`copy_down_comments_${record.id}`}
-              >
-                <FontIcon name="copy-down" />
-              </TouchableOpacity>
-            ) : null}
+            <CopyDownButton show={!lastForm} onPress={() => onCopyDown(name, 'comments')} field={`comments_${record.id}`} />
           </View>
           <Field
             name="comments"

@@ -1,10 +1,8 @@
 // The "logForms" route: one inspection form per record opened with `addLogForms`, saved
 // together. The screen guards Save, Save draft and copy down, counts the mandatory
 // checklist fields left open, keeps each record's care-guideline answers, and closes
-// itself once no form is left.
-import { useActionSheet } from '@expo/react-native-action-sheet';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, TouchableOpacity, View } from 'react-native';
+// itself once no form is left; `LogFormsPage` draws the page around the forms.
+import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
@@ -14,29 +12,17 @@ import { transformSnakeToCamel } from '../../../api/transformers';
 import { translateLogs } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
 import type { Record as EquipmentRecord } from '../../../records/recordModel';
-import {
-  DialogModal,
-  FontIcon,
-  Nav,
-  NavBar,
-  NavBarLeftButton,
-  NavBarRight,
-  NavBarTitle,
-  Text,
-  changeField,
-  createStyleSheet,
-  submitForm,
-} from '../../../ui';
 import { getPendingChecklists } from '../../checklistSelectors';
 import { mandatoryFieldsPresentCount } from '../../checklistCounts';
 import type { DiscardCriteria } from '../../components/CareGuidelines';
 import { getCurrentLocation } from '../../getCurrentLocation';
-import { copyDownLogFormField, resetLogForm, useDraft as continueFromDraft } from '../../logsActions';
+import { copyDownLogFormField, logFormName, resetLogForm, submitLogForms, useDraft as continueFromDraft } from '../../logsActions';
 import { hasUndecidedDrafts, hasUnsavedInput, logFormsRefusal, type LogFormsAction } from '../../logFormsGuards';
 import { getLogForms, getNewLogTasks } from '../../logsSelectors';
 import { cancelLogForms, clearNewLogTasks, START_UNKNOWN, type LogFormState } from '../../logsStore';
 import { useFormRecords } from '../formRecords';
-import { LogFormContainer, logFormName } from './LogForm';
+import { LogFormContainer } from './LogFormContainer';
+import { LogFormsPage } from './LogFormsPage';
 
 /** The removal the stack is about to make (system back, a swipe, the browser's Back), which the screen may hold. */
 export interface BeforeRemoveEvent {
@@ -60,8 +46,6 @@ export function criteriaOf(record: EquipmentRecord): DiscardCriteria | null {
   return { ...criteria, questions: Array.isArray(questions) ? questions : (questions?.data ?? []) };
 }
 
-const SAVE_MODES = ['SAVE_DRAFT', 'SUBMIT', 'CANCEL'] as const;
-
 function showRefusal(refusal: string) {
   if (refusal === 'confirmDrafts') {
     showAlert(translateLogs('confirmDrafts'), translateLogs('confirmDraftsMessage'), [{ text: translateLogs('close') }]);
@@ -73,7 +57,6 @@ function showRefusal(refusal: string) {
 export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation }) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const { showActionSheetWithOptions } = useActionSheet();
   const logForms = useSelector(getLogForms);
   const recordIds = useMemo(() => logForms.map((form) => form.recordId), [logForms]);
   const records = useFormRecords(recordIds);
@@ -139,14 +122,6 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
     });
   };
 
-  const submitAll = (draft: boolean) => {
-    for (const form of store.getState().logs.logForms) {
-      const name = logFormName(form.recordId);
-      dispatch(changeField(name, 'draft', draft));
-      void dispatch(submitForm(name)).catch(() => undefined);
-    }
-  };
-
   const onSave = () => {
     const refusal = situation('SUBMIT');
     if (refusal === 'missingFields') {
@@ -155,13 +130,13 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
       return;
     }
     if (refusal) return showRefusal(refusal);
-    submitAll(false);
+    dispatch(submitLogForms(false));
   };
 
   const onSaveDraft = () => {
     const refusal = situation('SAVE_DRAFT');
     if (refusal) return showRefusal(refusal);
-    submitAll(true);
+    dispatch(submitLogForms(true));
   };
 
   const doCopyDown = useCallback(
@@ -177,19 +152,6 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
     setDiscardCriteriaModified(true);
   }, []);
   const getDiscardCriteria = useCallback((recordId: string) => criteriaRef.current[recordId] ?? null, []);
-
-  const openSaveMenu = () =>
-    showActionSheetWithOptions(
-      {
-        options: SAVE_MODES.map((mode) => translateLogs(mode === 'SAVE_DRAFT' ? 'save_draft' : mode === 'SUBMIT' ? 'submit' : 'cancel')),
-        cancelButtonIndex: SAVE_MODES.indexOf('CANCEL'),
-      },
-      (index) => {
-        if (index === undefined) return;
-        if (SAVE_MODES[index] === 'SAVE_DRAFT') onSaveDraft();
-        else if (SAVE_MODES[index] === 'SUBMIT') onSave();
-      },
-    );
 
   // `discard` ends the forms and leaves: through the Cancel button a plain way back, after a
   // held system back the removal the stack was about to make.
@@ -212,12 +174,10 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
       ],
       { cancelable: true },
     );
-  const onCancel = () => showCancelAlert(leave);
 
   // The system back action acts as Cancel: with unsaved input the screen stays and asks; without
   // it the forms end as Discard ends them, so none of them waits for the next opening or a Save.
-  const onBeforeRemove = useRef<(event: BeforeRemoveEvent) => void>(() => undefined);
-  const handleBeforeRemove = (event: BeforeRemoveEvent) => {
+  const onBeforeRemove = useEffectEvent((event: BeforeRemoveEvent) => {
     if (leaving.current) return;
     const state = store.getState();
     if (state.logs.logForms.length === 0) return;
@@ -236,127 +196,37 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
       leaving.current = true;
       navigation.dispatch?.(event.data.action as never);
     });
-  };
-  useEffect(() => {
-    onBeforeRemove.current = handleBeforeRemove;
   });
-  useEffect(() => navigation.addListener?.('beforeRemove', (event) => onBeforeRemove.current(event)), [navigation]);
+  useEffect(() => navigation.addListener?.('beforeRemove', (event) => onBeforeRemove(event)), [navigation]);
 
   const undecided = logForms.filter((form: LogFormState) => form.startFrom === START_UNKNOWN);
-  const chooseDrafts = () => {
-    const count = undecided.length;
-    showAlert(
-      count > 1 ? translateLogs('draftsAvailable', { count }) : translateLogs('oneDraftAvailable'),
-      translateLogs('draftsAvailableMessage', { count }),
-      [
-        { text: translateLogs('continueAll'), onPress: () => undecided.forEach((form) => dispatch(continueFromDraft(form.recordId))) },
-        {
-          text: translateLogs('discardAll'),
-          style: 'destructive',
-          onPress: () => undecided.forEach((form) => dispatch(resetLogForm(form.recordId))),
-        },
-        { text: translateLogs('cancel'), style: 'cancel' },
-      ],
-    );
-  };
-
-  const count = logForms.length;
   const shown = drawAll ? records : records.slice(0, 2);
 
   return (
-    <Nav testID="log_forms">
-      <NavBar>
-        <NavBarLeftButton text={translateLogs('cancel')} onPress={onCancel} />
-        <NavBarTitle title={count <= 1 ? translateLogs('addOneInspection') : translateLogs('addXInspections', { count })} />
-        <NavBarRight>
-          <TouchableOpacity
-            onPress={openSaveMenu}
-            testID="save_inspection"
-            accessibilityRole="button"
-            accessibilityLabel="Save"
-            hitSlop={{ left: 20, top: 10, right: 5, bottom: 10 }}
-            style={styles.saveButton}
-          >
-            <Text style={styles.saveText}>{`${translateLogs('save')} `}</Text>
-            <FontIcon name="down-open" style={styles.saveGlyph} />
-          </TouchableOpacity>
-        </NavBarRight>
-      </NavBar>
-      {undecided.length > 0 ? (
-        <View style={styles.banner} testID="drafts_banner">
-          <Text style={styles.bannerText}>
-            <FontIcon name="edit" style={styles.bannerText} />
-            {` ${undecided.length}/${count}${translateLogs('recordsHaveDrafts')}`}
-          </Text>
-          <TouchableOpacity onPress={chooseDrafts} accessibilityRole="button" testID="choose_drafts">
-            <Text style={styles.bannerText}>{translateLogs('choose')}</Text>
-          </TouchableOpacity>
-        </View>
-      ) : null}
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="scroll-logs">
-          {shown.map((record) => (
-            <LogFormContainer
-              key={record.id}
-              recordId={record.id}
-              navigation={navigation}
-              lastForm={record.id === lastFormRecordId}
-              validationTriggered={validationTriggered}
-              discardCriteria={discardCriteria[record.id] ?? null}
-              onUpdateDiscardCriteria={onUpdateDiscardCriteria}
-              getDiscardCriteria={getDiscardCriteria}
-              onCopyDown={doCopyDown}
-            />
-          ))}
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <DialogModal
-        transparent
-        visible={validationErrorCount > 0}
-        onRequestClose={() => setValidationErrorCount(0)}
-        label={translateLogs('missingFields')}
-      >
-        <View style={styles.backdrop}>
-          <View style={styles.errorBox} testID="missing_fields">
-            <View style={styles.errorHead}>
-              <Text style={styles.errorTitle}>{translateLogs('missingFields')}</Text>
-              <TouchableOpacity
-                hitSlop={20}
-                onPress={() => setValidationErrorCount(0)}
-                accessibilityRole="button"
-                accessibilityLabel={translateLogs('close')}
-                testID="missing_fields_close"
-              >
-                <FontIcon name="cancel" style={styles.errorClose} />
-              </TouchableOpacity>
-            </View>
-            <Text style={styles.errorText}>
-              {translateLogs(validationErrorCount === 1 ? 'missingFieldsOne' : 'missingFieldsMany', { count: validationErrorCount })}
-            </Text>
-          </View>
-        </View>
-      </DialogModal>
-    </Nav>
+    <LogFormsPage
+      count={logForms.length}
+      undecided={undecided.length}
+      missingFields={validationErrorCount}
+      onCancel={() => showCancelAlert(leave)}
+      onSave={onSave}
+      onSaveDraft={onSaveDraft}
+      onContinueAllDrafts={() => undecided.forEach((form) => dispatch(continueFromDraft(form.recordId)))}
+      onDiscardAllDrafts={() => undecided.forEach((form) => dispatch(resetLogForm(form.recordId)))}
+      onCloseMissingFields={() => setValidationErrorCount(0)}
+    >
+      {shown.map((record) => (
+        <LogFormContainer
+          key={record.id}
+          recordId={record.id}
+          navigation={navigation}
+          lastForm={record.id === lastFormRecordId}
+          validationTriggered={validationTriggered}
+          discardCriteria={discardCriteria[record.id] ?? null}
+          onUpdateDiscardCriteria={onUpdateDiscardCriteria}
+          getDiscardCriteria={getDiscardCriteria}
+          onCopyDown={doCopyDown}
+        />
+      ))}
+    </LogFormsPage>
   );
 }
-
-const styles = createStyleSheet({
-  fill: { flex: 1, backgroundColor: '$colors.background.page' },
-  saveButton: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
-  saveText: { color: '$colors.text.title', fontSize: 17 },
-  saveGlyph: { color: '$colors.text.title', fontSize: 15 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: '$colors.warning.medium',
-    padding: 10,
-  },
-  bannerText: { fontSize: 16, color: '$colors.text.title' },
-  backdrop: { flex: 1, backgroundColor: '#00000033' },
-  errorBox: { backgroundColor: '#EB3745', marginTop: 100, marginHorizontal: 15, borderRadius: 5, padding: 12 },
-  errorHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
-  errorTitle: { color: 'white', fontWeight: 'bold' },
-  errorClose: { color: 'white', fontSize: 20 },
-  errorText: { color: 'white' },
-});
