@@ -36,7 +36,8 @@ const nonEmptyText = (value: unknown) => typeof value === 'string' && value.leng
 const nonEmptyList = (value: unknown) => Array.isArray(value) && value.length > 0;
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 const hasValue = (value: unknown) => value !== undefined && value !== null;
-const hasResponseUploads = (field: CountableField) => listOf(field.responseUploads ?? field.response_uploads).length > 0;
+const hasResponseUploads = (field: CountableField) =>
+  listOf(field.responseUploads ?? field.response_uploads).length > 0;
 
 const defined = (entry: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(entry).filter(([, value]) => value !== undefined));
@@ -45,7 +46,13 @@ const storedValue = (field: StoredCompletionField) => field.value;
 
 const storedFiles = (field: StoredCompletionField) => {
   const files = Array.isArray(field.response_uploads?.data) ? field.response_uploads.data : [];
-  return files.map((upload) => ({ id: upload.id, path: upload.id, name: upload.name, type: upload.mime, fromDraft: true }));
+  return files.map((upload) => ({
+    id: upload.id,
+    path: upload.id,
+    name: upload.name,
+    type: upload.mime,
+    fromDraft: true,
+  }));
 };
 
 const fileEntry: ChecklistFieldKind['entry'] = (answer, _field, uploads) => {
@@ -104,7 +111,9 @@ export const checklistFieldKinds = {
     startsUnticked: false,
     answered: (field) => {
       if (!present(field.value)) return false;
-      const sentiment = present(field.sentiment) ? field.sentiment : (field.value as { sentiment?: unknown })?.sentiment;
+      const sentiment = present(field.sentiment)
+        ? field.sentiment
+        : (field.value as { sentiment?: unknown })?.sentiment;
       return sentiment === true || sentiment === 1 || sentiment === '1';
     },
     complete: (value) => Boolean(value && typeof value === 'object' && present((value as { date?: unknown }).date)),
@@ -145,7 +154,13 @@ export const checklistFieldKinds = {
     entry: (answer, _field, uploads) => {
       const { value } = answer;
       if (Array.isArray(value)) {
-        return defined({ response_uploads: value, comments: answer.comments, last_touched_at: answer.last_touched_at, sentiment: 1, uploads });
+        return defined({
+          response_uploads: value,
+          comments: answer.comments,
+          last_touched_at: answer.last_touched_at,
+          sentiment: 1,
+          uploads,
+        });
       }
       const signature = (value as { base64Signature?: unknown } | null | undefined)?.base64Signature;
       return defined({

@@ -227,7 +227,8 @@ function ruleHolds(rule: FilterRule, context: MatchContext): boolean {
     case FILTER: {
       const field = fieldWithKey(fieldsOf(record), rule.field);
       if (!field) return false;
-      if (recordFieldKind(field.type).form === 'date') return dateRule(field.value, rule.comparator, rule.value, context.now);
+      if (recordFieldKind(field.type).form === 'date')
+        return dateRule(field.value, rule.comparator, rule.value, context.now);
       return compare(field.value, rule.value, rule.comparator);
     }
     case FIELD_FILTER: {

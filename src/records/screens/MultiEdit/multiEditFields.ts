@@ -78,7 +78,9 @@ export const keepsPickerOpen = (entry: EditEntry): boolean =>
 
 /** A field whose source offers looked-up values while its value is typed. */
 export const suggestsValues = (field: EditEntry): field is EditEntry & { source: FieldSource } =>
-  recordFieldKind(field.type).multiEdit?.sourced === true && field.source?.type === 'suggest' && Boolean(field.source.key);
+  recordFieldKind(field.type).multiEdit?.sourced === true &&
+  field.source?.type === 'suggest' &&
+  Boolean(field.source.key);
 
 /** An emptied value: nothing, an empty text or an empty list. */
 export const isEmptyEditValue = (value: unknown): boolean =>
