@@ -1,6 +1,6 @@
 // The fields the multi-edit screen offers: the blueprint's editable fields and five built-in
 // record properties, and the kind of value control each takes.
-import { recordFieldKind } from '../../recordFieldKinds';
+import { recordFieldKind, type MultiEditControl } from '../../recordFieldKinds';
 import type { Field, FieldSource } from '../../recordModel';
 
 export interface EditEntry extends Field {
@@ -63,7 +63,7 @@ export function fieldChoices(entries: readonly EditEntry[]): DropdownChoice[] {
   return [{ value: '', label: 'Select Field', type: '', fromBlueprint: false }, ...choices];
 }
 
-export type ValueKind = 'date' | 'array' | 'money' | 'select' | 'frequency' | 'text';
+export type ValueKind = MultiEditControl | 'select' | 'frequency';
 
 export function valueKind(entry: EditEntry): ValueKind {
   const offered = recordFieldKind(entry.type).multiEdit;
