@@ -6,6 +6,7 @@ import dayjs from 'dayjs';
 import { RRule } from 'rrule';
 
 import { environment } from '../app/environment';
+import { recordFieldKind } from '../records/recordFieldKinds';
 
 export interface ImportField {
   key: string;
@@ -79,7 +80,6 @@ const COMMENTS_CANDIDATE: BlueprintField = { key: COMMENTS_TARGET, label: 'Add t
 const IGNORE_CANDIDATE: BlueprintField = { key: IGNORE_TARGET, label: 'Do not add to Record', type: 'ignore' };
 
 const SPECIAL_KEYS = new Set(['images', 'uploads', 'inspection_frequency', 'name']);
-const TEXT_TYPES = new Set(['barcode', 'identifier', 'integer', 'rfid', 'string', 'textarea']);
 
 const MIME_TYPES: Record<string, string> = {
   jpg: 'image/jpg',
@@ -103,8 +103,9 @@ export function normaliseRule(rule: string): string {
   return RRule.fromString(rule).toString().replace(/^RRULE:/, '');
 }
 
+// Every text kind (and a field without a type) is one group; another type matches only itself.
 const typeGroup = (type: string | null | undefined) =>
-  type === undefined || type === null || TEXT_TYPES.has(type) ? 'string' : type;
+  type === undefined || type === null || recordFieldKind(type).form === 'text' ? 'string' : type;
 
 function compatible(candidateType: string | null | undefined, fieldType: string | null | undefined): boolean {
   if (candidateType === 'ignore') return true;
@@ -171,7 +172,7 @@ function frequencyFor(fields: ImportField[], frequencies: readonly Frequency[]):
 }
 
 function asDay(field: ImportField): ImportField {
-  if (field.type !== 'date' || !hasValue(field.value)) return field;
+  if (recordFieldKind(field.type).form !== 'date' || !hasValue(field.value)) return field;
   const day = dayjs(field.value as string);
   return day.isValid() ? { ...field, value: day.format('YYYY-MM-DD') } : field;
 }

@@ -1,56 +1,22 @@
 // Counting the answered fields of checklists, and whether a mandatory field has its answer.
 import { dayjs, now } from '../app/clock';
 import type { RootState } from '../app/configureStore';
-import { CHECKLIST_ITEM_TYPE, type ChecklistAnswer, type ChecklistFieldDefinition } from './checklistTypes';
-
-type Listed<T> = readonly T[] | { data?: readonly T[] } | null | undefined;
-
-/** A list given either as is or in its {data} wrapper. */
-export function listOf<T>(value: Listed<T>): readonly T[] {
-  if (Array.isArray(value)) return value;
-  const inner = (value as { data?: readonly T[] } | null | undefined)?.data;
-  return Array.isArray(inner) ? inner : [];
-}
+import { checklistFieldKind } from './checklistFieldKinds';
+import { listOf, type ChecklistAnswer, type ChecklistFieldDefinition, type Listed } from './checklistTypes';
 
 export interface CountableField {
   type?: string;
   value?: unknown;
   sentiment?: unknown;
   options?: readonly { value?: unknown; sentiment?: unknown }[];
-  responseUploads?: { data?: readonly unknown[] };
+  /** The stored answer files, as the resource client (camelCase) or an activity (snake_case) gives them. */
+  responseUploads?: Listed<unknown>;
+  response_uploads?: Listed<unknown>;
   [member: string]: unknown;
 }
 
-const hasResponseUploads = (field: CountableField) => listOf(field.responseUploads).length > 0;
-const nonEmptyText = (value: unknown) => typeof value === 'string' && value.length > 0;
-const nonEmptyList = (value: unknown) => Array.isArray(value) && value.length > 0;
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-
 /** Whether one field counts as answered in the section counts. */
-export function isFieldAnswered(field: CountableField): boolean {
-  switch (field.type) {
-    case CHECKLIST_ITEM_TYPE.BOOLEAN:
-      return field.value === true;
-    case CHECKLIST_ITEM_TYPE.STRING: {
-      const option = (field.options ?? []).find((candidate) => candidate.value === field.value);
-      return Boolean(option) && present(option!.sentiment) && String(option!.sentiment) !== '0';
-    }
-    case CHECKLIST_ITEM_TYPE.DATE: {
-      if (!present(field.value)) return false;
-      const sentiment = present(field.sentiment) ? field.sentiment : (field.value as { sentiment?: unknown })?.sentiment;
-      return sentiment === true || sentiment === 1 || sentiment === '1';
-    }
-    case CHECKLIST_ITEM_TYPE.TEXTAREA:
-      return nonEmptyText(field.value);
-    case CHECKLIST_ITEM_TYPE.FILE:
-    case CHECKLIST_ITEM_TYPE.IMAGE:
-      return nonEmptyList(field.value) || hasResponseUploads(field);
-    case CHECKLIST_ITEM_TYPE.SIGNATURE:
-      return present(field.value) || hasResponseUploads(field);
-    default:
-      return false;
-  }
-}
+export const isFieldAnswered = (field: CountableField): boolean => checklistFieldKind(field.type).answered(field);
 
 export const calculateChecklistSectionSelected = (fields: Listed<CountableField>): number =>
   listOf(fields).filter(isFieldAnswered).length;
@@ -71,26 +37,8 @@ export function countChecklistCompletion(checklist: { sections?: Listed<{ fields
 }
 
 /** Whether the answer satisfies a mandatory field; a missing answer has no value. */
-export function isChecklistItemComplete(field: { type?: string }, answer: { value?: unknown } | null | undefined): boolean {
-  const value = answer?.value;
-  switch (field.type) {
-    case CHECKLIST_ITEM_TYPE.BOOLEAN:
-      return value === true;
-    case CHECKLIST_ITEM_TYPE.TEXTAREA:
-      return nonEmptyText(value);
-    case CHECKLIST_ITEM_TYPE.FILE:
-    case CHECKLIST_ITEM_TYPE.IMAGE:
-      return nonEmptyList(value);
-    case CHECKLIST_ITEM_TYPE.DATE:
-      return Boolean(value && typeof value === 'object' && present((value as { date?: unknown }).date));
-    case CHECKLIST_ITEM_TYPE.SIGNATURE:
-      return (
-        nonEmptyList(value) ||
-        Boolean(value && typeof value === 'object' && present((value as { base64Signature?: unknown }).base64Signature))
-      );
-    default:
-      return true;
-  }
+export function isChecklistItemComplete(field: { type?: unknown }, answer: { value?: unknown } | null | undefined): boolean {
+  return checklistFieldKind(field.type).complete(answer?.value);
 }
 
 /** The mandatory fields left without their answer, over every open form's checklists. */

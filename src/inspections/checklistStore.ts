@@ -16,10 +16,9 @@ import {
   DELETE_PENDING_CHECKLIST,
   REPLACE_PENDING_CHECKLIST,
 } from '../uploads/uploadsStore';
+import { checklistFieldKind } from './checklistFieldKinds';
 import {
-  CHECKLIST_ITEM_TYPE,
   checklistFields,
-  isUploadChecklistItem,
   type ChecklistAnswer,
   type ChecklistDefinition,
   type ChecklistFieldDefinition,
@@ -121,7 +120,7 @@ const hasValue = (value: unknown) => value !== undefined && value !== null;
 
 /** The answer a field starts with: booleans no, else the preset, else the last (negative) option. */
 export function defaultAnswer(field: ChecklistFieldDefinition): ChecklistAnswer {
-  if (field.type === CHECKLIST_ITEM_TYPE.BOOLEAN) return { value: false };
+  if (checklistFieldKind(field.type).startsUnticked) return { value: false };
   if (hasValue(field.value)) return { value: field.value };
   const options = Array.isArray(field.options) ? field.options : [];
   if (options.length > 0) return { value: options[options.length - 1]?.value };
@@ -136,14 +135,7 @@ function draftAnswer(field: StoredCompletionField): ChecklistAnswer {
     const touched = dayjs(field.last_touched_at);
     if (touched.isValid()) answer.last_touched_at = touched.utc().format(UTC_FORMAT);
   }
-  if (isUploadChecklistItem(field)) {
-    const files = Array.isArray(field.response_uploads?.data) ? field.response_uploads.data : [];
-    answer.value = files.map((upload) => ({ id: upload.id, path: upload.id, name: upload.name, type: upload.mime, fromDraft: true }));
-  } else if (field.type === CHECKLIST_ITEM_TYPE.DATE && hasValue(field.value)) {
-    answer.value = { date: String(field.value).slice(0, 10), sentiment: field.sentiment };
-  } else {
-    answer.value = field.value;
-  }
+  answer.value = checklistFieldKind(field.type).draftValue(field);
   if (field.comments !== undefined) answer.comments = field.comments;
   return answer;
 }

@@ -12,6 +12,12 @@ export const CHECKLIST_ITEM_TYPE = {
   SIGNATURE: 'sigfile',
 } as const;
 
+export type ChecklistFieldType = (typeof CHECKLIST_ITEM_TYPE)[keyof typeof CHECKLIST_ITEM_TYPE];
+
+declare const unknownChecklistFieldType: unique symbol;
+/** A field type the server sent that the app has no kind for; `checklistFieldKind` reads it as the fallback. */
+export type UnknownChecklistFieldType = string & { readonly [unknownChecklistFieldType]: true };
+
 export interface ChecklistOption {
   value: string;
   sentiment?: string | number;
@@ -22,7 +28,7 @@ export interface ChecklistFieldDefinition {
   id: string;
   label?: string;
   description?: string;
-  type: string;
+  type: ChecklistFieldType | UnknownChecklistFieldType;
   value?: unknown;
   options?: ChecklistOption[];
   responseRequired?: boolean;
@@ -70,7 +76,7 @@ export interface StoredChecklistCompletion {
 
 export interface StoredCompletionField {
   id: string;
-  type?: string;
+  type?: ChecklistFieldType | UnknownChecklistFieldType;
   value?: unknown;
   sentiment?: unknown;
   comments?: string;
@@ -82,8 +88,15 @@ export interface StoredCompletionField {
 
 export type ChecklistCompletionEntry = { [member: string]: unknown; uploads: readonly PendingUpload[] };
 
-export const isUploadChecklistItem = (field: { type?: unknown } | null | undefined): boolean =>
-  field?.type === CHECKLIST_ITEM_TYPE.FILE || field?.type === CHECKLIST_ITEM_TYPE.IMAGE || field?.type === CHECKLIST_ITEM_TYPE.SIGNATURE;
+export type Listed<T> = readonly T[] | { data?: readonly T[] } | null | undefined;
+
+/** A list given either as is or in its {data} wrapper; entries that are not objects are left out. */
+export function listOf<T>(value: Listed<T>): readonly T[];
+export function listOf(value: unknown): Record<string, unknown>[];
+export function listOf(value: unknown): unknown[] {
+  const list = Array.isArray(value) ? value : (value as { data?: unknown } | null | undefined)?.data;
+  return Array.isArray(list) ? list.filter((item) => typeof item === 'object' && item !== null) : [];
+}
 
 /** Every field of every section, in display order; a checklist without sections has none. */
 export function checklistFields(checklist: { sections?: { data?: { fields?: { data?: unknown[] } }[] } } | null | undefined) {

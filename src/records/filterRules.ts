@@ -2,6 +2,7 @@
 // by one sort definition. Pure functions: the selectors apply them to lists.
 import { dayjs } from '../app/clock';
 import { translateFilters } from '../i18n';
+import { recordFieldKind } from './recordFieldKinds';
 import type { Field, Record as EquipmentRecord, RecordState } from './recordModel';
 
 export const ALL = 'ALL';
@@ -226,7 +227,8 @@ function ruleHolds(rule: FilterRule, context: MatchContext): boolean {
     case FILTER: {
       const field = fieldWithKey(fieldsOf(record), rule.field);
       if (!field) return false;
-      if (field.type === 'date') return dateRule(field.value, rule.comparator, rule.value, context.now);
+      if (recordFieldKind(field.type).form === 'date')
+        return dateRule(field.value, rule.comparator, rule.value, context.now);
       return compare(field.value, rule.value, rule.comparator);
     }
     case FIELD_FILTER: {
@@ -234,7 +236,7 @@ function ruleHolds(rule: FilterRule, context: MatchContext): boolean {
       const a = fieldWithKey(fields, rule.field);
       const b = fieldWithKey(fields, rule.value);
       if (!a || !b) return false;
-      if (a.type === 'date') {
+      if (recordFieldKind(a.type).form === 'date') {
         const x = timeOf(a.value);
         const y = timeOf(b.value);
         if (x === null || y === null) return false;

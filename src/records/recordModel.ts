@@ -8,6 +8,13 @@ export interface Relation<T> {
 export type FieldType =
   'string' | 'textarea' | 'integer' | 'money' | 'date' | 'array' | 'barcode' | 'rfid' | 'identifier';
 
+declare const unknownFieldType: unique symbol;
+/**
+ * A type the server sent that the app has no kind for. It is kept as sent (a field added to a
+ * record carries it back); `recordFieldKind` reads it as the fallback kind.
+ */
+export type UnknownFieldType = string & { readonly [unknownFieldType]: true };
+
 export interface FieldSource {
   type: 'suggest' | 'lookup' | 'select' | string;
   key: string;
@@ -26,7 +33,7 @@ export interface Field {
   id: string;
   key: string;
   label?: string;
-  type: FieldType | string;
+  type: FieldType | UnknownFieldType;
   value?: FieldValue;
   required?: boolean;
   source?: FieldSource | null;

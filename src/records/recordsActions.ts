@@ -16,6 +16,7 @@ import { postAccountUpload } from '../uploads/uploadFiles';
 import { removePendingUpload } from '../uploads/uploadsStore';
 import { recordUploadEntityId, type PendingUpload } from '../uploads/uploadTypes';
 import { FieldSaveFailure, sendField } from './fieldsActions';
+import { recordFieldKind } from './recordFieldKinds';
 import type { Field, Record as EquipmentRecord, RecordFolder } from './recordModel';
 import {
   attachRecordUploadApi,
@@ -363,7 +364,8 @@ export function requestEditMultipleRecords(
       }
       const target = record.fields?.data?.find((entry) => entry?.key === field.key) ?? field;
       let next = value;
-      if (field.type === 'array' && !replaceArray && Array.isArray(value) && splitList(target.value ?? '').length > 0) {
+      const addsToList = recordFieldKind(field.type).form === 'list' && !replaceArray && Array.isArray(value);
+      if (addsToList && splitList(target.value ?? '').length > 0) {
         next = [...new Set([...splitList(target.value), ...(value as unknown[]).map(String)])];
       }
       saves.push({ target, record, next });

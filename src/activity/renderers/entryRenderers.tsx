@@ -5,7 +5,8 @@ import { View } from 'react-native';
 import { translateActivities } from '../../i18n';
 import { ActivityBoldText, ActivityText } from '../../ui';
 import { ACCOUNT, RECORD, TASK, type Activity } from '../activityTypes';
-import { countChecklistCompletion, listOf } from '../checklistCompletion';
+import { countChecklistCompletion } from '../../inspections/checklistCounts';
+import { listOf } from '../../inspections/checklistTypes';
 import { activityStyles } from './activityStyles';
 import { ActivityUploadThumbnail, ActivityUploadsStrip, type ActivityUpload } from './ActivityUploads';
 import {

@@ -13,7 +13,7 @@ import { ACCOUNT_ID, CHECKLIST_ID, logStandinForSuite, logStore } from '../../te
 const R1 = 'a1000000-0000-4000-8000-000000000001';
 const R2 = 'a2000000-0000-4000-8000-000000000002';
 
-const field = (id: string, type: string, extra: Partial<ChecklistFieldDefinition> = {}): ChecklistFieldDefinition => ({ id, type, label: id, ...extra });
+const field = (id: string, type: string, extra: Partial<ChecklistFieldDefinition> = {}): ChecklistFieldDefinition => ({ id, type: type as ChecklistFieldDefinition['type'], label: id, ...extra });
 
 const checklistOf = (...fields: ChecklistFieldDefinition[]): ChecklistDefinition => ({
   id: 'c1',

@@ -53,6 +53,8 @@ describe('answered fields of a section', () => {
     ['a late device date', { type: 'date', value: { date: '2025-01-02', sentiment: false } }, false],
     ['an empty signature list', { type: 'sigfile', value: [] }, true],
     ['stored answer files', { type: 'imgfile', responseUploads: { data: [{ id: 'u1' }] } }, true],
+    ['stored files as an activity carries them', { type: 'genfile', response_uploads: { data: [{ id: 'u1' }] } }, true],
+    ['a stored signature as an activity carries it', { type: 'sigfile', response_uploads: [{ id: 'u1' }] }, true],
     ['an unknown type', { type: 'other', value: 'x' }, false],
   ])('%s', (_name, field, answered) => {
     expect(calculateChecklistSectionSelected([field])).toBe(answered ? 1 : 0);
@@ -69,6 +71,12 @@ describe('answered fields of a section', () => {
       },
     };
     expect(countChecklistCompletion(checklist)).toEqual({ selected: 2, total: 3 });
+  });
+
+  it('leaves out entries of a completion that are not fields', () => {
+    const fields = [null, { type: 'boolean', value: true }, 'x'];
+    const checklist = { sections: { data: [{ fields: { data: fields } }, null] } };
+    expect(countChecklistCompletion(checklist as never)).toEqual({ selected: 1, total: 1 });
   });
 });
 

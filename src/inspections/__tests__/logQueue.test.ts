@@ -12,7 +12,7 @@ import { getRecordById } from '../../records/recordsSelectors';
 import { recordUpdate } from '../../records/refreshList';
 import { ADD_PENDING_UPLOAD } from '../../uploads/uploadsStore';
 import { checklistFieldEntityId, type LocalPendingUpload, type PendingUpload } from '../../uploads/uploadTypes';
-import type { PendingChecklist } from '../checklistTypes';
+import type { ChecklistDefinition, PendingChecklist } from '../checklistTypes';
 import { requestSyncLogDelete, saveLogForm } from '../logsActions';
 import { answerAlert, openAlerts } from '../../platform/alert';
 import { getLogErrors, getNewLogs, getNewUnsyncedLogs } from '../logsSelectors';
@@ -89,7 +89,7 @@ const photo = (name: string): LocalPendingUpload => ({
   fromCamera: true,
 });
 
-const definition = () => ({
+const definition = (): ChecklistDefinition => ({
   id: CHECKLIST_ID,
   name: 'Harness pre-use check',
   version: 3,

@@ -23,10 +23,10 @@ import {
   dateAnswer,
   fieldCount,
   isChecklistItemComplete,
-  listOf,
   type CountableField,
 } from '../checklistCounts';
-import { CHECKLIST_ITEM_TYPE } from '../checklistTypes';
+import { checklistFieldKind } from '../checklistFieldKinds';
+import { listOf } from '../checklistTypes';
 
 export interface ViewField extends CountableField {
   id: string;
@@ -73,15 +73,6 @@ export interface ChecklistItemProps {
   navigation?: Navigation;
 }
 
-const typeGlyph: Record<string, string> = {
-  [CHECKLIST_ITEM_TYPE.STRING]: 'down',
-  [CHECKLIST_ITEM_TYPE.DATE]: 'calendar',
-  [CHECKLIST_ITEM_TYPE.TEXTAREA]: 'comments',
-  [CHECKLIST_ITEM_TYPE.FILE]: 'doc',
-  [CHECKLIST_ITEM_TYPE.IMAGE]: 'camera',
-  [CHECKLIST_ITEM_TYPE.SIGNATURE]: 'signature',
-};
-
 const fileList = (value: unknown): PickerItem[] => (Array.isArray(value) ? (value as PickerItem[]) : []);
 
 export function ChecklistItem({
@@ -98,33 +89,34 @@ export function ChecklistItem({
   const [textOpen, setTextOpen] = useState(false);
   const [signing, setSigning] = useState(false);
   const [isInfoOpen, setInfoOpen] = useState(false);
-  const type = field.type;
+  const kind = checklistFieldKind(field.type);
+  const { editor } = kind;
   const send = (value: unknown) => onChange?.(value);
 
   // Files of a draft need their viewable address once, when the field is first shown.
   const asked = useRef(false);
   useEffect(() => {
     if (asked.current || !isEditable) return;
-    if (type !== CHECKLIST_ITEM_TYPE.FILE && type !== CHECKLIST_ITEM_TYPE.IMAGE && type !== CHECKLIST_ITEM_TYPE.SIGNATURE) return;
+    if (!kind.files) return;
     const files = fileList(field.value);
     if (files.length === 0) return;
     asked.current = true;
     for (const file of files) if ((file as { fromDraft?: boolean }).fromDraft) fetchUploadPath?.(field.id, file, windowSize());
-  }, [isEditable, type, field.value, field.id, fetchUploadPath]);
+  }, [isEditable, kind.files, field.value, field.id, fetchUploadPath]);
 
   const rowPress =
-    isEditable && type === CHECKLIST_ITEM_TYPE.BOOLEAN
+    isEditable && editor === 'check'
       ? () => send(field.value !== true)
-      : isEditable && type === CHECKLIST_ITEM_TYPE.STRING
+      : isEditable && editor === 'options'
         ? () => setPickerOpen(true)
-        : isEditable && type === CHECKLIST_ITEM_TYPE.TEXTAREA
+        : isEditable && editor === 'text'
           ? () => setTextOpen(true)
           : undefined;
 
   const missing = Boolean(validationTriggered && field.responseRequired && !isChecklistItemComplete(field, field));
   const hasMeta = Boolean(field.hasPendingUploads || field.comments || listOf(field.uploads).length > 0);
   const indicator =
-    type === CHECKLIST_ITEM_TYPE.BOOLEAN ? (
+    editor === 'check' ? (
       <View
         // Read out as the answer when the row is not a check box itself, which says it.
         accessibilityRole="image"
@@ -137,7 +129,7 @@ export function ChecklistItem({
         ]}
       />
     ) : (
-      <FontIcon name={typeGlyph[type ?? ''] ?? 'doc'} style={itemStyles.typeGlyph} />
+      <FontIcon name={kind.glyph ?? 'doc'} style={itemStyles.typeGlyph} />
     );
 
   const text = typeof field.value === 'string' ? field.value : '';
@@ -153,8 +145,8 @@ export function ChecklistItem({
           onPress={rowPress}
           style={itemStyles.rowMain}
           // A yes/no answer is a check box; the other answers open their editor.
-          accessibilityRole={rowPress ? (type === CHECKLIST_ITEM_TYPE.BOOLEAN ? 'checkbox' : 'button') : undefined}
-          aria-checked={rowPress && type === CHECKLIST_ITEM_TYPE.BOOLEAN ? field.value === true : undefined}
+          accessibilityRole={rowPress ? (editor === 'check' ? 'checkbox' : 'button') : undefined}
+          aria-checked={rowPress && editor === 'check' ? field.value === true : undefined}
         >
           {indicator}
           <View style={itemStyles.labelBox}>
@@ -162,8 +154,8 @@ export function ChecklistItem({
               {field.label ?? ''}
               {field.responseRequired ? <Text style={itemStyles.star}> *</Text> : null}
             </Text>
-            {type === CHECKLIST_ITEM_TYPE.STRING && text ? <Text style={itemStyles.link}>{text}</Text> : null}
-            {type === CHECKLIST_ITEM_TYPE.TEXTAREA ? (
+            {editor === 'options' && text ? <Text style={itemStyles.link}>{text}</Text> : null}
+            {editor === 'text' ? (
               <Text style={isEditable && text ? itemStyles.link : itemStyles.plain}>
                 {text || translateChecklist(isEditable ? 'enterText' : 'notEntered')}
               </Text>
@@ -198,7 +190,7 @@ export function ChecklistItem({
         </View>
       ) : null}
 
-      {type === CHECKLIST_ITEM_TYPE.DATE ? (
+      {editor === 'date' ? (
         <DatePicker
           date={dateValue}
           readonly={!isEditable}
@@ -208,11 +200,11 @@ export function ChecklistItem({
         />
       ) : null}
 
-      {type === CHECKLIST_ITEM_TYPE.FILE || type === CHECKLIST_ITEM_TYPE.IMAGE ? (
+      {editor === 'documents' || editor === 'photos' ? (
         isEditable ? (
           <UploadsPicker
             uploads={fileList(field.value)}
-            mode={type === CHECKLIST_ITEM_TYPE.IMAGE ? CAMERA_MODE : DOCUMENT_MODE}
+            mode={editor === 'photos' ? CAMERA_MODE : DOCUMENT_MODE}
             useCache
             canEdit
             isConnected
@@ -225,12 +217,12 @@ export function ChecklistItem({
             halfSize
             navigation={navigation as never}
             uploads={(listOf(field.responseUploads).length ? listOf(field.responseUploads) : fileList(field.value)) as never[]}
-            local={type === CHECKLIST_ITEM_TYPE.IMAGE && listOf(field.responseUploads).length === 0}
+            local={editor === 'photos' && listOf(field.responseUploads).length === 0}
           />
         ) : null
       ) : null}
 
-      {type === CHECKLIST_ITEM_TYPE.SIGNATURE ? (
+      {editor === 'signature' ? (
         <SignatureValue field={field} isEditable={isEditable} onAdd={() => setSigning(true)} navigation={navigation} />
       ) : null}
 
@@ -320,13 +312,10 @@ const lastOption = (field: ViewField) => field.options?.[field.options.length - 
 
 /** Whether every string field holds its first option and every boolean field is true. */
 export function allSelected(fields: readonly ViewField[]): boolean {
-  return fields.every((field) =>
-    field.type === CHECKLIST_ITEM_TYPE.STRING
-      ? field.value === firstOption(field)
-      : field.type === CHECKLIST_ITEM_TYPE.BOOLEAN
-        ? field.value === true
-        : true,
-  );
+  return fields.every((field) => {
+    const { editor } = checklistFieldKind(field.type);
+    return editor === 'options' ? field.value === firstOption(field) : editor === 'check' ? field.value === true : true;
+  });
 }
 
 export function SectionStateIcon({ checked, total }: { checked: number; total: number }) {
@@ -374,9 +363,10 @@ export function ChecklistSection({
     }
     if (on) setSwitchOn(true);
     for (const field of fields) {
-      if (field.type === CHECKLIST_ITEM_TYPE.STRING && field.options?.length) {
+      const { editor } = checklistFieldKind(field.type);
+      if (editor === 'options' && field.options?.length) {
         onChange({ id: field.id, value: on ? firstOption(field) : lastOption(field) });
-      } else if (field.type === CHECKLIST_ITEM_TYPE.BOOLEAN) {
+      } else if (editor === 'check') {
         onChange({ id: field.id, value: on });
       }
     }

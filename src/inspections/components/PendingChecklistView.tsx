@@ -8,8 +8,13 @@ import { translateChecklist } from '../../i18n';
 import { FontIcon, Label, Text, createStyleSheet } from '../../ui';
 import type { PendingUpload } from '../../uploads/uploadTypes';
 import { checklistFieldEntityId } from '../../uploads/uploadTypes';
-import { listOf } from '../checklistCounts';
-import type { ChecklistAnswer, ChecklistDefinition, ChecklistFieldDefinition, PendingChecklist } from '../checklistTypes';
+import {
+  listOf,
+  type ChecklistAnswer,
+  type ChecklistDefinition,
+  type ChecklistFieldDefinition,
+  type PendingChecklist,
+} from '../checklistTypes';
 import { ChecklistSection, type ViewField, type ViewSection } from './ChecklistViews';
 import { CopyDownButton } from './CopyDownButton';
 

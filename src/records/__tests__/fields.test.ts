@@ -54,7 +54,7 @@ const fieldCalls = () =>
     .map((entry) => ({ method: entry.method, body: entry.body }));
 const strictlyChanged = (field: Field, value: unknown) => value !== field.value;
 
-const blueprint = (key: string, type = 'string'): Field => ({
+const blueprint = (key: string, type: Field['type'] = 'string'): Field => ({
   id: `bp-${key}`,
   key,
   label: key,

@@ -16,7 +16,7 @@ const NOW = Date.parse('2026-06-01T12:00:00Z');
 const at = (offsetDays: number) => new Date(NOW + offsetDays * 86_400_000).toISOString();
 const EXACTLY_NOW = new Date(NOW).toISOString();
 
-const field = (key: string, value: Field['value'], type = 'string'): Field => ({
+const field = (key: string, value: Field['value'], type: Field['type'] = 'string'): Field => ({
   id: key,
   key,
   label: key,

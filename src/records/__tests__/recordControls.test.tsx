@@ -10,7 +10,7 @@ import { SelectionCheckbox } from '../controls/SelectionCheckbox';
 import type { Field, Record as EquipmentRecord } from '../recordModel';
 import { addToSelection } from '../recordsStore';
 
-const field = (key: string, label: string, value: string, type = 'identifier'): Field => ({
+const field = (key: string, label: string, value: string, type: Field['type'] = 'identifier'): Field => ({
   id: key,
   key,
   label,

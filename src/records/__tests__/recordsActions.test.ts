@@ -4,6 +4,7 @@ import type { AppStore } from '../../app/configureStore';
 import { writeTestFile } from '../../platform/testing/fileSystem';
 import { addPendingUpload } from '../../uploads/uploadsStore';
 import { recordUploadEntityId } from '../../uploads/uploadTypes';
+import type { Field } from '../recordModel';
 import { getRecordById } from '../recordsSelectors';
 import {
   moveRecordsRequest,
@@ -240,14 +241,14 @@ describe('changing records', () => {
       value: 'x,y',
     });
     await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
-    const blueprintField = { id: 'bp-sizes', key: 'sizes', label: 'Sizes', type: 'array' };
+    const blueprintField: Field = { id: 'bp-sizes', key: 'sizes', label: 'Sizes', type: 'array' };
     await store.dispatch(requestEditMultipleRecords([record.id], blueprintField, ['z'], replaceArray));
     await eventually(() => standIn.records()[0].fields.find((f: Row) => f.key === 'sizes').value === expected);
   });
 
   it('multi-edit creates a blueprint field that a record lacks', async () => {
     const [record] = standIn.records();
-    const blueprintField = {
+    const blueprintField: Field = {
       id: 'bp-colour',
       key: 'colour',
       label: 'Colour',
@@ -273,7 +274,7 @@ describe('changing records', () => {
       status: 422,
       body: { code: 422, error: 'invalid_value', message: 'The colour is not allowed.' },
     });
-    const blueprintField = { id: 'bp-colour', key: 'colour', label: 'Colour', type: 'string', required: false, source: null };
+    const blueprintField: Field = { id: 'bp-colour', key: 'colour', label: 'Colour', type: 'string', required: false, source: null };
     await store.dispatch(requestEditMultipleRecords([first.id, second.id, third.id], blueprintField, 'red', false));
     await eventually(() => openAlerts().length === 1);
     expect(takeAlerts()).toEqual([

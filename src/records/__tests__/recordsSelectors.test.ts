@@ -33,7 +33,7 @@ let serial = 0;
 /** A record id in the shard of `shard` ("0".."f"). */
 const idIn = (shard: string) => `${shard}${String((serial += 1)).padStart(7, '0')}-0000-4000-8000-000000000000`;
 
-const field = (key: string, value: Field['value'], type = 'string'): Field => ({
+const field = (key: string, value: Field['value'], type: Field['type'] = 'string'): Field => ({
   id: key,
   key,
   label: key,

@@ -5,7 +5,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { translateActivityDetails } from '../../../i18n';
 import { CommentsIcon, createStyleSheet, emojify } from '../../../ui';
-import { calculateChecklistSectionSelected, fieldCount, isAnswered, listOf } from '../../checklistCompletion';
+import { calculateChecklistSectionSelected, fieldCount, isFieldAnswered } from '../../../inspections/checklistCounts';
+import { checklistFieldKind } from '../../../inspections/checklistFieldKinds';
+import { listOf } from '../../../inspections/checklistTypes';
 
 export interface ActivityChecklistViewProps {
   checklist: Record<string, unknown>;
@@ -15,7 +17,8 @@ export interface ActivityChecklistViewProps {
 
 function answerText(field: Record<string, unknown>): string {
   const value = field.value;
-  if (field.type === 'boolean') return '';
+  // A check box's mark is its answer.
+  if (checklistFieldKind(field.type).editor === 'check') return '';
   if (typeof value === 'string') return emojify(value);
   if (typeof value === 'number') return String(value);
   if (value && typeof value === 'object' && typeof (value as { date?: unknown }).date === 'string')
@@ -44,7 +47,7 @@ export function ActivityChecklistView({ checklist, showMeta = false, onEditMeta 
             </Text>
             {fields.map((field, fieldIndex) => (
               <View key={String(field.id ?? fieldIndex)} style={styles.field}>
-                <View style={[styles.mark, isAnswered(field) ? styles.markOn : null]} />
+                <View style={[styles.mark, isFieldAnswered(field) ? styles.markOn : null]} />
                 <View style={styles.fieldText}>
                   <Text style={styles.label}>{typeof field.label === 'string' ? field.label : ''}</Text>
                   {answerText(field) ? <Text style={styles.answer}>{answerText(field)}</Text> : null}

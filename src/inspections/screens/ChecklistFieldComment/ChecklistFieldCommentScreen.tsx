@@ -12,9 +12,9 @@ import { UploadsStripContainer } from '../../../uploads/components/UploadsStripC
 import { requestPendingUploadUrl } from '../../../uploads/uploadUrls';
 import { getPendingUploadsForEntityId } from '../../../uploads/uploadsSelectors';
 import { checklistFieldEntityId } from '../../../uploads/uploadTypes';
-import { calculateChecklistSectionSelected, fieldCount, listOf } from '../../checklistCounts';
+import { calculateChecklistSectionSelected, fieldCount } from '../../checklistCounts';
 import { setPendingChecklistField } from '../../checklistStore';
-import type { ChecklistAnswer, ChecklistDefinition } from '../../checklistTypes';
+import { listOf, type ChecklistAnswer, type ChecklistDefinition } from '../../checklistTypes';
 import { ChecklistSection, type ViewField, type ViewSection } from '../../components/ChecklistViews';
 import { PendingUploadsField } from '../../components/FormPieces';
 

@@ -3,8 +3,9 @@ import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { translateFields } from '../../../i18n';
-import { DateTimeText, emojify, type DateTimeUser } from '../../../ui';
+import { DateTimeText, type DateTimeUser } from '../../../ui';
 import { Text } from '../../../ui/typography';
+import { fieldValueText, recordFieldKind } from '../../recordFieldKinds';
 import type { Record as EquipmentRecord } from '../../recordModel';
 
 export interface FieldValueProps {
@@ -17,25 +18,8 @@ export interface FieldValueProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** The text of a non-date value; dates are drawn by DateTimeText. */
-export function fieldValueText(type: string | undefined, value: unknown): string {
-  if (value === null || value === undefined) return '';
-  switch (type) {
-    case 'array':
-      return Array.isArray(value) ? value.map(String).join(', ') : String(value);
-    case 'money': {
-      const formatted = (value as { formatted?: unknown }).formatted;
-      return typeof formatted === 'string' ? formatted : '';
-    }
-    case 'barcode':
-      return String(value);
-    default:
-      return typeof value === 'string' ? emojify(value) : String(value);
-  }
-}
-
 export function FieldValue({ field, user, relativeDates, beforeNowStyle, style }: FieldValueProps): React.ReactElement {
-  if (field.type === 'date') {
+  if (recordFieldKind(field.type).form === 'date') {
     return (
       <DateTimeText
         user={user}

@@ -13,7 +13,7 @@ import { translateRecords } from '../../../i18n';
 import { changePickerValue, getPicker, getValueForPicker, hidePicker, showPicker } from '../../../ui/pickers/pickersStore';
 import { requestLookups } from '../../lookupsActions';
 import { requestEditMultipleRecords, requestUpdateRecords } from '../../recordsActions';
-import { existingFields, isEmptyEditValue, type EditEntry } from './multiEditFields';
+import { existingFields, isEmptyEditValue, suggestsValues, type EditEntry } from './multiEditFields';
 import { MultiEditRecordsScreen } from './MultiEditRecordsScreen';
 
 export interface MultiEditRecordsContainerProps {
@@ -52,7 +52,7 @@ export function MultiEditRecordsContainer({ navigation, route }: MultiEditRecord
       hidePicker={() => dispatch(hidePicker())}
       onChangeValue={(key, value) => dispatch(changePickerValue(key, value))}
       onSelectField={(field: EditEntry) => {
-        if (field.type === 'string' && field.source?.type === 'suggest' && field.source.key) {
+        if (suggestsValues(field)) {
           dispatch(showPicker(field.key));
           void dispatch(requestLookups(String(field.source.key), navigation));
         }

@@ -27,9 +27,10 @@ import {
   type MoneyValue,
 } from '../../../ui';
 import type { OpenPicker } from '../../../ui/pickers/pickersStore';
+import { recordFieldKind } from '../../recordFieldKinds';
 import { ArrayPickerContainer } from '../RecordTags/ArrayPickerContainer';
 import { MultiEditValueInput } from './MultiEditValueInput';
-import { fieldChoices, valueKind, type EditEntry } from './multiEditFields';
+import { fieldChoices, keepsPickerOpen, valueKind, type EditEntry } from './multiEditFields';
 
 export interface MultiEditRecordsScreenProps {
   navigation: BarNavigation;
@@ -69,10 +70,6 @@ export function MultiEditRecordsScreen(props: MultiEditRecordsScreenProps): Reac
     setSelectedField(entry);
     props.onSelectField(entry);
   };
-
-  const keepsPickerOpen = (entry: EditEntry) =>
-    entry.type === 'textarea' ||
-    (entry.type === 'string' && entry.source?.type !== 'select' && entry.source?.type !== 'frequency');
 
   const set = (value: unknown) => {
     if (!selectedField) return;
@@ -136,7 +133,7 @@ export function MultiEditRecordsScreen(props: MultiEditRecordsScreenProps): Reac
             key={inputKey}
             field={selectedField}
             onChange={set}
-            keyboardType={selectedField.type === 'integer' ? 'numeric' : 'default'}
+            keyboardType={recordFieldKind(selectedField.type).numeric ? 'numeric' : 'default'}
           />
         );
     }
@@ -231,7 +228,7 @@ export function MultiEditRecordsScreen(props: MultiEditRecordsScreenProps): Reac
           <Label style={styles.label}>{translateRecords('enterValue')}</Label>
           {valueControl()}
         </View>
-        {selectedField?.type === 'array' ? (
+        {selectedField && valueKind(selectedField) === 'array' ? (
           <View style={styles.row}>
             <Label style={styles.label}>{translateRecords('replaceExisting')}</Label>
             <Switch

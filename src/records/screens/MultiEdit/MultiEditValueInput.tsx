@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { LookupResultsContainer, createStyleSheet } from '../../../ui';
+import { recordFieldKind } from '../../recordFieldKinds';
 import type { EditEntry } from './multiEditFields';
 
 export interface MultiEditValueInputProps {
@@ -15,7 +16,7 @@ export interface MultiEditValueInputProps {
 export function MultiEditValueInput({ field, onChange, keyboardType }: MultiEditValueInputProps): React.ReactElement {
   const [text, setText] = useState('');
   const [showSuggestions, setShowSuggestions] = useState(true);
-  const multiline = field.type === 'textarea';
+  const multiline = recordFieldKind(field.type).multiline;
   const suggestKey = field.source?.type === 'suggest' ? field.source.key : undefined;
   const change = (next: string) => {
     setText(next);

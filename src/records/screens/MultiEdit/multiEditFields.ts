@@ -1,13 +1,12 @@
 // The fields the multi-edit screen offers: the blueprint's editable fields and five built-in
 // record properties, and the kind of value control each takes.
-import type { Field } from '../../recordModel';
+import { recordFieldKind, type MultiEditControl } from '../../recordFieldKinds';
+import type { Field, FieldSource } from '../../recordModel';
 
 export interface EditEntry extends Field {
   fromBlueprint: boolean;
   options?: unknown[];
 }
-
-export const EDITABLE_TYPES = ['string', 'date', 'identifier', 'array', 'money', 'integer', 'textarea'];
 
 type Frequency = { id?: unknown; name?: unknown };
 type Listed = { data?: unknown } | unknown[] | null | undefined;
@@ -53,7 +52,7 @@ export interface DropdownChoice {
 /** The dropdown: "Select Field", then the editable entries by label (stable for equal labels). */
 export function fieldChoices(entries: readonly EditEntry[]): DropdownChoice[] {
   const choices = entries
-    .filter((entry) => EDITABLE_TYPES.includes(String(entry.type)))
+    .filter((entry) => recordFieldKind(entry.type).multiEdit !== null)
     .map((entry) => ({
       value: entry.key,
       label: String(entry.label ?? entry.key),
@@ -64,16 +63,24 @@ export function fieldChoices(entries: readonly EditEntry[]): DropdownChoice[] {
   return [{ value: '', label: 'Select Field', type: '', fromBlueprint: false }, ...choices];
 }
 
-export type ValueKind = 'date' | 'array' | 'money' | 'select' | 'frequency' | 'text';
+export type ValueKind = MultiEditControl | 'select' | 'frequency';
 
 export function valueKind(entry: EditEntry): ValueKind {
-  if (entry.type === 'date') return 'date';
-  if (entry.type === 'array') return 'array';
-  if (entry.type === 'money') return 'money';
-  if (entry.type === 'string' && entry.source?.type === 'select') return 'select';
-  if (entry.type === 'string' && entry.source?.type === 'frequency') return 'frequency';
-  return 'text';
+  const offered = recordFieldKind(entry.type).multiEdit;
+  if (offered?.sourced && entry.source?.type === 'select') return 'select';
+  if (offered?.sourced && entry.source?.type === 'frequency') return 'frequency';
+  return offered?.control ?? 'text';
 }
+
+/** Whether typing a value leaves an open picker open: free text, not the short typed values. */
+export const keepsPickerOpen = (entry: EditEntry): boolean =>
+  valueKind(entry) === 'text' && recordFieldKind(entry.type).multiEdit?.keepsPickerOpen === true;
+
+/** A field whose source offers looked-up values while its value is typed. */
+export const suggestsValues = (field: EditEntry): field is EditEntry & { source: FieldSource } =>
+  recordFieldKind(field.type).multiEdit?.sourced === true &&
+  field.source?.type === 'suggest' &&
+  Boolean(field.source.key);
 
 /** An emptied value: nothing, an empty text or an empty list. */
 export const isEmptyEditValue = (value: unknown): boolean =>

@@ -23,6 +23,7 @@ import { getPicker, getValueForPicker } from '../../../ui/pickers/pickersStore';
 import { Text } from '../../../ui/typography';
 import { saveField, type HasChanged } from '../../fieldsActions';
 import { getFieldSaving } from '../../fieldsStore';
+import { recordFieldKind } from '../../recordFieldKinds';
 import type { Field, MoneyValue, Record as EquipmentRecord } from '../../recordModel';
 import { getCurrentAccountId } from '../../recordsSelectors';
 import { FieldValueContainer } from '../FieldValue/FieldValueContainer';
@@ -150,7 +151,7 @@ function FieldPicker({ field, pickerKey, pickerValue, onSave }: FieldPickerProps
         <TextPickerContainer
           pickerKey={pickerKey}
           currentValue={pickerValue === null || pickerValue === undefined ? '' : String(pickerValue)}
-          multiline={field.type === 'textarea'}
+          multiline={recordFieldKind(field.type).multiline}
           label={field.label}
           field={field as never}
           onSave={(text) => onSave(text, valueChanged)}

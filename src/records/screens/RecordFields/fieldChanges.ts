@@ -1,20 +1,16 @@
 // Whether a value under edit changes a custom field, per kind of field.
 import { formatDate, parseDate } from '../../../ui/pickers/dates';
 import type { HasChanged } from '../../fieldsActions';
+import { recordFieldKind, type RecordFieldKind } from '../../recordFieldKinds';
 import type { Field, MoneyValue } from '../../recordModel';
 
-/** The field types the row has an editor for; any other type is shown but not edited. */
-export const TEXT_FIELD_TYPES = ['string', 'textarea', 'integer', 'identifier', 'rfid'];
+export type FieldEditorKind = RecordFieldKind['editor'] | 'select';
 
-export type FieldEditorKind = 'date' | 'money' | 'barcode' | 'array' | 'select' | 'text' | 'unknown';
-
-export function fieldEditorKind(field: Pick<Field, 'type' | 'source'>): FieldEditorKind {
-  if (field.type === 'date' || field.type === 'money' || field.type === 'barcode' || field.type === 'array') {
-    return field.type;
-  }
-  if (field.source?.type === 'select') return 'select';
-  if (typeof field.type === 'string' && TEXT_FIELD_TYPES.includes(field.type)) return 'text';
-  return 'unknown';
+/** The row's editor: the kind's own, but a select source turns a text editor (or none) into a select. */
+export function fieldEditorKind(field: { type?: unknown; source?: Field['source'] }): FieldEditorKind {
+  const { editor } = recordFieldKind(field.type);
+  if ((editor === 'text' || editor === 'unknown') && field.source?.type === 'select') return 'select';
+  return editor;
 }
 
 const asText = (value: unknown) => (value === undefined || value === null ? '' : String(value));

@@ -4,7 +4,7 @@ import { getRecordChecklists } from '../RecordFields/recordChecklists';
 import { dateChanged, frequencyChanged, makerLogoAddress } from '../RecordSummary/recordEditors';
 
 const record = (extra: Partial<EquipmentRecord> = {}): EquipmentRecord => ({ id: 'r1', name: 'Harness', ...extra });
-const field = (type: string, value?: Field['value'], extra: Partial<Field> = {}): Field => ({
+const field = (type: Field['type'], value?: Field['value'], extra: Partial<Field> = {}): Field => ({
   id: 'f1',
   key: 'k',
   type,
