@@ -7,6 +7,7 @@ import { requestUpdateRecordsSuccess } from '../../records/recordsStore';
 import { ADD_PENDING_CHECKLIST, REQUEST_CHECKLISTS_SUCCESS, setPendingChecklistField } from '../checklistStore';
 import { addLogForms, copyDownLogFormField, getEntityIdFromFormName, getLastLogValues, resetLogForm, useDraft } from '../logsActions';
 import { getNewUnsyncedLogs, makeGetNewLogIdsForRecordId } from '../logsSelectors';
+import type { ChecklistDefinition, UnknownChecklistFieldType } from '../checklistTypes';
 import {
   addNewLogTask,
   addNewLogTaskAssignee,
@@ -90,7 +91,7 @@ describe('starting values of a form', () => {
 
 describe('the checklists a form starts with', () => {
   const ID = 'c1000000-0000-4000-8000-000000000001';
-  const CHECK = { id: 'c1', sections: { data: [{ id: 's1', fields: { data: [{ id: 'f1', type: 'boolean' }, { id: 'f2', type: 'text' }] } }] } };
+  const CHECK: ChecklistDefinition = { id: 'c1', sections: { data: [{ id: 's1', fields: { data: [{ id: 'f1', type: 'boolean' }, { id: 'f2', type: 'text' as UnknownChecklistFieldType }] } }] } };
   const OTHER = { id: 'c2', sections: { data: [] } };
   const answered = { ...draft('g1'), partial_completions: { data: [{ checklist_id: 'c1', sections: { data: [{ id: 's1', fields: { data: [{ id: 'f1', type: 'boolean', value: true }] } }] } }] } };
   const FRESH = { c1: { f1: { value: false }, f2: {} } };
