@@ -15,6 +15,7 @@ const inputs = [
   'package-lock.json',
   'metro.config.js',
   'babel.config.js',
+  'tsconfig.json',
   'scripts/build-web.js',
   'scripts/icons.js',
 ];
