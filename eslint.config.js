@@ -1,9 +1,12 @@
 // Expo's conventions, with Prettier deciding the formatting.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactHooks = require('eslint-plugin-react-hooks');
 
 module.exports = defineConfig([
   expoConfig,
+  // The React Compiler's rules (app.json turns the compiler on).
+  reactHooks.configs.flat['recommended-latest'],
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*'],
   },

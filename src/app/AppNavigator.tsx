@@ -4,7 +4,7 @@
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -60,7 +60,7 @@ function useLeavingScreenShield(): [boolean, (state: { routes?: readonly unknown
     },
     [],
   );
-  const onStateChange = useCallback((state: { routes?: readonly unknown[] } | undefined) => {
+  const onStateChange = (state: { routes?: readonly unknown[] } | undefined) => {
     const count = state?.routes?.length ?? 0;
     if (count < depth.current) {
       setShielded(true);
@@ -71,7 +71,7 @@ function useLeavingScreenShield(): [boolean, (state: { routes?: readonly unknown
       }, LEAVING_SCREEN_TAPS_MS);
     }
     depth.current = count;
-  }, []);
+  };
   return [shielded, onStateChange];
 }
 

@@ -76,7 +76,9 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
   };
 
   function LazyScreen(props: Props): React.ReactElement {
-    const [, setShown] = useState<ComponentType<Props> | null>(null);
+    // The component is read from state, not from `loaded`: what the compiler keeps between
+    // renders follows state and props only.
+    const [Screen, setShown] = useState<ComponentType<Props> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (loaded || failed) return undefined;
@@ -94,10 +96,7 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
         live = false;
       };
     }, [failed]);
-    if (loaded) {
-      const Screen = loaded;
-      return <Screen {...props} />;
-    }
+    if (Screen) return <Screen {...props} />;
     return (
       <ScreenLoading
         navigation={(props as { navigation?: unknown }).navigation}

@@ -11,6 +11,7 @@ import type { BarcodeCaptureModule } from './platformModules';
 export type { BarcodeCaptureProps, CaptureSettings, RecognizedBarcode, Symbology } from './barcodeCaptureTypes';
 
 export function BarcodeCaptureView({ settings, active, onRecognized, style, testID }: BarcodeCaptureProps) {
+  // The filter keeps the duplicate window between frames: one per settings, never per render.
   const filter = useMemo(() => createCaptureFilter(settings), [settings]);
   const view = useRef<{ width: number; height: number } | undefined>(undefined);
   const onLayout = (event: LayoutChangeEvent) => {

@@ -61,6 +61,7 @@ function useDecoderLocated(active: boolean): boolean {
 }
 
 export function BarcodeCaptureView({ settings, active, onRecognized, style, testID }: BarcodeCaptureProps) {
+  // The filter keeps the duplicate window between frames: one per settings, never per render.
   const filter = useMemo(() => createCaptureFilter(settings), [settings]);
   const decoderReady = useDecoderLocated(active);
   // The frame is read whole: the browser's coordinates of a code are not those of the view.

@@ -18,6 +18,7 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const drawing = useRef(false);
 
+  // Written by hand: the sizing effect below, which clears the drawing, runs again at every change of its identity.
   const paintWhite = useCallback(() => {
     const canvas = canvasRef.current;
     const context = canvas?.getContext('2d');
@@ -36,6 +37,7 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
     paintWhite();
   }, [paintWhite]);
 
+  // Written by hand: the handle below is built again at every change of its identity.
   const read = useCallback(() => {
     const canvas = canvasRef.current;
     if (canvas) onSignature(canvas.toDataURL('image/jpeg', JPEG_QUALITY));

@@ -45,6 +45,7 @@ export function BarcodeScanner({
   const [isMultiScan, setIsMultiScan] = useState(false);
   const [hasCameraPermission, setHasCameraPermission] = useState(false);
   const [capturing, setCapturing] = useState(false);
+  // The compiler leaves this component alone (its mount effect silences a hook rule): its memos stay written by hand.
   const settings = useMemo(() => setupBarcodeCapture(), []);
   const [modeOffset] = useState(() => new Animated.Value(0));
   const [finishOffset] = useState(() => new Animated.Value(HIDDEN_OFFSET));

@@ -19,6 +19,7 @@ export type BarcodeScannerContainerProps = {
 
 export function BarcodeScannerContainer({ onClose, onBarCodeRead, singleScanOnly = false }: BarcodeScannerContainerProps) {
   const dispatch = useDispatch<AppDispatch>();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getAllRecords = useMemo(() => makeGetAllRecords(), []);
   const countContaining = useMemo(() => makeCountRecordsContaining(), []);
   const scanReads = useSelector(getScanReads);

@@ -124,6 +124,7 @@ export function RecordWasUpdatedConnected({
 
 /** Bound to the store: each row keeps its own selectors. */
 export function RecordWasUpdatedActivity({ activity, variation }: ActivityRendererProps) {
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getChanges = useMemo(() => makeGetChangesForActivity(), []);
   const getTagChanges = useMemo(() => makeGetTagChangesForActivity(), []);
   const changes = useSelector((state: RootState) => getChanges(state, activity));

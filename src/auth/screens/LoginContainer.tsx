@@ -1,5 +1,5 @@
 // The login route: reads the sign-in state and the device state, binds the actions.
-import React, { useCallback } from 'react';
+import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch } from '../../app/configureStore';
@@ -17,13 +17,11 @@ export function LoginContainer({ navigation }: { navigation: AppNavigation }): R
   const passwordManager = useSelector(hasPasswordManager);
   const credentials = useSelector(getPasswordManagerCredentials);
 
-  const onSubmit = useCallback(
+  const onSubmit =
     (given: { username: string; password: string }) => {
       // A failure shows through the login slice; nothing else to do with it here.
       dispatch(requestLogin(given, navigation, true)).catch(() => undefined);
-    },
-    [dispatch, navigation],
-  );
+    };
 
   return (
     <LoginScreen

@@ -1,6 +1,6 @@
 // The password-reset route. The address lives in the form "requestReset" of the form-state
 // manager; the request's progress and outcome in the login slice.
-import React, { useCallback, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../app/configureStore';
@@ -81,9 +81,9 @@ export function PasswordResetContainer({ navigation }: { navigation: AppNavigati
     }
   }, [dispatch, store, managerName]);
 
-  const onSubmit = useCallback(() => {
+  const onSubmit = () => {
     void dispatch(submitForm(RESET_FORM)).catch(() => undefined);
-  }, [dispatch]);
+  };
 
   const value = typeof entry?.values.email === 'string' ? entry.values.email : '';
   const email = {

@@ -189,6 +189,7 @@ export function CreateImportContainer({ navigation, route }: AppScreenProps<'cre
   const mode = params.mode === 'sign-up' ? 'sign-up' : 'normal';
   const pendingImports = useSelector(getPendingImports);
   const query = useSelector(getProductsQuery);
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const permission = useMemo(() => makeGetMembershipPermission(), []);
   const nav = navigation as unknown as ImportNavigation;
 

@@ -1,5 +1,5 @@
 // The results of a product search that found more than one product, page by page.
-import React, { useCallback } from 'react';
+import React from 'react';
 import { FlatList, Image, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -53,13 +53,11 @@ export function ProductSearchResultsScreen({ navigation, route }: AppScreenProps
   const cursor = useSelector(getProductsCursor);
   const loading = useSelector(isLoading);
 
-  const submit = useCallback(
+  const submit =
     (product: Product) => {
       dispatch(setSelectedProduct(product));
       navigation.push('productView', { referer: resultsListReferer(params.referer), folderId: params.folderId });
-    },
-    [dispatch, navigation, params.referer, params.folderId],
-  );
+    };
 
   const loadMore = () => {
     // A failed page leaves the list as it is; reaching the end again asks again.

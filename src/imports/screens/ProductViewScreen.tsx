@@ -66,6 +66,7 @@ export function ProductViewScreen({ navigation, route }: AppScreenProps<'product
   const product = useSelector(getSelectedProduct);
   const notFound = useSelector(getProductsNotFound);
   // In the account's own order: the first choice is the account's first state.
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getStatesOrdered = useMemo(() => makeGetStatesOrdered(), []);
   const states = useSelector(getStatesOrdered) as unknown as RecordState[];
   const [quantity, setQuantity] = useState(1);

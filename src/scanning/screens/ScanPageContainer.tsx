@@ -17,18 +17,18 @@ export const MIN_TAG_LENGTH = 4;
 
 export function ScanPageContainer({ navigation }: { navigation: AppNavigation }): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getAllRecords = useMemo(() => makeGetAllRecords(), []);
   const getScannedRecords = useMemo(() => makeGetScannedRecords(), []);
   const lastScan = useSelector(getLastRfidScan);
   const records = useSelector((state: RootState) => getScannedRecords(state, getAllRecords(state)));
   const hasSelection = useSelector(getHasSelection);
 
-  const onScan = useCallback(
+  const onScan =
     (text: string) => {
       if (typeof text === 'string' && text.length >= MIN_TAG_LENGTH) void dispatch(requestLoadScan(text));
-    },
-    [dispatch],
-  );
+    };
+  // Written by hand: the effect below resets the scans at every change of its identity, not only on leaving.
   const onClose = useCallback(() => {
     dispatch(loadResetScansAction());
     dispatch(resetSelection());

@@ -1,6 +1,6 @@
 // The sign-up form: a new customer's details, checked on the device, the strength of the
 // chosen password and the acceptance of the terms; submitting signs the customer up.
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Linking, Platform, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -58,7 +58,7 @@ export function SignUpView({ navigation, networkError, createNewAccount }: SignU
   const [values, setValues] = useState<SignUpValues>({ hasAcceptedTerms: false });
   const [industries, setIndustries] = useState<Industry[]>([]);
   const [validationError, setValidationError] = useState<Error | null>(null);
-  const countryOptions = useMemo(() => getCountryOptions(), []);
+  const countryOptions = getCountryOptions();
 
   // The strength bar is drawn again once the estimate's word lists are in.
   const [, setEstimatorReady] = useState(false);

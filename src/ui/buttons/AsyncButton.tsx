@@ -27,6 +27,7 @@ export function AsyncButton({ onPress, spinnerColor = '#FFFFFF', locked, childre
     };
   }, []);
 
+  // The compiler leaves this component alone (a try without catch): the memo stays written by hand.
   const press = useCallback(async () => {
     setWaiting(true);
     try {

@@ -1,6 +1,6 @@
 // React bindings of the form-state manager: `useForm` owns a named form while it is on
 // screen, `useField` and `Field` bind one field and hand their component `input` and `meta`.
-import React, { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { createContext, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../app/configureStore';
@@ -103,20 +103,18 @@ export function useForm(name: string, options: UseFormOptions = {}): FormApi {
   );
 
   const values = entry?.values ?? initialValues;
+  // Written by hand: the effect below stores the errors again at every change of their identity.
   const errors = useMemo(() => validateValues(validate, values), [validate, values]);
   const exists = entry !== undefined;
   useLayoutEffect(() => {
     if (exists) dispatch(updateSyncErrors(name, errors));
   }, [dispatch, name, errors, exists]);
 
-  const handleSubmit = useCallback(() => dispatch(submitForm(name)), [dispatch, name]);
-  const change = useCallback(
-    (field: string, value: unknown) => dispatch(changeField(name, field, value)),
-    [dispatch, name],
-  );
-  const touch = useCallback((...fields: string[]) => dispatch(touchFields(name, ...fields)), [dispatch, name]);
-  const reset = useCallback(() => dispatch(resetForm(name)), [dispatch, name]);
-  const initialize = useCallback((next: FormValues) => dispatch(initializeForm(name, next)), [dispatch, name]);
+  const handleSubmit = () => dispatch(submitForm(name));
+  const change = (field: string, value: unknown) => dispatch(changeField(name, field, value));
+  const touch = (...fields: string[]) => dispatch(touchFields(name, ...fields));
+  const reset = () => dispatch(resetForm(name));
+  const initialize = (next: FormValues) => dispatch(initializeForm(name, next));
 
   return {
     name,
@@ -194,22 +192,17 @@ export function useField(name: string, formName?: string): { input: FieldInput; 
     };
   }, [dispatch, form, name]);
 
-  const onChange = useCallback(
-    (valueOrEvent?: unknown) => dispatch(changeField(form, name, valueOf(valueOrEvent))),
-    [dispatch, form, name],
-  );
-  const onFocus = useCallback(() => dispatch(focusField(form, name)), [dispatch, form, name]);
-  const onBlur = useCallback(
+  const onChange = (valueOrEvent?: unknown) => dispatch(changeField(form, name, valueOf(valueOrEvent)));
+  const onFocus = () => dispatch(focusField(form, name));
+  const onBlur =
     (valueOrEvent?: unknown) => {
       const value = valueOf(valueOrEvent);
       dispatch(value === undefined ? blurField(form, name) : blurField(form, name, value));
-    },
-    [dispatch, form, name],
-  );
+    };
 
   const value = picked.value === undefined || picked.value === null ? '' : picked.value;
   const dirty = JSON.stringify(picked.value ?? null) !== JSON.stringify(picked.initial ?? null);
-  const input = useMemo(() => ({ name, value, onChange, onFocus, onBlur }), [name, value, onChange, onFocus, onBlur]);
+  const input = { name, value, onChange, onFocus, onBlur };
   return {
     input,
     meta: {

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 export type LayoutSize = { width: number; height: number };
@@ -9,9 +9,9 @@ export type LayoutSize = { width: number; height: number };
  */
 export function useLayoutSize(): [LayoutSize, (event: LayoutChangeEvent) => void] {
   const [size, setSize] = useState<LayoutSize>({ width: 0, height: 0 });
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
+  const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize((current) => (current.width === width && current.height === height ? current : { width, height }));
-  }, []);
+  };
   return [size, onLayout];
 }

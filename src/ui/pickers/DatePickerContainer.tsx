@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { useDispatch } from 'react-redux';
 
 import type { AppDispatch } from '../../app/configureStore';
@@ -11,10 +11,7 @@ export type DatePickerContainerProps = Omit<DatePickerModalProps, 'onChangeValue
 
 export function DatePickerContainer(props: DatePickerContainerProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const onChangeValue = useCallback(
-    (pickerKey: string, value: string) => dispatch(changePickerValue(pickerKey, value)),
-    [dispatch],
-  );
-  const onCancel = useCallback(() => dispatch(hidePicker()), [dispatch]);
+  const onChangeValue = (pickerKey: string, value: string) => dispatch(changePickerValue(pickerKey, value));
+  const onCancel = () => dispatch(hidePicker());
   return <DatePickerModal {...props} onCancel={props.onCancel ?? onCancel} onChangeValue={onChangeValue} />;
 }

@@ -41,6 +41,7 @@ export function LookupResultsContainer({
   navigation,
 }: LookupResultsContainerProps) {
   const dispatch = useDispatch<AppDispatch>();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getFiltered = useMemo(
     () => (isTagPicker ? makeGetFilteredTagSuggestions() : makeGetFilteredLookup()),
     [isTagPicker],

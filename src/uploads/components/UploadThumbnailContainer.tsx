@@ -54,6 +54,7 @@ export function UploadThumbnailContainer({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The compiler leaves this component alone (an effect silences a hook rule): the memo stays written by hand.
   const onPress = useCallback(
     (item: ThumbnailItem) => openUpload(navigation, item as OpenableUpload, isRecordUpload, recordId),
     [navigation, isRecordUpload, recordId],

@@ -149,13 +149,12 @@ export function UploadsPicker(props: UploadsPickerProps) {
     onIconPress?.(item);
   };
 
-  const photoAccepted = useCallback(
+  const photoAccepted =
     (photo: CameraPhoto) => {
       saveCameraUpload(photo, accountId);
       setCameraOpen(false);
-    },
-    [saveCameraUpload, accountId],
-  );
+    };
+  // The compiler leaves this component alone (a throw inside a try): the memo stays written by hand.
   const cameraClosed = useCallback(() => setCameraOpen(false), []);
 
   if (cameraOpen) {

@@ -19,6 +19,7 @@ export function AddRecordActionsContainer({
 }): React.ReactElement | null {
   const store = useStore<RootState>();
   const dispatch = useDispatch<AppDispatch>();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getPermission = useMemo(() => makeGetMembershipPermission(), []);
   const canAddLogs = useSelector((state: RootState) => getPermission(state, 'logs', 'add'));
   const hasSelection = useSelector(getHasSelection);

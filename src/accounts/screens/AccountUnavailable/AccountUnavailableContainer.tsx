@@ -1,6 +1,6 @@
 // The account-unavailable route. The error policy resets the stack to it alone, so the
 // accounts list is reached by replacing it and the account home by a reset.
-import React, { useCallback, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch } from '../../../app/configureStore';
@@ -52,21 +52,17 @@ export function AccountUnavailableContainer({
     void dispatch(requestAccounts(navigation));
   }, [dispatch, navigation]);
 
-  const onRetry = useCallback(
-    (current: Account) => navigation.reset({ index: 0, routes: [{ name: 'account', params: { account: current } }] }),
-    [navigation],
-  );
+  const onRetry =
+    (current: Account) => navigation.reset({ index: 0, routes: [{ name: 'account', params: { account: current } }] });
 
-  const onAccountsPress = useCallback(
+  const onAccountsPress =
     (current: Account, count: number) => {
       void confirmLeaveAccount(current, count).then((leave) => {
         if (!leave) return;
         dispatch(resetAccount());
         navigation.replace('accounts');
       });
-    },
-    [dispatch, navigation],
-  );
+    };
 
   return (
     <AccountUnavailable

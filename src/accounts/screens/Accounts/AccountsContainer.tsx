@@ -36,6 +36,7 @@ export interface AccountsContainerProps {
 
 export function AccountsContainer({ navigation, route }: AccountsContainerProps): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getFilteredAccounts = useMemo(() => makeGetFilteredAccounts(), []);
   const getFilteredSubscriptions = useMemo(() => makeGetFilteredSubscriptions(), []);
   const accounts = useSelector(getFilteredAccounts);
@@ -51,38 +52,35 @@ export function AccountsContainer({ navigation, route }: AccountsContainerProps)
   const pendingCount = useSelector(getPendingUpdatesCount);
   const fromLogin = route?.params?.fromLogin === true;
 
-  const onLoad = useCallback(() => {
+  const onLoad = () => {
     void dispatch(requestAccounts(navigation));
     void dispatch(requestSubscriptions(navigation));
-  }, [dispatch, navigation]);
+  };
 
   // Lists the ended session could not read are read once the user has signed in again.
   useSessionResumed(() => {
     if (accountsError || subscriptionsError) onLoad();
   });
 
-  const onRefresh = useCallback(() => {
+  const onRefresh = () => {
     void dispatch(requestAccountsRefresh(navigation));
     void dispatch(requestSubscriptionsRefresh(navigation));
-  }, [dispatch, navigation]);
+  };
 
-  const onFilter = useCallback(
+  const onFilter =
     (text: string) => {
       dispatch(filterAccounts(text));
       dispatch(filterSubscriptions(text));
-    },
-    [dispatch],
-  );
+    };
 
-  const toggleSearch = useCallback(
+  const toggleSearch =
     (visible: boolean) => {
       dispatch(searchVisibility(visible));
       onFilter('');
-    },
-    [dispatch, onFilter],
-  );
+    };
 
   const movedOn = useRef(false);
+  // Written by hand: the effect below runs again at every change of its identity.
   const enterOnlyAccount = useCallback(
     (account: Account) => {
       movedOn.current = true;
@@ -123,23 +121,19 @@ export function AccountsContainer({ navigation, route }: AccountsContainerProps)
     if (listed) dispatch(switchAccount(listed, navigation)).catch(() => undefined);
   }, [allAccounts, accountsLoading.isFetching, accountsError, dispatch, navigation]);
 
-  const onAccountPress = useCallback(
+  const onAccountPress =
     (account: Account) => {
       // A cancelled confirmation leaves everything as it was.
       dispatch(switchAccount(account, navigation)).catch(() => undefined);
-    },
-    [dispatch, navigation],
-  );
+    };
 
-  const onLogoutPress = useCallback(
+  const onLogoutPress =
     (account: Account, count: number) => {
       confirmDeleteUnsyncedData(account, count).then(
         () => dispatch(logout()),
         () => undefined,
       );
-    },
-    [dispatch],
-  );
+    };
 
   const holding =
     fromLogin &&

@@ -1,6 +1,6 @@
 // The create-account route: the subscription options, industries and templates, and the save:
 // a new subscription when asked for, then the account, then the switch into it.
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
@@ -52,7 +52,7 @@ function warnCreateFailed(error: unknown, title: string): void {
 export function AccountsFormContainer({ navigation }: { navigation: AppNavigation }): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
   const all = useSelector(getAllSubscriptions);
-  const subscriptions = useMemo(() => subscriptionOptions(all), [all]);
+  const subscriptions = subscriptionOptions(all);
   const industries = useSelector(getAllIndustries) as PickerOption[];
   const subscriptionsLoading = useSelector(getSubscriptionsLoading);
   const industriesLoading = useSelector(getIndustriesLoading);
@@ -76,19 +76,16 @@ export function AccountsFormContainer({ navigation }: { navigation: AppNavigatio
     return () => clearTimeout(timer);
   }, [dispatch, navigation]);
 
-  const close = useCallback(() => navigation.goBack(), [navigation]);
+  const close = () => navigation.goBack();
 
-  const onSave = useCallback(
+  const onSave =
     async (values: AccountsFormValues, templateKey: string | undefined) => {
       let subscriptionId = values.subscriptionId ?? subscriptions[0]?.id;
       if (subscriptionId === CREATE_NEW_SUBSCRIPTION) {
+        const subscriptionName = String(values.subscriptionName ?? '');
         try {
           const created = await dispatch(
-            requestCreateSubscription(
-              navigation,
-              String(values.subscriptionName ?? ''),
-              values.industryId as string | number,
-            ),
+            requestCreateSubscription(navigation, subscriptionName, values.industryId as string | number),
           );
           subscriptionId = created.id as PickerOption['id'];
         } catch (error) {
@@ -96,15 +93,11 @@ export function AccountsFormContainer({ navigation }: { navigation: AppNavigatio
           return;
         }
       }
+      const accountName = String(values.accountName ?? '');
       let account;
       try {
         account = await dispatch(
-          requestCreateAccount(
-            navigation,
-            subscriptionId as string | number,
-            String(values.accountName ?? ''),
-            templateKey,
-          ),
+          requestCreateAccount(navigation, subscriptionId as string | number, accountName, templateKey),
         );
       } catch (error) {
         warnCreateFailed(error, 'Account creation failed');
@@ -113,9 +106,7 @@ export function AccountsFormContainer({ navigation }: { navigation: AppNavigatio
       if (!account) return;
       // A cancelled confirmation leaves the app on this form with the account created.
       await dispatch(switchAccount(account, navigation)).catch(() => undefined);
-    },
-    [dispatch, navigation, subscriptions],
-  );
+    };
 
   return (
     <AccountsForm

@@ -1,7 +1,7 @@
 // The dashboard: a header that scrolls away, a bar with the account's name that stays once it
 // has, a fixed bar on top, and below them the account's recent activity. Pulling down runs a
 // full refresh.
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Platform, RefreshControl, View, type ScrollViewProps } from 'react-native';
 
 import { ACCOUNT } from '../../../activity/activityTypes';
@@ -44,7 +44,7 @@ export function Dashboard({
     return () => scrollY.removeListener(id);
   }, [scrollY]);
   // The feed's list scrolls in this view, below the account's header.
-  const renderScrollComponent = useCallback(
+  const renderScrollComponent =
     ({ onScroll, ...listProps }: ScrollViewProps) => (
       <HeadedScrollView
         {...listProps}
@@ -76,9 +76,7 @@ export function Dashboard({
           </View>
         )}
       />
-    ),
-    [scrollY, isRefreshing, onRefresh, navigation],
-  );
+    );
   return (
     <View style={styles.page} testID="dashboard">
       <ActivityFeed

@@ -1,6 +1,6 @@
 // The dashboard tab: binds the current account, its refresh state and the full refresh.
 import { StackActions } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
@@ -15,9 +15,9 @@ export function DashboardContainer({ navigation }: { navigation: TabNavigation }
   const store = useStore<RootState>();
   const isRefreshing = useSelector((state: RootState) => getAccountLoading(state).isRefreshing);
   const accountId = useSelector((state: RootState) => getAccount(state).id as string | number | undefined);
-  const onRefresh = useCallback(() => {
+  const onRefresh = () => {
     void dispatch(refreshAccount(getAccount(store.getState()), navigation as unknown as NavigationLike));
-  }, [dispatch, navigation, store]);
+  };
   return (
     <Dashboard
       navigation={navigation}

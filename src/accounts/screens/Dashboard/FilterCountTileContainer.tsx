@@ -11,6 +11,7 @@ import { getRootFolderId } from './rootFolderId';
 
 export function FilterCountTileContainer({ filter, navigation }: { filter: Filter; navigation: FolderPathNavigation }) {
   const dispatch = useDispatch<AppDispatch>();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const selectors = useMemo(
     () => ({ all: makeGetAllRecords(), filterable: makeGetFilterableRecords(), filtered: makeGetFilteredRecords() }),
     [],

@@ -15,6 +15,7 @@ export interface ActivityDetailsContainerProps {
 }
 
 export function ActivityDetailsContainer({ navigation, route }: ActivityDetailsContainerProps) {
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getActivityById = useMemo(() => makeGetActivityById(), []);
   const activityId = route.params?.activityId;
   const activity = useSelector((state: RootState) => (activityId ? getActivityById(state, activityId) : null));

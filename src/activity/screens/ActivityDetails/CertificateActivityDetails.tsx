@@ -1,6 +1,6 @@
 // Details of a created certificate: the certificate is fetched for its signed path; then its
 // PDF is shown and can be shared. The copy downloaded for sharing is deleted when the screen goes.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { shareFile } from '../../../exports/shareFile';
@@ -57,22 +57,22 @@ function CertificateExtra(props: DetailsProps) {
     [],
   );
 
-  const share = useCallback(() => {
+  const share = () => {
     if (!fetched) return;
     downloadDocument(fetched.address, documentPath(fetched.fileName)).then(
       (path) => shareFile(path, fetched.fileName, PDF),
       () => undefined,
     );
-  }, [fetched]);
+  };
 
-  const open = useCallback(() => {
+  const open = () => {
     if (!fetched?.uploadId) return;
     props.navigation.push('uploadPDFView', {
       upload: { id: fetched.uploadId, name: fetched.fileName, mime: PDF, is_image: false },
       isRecordUpload: false,
       recordId: props.record?.id,
     });
-  }, [fetched, props.navigation, props.record?.id]);
+  };
 
   if (!fetched) return <Spinner style={styles.spinner} testID="certificate_loading" />;
   return (

@@ -1,6 +1,6 @@
 // The rows of one feed in a virtualised list: a heading, the error or offline message, the
 // rows while connected, a spinner while a page loads, and the next page at the end.
-import React, { useCallback } from 'react';
+import React from 'react';
 import { FlatList, ScrollView, type ScrollViewProps } from 'react-native';
 
 import { translateActivities } from '../../../i18n';
@@ -57,7 +57,7 @@ export function ActivityList(props: ActivityListProps) {
   } = props;
   const { activitiesError, renderScrollComponent, headerText, offlineMessage } = props;
 
-  const renderItem = useCallback(
+  const renderItem =
     ({ item }: { item: Activity }) => (
       <ActivityRow
         activity={item}
@@ -67,18 +67,14 @@ export function ActivityList(props: ActivityListProps) {
         folders={folders}
         onPress={onPress}
       />
-    ),
-    [navigation, variation, user, folders, onPress],
-  );
+    );
 
-  const onEndReached = useCallback(() => {
+  const onEndReached = () => {
     if (isConnected && moreAvailable && !loading && !activitiesError) loadMore();
-  }, [isConnected, moreAvailable, loading, activitiesError, loadMore]);
+  };
 
-  const scrollComponent = useCallback(
-    (scrollProps: ScrollViewProps) => renderScrollComponent?.(scrollProps) ?? <ScrollView {...scrollProps} />,
-    [renderScrollComponent],
-  );
+  const scrollComponent =
+    (scrollProps: ScrollViewProps) => renderScrollComponent?.(scrollProps) ?? <ScrollView {...scrollProps} />;
 
   const header = (
     <>

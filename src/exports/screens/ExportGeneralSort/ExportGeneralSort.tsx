@@ -1,5 +1,5 @@
 // The second report screen: an optional sort order, then Create.
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { translateExports } from '../../../i18n';
@@ -42,10 +42,7 @@ export function ExportGeneralSort({ navigation, columns, onCreate, isConnected, 
   const [added, setAdded] = useState<SortColumn[]>([]);
   const [busy, setBusy] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const remaining = useMemo(
-    () => sortable.filter((column) => !added.some((entry) => entry.key === column.key)),
-    [sortable, added],
-  );
+  const remaining = sortable.filter((column) => !added.some((entry) => entry.key === column.key));
 
   const add = (key: unknown) => {
     const column = remaining.find((entry) => entry.key === key);

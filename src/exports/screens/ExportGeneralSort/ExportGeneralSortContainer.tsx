@@ -1,6 +1,6 @@
 // Route "exportGeneralSort": {format, selectedRecordIds, folderId, type, includeChecklists,
 // orientationLandscape} from the columns screen.
-import React, { useCallback } from 'react';
+import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getAccount } from '../../../accounts/accountSelectors';
@@ -27,7 +27,7 @@ export function ExportGeneralSortContainer({ navigation, route }: ExportGeneralS
   const { includedRecords, includeSubfolders } = useSelector((state: RootState) => state.exports);
   const generalExportColumns = useSelector((state: RootState) => columnsOfAccount(state.exports, accountId));
 
-  const onCreate = useCallback(
+  const onCreate =
     async (sort: string) => {
       const forFolder = type === EntryType.folder;
       const ids = selectedRecordIds && selectedRecordIds.length > 0 ? selectedRecordIds.join(',') : null;
@@ -57,22 +57,7 @@ export function ExportGeneralSortContainer({ navigation, route }: ExportGeneralS
         fileName: `${body.data.name}${pdf ? '.pdf' : ''}`,
         navBackSteps: 3,
       });
-    },
-    [
-      accountId,
-      dispatch,
-      folderId,
-      format,
-      generalExportColumns,
-      includeChecklists,
-      includeSubfolders,
-      includedRecords,
-      navigation,
-      orientationLandscape,
-      selectedRecordIds,
-      type,
-    ],
-  );
+    };
 
   return (
     <ExportGeneralSort

@@ -30,6 +30,7 @@ export function FolderListItemContainer({
   groupedRecordsOverdue = null,
   groupedRecordsForFilter = null,
 }: FolderListItemContainerProps): React.ReactElement {
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const selectors = useMemo(
     () => ({
       access: makeGetAccessByFolderId(),

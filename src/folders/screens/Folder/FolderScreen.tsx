@@ -1,7 +1,7 @@
 // One folder of the current account: its description, its sub-folders and its records, seen
 // through the applied filter and the starred switch; or, in record view, every record at or
 // below it.
-import React, { useMemo } from 'react';
+import React from 'react';
 import { SectionList, View } from 'react-native';
 
 import { translateFolders } from '../../../i18n';
@@ -151,7 +151,7 @@ export function FolderScreen(props: FolderScreenProps): React.ReactElement {
     onRecordPressed,
   } = props;
 
-  const recordIds = useMemo(() => records.map((record) => record.id), [records]);
+  const recordIds = records.map((record) => record.id);
   const sections: Section[] = [];
   const description = folder?.description;
   if (typeof description === 'string' && description !== '') {

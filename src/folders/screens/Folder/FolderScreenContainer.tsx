@@ -1,6 +1,6 @@
 // The "folder" route of the folders tab: reads the folder, its sub-folders and records
 // through the filters, and binds the moves down the tree.
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
@@ -76,6 +76,7 @@ export function recordViewRecords(
 export function FolderScreenContainer({ navigation, route }: FolderScreenContainerProps): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
   const folderId = route?.params?.folderId;
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const s = useMemo(
     () => ({
       folder: makeGetFolder(),
@@ -129,26 +130,17 @@ export function FolderScreenContainer({ navigation, route }: FolderScreenContain
   );
   const [recordView, setRecordView] = useState(false);
 
-  const records = useMemo(
-    () =>
-      recordView && folder
+  const records =
+    recordView && folder
         ? recordViewRecords(ownRecords, filteredAll, descendants[String(folder.id)] ?? [])
-        : ownRecords,
-    [recordView, folder, ownRecords, filteredAll, descendants],
-  );
+        : ownRecords;
 
   useEffect(() => {
     dispatch(resetSelection());
   }, [dispatch]);
 
-  const onFolderPressed = useCallback(
-    (child: FolderNode) => navigation.push('folder', { folderId: child.id }),
-    [navigation],
-  );
-  const onRecordPressed = useCallback(
-    (record: EquipmentRecord) => navigation.push('record', { recordId: record.id }),
-    [navigation],
-  );
+  const onFolderPressed = (child: FolderNode) => navigation.push('folder', { folderId: child.id });
+  const onRecordPressed = (record: EquipmentRecord) => navigation.push('record', { recordId: record.id });
 
   return (
     <FolderScreen

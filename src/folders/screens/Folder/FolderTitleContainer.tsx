@@ -10,6 +10,7 @@ import { FolderTitle } from './FolderTitle';
 // The folder is looked up again by id, so a rename shows at once.
 export function FolderTitleContainer({ folder }: { folder: FolderNode | null }): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getFolder = useMemo(() => makeGetFolder(), []);
   const current = useSelector((state: RootState) => (folder ? getFolder(state, folder.id) : null));
   const rootFolder = useSelector(getFolders);

@@ -1,5 +1,5 @@
 // The "createFolder" route: a new sub-folder of the folder shown.
-import React, { useCallback } from 'react';
+import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch } from '../../../app/configureStore';
@@ -23,26 +23,18 @@ export function CreateFolderContainer({ navigation, route }: CreateFolderContain
   const saving = useSelector(getFoldersSaving);
   const folderId = String(route.params?.folderId ?? '');
 
-  const onSave = useCallback(
+  const onSave =
     async (givenAccountId: string | number | undefined, values: FolderFormValues) => {
       dispatch(applyDefaultFilter());
+      const folder = { name: values.name ?? '', description: values.description };
       try {
-        await dispatch(
-          requestCreateFolder(
-            givenAccountId as string,
-            folderId,
-            { name: values.name ?? '', description: values.description },
-            navigation as never,
-          ),
-        );
+        await dispatch(requestCreateFolder(givenAccountId as string, folderId, folder, navigation as never));
       } catch (error) {
         folderCreationFailed(error, navigation as never);
         return;
       }
       navigation.pop();
-    },
-    [dispatch, folderId, navigation],
-  );
+    };
 
   return (
     <CreateFolder

@@ -1,6 +1,6 @@
 // The "editFolder" route: a folder's name and description. A folder that has left the tree
 // (deleted elsewhere meanwhile) leaves the form empty; saving it then fails like any refusal.
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
@@ -21,6 +21,7 @@ const same = (a: unknown, b: unknown) => (a ?? '') === (b ?? '');
 
 export function EditFolderContainer({ navigation, route }: EditFolderContainerProps): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getFolder = useMemo(() => makeGetFolder(), []);
   const folderId = String(route.params?.folderId ?? '');
   const accountId = useSelector(getAccount).id;
@@ -29,34 +30,26 @@ export function EditFolderContainer({ navigation, route }: EditFolderContainerPr
   const name = folder?.name;
   const description = folder?.description;
   // Taken once, so a tree reload while the form is open does not overwrite what is typed.
-  const initialValues = useMemo<FolderFormValues>(
-    () => ({ name: name ?? undefined, description: description ?? undefined }),
-    [], // eslint-disable-line react-hooks/exhaustive-deps
-  );
+  const [initialValues] = useState<FolderFormValues>(() => ({
+    name: name ?? undefined,
+    description: description ?? undefined,
+  }));
 
-  const onSave = useCallback(
+  const onSave =
     async (givenAccountId: string | number | undefined, values: FolderFormValues, initial: FolderFormValues) => {
       if (same(values.name, initial.name) && same(values.description, initial.description)) {
         navigation.pop();
         return;
       }
+      const changes = { name: values.name ?? '', description: values.description };
       try {
-        await dispatch(
-          requestUpdateFolder(
-            givenAccountId as string,
-            folderId,
-            { name: values.name ?? '', description: values.description },
-            navigation as never,
-          ),
-        );
+        await dispatch(requestUpdateFolder(givenAccountId as string, folderId, changes, navigation as never));
       } catch (error) {
         folderUpdateFailed(error, navigation as never);
         return;
       }
       navigation.pop();
-    },
-    [dispatch, folderId, navigation],
-  );
+    };
 
   return (
     <EditFolder

@@ -1,6 +1,6 @@
 // The "folderMove" route. The move waits for the server: a refused or failed move keeps the
 // screen open and says so; the tree shows the folder at its new place once it is reloaded.
-import React, { useCallback } from 'react';
+import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch } from '../../../app/configureStore';
@@ -20,7 +20,7 @@ export function FolderMoveContainer({ navigation, route }: FolderMoveContainerPr
   const folders = useSelector(getFolders);
   const params = route.params ?? {};
 
-  const submit = useCallback(
+  const submit =
     async (folderId: string, newParentId: string, accountId: string | number) => {
       try {
         await dispatch(requestMoveFolder(accountId, folderId, newParentId));
@@ -29,9 +29,7 @@ export function FolderMoveContainer({ navigation, route }: FolderMoveContainerPr
         folderMoveFailed(error, navigation);
         return false;
       }
-    },
-    [dispatch, navigation],
-  );
+    };
 
   return (
     <FolderMove

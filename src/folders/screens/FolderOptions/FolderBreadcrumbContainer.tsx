@@ -17,6 +17,7 @@ export function FolderBreadcrumbContainer({
   folder: FolderNode;
   navigation: FolderPathNavigation;
 }) {
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getPath = useMemo(() => makeGetFolderPath(), []);
   const folders = useSelector(getFolders);
   const path = useSelector((state: RootState) => getPath(state, folder.id));

@@ -36,6 +36,7 @@ export function FolderOptions({
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const sheet = useActionSheet();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const selectors = useMemo(
     () => ({ access: makeGetAccessByFolderId(), permission: makeGetMembershipPermission() }),
     [],

@@ -1,6 +1,6 @@
 // Route "notificationAccounts", the first screen of the notifications tab: a block for the
 // open account and one for each of the user's other accounts.
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { RefreshControl, SectionList, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -101,9 +101,10 @@ function Gap() {
 export function NotificationAccountsContainer({ navigation }: { navigation: RowNavigation }) {
   const dispatch = useDispatch<AppDispatch>();
   const currentAccount = useSelector(getAccount);
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getOthers = useMemo(() => makeGetAccountsExcludingAccount(), []);
   const otherAccounts = useSelector((state: RootState) => getOthers(state, currentAccount.id)) as Account[];
-  const onRefresh = useCallback(() => void dispatch(refreshNotifications()), [dispatch]);
+  const onRefresh = () => void dispatch(refreshNotifications());
   return (
     <NotificationAccountsScreen
       navigation={navigation}

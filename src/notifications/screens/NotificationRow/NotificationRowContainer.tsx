@@ -1,6 +1,6 @@
 // A notification row with its press rule: in the open account it opens the task or record it
 // is about and marks it read; in another account it offers to switch into that account first.
-import React, { useCallback } from 'react';
+import React from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
@@ -54,11 +54,8 @@ export function NotificationRowContainer({
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const user = useSelector(getUser) as DateTimeUser | null;
-  const markRead = useCallback(
-    () => void dispatch(requestMarkNotificationAsRead(notification, account as { id: string | number })),
-    [dispatch, notification, account],
-  );
-  const onPress = useCallback(() => {
+  const markRead = () => void dispatch(requestMarkNotificationAsRead(notification, account as { id: string | number }));
+  const onPress = () => {
     if (!isCurrentAccount) {
       showAlert(
         translateNotifications('switchToAccountFirst'),
@@ -77,7 +74,7 @@ export function NotificationRowContainer({
     }
     openSubject(store.getState(), notification, navigation);
     if (!notification.read_at) markRead();
-  }, [isCurrentAccount, store, notification, navigation, markRead, dispatch, account]);
+  };
   return (
     <NotificationRow
       notification={notification}

@@ -1,6 +1,6 @@
 // Route "notifications": every notification of the open account, in an Unread and a Read tab,
 // with the mark-all button in the bar while the account has unread ones.
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -38,23 +38,19 @@ export interface NotificationsScreenProps {
 }
 
 export function NotificationsScreen({ navigation, account, count, markAllAsRead }: NotificationsScreenProps) {
-  const routes = useMemo<Page[]>(
-    () => [
+  const routes: Page[] =
+    [
       { key: 'unread', title: translateNotifications('unread') },
       { key: 'read', title: translateNotifications('read') },
-    ],
-    [],
-  );
+    ];
   const [index, setIndex] = useState(0);
   const window = useWindowDimensions();
-  const renderScene = useCallback(
+  const renderScene =
     ({ route, position }: SceneRendererProps & { route: Page }) => (
       <PagerPage position={position} page={routes.indexOf(route)} index={index}>
         <NotificationsTabContainer account={account} read={route.key === 'read'} navigation={navigation} />
       </PagerPage>
-    ),
-    [account, navigation, routes, index],
-  );
+    );
   return (
     <Nav testID="notifications_screen">
       <NavBar>
@@ -101,7 +97,7 @@ export function NotificationsScreenContainer({ navigation }: { navigation: Notif
   const dispatch = useDispatch<AppDispatch>();
   const account = useSelector(getAccount);
   const count = useSelector((state: RootState) => getNotificationsCount(state, account.id));
-  const markAllAsRead = useCallback(() => confirmMarkAllAsRead(dispatch, account), [dispatch, account]);
+  const markAllAsRead = () => confirmMarkAllAsRead(dispatch, account);
   return <NotificationsScreen navigation={navigation} account={account} count={count} markAllAsRead={markAllAsRead} />;
 }
 

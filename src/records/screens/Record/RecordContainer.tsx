@@ -1,7 +1,7 @@
 // The record screen (route "record"): the record's summary, uploads, tasks, what waits on the
 // device for it and its history. Everything is read from the store at each change, so a
 // refreshed, newly queued or removed record shows at once.
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { View, type ScrollViewProps } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -49,6 +49,7 @@ export interface RecordScreenProps {
 
 export function RecordContainer({ navigation, route }: RecordContainerProps): React.ReactElement {
   const recordId = route.params?.recordId;
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getLogs = useMemo(() => makeGetNewLogsForRecordId(), []);
   const getNotes = useMemo(() => makeGetNewNotesForRecordId(), []);
   const record = useSelector((state: RootState) => getRecordById(state, recordId));
@@ -75,7 +76,7 @@ export function RecordContainer({ navigation, route }: RecordContainerProps): Re
 export function RecordScreen(props: RecordScreenProps): React.ReactElement {
   const { navigation, record, accountId, showCrumbs } = props;
 
-  const renderScrollComponent = useCallback(
+  const renderScrollComponent =
     (scrollProps: ScrollViewProps) =>
       record ? (
         <HeadedScrollView
@@ -87,10 +88,7 @@ export function RecordScreen(props: RecordScreenProps): React.ReactElement {
         />
       ) : (
         <View />
-      ),
-    // Redrawn with the screen's props.
-    [props, record],
-  );
+      );
 
   if (!record?.id) return <RecordNotAvailable navigation={navigation} />;
   const folder = record.folder?.data;

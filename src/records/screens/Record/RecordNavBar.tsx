@@ -1,6 +1,6 @@
 // The record screen's bar title: the record's name with its folder-path toggle. The bar's
 // right side (options and the add menu) is in ../RecordActions.
-import React, { useCallback } from 'react';
+import React from 'react';
 import { LayoutAnimation, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -24,10 +24,10 @@ export function RecordTitleContainer({ record }: { record: EquipmentRecord }): R
   // Read again from the store, so a saved name shows at once.
   const name = useSelector((state: RootState) => getRecordById(state, record.id)?.name ?? record.name);
   const showCrumbs = useSelector(getShowCrumbs);
-  const onToggle = useCallback(() => {
+  const onToggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
     dispatch(toggleShowCrumbs(!showCrumbs));
-  }, [dispatch, showCrumbs]);
+  };
   const Arrow = showCrumbs ? UpIcon : DownIcon;
   return (
     <View style={styles.title}>

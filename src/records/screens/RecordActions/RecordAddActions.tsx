@@ -47,6 +47,7 @@ export function RecordAddActionsContainer({
   const dispatch = useDispatch<AppDispatch>();
   const sheet = useActionSheet();
   const show = showActionSheetWithOptions ?? ((options, callback) => sheet.showActionSheetWithOptions(options, callback));
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getPermission = useMemo(() => makeGetMembershipPermission(), []);
   const canAddLogs = useSelector((state: RootState) => getPermission(state, 'logs', 'add'));
   const canAddTasks = useSelector((state: RootState) => getPermission(state, 'tasks', 'add'));

@@ -1,6 +1,6 @@
 // The comments section of a record, bound to the store: who may edit, the open picker, and
 // the save of the new text through the one-property record save.
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { makeGetMembershipPermission, type PermissionRecord } from '../../../accounts/membershipSelectors';
@@ -20,6 +20,7 @@ export const commentsPickerKey = (recordId: string) => `${recordId}:comments`;
 export function RecordCommentsContainer({ record }: { record: EquipmentRecord }): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getPermission = useMemo(() => makeGetMembershipPermission(), []);
   const pickerKey = commentsPickerKey(record.id);
   const user = useSelector(getUser);
@@ -30,15 +31,15 @@ export function RecordCommentsContainer({ record }: { record: EquipmentRecord })
   const edited = useSelector((state: RootState) => getValueForPicker(state, pickerKey));
   const pickerValue = typeof edited === 'string' ? edited : (record.comments ?? '');
 
-  const onPress = useCallback(() => {
+  const onPress = () => {
     if (!canEditRecords) {
       showWarning(translateRecords('youDoNotHaveEditPermissions'), { title: translateRecords('sorry') });
       return;
     }
     dispatch(showPicker(pickerKey));
-  }, [canEditRecords, dispatch, pickerKey]);
+  };
 
-  const onSave = useCallback(
+  const onSave =
     (text: string) => {
       const state = store.getState();
       void saveRecordField(
@@ -50,9 +51,7 @@ export function RecordCommentsContainer({ record }: { record: EquipmentRecord })
         dispatch,
         commentsChanged,
       );
-    },
-    [dispatch, record, store],
-  );
+    };
 
   return (
     <RecordComments

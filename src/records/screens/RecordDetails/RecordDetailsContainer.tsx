@@ -1,7 +1,7 @@
 // Route "recordDetails": the record's custom fields, checklists and comments, with the buttons
 // that choose its checklists and add a field of the blueprint that it does not have yet.
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -56,10 +56,8 @@ export function RecordDetailsContainer({ navigation, route }: RecordDetailsConta
   const catalogue = useSelector((state: RootState) => getChecklists(state) ?? NO_CATALOGUE) as ChecklistDefinition[];
   const sectionsFields = useSelector((state: RootState) => getFieldsMappedToBlueprint(state, record), shallowSections);
   const adding = useSelector(getNewField) as Partial<Field>;
-  const update = useCallback(
-    (account: string | number, recordId: string, ids: string[]) => dispatch(updateChecklistsForRecord(account, recordId, ids)),
-    [dispatch],
-  );
+  const update =
+    (account: string | number, recordId: string, ids: string[]) => dispatch(updateChecklistsForRecord(account, recordId, ids));
 
   if (!record?.id) return <RecordNotAvailable navigation={navigation} />;
   const folder = record.folder?.data;
@@ -106,6 +104,7 @@ function shallowSections(a: ReturnType<typeof getFieldsMappedToBlueprint>, b: Re
 export function RecordDetailsActions({ accountId, record }: { accountId: string | number; record: EquipmentRecord }) {
   const dispatch = useDispatch<AppDispatch>();
   const { showActionSheetWithOptions } = useActionSheet();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getPermission = useMemo(() => makeGetMembershipPermission(), []);
   const user = useSelector(getUser);
   const canEditRecords = useSelector((state: RootState) =>
@@ -115,13 +114,13 @@ export function RecordDetailsActions({ accountId, record }: { accountId: string 
   const catalogue = useSelector((state: RootState) => getChecklists(state) ?? NO_CATALOGUE) as ChecklistDefinition[];
   const modalOpen = useSelector(getChecklistModalOpen);
 
-  const refused = useCallback(() => {
+  const refused = () => {
     if (canEditRecords) return false;
     showWarning(translateRecords('youDoNotHaveEditPermissions'), { title: translateRecords('permissionsError') });
     return true;
-  }, [canEditRecords]);
+  };
 
-  const onChecklists = useCallback(() => {
+  const onChecklists = () => {
     if (refused()) return;
     showActionSheetWithOptions(
       { options: [translateRecords('checklists'), translateRecords('cancel')], cancelButtonIndex: 1 },
@@ -134,9 +133,9 @@ export function RecordDetailsActions({ accountId, record }: { accountId: string 
         void dispatch(openChecklistModal(true));
       },
     );
-  }, [catalogue.length, dispatch, refused, showActionSheetWithOptions]);
+  };
 
-  const onAddField = useCallback(() => {
+  const onAddField = () => {
     if (refused()) return;
     const addable = getAddableBlueprintFields(blueprint, record);
     if (addable.length === 0) {
@@ -152,7 +151,7 @@ export function RecordDetailsActions({ accountId, record }: { accountId: string 
         dispatch(showPicker(fieldPickerKey(record.id, field.key)));
       },
     );
-  }, [blueprint, dispatch, record, refused, showActionSheetWithOptions]);
+  };
 
   return (
     <View style={styles.actions}>

@@ -1,6 +1,6 @@
 // One custom field of a record: its label and value; a press opens the inline picker of its
 // kind, and a save creates, changes or deletes the field on the server.
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -48,6 +48,7 @@ export const fieldPickerKey = (recordId: string, fieldKey: string) => `${recordI
 export function RecordFieldContainer({ field, record, style }: RecordFieldContainerProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getPermission = useMemo(() => makeGetMembershipPermission(), []);
   const user = useSelector(getUser);
   const canEditRecords = useSelector((state: RootState) =>
@@ -59,24 +60,22 @@ export function RecordFieldContainer({ field, record, style }: RecordFieldContai
   const pickerValue = edited === null || edited === undefined ? field.value : edited;
   const kind = fieldEditorKind(field);
 
-  const onPress = useCallback(() => {
+  const onPress = () => {
     if (kind === 'unknown') return;
     if (!canEditRecords) {
       showWarning(translateFields('noEditRecordPermission'), { title: translateFields('sorry') });
       return;
     }
     dispatch(showPicker(pickerKey));
-  }, [canEditRecords, dispatch, kind, pickerKey]);
+  };
 
-  const onSave = useCallback(
+  const onSave =
     (value: unknown, changed: HasChanged) => {
       const state = store.getState();
       // One field save at a time, app-wide: a save offered meanwhile does nothing.
       if (getFieldSaving(state)) return;
       void saveField(field, record, getCurrentAccountId(state) ?? '', value, getIsConnected(state), dispatch, changed);
-    },
-    [dispatch, field, record, store],
-  );
+    };
 
   return (
     <View style={style} testID={`record_field_${field.key}`}>

@@ -65,6 +65,7 @@ export function logDetails(log: NewLog, states: readonly RecordState[], navigati
 }
 
 export function PendingLogsContainer({ record, navigation }: CardProps): React.ReactElement | null {
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getLogs = useMemo(() => makeGetNewLogsForRecordId(), []);
   const logs = useSelector((state: RootState) => getLogs(state, record.id));
   const user = useSelector(getUser);
@@ -90,6 +91,7 @@ export function PendingLogsContainer({ record, navigation }: CardProps): React.R
 }
 
 export function PendingNotesContainer({ record, navigation }: CardProps): React.ReactElement | null {
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getNotes = useMemo(() => makeGetNewNotesForRecordId(), []);
   const notes = useSelector((state: RootState) => getNotes(state, record.id));
   const user = useSelector(getUser);

@@ -1,7 +1,7 @@
 // The record row of every record list, bound to the store. Each row holds its own selector
 // instances, so its derived values are cached against its own record and a change elsewhere
 // (another record, another row's selection) does not draw it again.
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getIsSyncing } from '../../../accounts/accountSelectors';
@@ -31,6 +31,7 @@ export interface RecordListItemContainerProps {
 
 function RecordListItemContainerView({ record, folder, recordView, onPress }: RecordListItemContainerProps) {
   const dispatch = useDispatch<AppDispatch>();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const selectors = useMemo(
     () => ({
       pending: makeGetPendingUpdatesCountByRecord(),
@@ -65,14 +66,14 @@ function RecordListItemContainerView({ record, folder, recordView, onPress }: Re
   const drafts = record.partial_logs?.data;
   const hasDrafts = Array.isArray(drafts) && drafts.length > 0;
 
-  const onRowPress = useCallback(() => {
+  const onRowPress = () => {
     if (hasSelection) dispatch(toggleSelection([record.id]));
     else onPress(record);
-  }, [dispatch, hasSelection, onPress, record]);
-  const onCheckboxPress = useCallback(() => {
+  };
+  const onCheckboxPress = () => {
     dispatch(loadClearLastScanAction());
     dispatch(toggleSelection([record.id]));
-  }, [dispatch, record.id]);
+  };
 
   return (
     <RecordListItem

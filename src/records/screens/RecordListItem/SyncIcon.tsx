@@ -1,5 +1,5 @@
 // The row's sync glyph: still, or turning for as long as `spinning` holds.
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
 import { FontIcon } from '../../../ui';
@@ -24,7 +24,7 @@ export function SyncIcon({ spinning, color, size }: { spinning: boolean; color: 
     loop.start();
     return () => loop.stop();
   }, [spinning, turn]);
-  const rotate = useMemo(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }), [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View
       style={{ transform: [{ rotate }] }}

@@ -1,6 +1,6 @@
 // Route "recordMultiUpload": files gathered once and attached to every selected record, each
 // record getting its own upload. The screen closes as soon as the saves are started.
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -27,25 +27,23 @@ export function RecordMultiUploadScreen({ navigation, route }: RecordMultiUpload
   const dispatch = useDispatch<AppDispatch>();
   const files = useSelector(getMultiUploads);
   const selected = route.params?.selectedRecords;
-  const records = useMemo(() => (Array.isArray(selected) ? selected : []), [selected]);
+  const records = (Array.isArray(selected) ? selected : []);
   const accountId = route.params?.accountId ?? '';
 
   useEffect(() => {
     dispatch(resetMultiIUploads());
   }, [dispatch]);
 
-  const add = useCallback(
+  const add =
     (file: { path: string; type: string; name: string }) =>
-      dispatch(addMultiUpload({ path: file.path, type: file.type, name: file.name })),
-    [dispatch],
-  );
+      dispatch(addMultiUpload({ path: file.path, type: file.type, name: file.name }));
 
-  const onSave = useCallback(() => {
+  const onSave = () => {
     const ids = records.map((record) => record.id).filter((id): id is string => typeof id === 'string');
     if (files.length > 0 && ids.length > 0) void dispatch(saveUploadsForRecords(files, ids, accountId));
     if (navigation.pop) navigation.pop();
     else navigation.goBack();
-  }, [accountId, dispatch, files, navigation, records]);
+  };
 
   return (
     <Nav testID="record_multi_upload">

@@ -1,7 +1,7 @@
 // The top of the record screen: name, state, tags, maker logo, next check and notify dates,
 // inspection frequency and the link to the details. Each value is edited in the one inline
 // picker and saved at once as a change of that one property.
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Image, TouchableHighlight, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -55,6 +55,7 @@ export interface RecordSummaryContainerProps {
 function useRecordEditor(record: EquipmentRecord, accountId: string | number, editor: SummaryEditor, shown: unknown) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getPermission = useMemo(() => makeGetMembershipPermission(), []);
   const user = useSelector(getUser);
   const canEditRecords = useSelector((state: RootState) =>
@@ -65,25 +66,25 @@ function useRecordEditor(record: EquipmentRecord, accountId: string | number, ed
   const edited = useSelector((state: RootState) => getValueForPicker(state, pickerKey));
   const pickerValue = edited === null || edited === undefined ? shown : edited;
 
-  const onPress = useCallback(() => {
+  const onPress = () => {
     if (!canEditRecords) {
       showWarning(translateRecords('youDoNotHaveEditPermissions'), { title: translateRecords('sorry') });
       return;
     }
     dispatch(showPicker(pickerKey));
-  }, [canEditRecords, dispatch, pickerKey]);
+  };
 
-  const save = useCallback(
+  const save =
     (property: string, value: unknown, changed: RecordValueChanged) =>
-      saveRecordField(record, accountId, property, value, getIsConnected(store.getState()), dispatch, changed),
-    [accountId, dispatch, record, store],
-  );
+      saveRecordField(record, accountId, property, value, getIsConnected(store.getState()), dispatch, changed);
   return { canEditRecords, pickerKey, open, pickerValue, onPress, save, dispatch };
 }
 
 export function RecordSummaryContainer({ record, navigation, accountId }: RecordSummaryContainerProps) {
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getState = useMemo(() => makeGetStateByRecord(), []);
   const state = useSelector((root: RootState) => getState(root, record));
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getPermission = useMemo(() => makeGetMembershipPermission(), []);
   const user = useSelector(getUser);
   const canEditRecords = useSelector((root: RootState) =>
@@ -189,7 +190,7 @@ export function RecordDateEditorContainer({
   maximumDate?: Date;
 }) {
   const editor = useRecordEditor(record, accountId, recordProp, record[recordProp]);
-  const changed = useMemo(() => dateChanged(recordProp), [recordProp]);
+  const changed = dateChanged(recordProp);
   return (
     <View>
       <TouchableOpacity onPress={editor.onPress} accessibilityRole="button" testID={`record_${recordProp}`}>

@@ -72,6 +72,7 @@ function BoundRecordTags({
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const sheet = useActionSheet();
+  // The compiler leaves this component alone (a try without catch below): its memos stay written by hand.
   const getPermission = useMemo(() => makeGetMembershipPermission(), []);
   const pickerKey = tagPickerKey(record.id);
   const pickerOpen = useSelector((state: RootState) => getPicker(state)?.key === pickerKey);

@@ -1,6 +1,6 @@
 // The record's own uploads on the record screen: added (photo or document) and removed at once,
 // opened in their viewer. A file whose save failed stays pending and can be sent again.
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -59,6 +59,7 @@ const NO_PENDING: readonly PendingUpload[] = [];
 
 export function RecordUploadsContainer({ record, accountId, navigation }: RecordUploadsContainerProps) {
   const dispatch = useDispatch<AppDispatch>();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getPermission = useMemo(() => makeGetMembershipPermission(), []);
   const user = useSelector(getUser);
   const scoped = recordUploadEntityId(record.id);
@@ -69,27 +70,21 @@ export function RecordUploadsContainer({ record, accountId, navigation }: Record
   const adding = useSelector((state: RootState) => Boolean(getRecordUploadSaving(state, scoped)));
   const deletingUploads = useSelector(getDeletingUploads);
   const pending = useSelector((state: RootState) => getPendingUploadsForEntityId(state, scoped) ?? NO_PENDING);
-  const uploads = useMemo(() => listRecordUploads(record), [record]);
+  const uploads = listRecordUploads(record);
   const missing = uploads.filter((upload) => upload.missingAddress).length;
 
-  const add = useCallback(
+  const add =
     (file: { path: string; type: string; name: string }) =>
-      dispatch(saveRecordUpload({ path: file.path, type: file.type, name: file.name }, accountId, record.id)),
-    [accountId, dispatch, record.id],
-  );
-  const remove = useCallback(
+      dispatch(saveRecordUpload({ path: file.path, type: file.type, name: file.name }, accountId, record.id));
+  const remove =
     (item: PickerItem) => {
       if (item.id) dispatch(requestDeleteRecordUpload(accountId, record.id, item.id)).catch(() => undefined);
-    },
-    [accountId, dispatch, record.id],
-  );
-  const onIconPress = useCallback(
+    };
+  const onIconPress =
     (item: PickerItem) => {
       if (!item.id) return;
       openUpload(navigation, { id: item.id, name: item.name ?? '', mime: item.type, isImage: isImage(item) } as never, true, record.id);
-    },
-    [navigation, record.id],
-  );
+    };
 
   if (!canEdit && uploads.length === 0) return null;
   return (

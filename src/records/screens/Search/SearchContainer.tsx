@@ -1,6 +1,6 @@
 // The "search" route: binds the stored search value and the result lists. The selectors are
 // made once per opening; below the minimum length every list is the one shared empty list.
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -37,6 +37,7 @@ export interface SearchContainerProps {
 export function SearchContainer({ navigation }: SearchContainerProps): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
   const [text, setText] = useState('');
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const selectors = useMemo(
     () => ({
       all: makeGetAllRecords(),
@@ -83,25 +84,21 @@ export function SearchContainer({ navigation }: SearchContainerProps): React.Rea
   const groupedRecordsOverdue = useSelector((state: RootState) =>
     selectors.groupOverdue(selectors.overdue(state, selectors.filterable(state, selectors.all(state)), OVERDUE)),
   );
-  const recordIds = useMemo(() => records.map((record) => record.id), [records]);
+  const recordIds = records.map((record) => record.id);
 
-  const onTextChange = useCallback(
+  const onTextChange =
     (next: string) => {
       setText(next);
       debouncedSearchChange(dispatch, next);
-    },
-    [dispatch],
-  );
+    };
 
-  const onTagPressed = useCallback(
+  const onTagPressed =
     (tag: string) => {
       Keyboard.dismiss();
       const tagFilter = builtInFilters.find((filter) => filter.id === 'TAG');
       if (tagFilter) dispatch(applyFilter({ ...tagFilter, value: tag }));
       navigateToFolderPath(navigation, folderTree?.id, folderTree);
-    },
-    [dispatch, folderTree, navigation],
-  );
+    };
 
   return (
     <SearchScreen

@@ -1,7 +1,7 @@
 // The selection bar bound to the store: the selection in store order, the member's edit
 // right, the checklist catalogue and the bulk operations.
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { createSelector } from 'reselect';
 
@@ -61,6 +61,7 @@ export function RecordSelectionBarContainer({
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const sheet = useActionSheet();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const selectors = useMemo(
     () => ({ selected: makeGetSelectedRecordsInStoreOrder(), permission: makeGetMembershipPermission() }),
     [],
@@ -78,13 +79,11 @@ export function RecordSelectionBarContainer({
   const tagPickerOpen = useSelector((state: RootState) => getPicker(state)?.key === SELECTION_TAGS_PICKER);
   const tagPickerValue = useSelector((state: RootState) => getValueForPicker(state, SELECTION_TAGS_PICKER) ?? '');
 
-  const onPress = useCallback(
+  const onPress =
     (select: boolean, ids: readonly string[]) => {
       dispatch(loadClearLastScanAction());
       dispatch(select ? addToSelection([...ids]) : resetSelection());
-    },
-    [dispatch],
-  );
+    };
 
   // The operations read the selection when they run: the bar's props may be a moment old.
   const current = () => selectors.selected(store.getState());

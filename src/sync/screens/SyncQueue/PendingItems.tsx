@@ -140,6 +140,7 @@ function useRecordLink(recordId: string, recordName: string, navigation: QueueNa
 
 export function PendingLogItemContainer({ item, navigation, confirmDelete }: RowProps<NewLog>) {
   const dispatch = useDispatch<AppDispatch>();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getErrors = useMemo(() => makeGetErrorsForLogId(), []);
   const errors = useSelector((state: RootState) => getErrors(state, item.uuid));
   const states = useSelector(getStates);
@@ -183,6 +184,7 @@ export function PendingLogItemContainer({ item, navigation, confirmDelete }: Row
 
 export function PendingNoteItemContainer({ item, navigation, confirmDelete }: RowProps<NewNote>) {
   const dispatch = useDispatch<AppDispatch>();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getErrors = useMemo(() => makeGetErrorsForNoteId(), []);
   const errors = useSelector((state: RootState) => getErrors(state, item.uuid));
   const { heading, open, onDevice } = useRecordLink(item.recordId, item.recordName, navigation);
@@ -210,6 +212,7 @@ export function PendingNoteItemContainer({ item, navigation, confirmDelete }: Ro
 
 export function PendingTaskItemContainer({ item, navigation, confirmDelete }: RowProps<NewTask>) {
   const dispatch = useDispatch<AppDispatch>();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getErrors = useMemo(() => makeGetErrorsForTaskId(), []);
   const errors = useSelector((state: RootState) => getErrors(state, item.uuid));
   const { heading, open, onDevice } = useRecordLink(item.recordId, item.recordName, navigation);
@@ -242,7 +245,7 @@ export function PendingTaskItemContainer({ item, navigation, confirmDelete }: Ro
 export function PendingTaskNoteItemContainer({ item, navigation, confirmDelete }: RowProps<NewTaskNote>) {
   const dispatch = useDispatch<AppDispatch>();
   const entries = useSelector(getTaskNoteErrors);
-  const errors = useMemo(() => entries.filter((entry) => entry.taskNote.uuid === item.uuid), [entries, item.uuid]);
+  const errors = entries.filter((entry) => entry.taskNote.uuid === item.uuid);
   const task = useSelector((state: RootState) => getTaskById(state, item.taskId));
   const uploads = Array.isArray(item.uploads) ? (item.uploads as Shown[]) : [];
   const comment = text(item.payload?.comment);

@@ -1,7 +1,7 @@
 // Binds the sync queue to the four offline queues, the running synchronisation and the
 // delete confirmation.
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import React, { useCallback, useMemo } from 'react';
+import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { createSelector } from 'reselect';
 
@@ -58,24 +58,17 @@ export function SyncQueueContainer({
   const isSyncing = useSelector(getIsSyncing);
   const account = useSelector(getAccount);
   const sheet = useActionSheet();
-  const show: ShowSheet = useMemo(
-    () => showActionSheetWithOptions ?? ((options, callback) => sheet.showActionSheetWithOptions(options, callback)),
-    [showActionSheetWithOptions, sheet],
-  );
-  const confirmDelete: ConfirmDelete = useCallback(
+  const show: ShowSheet =
+    showActionSheetWithOptions ?? ((options, callback) => sheet.showActionSheetWithOptions(options, callback));
+  const confirmDelete: ConfirmDelete =
     (question, onConfirm) =>
       show(
         { options: [question, translateSync('cancel')], destructiveButtonIndex: 0, cancelButtonIndex: 1 },
         (index) => {
           if (index === 0) onConfirm();
         },
-      ),
-    [show],
-  );
-  const onSync = useCallback(
-    () => void dispatch(syncAccount(account, navigation as unknown as NavigationLike)),
-    [dispatch, account, navigation],
-  );
+      );
+  const onSync = () => void dispatch(syncAccount(account, navigation as unknown as NavigationLike));
   return (
     <SyncQueue
       navigation={navigation}

@@ -1,6 +1,6 @@
 // The sync pill of the account home's headers, fed from the store.
 import { StackActions } from '@react-navigation/native';
-import React, { useCallback, useMemo } from 'react';
+import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -32,9 +32,8 @@ export function SyncStatusContainer({ navigation, style }: SyncStatusContainerPr
   const isLoaded = useSelector(getIsLoaded);
   const uploadErrorsCount = useSelector(getUploadErrorsCount);
   const initialSyncComplete = useSelector(getAccountSync).initialSyncComplete === true;
-  const view = useMemo(
-    () =>
-      syncStatusView({
+  const view =
+    syncStatusView({
         isConnected,
         isSyncing,
         isLoading,
@@ -42,17 +41,13 @@ export function SyncStatusContainer({ navigation, style }: SyncStatusContainerPr
         pendingUpdates,
         uploadErrorsCount,
         initialSyncComplete,
-      }),
-    [isConnected, isSyncing, isLoading, isLoaded, pendingUpdates, uploadErrorsCount, initialSyncComplete],
-  );
-  const onTap = useCallback(
+      });
+  const onTap =
     (tap: SyncTap) => {
       if (tap === 'syncAccount') void dispatch(syncAccount(account, navigation));
       else if (tap === 'refreshAccount') void dispatch(refreshAccount(account, navigation));
       // Pushed from a tab, the queue opens on the app's stack above the tabs.
       else navigation.dispatch(StackActions.push('syncQueue'));
-    },
-    [dispatch, account, navigation],
-  );
+    };
   return <SyncStatus view={view} onTap={onTap} style={style} />;
 }

@@ -1,5 +1,5 @@
 // The record's open and pending tasks from the store, newest first, or a link to create one.
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
@@ -72,15 +72,14 @@ export function RecordTaskListContainer({
   record: { id: string };
   navigation: RecordTasksNavigation;
 }) {
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getTasks = useMemo(() => makeGetTasksByRecordId(), []);
   const getPermission = useMemo(() => makeGetMembershipPermission(), []);
   const store = useStore<RootState>();
   const tasks = useSelector((state: RootState) => getTasks(state, record.id));
-  const onPress = useCallback((task: Task) => navigation.push('taskView', { taskId: task.id }), [navigation]);
-  const newTask = useCallback(
-    (recordId: string) => openCreateTask(getPermission(store.getState(), 'tasks', 'add'), navigation, recordId),
-    [getPermission, navigation, store],
-  );
+  const onPress = (task: Task) => navigation.push('taskView', { taskId: task.id });
+  const newTask =
+    (recordId: string) => openCreateTask(getPermission(store.getState(), 'tasks', 'add'), navigation, recordId);
   return <RecordTaskList tasks={tasks} record={record} navigation={navigation} onPress={onPress} newTask={newTask} />;
 }
 

@@ -38,6 +38,7 @@ export function RecordTasksContainer({
   record: { id: string };
   navigation: RecordTasksNavigation;
 }) {
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getQueued = useMemo(() => makeGetNewTasksByRecordId(), []);
   const pendingTasksCount = useSelector((state: RootState) => getQueued(state, record.id).length);
   return <RecordTasks record={record} navigation={navigation} pendingTasksCount={pendingTasksCount} />;

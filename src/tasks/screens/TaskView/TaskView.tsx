@@ -1,5 +1,5 @@
 // The task screen: one task of the current account, drawn from the store only.
-import React, { useCallback, useState } from 'react';
+import React, { useState } from 'react';
 import { View, type ScrollViewProps } from 'react-native';
 
 import { TASK } from '../../../activity/activityTypes';
@@ -52,7 +52,7 @@ export function TaskView(props: TaskViewProps): React.ReactElement {
   const [assignModalOpen, setAssignModalOpen] = useState(false);
 
   // The task's parts scroll above the rows of its activity feed.
-  const renderScrollComponent = useCallback(
+  const renderScrollComponent =
     (listProps: ScrollViewProps) => {
       if (!task) return null;
       const uploads = task.uploads?.data ?? [];
@@ -80,9 +80,7 @@ export function TaskView(props: TaskViewProps): React.ReactElement {
         </>
       );
       return <HeadedScrollView {...listProps} style={styles.fill} header={header} testID="task_view_content" />;
-    },
-    [task, navigation, props.user, props.viewRecord, props.pendingTaskNotesCount, isConnected],
-  );
+    };
 
   let content: React.ReactElement;
   if (task && assignModalOpen) {

@@ -1,6 +1,6 @@
 // The "taskView" route: reads the task and what its screen needs from the store, and goes
 // back by itself once the task has left the store (a closed task leaves at its next refresh).
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
@@ -73,6 +73,7 @@ export function TaskViewContainer({
   const folderMembers = useSelector((state: RootState) => getFolderMembers(state, folderId ?? NO_FOLDER));
   const loading = useSelector((state: RootState) => (folderId ? getFolderMembersLoading(state, folderId) : false));
 
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getAssignees = useMemo(() => makeGetAssignees(), []);
   const getAssignableUsers = useMemo(() => makeGetAssignableUsers(), []);
   const getNotes = useMemo(() => makeGetNewTaskNotesForTaskId(), []);
@@ -93,23 +94,19 @@ export function TaskViewContainer({
     seenUpdate.current = true;
   }, [task, tasks, isConnected, navigation]);
 
-  const viewRecord = useCallback(() => {
+  const viewRecord = () => {
     if (record) navigation.push('record', { recordId: record.id });
     else showWarning(translateTasks('theRecordIsArchived'), { title: translateTasks('sorryUnableToViewRecord') });
-  }, [navigation, record]);
+  };
 
-  const fetchAssignableUsers = useCallback(
+  const fetchAssignableUsers =
     (accountId: string | number | undefined, folder: string) => {
       if (accountId === undefined) return;
       void dispatch(requestFolderMembers(accountId, folder, navigation));
-    },
-    [dispatch, navigation],
-  );
+    };
 
-  const onAssign = useCallback(
-    (assignee: EditorUser, assigned: boolean) => assignOnTaskScreen(dispatch, isConnected, taskId, assignee, assigned),
-    [dispatch, isConnected, taskId],
-  );
+  const onAssign =
+    (assignee: EditorUser, assigned: boolean) => assignOnTaskScreen(dispatch, isConnected, taskId, assignee, assigned);
 
   return (
     <TaskView

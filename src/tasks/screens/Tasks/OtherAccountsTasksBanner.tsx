@@ -36,6 +36,7 @@ export function OtherAccountsTasksBanner({
 }
 
 export function OtherAccountsTasksBannerContainer({ navigation }: { navigation: { push(name: string): void } }) {
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getAssignedCount = useMemo(() => makeGetFilteredTasksCount(), []);
   const user = useSelector(getUser);
   const allAccounts = useSelector(getTasksCount);

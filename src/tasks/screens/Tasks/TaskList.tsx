@@ -1,5 +1,5 @@
 // One page of the tasks tab: the tasks of one list filter, newest first.
-import React, { useCallback, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -19,10 +19,7 @@ export interface TaskListProps {
 }
 
 export function TaskList({ testID, tasks, loading, onPress }: TaskListProps): React.ReactElement {
-  const renderItem = useCallback(
-    ({ item }: { item: Task }) => <TaskListItemContainer task={item} onPress={() => onPress(item)} />,
-    [onPress],
-  );
+  const renderItem = ({ item }: { item: Task }) => <TaskListItemContainer task={item} onPress={() => onPress(item)} />;
   if (tasks.length === 0) {
     return (
       <View style={styles.page} testID={testID}>
@@ -57,11 +54,12 @@ export interface TaskListContainerProps {
 }
 
 export function TaskListContainer({ type, navigation }: TaskListContainerProps): React.ReactElement {
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getFiltered = useMemo(() => makeGetFilteredTasks(), []);
   const user = useSelector(getUser);
   const tasks = useSelector((state: RootState) => getFiltered(state, type, user));
   const loading = useSelector(getTasksLoading);
-  const onPress = useCallback((task: Task) => navigation.push('taskView', { taskId: task.id }), [navigation]);
+  const onPress = (task: Task) => navigation.push('taskView', { taskId: task.id });
   return <TaskList testID={`task_list_${type}`} tasks={tasks} loading={loading} onPress={onPress} />;
 }
 

@@ -1,6 +1,6 @@
 // The "tasks" route of the account home's tasks tab: the tasks assigned to the user, created
 // by the user, and all of them, on three swipeable pages.
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Platform, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -39,21 +39,16 @@ const pages = (): Page[] => [
 ];
 
 export function TasksScreen({ navigation, counts }: TasksScreenProps): React.ReactElement {
-  const routes = useMemo(() => pages(), []);
+  const routes = pages();
   const [index, setIndex] = useState(0);
   const window = useWindowDimensions();
-  const badgeCounts = useMemo(
-    () => Object.fromEntries(routes.map((page) => [page.title, counts[page.key] ?? 0])),
-    [routes, counts],
-  );
-  const renderScene = useCallback(
+  const badgeCounts = Object.fromEntries(routes.map((page) => [page.title, counts[page.key] ?? 0]));
+  const renderScene =
     ({ route, position }: SceneRendererProps & { route: Page }) => (
       <PagerPage position={position} page={routes.indexOf(route)} index={index}>
         <TaskListContainer type={route.key} navigation={navigation} />
       </PagerPage>
-    ),
-    [navigation, routes, index],
-  );
+    );
   return (
     <Nav testID="tasks_screen">
       <NavBar>
@@ -87,6 +82,7 @@ export function TasksScreen({ navigation, counts }: TasksScreenProps): React.Rea
 }
 
 export function TasksScreenContainer({ navigation }: { navigation: TasksNavigation }): React.ReactElement {
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getAssigned = useMemo(() => makeGetFilteredTasksCount(), []);
   const getCreated = useMemo(() => makeGetFilteredTasksCount(), []);
   const getAll = useMemo(() => makeGetFilteredTasksCount(), []);
@@ -94,7 +90,7 @@ export function TasksScreenContainer({ navigation }: { navigation: TasksNavigati
   const assigned = useSelector((state: RootState) => getAssigned(state, ASSIGNED, user));
   const created = useSelector((state: RootState) => getCreated(state, CREATED, user));
   const all = useSelector((state: RootState) => getAll(state, ALL, user));
-  const counts = useMemo(() => ({ [ASSIGNED]: assigned, [CREATED]: created, [ALL]: all }), [assigned, created, all]);
+  const counts = { [ASSIGNED]: assigned, [CREATED]: created, [ALL]: all };
   return <TasksScreen navigation={navigation} counts={counts} />;
 }
 

@@ -118,6 +118,7 @@ export function TasksInOtherAccountsContainer({ navigation }: { navigation: Nest
   const counts = useSelector(selectOtherAccountsCounts);
   const loading = useSelector(getAccountsTasksLoading);
   const error = useSelector(getAccountsTasksError);
+  // The compiler leaves this component alone (an effect silences a hook rule): its memos stay written by hand.
   const onInit = useCallback(
     () => void dispatch(requestAccountsTasksCounts(navigation as never)),
     [dispatch, navigation],
