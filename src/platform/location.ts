@@ -4,4 +4,4 @@ import type { LocationModule } from './platformModules';
 
 export * from './location.shared';
 
-shared satisfies LocationModule;
+({ ...shared }) satisfies LocationModule;
