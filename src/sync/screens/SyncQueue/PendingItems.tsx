@@ -136,7 +136,7 @@ function useRecordItem<E>(
   makeGetErrors: () => (state: RootState, uuid: string) => readonly E[],
   navigation: QueueNavigation,
 ) {
-  // One selector instance per mounted row.
+  // One selector instance per mounted row, kept across renders so its cache holds.
   const getErrors = useMemo(() => makeGetErrors(), [makeGetErrors]);
   const errors = useSelector((state: RootState) => getErrors(state, item.uuid));
   const record = useSelector((state: RootState) => getRecordById(state, item.recordId));
