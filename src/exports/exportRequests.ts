@@ -44,6 +44,16 @@ export interface CertificateExportRequest extends IncludeOptions {
   [field: string]: unknown;
 }
 
+/** What a certificate is made for and of, as the export screen chose it. */
+export interface CertificateExportChoices {
+  folderId: string;
+  recordIds: string[] | null | undefined;
+  template: string;
+  fields: CertificateFormField[];
+  includedRecords: IncludedRecordsValue;
+  includeSubfolders: boolean;
+}
+
 export function certificateExportRequest({
   folderId,
   recordIds,
@@ -51,14 +61,7 @@ export function certificateExportRequest({
   fields,
   includedRecords,
   includeSubfolders,
-}: {
-  folderId: string;
-  recordIds: string[] | null | undefined;
-  template: string;
-  fields: CertificateFormField[];
-  includedRecords: IncludedRecordsValue;
-  includeSubfolders: boolean;
-}): CertificateExportRequest {
+}: CertificateExportChoices): CertificateExportRequest {
   const forRecords = Boolean(recordIds && recordIds.length > 0);
   const body: CertificateExportRequest = {
     type: forRecords ? 'record' : 'folder',
@@ -82,6 +85,19 @@ export interface GeneralExportRequest extends IncludeOptions {
   sort?: string;
 }
 
+/** What a report is made for and how it is laid out, as the export screens chose it. */
+export interface GeneralExportChoices {
+  folderId: string;
+  recordIds: string | null | undefined;
+  format: ExportFormat;
+  display: string;
+  includedRecords: IncludedRecordsValue;
+  includeSubfolders: boolean;
+  sort: string;
+  includeChecklists: boolean;
+  orientationLandscape: boolean;
+}
+
 export function generalExportRequest({
   folderId,
   recordIds,
@@ -92,17 +108,7 @@ export function generalExportRequest({
   sort,
   includeChecklists,
   orientationLandscape,
-}: {
-  folderId: string;
-  recordIds: string | null | undefined;
-  format: ExportFormat;
-  display: string;
-  includedRecords: IncludedRecordsValue;
-  includeSubfolders: boolean;
-  sort: string;
-  includeChecklists: boolean;
-  orientationLandscape: boolean;
-}): GeneralExportRequest {
+}: GeneralExportChoices): GeneralExportRequest {
   const forRecords = Boolean(recordIds);
   return {
     type: forRecords ? 'record' : 'folder',

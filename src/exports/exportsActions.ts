@@ -139,7 +139,7 @@ export function exportCertificate(
         exportCertificateResource({
           accountId,
           folderId,
-          recordId: recordIds,
+          recordIds,
           template: templateKey,
           fields,
           includedRecords,
@@ -177,9 +177,7 @@ export function exportGeneral(
     track('exports', 'exportGeneral', { accountId, folderId });
     try {
       const tokens = await getTokens();
-      const body = await exportGeneralResource(
-        tokens,
-        accountId,
+      const body = await exportGeneralResource(tokens, accountId, {
         folderId,
         recordIds,
         format,
@@ -189,7 +187,7 @@ export function exportGeneral(
         sort,
         includeChecklists,
         orientationLandscape,
-      );
+      });
       if (!body?.data?.view) throw new Error('The report answer names no file.');
       return body;
     } catch (error) {

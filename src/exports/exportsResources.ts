@@ -8,9 +8,12 @@ import { getTokens } from '../api/tokens';
 import { createResponseArrayTransformer, createResponseTransformer } from '../api/transformers';
 import { environment } from '../app/environment';
 import { readIsSnapshot } from '../platform/nativeModules';
-import type { ExportFormat, IncludedRecordsValue } from './exportConstants';
-import { certificateExportRequest, generalExportRequest } from './exportRequests';
-import type { CertificateFormField } from './exportsStore';
+import {
+  certificateExportRequest,
+  generalExportRequest,
+  type CertificateExportChoices,
+  type GeneralExportChoices,
+} from './exportRequests';
 
 export interface TemplateAnswer {
   key: string;
@@ -33,37 +36,12 @@ export const fetchCertificates = createResource({
   transform: createResponseArrayTransformer<TemplateAnswer>(),
 });
 
-export interface CertificateExportArgs {
-  accountId: string | number;
-  folderId: string;
-  recordId: string[] | null;
-  template: string;
-  fields: CertificateFormField[];
-  includedRecords: IncludedRecordsValue;
-  includeSubfolders: boolean;
-}
-
 export const exportCertificate = createResource({
-  request: ({
-    accountId,
-    folderId,
-    recordId,
-    template,
-    fields,
-    includedRecords,
-    includeSubfolders,
-  }: CertificateExportArgs) => ({
+  request: ({ accountId, ...choices }: CertificateExportChoices & { accountId: string | number }) => ({
     url: `accounts/${pathSegment(accountId)}/certificates`,
     method: 'POST',
     // Template field keys are the server's own names: sent as they are.
-    data: certificateExportRequest({
-      folderId,
-      recordIds: recordId,
-      template,
-      fields,
-      includedRecords,
-      includeSubfolders,
-    }),
+    data: certificateExportRequest(choices),
   }),
   transform: createResponseTransformer<CreatedDocument>(),
 });
@@ -84,29 +62,11 @@ export async function fetchSignatureMembers(accountId: string | number): Promise
 export function exportGeneral(
   tokens: StoredTokens | null | undefined,
   accountId: string | number,
-  folderId: string,
-  recordIds: string | null,
-  format: ExportFormat,
-  display: string,
-  includedRecords: IncludedRecordsValue,
-  includeSubfolders: boolean,
-  sort: string,
-  includeChecklists: boolean,
-  orientationLandscape: boolean,
+  choices: GeneralExportChoices,
 ): Promise<{ data: CreatedDocument } | null> {
   return apiPost<{ data: CreatedDocument }>(
     `/accounts/${pathSegment(accountId)}/exports`,
-    generalExportRequest({
-      folderId,
-      recordIds,
-      format,
-      display,
-      includedRecords,
-      includeSubfolders,
-      sort,
-      includeChecklists,
-      orientationLandscape,
-    }),
+    generalExportRequest(choices),
     tokens,
   );
 }

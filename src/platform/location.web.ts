@@ -2,16 +2,7 @@
 // test setting "zv.test.permissions" = "refuse" or "never" refuses it, as for the other
 // permissions of the page. (The reading itself comes from location.shared.ts: an import of
 // './location' would resolve to this file again in the browser build.)
-import {
-  POSITION_PERMISSION_DENIED,
-  POSITION_TIMEOUT,
-  POSITION_UNAVAILABLE,
-  PositionFailure,
-  readCurrentPosition,
-  requestLocationPermission as requestFromBrowser,
-  type PositionOptions,
-  type PositionReading,
-} from './location.shared';
+import * as shared from './location.shared';
 import { TEST_PERMISSIONS_KEY } from './permissions.web';
 import type { LocationModule } from './platformModules';
 
@@ -23,7 +14,7 @@ export {
   readCurrentPosition,
   type PositionOptions,
   type PositionReading,
-};
+} from './location.shared';
 
 export async function requestLocationPermission(): Promise<boolean> {
   let setting: string | null = null;
@@ -33,14 +24,7 @@ export async function requestLocationPermission(): Promise<boolean> {
     setting = null;
   }
   if (setting === 'refuse' || setting === 'never') return false;
-  return requestFromBrowser();
+  return shared.requestLocationPermission();
 }
 
-({
-  POSITION_PERMISSION_DENIED,
-  POSITION_TIMEOUT,
-  POSITION_UNAVAILABLE,
-  PositionFailure,
-  requestLocationPermission,
-  readCurrentPosition,
-}) satisfies LocationModule;
+({ ...shared, requestLocationPermission }) satisfies LocationModule;

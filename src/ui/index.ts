@@ -99,6 +99,7 @@ export type { IconLayer } from './icons/LayeredIcon';
 export { Nav, NavBar, NavBarFixed, NavBarLeft, NavBarRight, NavBarTitle, NavContent, screenTitleRole } from './nav/Nav';
 export { NavBarSearch } from './nav/NavBarSearch';
 export { NavBack } from './nav/NavBack';
+export { BackNavBar } from './nav/BackNavBar';
 export { NavBarLeftButton } from './nav/NavBarLeftButton';
 export { NavBarRightButton } from './nav/NavBarRightButton';
 export { closeScreen, NavBarCloseButton } from './nav/NavBarCloseButton';

@@ -5,21 +5,11 @@ import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import type { ReducedFailure } from '../../api/failures';
 import { translateLogin } from '../../i18n';
-import {
-  BorderedButton,
-  NavBack,
-  NavBar,
-  NavBarRight,
-  NavBarTitle,
-  Spinner,
-  Text,
-  createStyleSheet,
-  keyboardAvoidingBehavior,
-  type BarNavigation,
-} from '../../ui';
+import { BackNavBar, Text, createStyleSheet, keyboardAvoidingBehavior, type BarNavigation } from '../../ui';
 import { EmailField, type EmailFieldProps } from './EmailField';
 import { FailureTexts, LinkText, OfflineText } from './FailureTexts';
 import { PasswordManagerButton } from './PasswordManagerButton';
+import { RequestButton } from './RequestButton';
 
 export interface PasswordResetScreenProps {
   navigation: BarNavigation;
@@ -50,11 +40,7 @@ export function PasswordResetScreen({
 }: PasswordResetScreenProps): React.ReactElement {
   return (
     <View style={styles.page} testID="password_reset_screen">
-      <NavBar>
-        <NavBack navigation={navigation} />
-        <NavBarTitle title={translateLogin('resetPasswordTitle')} />
-        <NavBarRight />
-      </NavBar>
+      <BackNavBar navigation={navigation} title={translateLogin('resetPasswordTitle')} />
       <KeyboardAvoidingView style={styles.page} behavior={keyboardAvoidingBehavior}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {success ? (
@@ -74,19 +60,14 @@ export function PasswordResetScreen({
                 {hasPasswordManager ? <PasswordManagerButton onPress={onPasswordManager} /> : null}
               </View>
               {isConnected ? <FailureTexts failure={resetError} offlineShown={false} /> : <OfflineText />}
-              {loading ? (
-                <Spinner color="white" style={styles.spinner} testID="reset_spinner" />
-              ) : isConnected ? (
-                <BorderedButton
-                  text={translateLogin('resetPasswordTitle')}
-                  onPress={onSubmit}
-                  borderColor="white"
-                  backgroundColor="$colors.background.theme"
-                  textColor="white"
-                  topMargin={20}
-                  testID="reset_password_button"
-                />
-              ) : null}
+              <RequestButton
+                text={translateLogin('resetPasswordTitle')}
+                onPress={onSubmit}
+                loading={loading}
+                isConnected={isConnected}
+                testID="reset_password_button"
+                spinnerTestID="reset_spinner"
+              />
             </>
           )}
         </ScrollView>
@@ -101,5 +82,4 @@ const styles = createStyleSheet({
   text: { color: '$colors.text.title', textAlign: 'center', marginBottom: '$gutter * 2' },
   row: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: '$gutter' },
   field: { flex: 1 },
-  spinner: { marginTop: '$gutter * 2' },
 });

@@ -6,11 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ReducedFailure } from '../../api/failures';
 import { translateLogin } from '../../i18n';
-import { BorderedButton, Spinner, Text, createStyleSheet, keyboardAvoidingBehavior } from '../../ui';
+import { Text, createStyleSheet, keyboardAvoidingBehavior } from '../../ui';
 import type { Credentials } from '../loginStore';
 import { FailureTexts, LinkText, OfflineText } from './FailureTexts';
 import { PasswordField } from './PasswordField';
 import { PasswordManagerButton } from './PasswordManagerButton';
+import { RequestButton } from './RequestButton';
 
 export interface ReauthenticateScreenProps {
   loading: boolean;
@@ -71,22 +72,16 @@ export function ReauthenticateScreen({
           </View>
           {isConnected ? null : <OfflineText />}
           <FailureTexts failure={loginError} offlineShown={!isConnected} />
-          {loading ? (
-            <Spinner color="white" style={styles.spinner} testID="reauthenticate_spinner" />
-          ) : isConnected ? (
-            <>
-              <BorderedButton
-                text={translateLogin('continue')}
-                onPress={submit}
-                borderColor="white"
-                backgroundColor="$colors.background.theme"
-                textColor="white"
-                topMargin={20}
-                testID="continue_button"
-              />
-              <LinkText text={translateLogin('orLogout')} onPress={onLogout} testID="logout_link" />
-            </>
-          ) : null}
+          <RequestButton
+            text={translateLogin('continue')}
+            onPress={submit}
+            loading={loading}
+            isConnected={isConnected}
+            testID="continue_button"
+            spinnerTestID="reauthenticate_spinner"
+          >
+            <LinkText text={translateLogin('orLogout')} onPress={onLogout} testID="logout_link" />
+          </RequestButton>
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -99,5 +94,4 @@ const styles = createStyleSheet({
   text: { color: '$colors.text.title', textAlign: 'center', marginBottom: '$gutter * 2' },
   row: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: '$gutter' },
   field: { flex: 1 },
-  spinner: { marginTop: '$gutter * 2' },
 });

@@ -12,7 +12,7 @@ import type { RootState } from '../../app/configureStore';
 import { getIsConnected } from '../../app/root';
 import type { AppNavigation } from '../../app/routes';
 import { translateAccount } from '../../i18n';
-import { FontIcon, NavBack, NavBar, NavBarRight, NavBarTitle, Text, TextButton, createStyleSheet, type BarNavigation } from '../../ui';
+import { BackNavBar, FontIcon, Text, TextButton, createStyleSheet, type BarNavigation } from '../../ui';
 import { getAccount } from '../../accounts/accountSelectors';
 
 export const settingsPageUrl = (accountId: unknown): string =>
@@ -35,11 +35,7 @@ function openPage(url: string, isConnected: boolean): void {
 export function AccountSettingsScreen({ navigation, readIsConnected, accountId }: AccountSettingsScreenProps): React.ReactElement {
   return (
     <View style={styles.page} testID="account_settings_screen">
-      <NavBar>
-        <NavBack navigation={navigation} />
-        <NavBarTitle title="Settings" />
-        <NavBarRight />
-      </NavBar>
+      <BackNavBar navigation={navigation} title="Settings" />
       <View style={styles.body}>
         {Platform.OS === 'android' ? (
           <MaterialIcons name="settings" style={styles.icon} />

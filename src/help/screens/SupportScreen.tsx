@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { translateSupport } from '../../i18n';
-import { createStyleSheet, Nav, NavBack, NavBar, NavBarRight, NavBarTitle, type BarNavigation } from '../../ui';
+import { BackNavBar, createStyleSheet, Nav, type BarNavigation } from '../../ui';
 import { getSupportMessagesCount } from '../supportStore';
 import { supportChat } from '../supportChat';
 import { SupportMessagesPanel } from './SupportMessagesPanel';
@@ -25,11 +25,7 @@ export function SupportMessagesContainer(): React.ReactElement {
 export function SupportScreen({ navigation }: { navigation: BarNavigation }): React.ReactElement {
   return (
     <Nav testID="support_screen">
-      <NavBar>
-        <NavBack navigation={navigation} />
-        <NavBarTitle title={translateSupport('support')} />
-        <NavBarRight />
-      </NavBar>
+      <BackNavBar navigation={navigation} title={translateSupport('support')} />
       <View style={styles.body}>
         <SupportMessagesContainer />
       </View>

@@ -6,17 +6,7 @@ import { ScrollView, TouchableOpacity, View } from 'react-native';
 import type { AppNavigation } from '../../../app/routes';
 import { ACCOUNT_DEACTIVATED, USER_DOES_NOT_BELONG_TO_ACCOUNT } from '../../../api/errorPolicy';
 import { translateAccountUnavailable } from '../../../i18n';
-import {
-  Nav,
-  NavBack,
-  NavBar,
-  NavBarRight,
-  NavBarTitle,
-  PlaceholderMessage,
-  Text,
-  TextButton,
-  createStyleSheet,
-} from '../../../ui';
+import { BackNavBar, Nav, PlaceholderMessage, Text, TextButton, createStyleSheet } from '../../../ui';
 import type { Account } from '../../accountStore';
 
 export function unavailableMessage(errorCode: unknown): string {
@@ -44,11 +34,7 @@ export function AccountUnavailable({
 }: AccountUnavailableProps): React.ReactElement {
   return (
     <Nav testID="account_unavailable">
-      <NavBar>
-        <NavBack navigation={navigation} />
-        <NavBarTitle title={translateAccountUnavailable('title')} />
-        <NavBarRight />
-      </NavBar>
+      <BackNavBar navigation={navigation} title={translateAccountUnavailable('title')} />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <PlaceholderMessage icon="help-rounded" text={unavailableMessage(errorCode)} />
         {pendingCount > 0 ? (

@@ -3,16 +3,12 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { translateRecords } from '../../../i18n';
-import { NavBack, NavBar, NavBarRight, NavBarTitle, PlaceholderMessage, createStyleSheet, type BarNavigation } from '../../../ui';
+import { BackNavBar, PlaceholderMessage, createStyleSheet, type BarNavigation } from '../../../ui';
 
 export function RecordNotAvailable({ navigation }: { navigation: BarNavigation }): React.ReactElement {
   return (
     <View style={styles.page} testID="record_not_available">
-      <NavBar>
-        <NavBack navigation={navigation} />
-        <NavBarTitle title={translateRecords('recordNotAvailableTitle')} />
-        <NavBarRight />
-      </NavBar>
+      <BackNavBar navigation={navigation} title={translateRecords('recordNotAvailableTitle')} />
       <PlaceholderMessage icon="help-rounded" text={translateRecords('recordNotAvailable')} />
     </View>
   );

@@ -75,7 +75,7 @@ interface FrameProps {
   onHeadingPress(): void;
   onDelete(): void;
   errorKey: string;
-  onSupport(): void;
+  navigation: QueueNavigation;
   /** The server's reason when it refused the item for good. */
   reason?: string;
   onEdit?(): void;
@@ -90,11 +90,12 @@ function PendingItemFrame({
   onHeadingPress,
   onDelete,
   errorKey,
-  onSupport,
+  navigation,
   reason,
   onEdit,
   children,
 }: FrameProps) {
+  const onSupport = () => navigation.push('support');
   return (
     <ItemView style={styles.item}>
       <View testID={`pending_${kind}_${uuid}`}>
@@ -129,22 +130,27 @@ interface RowProps<T> {
   confirmDelete: ConfirmDelete;
 }
 
-function useRecordLink(recordId: string, recordName: string, navigation: QueueNavigation) {
-  const record = useSelector((state: RootState) => getRecordById(state, recordId));
-  const heading = text(record?.name) || recordName || translateSync('recordNotFound');
+/** A queued item of a record: its error entries, and its record as the heading and the link. */
+function useRecordItem<E>(
+  item: { uuid: string; recordId: string; recordName: string },
+  makeGetErrors: () => (state: RootState, uuid: string) => readonly E[],
+  navigation: QueueNavigation,
+) {
+  // One selector instance per mounted row, kept across renders so its cache holds.
+  const getErrors = useMemo(() => makeGetErrors(), [makeGetErrors]);
+  const errors = useSelector((state: RootState) => getErrors(state, item.uuid));
+  const record = useSelector((state: RootState) => getRecordById(state, item.recordId));
+  const heading = text(record?.name) || item.recordName || translateSync('recordNotFound');
   const open = () => {
     if (record) navigation.push('record', { recordId: record.id });
   };
-  return { heading, open, onDevice: record !== null && record !== undefined };
+  return { errors, heading, open, onDevice: record !== null && record !== undefined };
 }
 
 export function PendingLogItemContainer({ item, navigation, confirmDelete }: RowProps<NewLog>) {
   const dispatch = useDispatch<AppDispatch>();
-  // One selector instance per mounted component, kept across renders so its cache holds.
-  const getErrors = useMemo(() => makeGetErrorsForLogId(), []);
-  const errors = useSelector((state: RootState) => getErrors(state, item.uuid));
+  const { errors, heading, open } = useRecordItem(item, makeGetErrorsForLogId, navigation);
   const states = useSelector(getStates);
-  const { heading, open } = useRecordLink(item.recordId, item.recordName, navigation);
   const { payload } = item;
   const state = states.find((row) => String(row.id) === String(payload.state_id));
   const quantity = Number(payload.quantity);
@@ -160,7 +166,7 @@ export function PendingLogItemContainer({ item, navigation, confirmDelete }: Row
       onHeadingPress={open}
       onDelete={() => confirmDelete(translateSync('confirmDeleteLog'), () => dispatch(requestSyncLogDelete(item)))}
       errorKey={item.refused?.code === PARTIAL_SYNC_KEY ? PARTIAL_SYNC_KEY : syncErrorKey(errors)}
-      onSupport={() => navigation.push('support')}
+      navigation={navigation}
       reason={item.refused?.message}
     >
       <Line label={translateLogs('state')}>{state ? <StateBadge state={state} /> : null}</Line>
@@ -184,10 +190,7 @@ export function PendingLogItemContainer({ item, navigation, confirmDelete }: Row
 
 export function PendingNoteItemContainer({ item, navigation, confirmDelete }: RowProps<NewNote>) {
   const dispatch = useDispatch<AppDispatch>();
-  // One selector instance per mounted component, kept across renders so its cache holds.
-  const getErrors = useMemo(() => makeGetErrorsForNoteId(), []);
-  const errors = useSelector((state: RootState) => getErrors(state, item.uuid));
-  const { heading, open, onDevice } = useRecordLink(item.recordId, item.recordName, navigation);
+  const { errors, heading, open, onDevice } = useRecordItem(item, makeGetErrorsForNoteId, navigation);
   const edit = () => {
     dispatch(editRefusedNote(item));
     navigation.push('noteForms');
@@ -201,7 +204,7 @@ export function PendingNoteItemContainer({ item, navigation, confirmDelete }: Ro
       onHeadingPress={open}
       onDelete={() => confirmDelete(translateSync('confirmDeleteNote'), () => dispatch(requestSyncNoteDelete(item)))}
       errorKey={syncErrorKey(errors)}
-      onSupport={() => navigation.push('support')}
+      navigation={navigation}
       reason={item.refused?.message}
       onEdit={onDevice && canEditRefused('note', item.refused) ? edit : undefined}
     >
@@ -212,10 +215,7 @@ export function PendingNoteItemContainer({ item, navigation, confirmDelete }: Ro
 
 export function PendingTaskItemContainer({ item, navigation, confirmDelete }: RowProps<NewTask>) {
   const dispatch = useDispatch<AppDispatch>();
-  // One selector instance per mounted component, kept across renders so its cache holds.
-  const getErrors = useMemo(() => makeGetErrorsForTaskId(), []);
-  const errors = useSelector((state: RootState) => getErrors(state, item.uuid));
-  const { heading, open, onDevice } = useRecordLink(item.recordId, item.recordName, navigation);
+  const { errors, heading, open, onDevice } = useRecordItem(item, makeGetErrorsForTaskId, navigation);
   const { payload } = item;
   const body = text(payload.body);
   const edit = () =>
@@ -229,7 +229,7 @@ export function PendingTaskItemContainer({ item, navigation, confirmDelete }: Ro
       onHeadingPress={open}
       onDelete={() => confirmDelete(translateSync('confirmDeleteTask'), () => dispatch(requestSyncTaskDelete(item)))}
       errorKey={syncErrorKey(errors)}
-      onSupport={() => navigation.push('support')}
+      navigation={navigation}
       reason={item.refused?.message}
       onEdit={onDevice && canEditRefused('task', item.refused) ? edit : undefined}
     >
@@ -261,7 +261,7 @@ export function PendingTaskNoteItemContainer({ item, navigation, confirmDelete }
         confirmDelete(translateSync('confirmDeleteTaskNote'), () => dispatch(requestSyncTaskNoteDelete(item)))
       }
       errorKey={taskNoteErrorKey(errors)}
-      onSupport={() => navigation.push('support')}
+      navigation={navigation}
       reason={errors.find((entry) => entry.refused && entry.reason)?.reason}
     >
       {comment !== '' ? <Text style={styles.line}>{emojify(comment)}</Text> : null}

@@ -8,16 +8,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import type { RootState } from '../../../app/configureStore';
 import { getUser } from '../../../auth/userStore';
 import { translateTasks } from '../../../i18n';
-import {
-  Nav,
-  NavBack,
-  NavBar,
-  NavBarRight,
-  NavBarTitle,
-  PagerPage,
-  createStyleSheet,
-  type BarNavigation,
-} from '../../../ui';
+import { BackNavBar, Nav, PagerPage, createStyleSheet, type BarNavigation } from '../../../ui';
 import { ALL, ASSIGNED, CREATED, makeGetFilteredTasksCount } from '../../tasksSelectors';
 import { TaskListContainer } from './TaskList';
 import { OtherAccountsTasksBannerContainer } from './OtherAccountsTasksBanner';
@@ -51,11 +42,7 @@ export function TasksScreen({ navigation, counts }: TasksScreenProps): React.Rea
     );
   return (
     <Nav testID="tasks_screen">
-      <NavBar>
-        <NavBack navigation={navigation} />
-        <NavBarTitle title={translateTasks('tasks')} />
-        <NavBarRight />
-      </NavBar>
+      <BackNavBar navigation={navigation} title={translateTasks('tasks')} />
       <OtherAccountsTasksBannerContainer navigation={navigation} />
       <View style={styles.fill}>
         <TabView

@@ -14,12 +14,9 @@ import { CANCEL, switchAccount, type SwitchNavigation } from '../../../accounts/
 import { logException } from '../../../app/crashReporting';
 import { translateTasks } from '../../../i18n';
 import {
+  BackNavBar,
   ListSeparator,
   Nav,
-  NavBack,
-  NavBar,
-  NavBarRight,
-  NavBarTitle,
   PlaceholderMessage,
   Spinner,
   createStyleSheet,
@@ -92,11 +89,7 @@ export function TasksInOtherAccounts({
   }
   return (
     <Nav testID="tasks_in_other_accounts">
-      <NavBar>
-        <NavBack navigation={navigation} />
-        <NavBarTitle title={translateTasks('tasksOtherAccounts')} />
-        <NavBarRight />
-      </NavBar>
+      <BackNavBar navigation={navigation} title={translateTasks('tasksOtherAccounts')} />
       <View style={styles.page}>{content}</View>
     </Nav>
   );
