@@ -1,7 +1,7 @@
 // The sign-up form: a new customer's details, checked on the device, the strength of the
 // chosen password and the acceptance of the terms; submitting signs the customer up.
 import React, { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Linking, Platform, ScrollView, TouchableOpacity, View } from 'react-native';
+import { KeyboardAvoidingView, Linking, ScrollView, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch } from '../../app/configureStore';
@@ -15,6 +15,7 @@ import {
   Text,
   createStyleSheet,
   hitSlop,
+  keyboardAvoidingBehavior,
   screenTitleRole,
   type FormFieldDescriptor,
 } from '../../ui';
@@ -130,7 +131,7 @@ export function SignUpView({ navigation, networkError, createNewAccount }: SignU
   const message = validationError ? validationError.message : networkError ? getSubmitErrorMessage(networkError) : null;
 
   return (
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
       <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="signUp_screen">
         <View style={styles.header}>
           <TouchableOpacity

@@ -31,11 +31,15 @@ export type FormPageProps = LeftSlot &
     /** Over the page's own look (its background). */
     pageStyle?: StyleProp<ViewStyle>;
     pageTestID?: string;
+    /** Between the bar and the page, outside the scroll (a banner). */
+    above?: React.ReactNode;
+    /** After the page (a dialog, a notice over it). */
+    after?: React.ReactNode;
     children?: React.ReactNode;
   };
 
 export function FormPage(props: FormPageProps): React.ReactElement {
-  const { title, testID, scroll = true, pageStyle, pageTestID, children } = props;
+  const { title, testID, scroll = true, pageStyle, pageTestID, above, after, children } = props;
   return (
     <Nav testID={testID}>
       <NavBar>
@@ -45,6 +49,7 @@ export function FormPage(props: FormPageProps): React.ReactElement {
           <NavBarRightButton text={props.submitText} onPress={props.onSubmit} testID={props.submitTestID} />
         )}
       </NavBar>
+      {above}
       {scroll ? (
         <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
           <ScrollView style={[styles.page, pageStyle]} keyboardShouldPersistTaps="handled" testID={pageTestID}>
@@ -54,6 +59,7 @@ export function FormPage(props: FormPageProps): React.ReactElement {
       ) : (
         children
       )}
+      {after}
     </Nav>
   );
 }

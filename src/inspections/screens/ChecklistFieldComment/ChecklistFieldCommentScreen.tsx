@@ -2,12 +2,22 @@
 // Editable from an inspection form, where every keystroke stores the comment; read-only from
 // the activity details. Attachments are held per record and field.
 import React, { useEffect, useRef, useState } from 'react';
-import { Dimensions, KeyboardAvoidingView, Platform, ScrollView, TextInput, View } from 'react-native';
+import { Dimensions, KeyboardAvoidingView, ScrollView, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
 import { translateChecklist } from '../../../i18n';
-import { Nav, NavBack, NavBar, NavBarRight, NavBarTitle, SectionHeader, Text, createStyleSheet } from '../../../ui';
+import {
+  Nav,
+  NavBack,
+  NavBar,
+  NavBarRight,
+  NavBarTitle,
+  SectionHeader,
+  Text,
+  createStyleSheet,
+  keyboardAvoidingBehavior,
+} from '../../../ui';
 import { UploadsStripContainer } from '../../../uploads/components/UploadsStripContainer';
 import { requestPendingUploadUrl } from '../../../uploads/uploadUrls';
 import { getPendingUploadsForEntityId } from '../../../uploads/uploadsSelectors';
@@ -66,7 +76,7 @@ export function ChecklistFieldCommentScreen({
         <NavBarTitle title={String(checklist.name ?? '')} />
         <NavBarRight />
       </NavBar>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.fill} behavior={keyboardAvoidingBehavior}>
         <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
           <Text style={styles.heading}>{translateChecklist(isEditable ? 'addingCommentTo' : 'viewingCommentOn')}</Text>
           <ChecklistSection

@@ -3,11 +3,11 @@
 // checklist fields left open. It draws what `LogFormsScreen` hands it.
 import { useActionSheet } from '@expo/react-native-action-sheet';
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 
 import { translateLogs } from '../../../i18n';
 import { showAlert } from '../../../platform/alert';
-import { DialogModal, FontIcon, Nav, NavBar, NavBarLeftButton, NavBarRight, NavBarTitle, Text, createStyleSheet } from '../../../ui';
+import { DialogModal, FontIcon, FormPage, NavBarRight, Text, createStyleSheet } from '../../../ui';
 
 const SAVE_MODES = ['SAVE_DRAFT', 'SUBMIT', 'CANCEL'] as const;
 
@@ -56,10 +56,12 @@ export function LogFormsPage(props: LogFormsPageProps) {
     );
 
   return (
-    <Nav testID="log_forms">
-      <NavBar>
-        <NavBarLeftButton text={translateLogs('cancel')} onPress={props.onCancel} />
-        <NavBarTitle title={count <= 1 ? translateLogs('addOneInspection') : translateLogs('addXInspections', { count })} />
+    <FormPage
+      testID="log_forms"
+      title={count <= 1 ? translateLogs('addOneInspection') : translateLogs('addXInspections', { count })}
+      cancelText={translateLogs('cancel')}
+      onCancel={props.onCancel}
+      right={
         <NavBarRight>
           <TouchableOpacity
             onPress={openSaveMenu}
@@ -73,25 +75,25 @@ export function LogFormsPage(props: LogFormsPageProps) {
             <FontIcon name="down-open" style={styles.saveGlyph} />
           </TouchableOpacity>
         </NavBarRight>
-      </NavBar>
-      {undecided > 0 ? (
-        <View style={styles.banner} testID="drafts_banner">
-          <Text style={styles.bannerText}>
-            <FontIcon name="edit" style={styles.bannerText} />
-            {` ${undecided}/${count}${translateLogs('recordsHaveDrafts')}`}
-          </Text>
-          <TouchableOpacity onPress={chooseDrafts} accessibilityRole="button" testID="choose_drafts">
-            <Text style={styles.bannerText}>{translateLogs('choose')}</Text>
-          </TouchableOpacity>
-        </View>
-      ) : null}
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="scroll-logs">
-          {props.children}
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <MissingFieldsNotice count={props.missingFields} onClose={props.onCloseMissingFields} />
-    </Nav>
+      }
+      above={
+        undecided > 0 ? (
+          <View style={styles.banner} testID="drafts_banner">
+            <Text style={styles.bannerText}>
+              <FontIcon name="edit" style={styles.bannerText} />
+              {` ${undecided}/${count}${translateLogs('recordsHaveDrafts')}`}
+            </Text>
+            <TouchableOpacity onPress={chooseDrafts} accessibilityRole="button" testID="choose_drafts">
+              <Text style={styles.bannerText}>{translateLogs('choose')}</Text>
+            </TouchableOpacity>
+          </View>
+        ) : null
+      }
+      pageTestID="scroll-logs"
+      after={<MissingFieldsNotice count={props.missingFields} onClose={props.onCloseMissingFields} />}
+    >
+      {props.children}
+    </FormPage>
   );
 }
 
@@ -120,7 +122,6 @@ function MissingFieldsNotice({ count, onClose }: { count: number; onClose(): voi
 }
 
 const styles = createStyleSheet({
-  fill: { flex: 1, backgroundColor: '$colors.background.page' },
   saveButton: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
   saveText: { color: '$colors.text.title', fontSize: 17 },
   saveGlyph: { color: '$colors.text.title', fontSize: 15 },
