@@ -15,3 +15,6 @@ export { BarcodeScannerContainer, CameraScannerRoute, ScanPageContainer } from '
 export { SignUpContainer, SignUpImportsScreen } from '../signup/screens/signUpScreens';
 export { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWorkbench';
 export * from './signedInScreens';
+
+/** The browser build loads the signed-in screens ahead of their use; here they are loaded. */
+export function preloadSignedInScreens(): void {}

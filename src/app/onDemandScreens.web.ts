@@ -63,7 +63,18 @@ export const MultiEditRecordsContainer = lazyScreen(() => signedInScreens().then
 export const MoveRecordsContainer = lazyScreen(() => signedInScreens().then((m) => m.MoveRecordsContainer));
 export const SearchContainer = lazyScreen(() => signedInScreens().then((m) => m.SearchContainer));
 
-type StaticForms = typeof import('./onDemandScreens');
+/**
+ * Asks for the signed-in screens once the page has nothing else to do after its start: the
+ * first account opened then finds them loaded, and the subsystems those screens bring
+ * register their steps (the realtime channel's and the support chat's logout) early.
+ */
+export function preloadSignedInScreens(): void {
+  const load = () => void signedInScreens().catch(() => undefined);
+  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(load, { timeout: 5000 });
+  else setTimeout(load, 1000);
+}
+
+type StaticForms = Omit<typeof import('./onDemandScreens'), 'preloadSignedInScreens'>;
 
 // Both forms give the same screens, with the same props.
 ({
