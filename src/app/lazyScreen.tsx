@@ -60,7 +60,7 @@ type Preloadable = { preload?: () => void };
  * Asks for a screen's code ahead of its showing, when it is one that lazyScreen made; any other
  * screen is already there. A failed load is asked for again when the screen is shown.
  */
-export function preloadScreen(screen: ComponentType<never>): void {
+export function preloadScreen(screen: object): void {
   (screen as Preloadable).preload?.();
 }
 
