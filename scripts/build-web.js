@@ -89,6 +89,23 @@ async function writeServiceWorker() {
 }
 
 /**
+ * The scripts a page loads at start run most of their functions before the first screen is
+ * drawn. Without a hint the browser compiles each function on the page's one thread when it is
+ * first called; this comment (V8's compile hint) has it compile them all while the script
+ * downloads, off that thread. Chunks loaded on first use keep compiling on demand.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function hintStartScripts() {
+  const page = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+  for (const [, src] of page.matchAll(/<script src="\/([^"]+\.js)"/g)) {
+    const file = path.join(out, ...src.split('/'));
+    const code = fs.readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) fs.writeFileSync(file, COMPILE_HINT + code);
+  }
+}
+
+/**
  * Prints the JavaScript the build carries and fails when what a page loads at start (the
  * scripts index.html names, the bundler's common chunk among them) is above the budget. Chunks
  * split off by dynamic imports load on first use and are listed apart; the service worker
@@ -127,6 +144,7 @@ async function main() {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_ZV_ENV: 'standin' },
   });
   if (result.status !== 0) return result.status ?? 1;
+  hintStartScripts();
   await writeServiceWorker();
   if (!checkJsSize()) {
     // Leave no build that looks current.

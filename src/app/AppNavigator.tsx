@@ -12,6 +12,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import type { AppDispatch, RootState } from './configureStore';
 import { startSignedInServices } from './InitialScreen';
 import { makeLinking } from './linking';
+import { preloadSignedInScreens } from './onDemandScreens';
 import { INITIAL_ROUTE, routes, type RootStackParamList } from './routes';
 import { screensHaveAddresses } from '../platform/addressBar';
 import { getThemeValue } from '../ui';
@@ -87,6 +88,7 @@ function RouteStack(): React.ReactElement {
   // is done here instead.
   const ready = () => {
     if (addresses?.startedAtAddress()) startSignedInServices(store.getState(), dispatch);
+    preloadSignedInScreens();
   };
   return (
     <NavigationContainer

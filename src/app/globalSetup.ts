@@ -9,6 +9,9 @@ import { BarcodeScannerContainer } from './onDemandScreens';
 import { setBarcodeScanner } from '../ui/pickers/barcodeScanner';
 import { buildStyleTheme } from '../ui/theme/createStyleSheet';
 import { styleTheme } from '../ui/theme/styleTheme';
+// The offline queues register their restore and logout steps when their modules load: they
+// load with the app, before the restoration, whichever screens the browser build loads later.
+import '../sync/pushPendingUpdates';
 
 /** The floating label of the sign-in fields: from 17/20 to 13/0 (font size / top margin). */
 export const animateLabel = {

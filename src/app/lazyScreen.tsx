@@ -54,9 +54,20 @@ export function ScreenLoading({
   );
 }
 
+type Preloadable = { preload?: () => void };
+
+/**
+ * Asks for a screen's code ahead of its showing, when it is one that lazyScreen made; any other
+ * screen is already there. A failed load is asked for again when the screen is shown.
+ */
+export function preloadScreen(screen: object): void {
+  (screen as Preloadable).preload?.();
+}
+
 /**
  * The component `load` answers, drawn with the props given; its code is asked for when the
- * component is first drawn. A failed load is asked for again on "Try again".
+ * component is first drawn (or preloadScreen asks for it). A failed load is asked for again on
+ * "Try again".
  */
 export function lazyScreen<Props extends object>(load: () => Promise<ComponentType<Props>>): ComponentType<Props> {
   let loaded: ComponentType<Props> | null = null;
@@ -105,6 +116,9 @@ export function lazyScreen<Props extends object>(load: () => Promise<ComponentTy
       />
     );
   }
+  (LazyScreen as Preloadable).preload = () => {
+    if (!loaded) start().catch(() => undefined);
+  };
   return LazyScreen;
 }
 

@@ -148,7 +148,10 @@ const INSTEAD: Partial<Record<RouteName, (params: Params, state: RootState) => s
   },
 };
 
-const parse = (path: string) => getStateFromPath(path, { screens: screenPaths });
+// The addresses below are written without their leading slash; the route found keeps the path
+// it was found at, and the browser takes that path as the address while the route's screen is
+// still loading, so it must be whole (else it reads as relative to the address shown).
+const parse = (path: string) => getStateFromPath(path.startsWith('/') ? path : `/${path}`, { screens: screenPaths });
 
 /** The routes an address of a signed-in user opens: the screen and those below it. */
 function stackFor(path: string, state: RootState, depth = 0): FoundRoute[] {

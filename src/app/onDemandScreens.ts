@@ -1,6 +1,7 @@
-// The rarely used screens that the browser build loads on first use (onDemandScreens.web.ts):
-// sign-up, product import, exports, scanning, activity details, the makers' advice and the
-// stand-in's attachment workbench. Phones and tests carry them in the bundle.
+// The screens that the browser build loads on first use (onDemandScreens.web.ts): the rarely
+// used ones (sign-up, product import, exports, scanning, activity details, the makers' advice
+// and the stand-in's attachment workbench) and those of a signed-in user past the accounts
+// list. Phones and tests carry them in the bundle.
 export { ActivityDetailsContainer } from '../activity/screens/ActivityDetails/ActivityDetailsContainer';
 export {
   ExportCertificateContainer,
@@ -13,3 +14,7 @@ export { ManufacturerAdviceScreen } from '../inspections/screens/ManufacturerAdv
 export { BarcodeScannerContainer, CameraScannerRoute, ScanPageContainer } from '../scanning/scanningScreens';
 export { SignUpContainer, SignUpImportsScreen } from '../signup/screens/signUpScreens';
 export { UploadsWorkbench } from '../uploads/screens/UploadsWorkbench/UploadsWorkbench';
+export * from './signedInScreens';
+
+/** The browser build loads the signed-in screens ahead of their use; here they are loaded. */
+export function preloadSignedInScreens(): void {}

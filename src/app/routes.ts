@@ -6,52 +6,55 @@ import { HoldingPage } from './HoldingPage';
 import { InitialScreen } from './InitialScreen';
 // Loaded on first use in the browser build.
 import {
+  AccountContainer,
+  AccountSettingsContainer,
+  AccountsFormContainer,
+  AccountUnavailableContainer,
   ActivityDetailsContainer,
+  CameraRollRoute,
+  CameraRoute,
   CameraScannerRoute,
+  ChecklistFieldCommentScreen,
+  CreateFolderContainer,
   CreateImportContainer,
+  CreateRecordContainer,
+  CreateTaskContainer,
+  EditFolderContainer,
   ExportCertificateContainer,
   ExportGeneralContainer,
   ExportGeneralSortContainer,
   ExportPreview,
+  FiltersContainer,
+  FolderMoveContainer,
+  ImageUploadScreen,
+  LogFormsScreen,
   ManufacturerAdviceScreen,
+  MoveRecordsContainer,
+  MultiEditRecordsContainer,
+  NoteFormsScreen,
+  PDFUploadScreen,
   ProductSearchResultsScreen,
   ProductViewScreen,
+  ReauthenticateContainer,
+  RecordContainer,
+  RecordDetailsContainer,
+  RecordMultiUploadScreen,
   ScanPageContainer,
+  SearchContainer,
   SignUpContainer,
   SignUpImportsScreen,
+  SupportScreen,
+  SyncQueueContainer,
+  TaskNoteFormContainer,
+  TaskViewContainer,
   UploadsWorkbench,
 } from './onDemandScreens';
 import { LoginContainer } from '../auth/screens/LoginContainer';
 import { PasswordResetContainer } from '../auth/screens/PasswordResetContainer';
-import { ReauthenticateContainer } from '../auth/screens/ReauthenticateContainer';
-import { AccountSettingsContainer } from '../auth/screens/SettingsScreen';
-import { AccountContainer } from '../accounts/screens/Account/AccountContainer';
 import { AccountsContainer } from '../accounts/screens/Accounts/AccountsContainer';
-import { AccountsFormContainer } from '../accounts/screens/AccountsForm/AccountsFormContainer';
-import { AccountUnavailableContainer } from '../accounts/screens/AccountUnavailable/AccountUnavailableContainer';
-import { CreateFolderContainer } from '../folders/screens/FolderForm/CreateFolderContainer';
-import { EditFolderContainer } from '../folders/screens/FolderForm/EditFolderContainer';
-import { FolderMoveContainer } from '../folders/screens/FolderMove/FolderMoveContainer';
-import { CreateTaskContainer } from '../tasks/screens/CreateTask/CreateTaskContainer';
-import { TaskNoteFormContainer } from '../tasks/screens/TaskNoteForm/TaskNoteForm';
-import { TaskViewContainer } from '../tasks/screens/TaskView/TaskViewContainer';
-import { CameraRollRoute, CameraRoute } from '../inspections/screens/Camera/CameraRoutes';
-import { ChecklistFieldCommentScreen, type ChecklistFieldCommentParams } from '../inspections/screens/ChecklistFieldComment/ChecklistFieldCommentScreen';
-import { LogFormsScreen } from '../inspections/screens/LogForms/LogFormsScreen';
-import { NoteFormsScreen } from '../notes/screens/NoteFormsScreen';
-import { ImageUploadScreen } from '../uploads/screens/UploadViewer/ImageUploadScreen';
-import { PDFUploadScreen, type UploadViewerParams } from '../uploads/screens/UploadViewer/PDFUploadScreen';
-import { SyncQueueContainer } from '../sync/screens/SyncQueue/SyncQueueContainer';
-import { SupportScreen } from '../help/screens/SupportScreen';
+import type { ChecklistFieldCommentParams } from '../inspections/screens/ChecklistFieldComment/ChecklistFieldCommentScreen';
+import type { UploadViewerParams } from '../uploads/screens/UploadViewer/PDFUploadScreen';
 import { IntroductionScreen } from '../auth/screens/Introduction/IntroductionScreen';
-import { RecordContainer } from '../records/screens/Record/RecordContainer';
-import { RecordDetailsContainer } from '../records/screens/RecordDetails/RecordDetailsContainer';
-import { RecordMultiUploadScreen } from '../records/screens/RecordMultiUpload/RecordMultiUploadScreen';
-import { CreateRecordContainer } from '../records/screens/CreateRecord/CreateRecordContainer';
-import { FiltersContainer } from '../records/screens/Filters/FiltersContainer';
-import { MultiEditRecordsContainer } from '../records/screens/MultiEdit/MultiEditRecordsContainer';
-import { MoveRecordsContainer } from '../records/screens/MoveRecords/MoveRecordsContainer';
-import { SearchContainer } from '../records/screens/Search/SearchContainer';
 
 type AccountParam = { id?: unknown; name?: unknown; [member: string]: unknown };
 

@@ -158,7 +158,13 @@ function ordered(x: unknown, y: unknown, greater: boolean): boolean {
   return false;
 }
 
-const sameText = new Intl.Collator('en', { sensitivity: 'base' });
+// A collator takes the engine a while to make: each is made at its first use, not at start.
+function lazyCollator(locales: string | undefined, options: Intl.CollatorOptions): Pick<Intl.Collator, 'compare'> {
+  let collator: Intl.Collator | undefined;
+  return { compare: (x, y) => (collator ??= new Intl.Collator(locales, options)).compare(x, y) };
+}
+
+const sameText = lazyCollator('en', { sensitivity: 'base' });
 
 export function compare(x: unknown, y: unknown, comparator: string | undefined): boolean {
   switch (comparator) {
@@ -498,7 +504,7 @@ export interface SortDefinition {
 }
 
 /** The one collator of record lists: the device's locale, digit runs as numbers, letters at base sensitivity. */
-export const sortCollator = new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' });
+export const sortCollator = lazyCollator(undefined, { numeric: true, sensitivity: 'base' });
 
 // The server sends its directions in either case ("ASC", "asc").
 export const isAscending = (definition: SortDefinition) => String(definition.direction ?? '').toUpperCase() === 'ASC';

@@ -1,12 +1,12 @@
 // A screen loaded on first use: the spinner while its code loads, the screen with its props
-// once loaded (at once at later showings), and a message with "Try again" and the way back
-// when the code cannot be loaded.
+// once loaded (at once at later showings, and at once after a preload), and a message with
+// "Try again" and the way back when the code cannot be loaded.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { getReportingSink, type RecordingSink } from '../../platform/reporting';
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen, preloadScreen } from '../lazyScreen';
 
 function Greeting({ name }: { name: string; navigation?: unknown }) {
   return <Text>Hello {name}</Text>;
@@ -75,4 +75,30 @@ it('draws no bar for a component shown outside the stack', async () => {
   render(<Lazy name="Ada" />);
   expect(screen.getByTestId('screen_loading')).toBeTruthy();
   expect(screen.queryByTestId('nav_back')).toBeNull();
+});
+
+it('draws a preloaded screen at once; a failed preload is asked for again when it is shown', async () => {
+  const preloaded = jest.fn(() => Promise.resolve(Greeting));
+  const Preloaded = lazyScreen(preloaded);
+  preloadScreen(Preloaded);
+  await act(async () => {});
+  render(<Preloaded name="Ada" />);
+  expect(screen.getByText('Hello Ada')).toBeTruthy();
+  expect(preloaded).toHaveBeenCalledTimes(1);
+
+  const load = jest
+    .fn<Promise<typeof Greeting>, []>()
+    .mockRejectedValueOnce(new Error('Loading module /_expo/static/js/web/x.js failed.'))
+    .mockResolvedValueOnce(Greeting);
+  const Lazy = lazyScreen(load);
+  preloadScreen(Lazy);
+  await act(async () => {});
+  render(<Lazy name="Grace" />);
+  await act(async () => {});
+  expect(screen.getByText('Hello Grace')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+  // A failed preload is no failure of the screen: nothing is reported.
+  expect((getReportingSink() as RecordingSink).events).toEqual([]);
+  // A screen in the bundle has nothing to load.
+  expect(() => preloadScreen(Greeting)).not.toThrow();
 });

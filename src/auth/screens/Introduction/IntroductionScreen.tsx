@@ -1,6 +1,6 @@
 // The introduction: five pages over pictures, the logotype above them, dots for the page
 // shown and a bar whose button leads to the sign-in.
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ScrollView,
   Text,
@@ -39,11 +39,23 @@ const PAGES: readonly Page[] = [
 
 const VEIL = 'rgba(25, 42, 66, 0.6)';
 
-function IntroPage({ page, width, height, index }: { page: Page; width: number; height: number; index: number }) {
+function IntroPage({
+  page,
+  width,
+  height,
+  index,
+  pictured,
+}: {
+  page: Page;
+  width: number;
+  height: number;
+  index: number;
+  pictured: boolean;
+}) {
   return (
     <View style={{ width, height, zIndex: PAGES.length - index }} testID={`intro_page_${index}`}>
       <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}>
-        <IntroPicture name={page.picture} />
+        {pictured ? <IntroPicture name={page.picture} /> : null}
       </View>
       <View style={[{ flex: 1, backgroundColor: VEIL }, ...c('paddingTop8', 'paddingBottom7')]}>
         {page.features ? (
@@ -62,7 +74,15 @@ export function IntroductionScreen({ navigation }: { navigation: Pick<AppNavigat
   const { width } = useWindowDimensions();
   const [pageIndex, setPageIndex] = useState(0);
   const [height, setHeight] = useState(0);
+  // The first page's picture comes with the screen; the others, out of sight until a swipe,
+  // are drawn a frame later, so the first screen is not held up by them.
+  const [allPictured, setAllPictured] = useState(false);
   const last = pageIndex === PAGES.length - 1;
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setAllPictured(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
@@ -88,7 +108,14 @@ export function IntroductionScreen({ navigation }: { navigation: Pick<AppNavigat
           testID="intro_carousel"
         >
           {PAGES.map((page, index) => (
-            <IntroPage key={index} page={page} width={width} height={height} index={index} />
+            <IntroPage
+              key={index}
+              page={page}
+              width={width}
+              height={height}
+              index={index}
+              pictured={index === 0 || allPictured}
+            />
           ))}
         </ScrollView>
         <View
