@@ -20,14 +20,14 @@ const inputs = [
   'scripts/icons.js',
 ];
 /**
- * The most JavaScript a page of the browser build may load at start, uncompressed: 2.75 MB
- * (2.5 MB before the React Compiler, whose caches add about 210 KB to the app's own code).
+ * The most JavaScript a page of the browser build may load at start, uncompressed: 2.3 MB.
  * What only some users or some screens need is loaded on first use through dynamic imports
- * (the `.web.ts` forms: src/app/onDemandScreens.web.ts, the demonstration data, the PDF
+ * (the `.web.ts` forms: src/app/onDemandScreens.web.ts, every screen past the accounts list in
+ * src/app/signedInScreens.ts, the demonstration data, the PDF
  * renderer, the password word lists, the realtime client, the barcode decoder's glue), so a
  * build over the budget most likely pulled one of those, or a new large library, into the start.
  */
-const JS_BUDGET_BYTES = 2_750_000;
+const JS_BUDGET_BYTES = 2_300_000;
 // Content-hashed names never change meaning; the service worker need not check them again.
 const HASHED = /[.-][0-9a-f]{16,}(@[\d.]+x)?\.[a-z0-9]+$/i;
 
