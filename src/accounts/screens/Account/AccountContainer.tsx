@@ -10,7 +10,6 @@ import type { AppDispatch, RootState } from '../../../app/configureStore';
 import { setAccount } from '../../../app/crashReporting';
 import { checkStorageSpace } from '../../../app/root';
 import type { AppNavigation } from '../../../app/routes';
-import { registerLogoutStep } from '../../../auth/logout';
 import { useSessionResumed } from '../../../auth/sessionResume';
 import { getSupportMessagesCount, supportMessageCountChange } from '../../../help/supportStore';
 import { getNotificationsCount } from '../../../notifications/notificationsSelectors';
@@ -25,9 +24,6 @@ import { isForeignAccount, switchFromOutside } from '../../switchAccount';
 import { AccountTabs } from './AccountTabs';
 import { AddRecordActionsContainer } from './AddRecordActionsContainer';
 import { connectionHandling, taskCountHandling } from './connectionHandling';
-
-// The support chat forgets the user at logout, with the other services.
-registerLogoutStep('logoutSupportChat', () => supportChat.logout());
 
 const subscriptionIdOf = (account: Account) =>
   (account.subscription as { data?: { id?: unknown } } | undefined)?.data?.id;
