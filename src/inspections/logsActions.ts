@@ -175,7 +175,7 @@ export function resetLogForm(recordId: string): AppThunk<void> {
  * Continues the record's draft: at the crossroads the form keeps what it shows; after a fresh
  * start it takes the draft's values, files and checklists again.
  */
-export function useDraft(recordId: string): AppThunk<void> {
+export function continueDraft(recordId: string): AppThunk<void> {
   return (dispatch, getState) => {
     const state = getState();
     const form = state.logs.logForms.find((entry) => entry.recordId === recordId);

@@ -5,7 +5,7 @@ import { RESET_ACCOUNT } from '../../accounts/accountTypes';
 import { CHANGE, INITIALIZE } from '../../ui/forms/formState';
 import { requestUpdateRecordsSuccess } from '../../records/recordsStore';
 import { ADD_PENDING_CHECKLIST, REQUEST_CHECKLISTS_SUCCESS, setPendingChecklistField } from '../checklistStore';
-import { addLogForms, copyDownLogFormField, getEntityIdFromFormName, getLastLogValues, resetLogForm, useDraft } from '../logsActions';
+import { addLogForms, copyDownLogFormField, getEntityIdFromFormName, getLastLogValues, resetLogForm, continueDraft } from '../logsActions';
 import { getNewUnsyncedLogs, makeGetNewLogIdsForRecordId } from '../logsSelectors';
 import type { ChecklistDefinition, UnknownChecklistFieldType } from '../checklistTypes';
 import {
@@ -83,7 +83,7 @@ describe('starting values of a form', () => {
     store.dispatch(resetLogForm('a1000000-0000-4000-8000-000000000001'));
     expect(store.getState().logs.logForms.find((form) => form.recordId === 'a1000000-0000-4000-8000-000000000001')?.startFrom).toBe(START_OVER);
     expect(store.getState().uploads.pending['a1000000-0000-4000-8000-000000000001']).toEqual([]);
-    store.dispatch(useDraft('a1000000-0000-4000-8000-000000000001'));
+    store.dispatch(continueDraft('a1000000-0000-4000-8000-000000000001'));
     expect(store.getState().logs.logForms.find((form) => form.recordId === 'a1000000-0000-4000-8000-000000000001')).toMatchObject({ startFrom: START_DRAFT, initialValues: { group_id: 'g2' } });
     expect(store.getState().uploads.pending['a1000000-0000-4000-8000-000000000001']).toHaveLength(1);
   });
@@ -119,7 +119,7 @@ describe('the checklists a form starts with', () => {
     const store = opened({ checklists: ['c1'], partial_logs: { data: [answered] } });
     store.dispatch(resetLogForm(ID));
     expect(answers(store)).toEqual(FRESH);
-    store.dispatch(useDraft(ID));
+    store.dispatch(continueDraft(ID));
     expect(answers(store)).toEqual(DRAFTED);
   });
 

@@ -10,6 +10,7 @@ import type { Record as EquipmentRecord } from '../../records/recordModel';
 import { makeGetAllRecords, makeGetRecordsById, makeGetSortedRecords } from '../../records/recordsSelectors';
 
 export function useFormRecords(recordIds: readonly string[]): EquipmentRecord[] {
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getAll = useMemo(() => makeGetAllRecords(), []);
   const getById = useMemo(() => makeGetRecordsById(), []);
   const getSortOrder = useMemo(() => makeGetDefinitionsSortOrder(), []);

@@ -1,7 +1,7 @@
 // The "noteForms" route: one note form ("note-<record id>") per record opened with
 // `addNoteForms`, saved together with "Save" or "Save all". A form without a comment stays
 // with "Required"; the screen closes once every form is saved.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -60,6 +60,7 @@ interface NoteFormProps {
 function NoteFormContainer({ record, navigation, firstForm, lastForm, onCopyDown }: NoteFormProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getNoteForm = useMemo(() => makeGetNoteFormForRecordId(), []);
   const noteForm = useSelector((state: RootState) => getNoteForm(state, record.id));
   const uploads = useSelector((state: RootState) => getPendingUploadsForEntityId(state, record.id));
@@ -138,7 +139,7 @@ export function NoteFormsScreen({ navigation }: { navigation: Navigation }) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const noteForms = useSelector(getNoteForms);
-  const recordIds = useMemo(() => noteForms.map((form) => form.recordId), [noteForms]);
+  const recordIds = noteForms.map((form) => form.recordId);
   const records = useFormRecords(recordIds);
   const [drawAll, setDrawAll] = useState(false);
 
@@ -168,10 +169,8 @@ export function NoteFormsScreen({ navigation }: { navigation: Navigation }) {
     [navigation, store, dispatch],
   );
 
-  const onCopyDown = useCallback(
-    (formName: string, fieldKey: string) => dispatch(copyDownNoteFormField(formName, fieldKey, records)),
-    [dispatch, records],
-  );
+  const onCopyDown =
+    (formName: string, fieldKey: string) => dispatch(copyDownNoteFormField(formName, fieldKey, records));
   const onSaveAll = () => {
     for (const form of store.getState().notes.noteForms) void dispatch(submitForm(noteFormName(form.recordId))).catch(() => undefined);
   };

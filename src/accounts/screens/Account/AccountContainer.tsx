@@ -2,7 +2,7 @@
 // account's data are loaded, refreshed or synchronised, keeps the realtime channel open while
 // the app is in front, keeps the counts fresh, and draws the tabs. Leaving it keeps the
 // realtime channel open: the next home's connect replaces it, and logout closes it.
-import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -91,16 +91,14 @@ export function AccountContainer({ navigation, route }: AccountContainerProps): 
     if (bothCarry && String(oldId) !== String(newId) && !isSnapshotMode()) supportChat.setSubscriptionId(newId);
   });
 
-  const tabs = useMemo(
-    () => (
+  const tabs =
+    (
       <AccountTabs
         supportMessagesCount={supportMessagesCount}
         notificationsCount={notificationsCount}
         tasksCount={tasksCount}
       />
-    ),
-    [supportMessagesCount, notificationsCount, tasksCount],
-  );
+    );
 
   if (foreign) return <View style={styles.fill} testID="account_home_elsewhere" />;
   return (

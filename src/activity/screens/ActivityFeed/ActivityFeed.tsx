@@ -3,7 +3,7 @@
 // account or entity, the app back in the foreground, the end of the screen's refresh, or the
 // connection back.
 import { StackActions } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -84,36 +84,34 @@ export function ActivityFeed(props: ActivityFeedProps) {
   const hasCompletedTutorial = useSelector((state: RootState) => hasCompleteTutorialItem(state, 'created_record'));
 
   const policyNavigation = navigation as unknown as NavigationLike;
-  const init = useCallback(() => {
+  const init = () => {
     if (present(accountId)) void dispatch(initActivities(policyNavigation, accountId, variation, variationId));
-  }, [dispatch, policyNavigation, accountId, variation, variationId]);
-  const loadMore = useCallback(() => {
+  };
+  const loadMore = () => {
     if (present(accountId)) void dispatch(loadMoreActivities(policyNavigation, accountId, variation, variationId));
-  }, [dispatch, policyNavigation, accountId, variation, variationId]);
+  };
   // Tab screens have no push of their own: theirs reaches the app's stack.
-  const rowNavigation = useMemo(
-    () => ({
+  const rowNavigation =
+    {
       push(name: string, params?: object) {
         if (navigation.push) navigation.push(name, params);
         else navigation.dispatch?.(StackActions.push(name, params));
       },
-    }),
-    [navigation],
-  );
-  const onPress = useCallback(
-    (activity: Activity) => rowNavigation.push('activityDetails', { activityId: activity.id }),
-    [rowNavigation],
-  );
+    };
+  const onPress =
+    (activity: Activity) => rowNavigation.push('activityDetails', { activityId: activity.id });
 
   // A feed the ended session could not read loads once the user has signed in again.
   useSessionResumed(() => {
     if (activitiesError) init();
   });
 
-  useEffect(() => {
+  const initFirst = useEffectEvent(() => {
     if (present(accountId)) init();
+  });
+  useEffect(() => {
     // The first load only; the changes after it are the next hook's.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    initFirst();
   }, []);
   const { isConnected } = useOnReturn<Omit<Watched, keyof Presence>>(
     (before, now) => {

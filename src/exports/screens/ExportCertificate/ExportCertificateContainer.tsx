@@ -1,6 +1,6 @@
 // Route "exportCertificate": opened for a folder {folderId, selectedRecordIds: null, type: "folder"}
 // or for records {folderId, selectedRecordIds, type: "records"}.
-import React, { useCallback, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { getAccount } from '../../../accounts/accountSelectors';
@@ -52,7 +52,7 @@ export function ExportCertificateContainer({ navigation, route }: ExportCertific
     dispatch(getMemberSignatures(accountId));
   }, [dispatch, accountId]);
 
-  const onCreate = useCallback(async () => {
+  const onCreate = async () => {
     const { selectedCertificate, formFields, includedRecords, includeSubfolders } = exportsState;
     if (!selectedCertificate || accountId === undefined) return;
     // Records are exported as they are: no archived ones, no subfolders.
@@ -69,7 +69,7 @@ export function ExportCertificateContainer({ navigation, route }: ExportCertific
         navigation,
       ),
     );
-  }, [accountId, dispatch, exportsState, folderId, navigation, selectedRecordIds, type]);
+  };
 
   return (
     <ExportCertificate

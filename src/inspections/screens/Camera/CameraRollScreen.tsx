@@ -1,6 +1,6 @@
 // The photo library inside the camera screen. A picked photo is scaled down to fit 2000 × 2000
 // and handed over as a new JPEG.
-import React, { useCallback, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { logCustom } from '../../../app/analytics';
@@ -26,6 +26,9 @@ export interface CameraRollScreenProps {
   onClose: () => void;
 }
 
+// iOS library addresses are read through the file address the upload client uses too.
+const librarySource = (uri: string) => (uri.startsWith('ph://') ? getFilePath(uri) : uri);
+
 export function CameraRollScreen({ photoAccepted, onClose }: CameraRollScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   const images = useSelector(getCameraRollImages);
@@ -37,24 +40,21 @@ export function CameraRollScreen({ photoAccepted, onClose }: CameraRollScreenPro
     dispatch(requestImages());
   }, [dispatch]);
 
-  const onEndReached = useCallback(() => {
+  const onEndReached = () => {
     if (hasMore && cursor !== '') dispatch(requestImagesMore(cursor));
-  }, [dispatch, hasMore, cursor]);
+  };
 
-  const onPick = useCallback(
+  const onPick =
     async (image: LibraryImage) => {
       logCustom('selectFromCameraroll');
       try {
-        // iOS library addresses are read through the file address the upload client uses too.
-        const source = image.uri.startsWith('ph://') ? getFilePath(image.uri) : image.uri;
+        const source = librarySource(image.uri);
         const scaled = await scaleImage(source, LIBRARY_PHOTO_LIMIT);
         photoAccepted(scaled);
       } catch {
         showWarning(translateCameraRoll('unableToAttachPhoto'), { title: translateCameraRoll('sorry') });
       }
-    },
-    [photoAccepted],
-  );
+    };
 
   return <CameraRoll images={images} onBack={onClose} onPick={onPick} onEndReached={onEndReached} />;
 }

@@ -1,6 +1,6 @@
 // The camera screen: the live camera with its controls, the preview of a captured photo to
 // accept or reject, and the photo library. It hands an accepted photo to whoever opened it.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -164,23 +164,23 @@ export function CameraScreen({ cameraClosed, photoAccepted }: CameraScreenProps)
   const ready = useRef(false);
   const cameraRef = useRef<CameraSurfaceHandle | null>(null);
 
-  const close = useCallback(() => {
+  const close = () => {
     dispatch(photoRejected());
     cameraClosed();
-  }, [dispatch, cameraClosed]);
+  };
 
+  const refused = useEffectEvent(close);
+  // Asked once, when the screen opens.
   useEffect(() => {
     let live = true;
     requestCameraPermission().then((granted) => {
       if (!live) return;
       setPermission(granted ? 'granted' : 'refused');
-      if (!granted) close();
+      if (!granted) refused();
     });
     return () => {
       live = false;
     };
-    // Asked once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {
@@ -189,16 +189,14 @@ export function CameraScreen({ cameraClosed, photoAccepted }: CameraScreenProps)
     return keepAwakeOff;
   }, [permission]);
 
-  const accept = useCallback(
+  const accept =
     (path: string, fromCamera: boolean) => {
       setLibraryOpen(false);
       dispatch(photoAcceptedAction());
       photoAccepted({ path, type: 'image/jpeg', name: photoName(), fromCamera });
-    },
-    [dispatch, photoAccepted],
-  );
+    };
 
-  const capture = useCallback(async () => {
+  const capture = async () => {
     if (!ready.current || !cameraRef.current) return;
     try {
       const path = await cameraRef.current.takePicture(CAPTURE_QUALITY);
@@ -206,12 +204,12 @@ export function CameraScreen({ cameraClosed, photoAccepted }: CameraScreenProps)
     } catch (error) {
       logError('UploadsPickerContainerError', { error: reduceFailure(error) });
     }
-  }, [dispatch]);
+  };
 
-  const reject = useCallback(async () => {
+  const reject = async () => {
     if (preview.path) await deleteFile(preview.path).catch(() => undefined);
     dispatch(photoRejected());
-  }, [dispatch, preview.path]);
+  };
 
   if (permission !== 'granted') return null;
 

@@ -4,7 +4,7 @@
 // form whose validation failed waits for the next Save (it never submits on its own). It
 // draws what `LogFormContainer` hands it and holds only the form's values and the
 // retirement warning.
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import type { LocatingState } from '../../../app/root';
@@ -83,11 +83,8 @@ export function LogForm(props: LogFormViewProps) {
   const [retirementStatus, setRetirementStatus] = useState<RetirementStatus>(() => getRetirementStatus(record));
 
   // A draft's quantity comes from the server as a number; the form holds digits as text.
-  const initialValues = useMemo(() => {
-    const values = { ...(logForm.initialValues as FormValues) };
-    if (typeof values.quantity === 'number') values.quantity = String(values.quantity);
-    return values;
-  }, [logForm.initialValues]);
+  const initialValues = { ...(logForm.initialValues as FormValues) };
+  if (typeof initialValues.quantity === 'number') initialValues.quantity = String(initialValues.quantity);
   const form = useForm(logFormName(recordId), {
     initialValues,
     validate: validateLog,
@@ -237,7 +234,7 @@ export function LogForm(props: LogFormViewProps) {
 }
 
 function NextCheckField({ recordId, onDate }: { recordId: string; onDate: (date: string | null) => void }) {
-  const minimumDate = useMemo(() => new Date(), []);
+  const [minimumDate] = useState(() => new Date());
   return (
     <Field
       name="next_check_at"

@@ -24,7 +24,7 @@ import { getChecklists, getPendingChecklistsForEntityId } from '../../checklistS
 import { addPendingChecklist, deletePendingChecklist, draftChecklistChanges, setPendingChecklistField } from '../../checklistStore';
 import type { ChecklistDefinition } from '../../checklistTypes';
 import type { DiscardCriteria, PartialLogDetails } from '../../components/CareGuidelines';
-import { draftCompletions, latestDraft, logFormName, resetLogForm, saveLogForm, useDraft as continueFromDraft } from '../../logsActions';
+import { draftCompletions, latestDraft, logFormName, resetLogForm, saveLogForm, continueDraft } from '../../logsActions';
 import { getNewLogTasks, makeGetLogFormForRecordId } from '../../logsSelectors';
 import { removeNewLogTask } from '../../logsStore';
 import { LogForm } from './LogForm';
@@ -64,6 +64,7 @@ export function LogFormContainer(props: LogFormProps) {
   const { recordId, navigation } = props;
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getLogForm = useMemo(() => makeGetLogFormForRecordId(), []);
   const getStates = useMemo(() => makeGetStatesOrdered(), []);
   const getArchiving = useMemo(() => makeGetArchivingStateIds(), []);
@@ -78,13 +79,13 @@ export function LogFormContainer(props: LogFormProps) {
   const canAddTasks = useSelector((state: RootState) => getPermission(state, 'tasks', 'add'));
   const catalogue = useSelector(getChecklists);
   const pendingMap = useSelector((state: RootState) => getPendingChecklistsForEntityId(state, recordId));
-  const pendingChecklists = useMemo(() => Object.values(pendingMap ?? {}), [pendingMap]);
+  const pendingChecklists = Object.values(pendingMap ?? {});
   const allPendingUploads = useSelector(getPendingUploads);
   const uploads = useSelector((state: RootState) => getPendingUploadsForEntityId(state, recordId));
   const locating = useSelector(getLocating) as LocatingState;
   const newLogTasks = useSelector(getNewLogTasks);
   const user = useSelector(getUser);
-  const draftNotes = useMemo(() => draftChecklistNotes(record, catalogue), [record, catalogue]);
+  const draftNotes = draftChecklistNotes(record, catalogue);
 
   if (!logForm || !record) return null;
   const formName = logFormName(recordId);
@@ -150,7 +151,7 @@ export function LogFormContainer(props: LogFormProps) {
       onSubmit={onSubmit}
       requestDraftUrls={requestDraftUrls}
       onStartOver={() => dispatch(resetLogForm(recordId))}
-      onContinueDraft={() => dispatch(continueFromDraft(recordId))}
+      onContinueDraft={() => dispatch(continueDraft(recordId))}
       onCopyDown={(key) => props.onCopyDown(formName, key)}
       onAddTask={onAddTask}
       onRemoveTask={(task) => dispatch(removeNewLogTask(recordId, task))}

@@ -2,7 +2,7 @@
 // together. The screen guards Save, Save draft and copy down, counts the mandatory
 // checklist fields left open, keeps each record's care-guideline answers, and closes
 // itself once no form is left; `LogFormsPage` draws the page around the forms.
-import React, { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
@@ -16,7 +16,7 @@ import { getPendingChecklists } from '../../checklistSelectors';
 import { mandatoryFieldsPresentCount } from '../../checklistCounts';
 import type { DiscardCriteria } from '../../components/CareGuidelines';
 import { getCurrentLocation } from '../../getCurrentLocation';
-import { copyDownLogFormField, logFormName, resetLogForm, submitLogForms, useDraft as continueFromDraft } from '../../logsActions';
+import { copyDownLogFormField, logFormName, resetLogForm, submitLogForms, continueDraft } from '../../logsActions';
 import { hasUndecidedDrafts, hasUnsavedInput, logFormsRefusal, type LogFormsAction } from '../../logFormsGuards';
 import { getLogForms, getNewLogTasks } from '../../logsSelectors';
 import { cancelLogForms, clearNewLogTasks, START_UNKNOWN, type LogFormState } from '../../logsStore';
@@ -58,7 +58,7 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const logForms = useSelector(getLogForms);
-  const recordIds = useMemo(() => logForms.map((form) => form.recordId), [logForms]);
+  const recordIds = logForms.map((form) => form.recordId);
   const records = useFormRecords(recordIds);
   const lastFormRecordId = records.length > 0 ? records[records.length - 1].id : null;
 
@@ -81,7 +81,7 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
   // The first two forms at once, the others after the first drawing.
   const [drawAll, setDrawAll] = useState(false);
 
-  useEffect(() => {
+  const opened = useEffectEvent(() => {
     track('inspection', 'records', { records: recordIds.join(',') });
     // Tasks left from an earlier screen go once, when the screen opens.
     dispatch(clearNewLogTasks());
@@ -89,14 +89,17 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
       (state) => dispatch(locatingChange(state)),
       (position) => dispatch(locationChange(position.coords)),
     );
+  });
+  // Once per opening.
+  useEffect(() => {
+    opened();
     const later = setTimeout(() => setDrawAll(true), 0);
     return () => clearTimeout(later);
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // Set when the screen leaves by itself (no form left, or Discard): the stack may then remove it.
   const leaving = useRef(false);
+  // Kept as written: the effect below depends on it.
   const leave = useCallback(() => {
     leaving.current = true;
     navigation.goBack();
@@ -139,19 +142,17 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
     dispatch(submitLogForms(true));
   };
 
-  const doCopyDown = useCallback(
+  const doCopyDown =
     (formName: string, fieldKey: string) => {
       if (hasUndecidedDrafts(store.getState().logs.logForms)) return showRefusal('confirmDrafts');
       dispatch(copyDownLogFormField(formName, fieldKey, records));
-    },
-    [dispatch, records, store],
-  );
+    };
 
-  const onUpdateDiscardCriteria = useCallback((recordId: string, criteria: DiscardCriteria) => {
+  const onUpdateDiscardCriteria = (recordId: string, criteria: DiscardCriteria) => {
     setDiscardCriteria((current) => ({ ...current, [recordId]: criteria }));
     setDiscardCriteriaModified(true);
-  }, []);
-  const getDiscardCriteria = useCallback((recordId: string) => criteriaRef.current[recordId] ?? null, []);
+  };
+  const getDiscardCriteria = (recordId: string) => criteriaRef.current[recordId] ?? null;
 
   // `discard` ends the forms and leaves: through the Cancel button a plain way back, after a
   // held system back the removal the stack was about to make.
@@ -210,7 +211,7 @@ export function LogFormsScreen({ navigation }: { navigation: LogFormsNavigation 
       onCancel={() => showCancelAlert(leave)}
       onSave={onSave}
       onSaveDraft={onSaveDraft}
-      onContinueAllDrafts={() => undecided.forEach((form) => dispatch(continueFromDraft(form.recordId)))}
+      onContinueAllDrafts={() => undecided.forEach((form) => dispatch(continueDraft(form.recordId)))}
       onDiscardAllDrafts={() => undecided.forEach((form) => dispatch(resetLogForm(form.recordId)))}
       onCloseMissingFields={() => setValidationErrorCount(0)}
     >

@@ -1,7 +1,7 @@
 // One account in the notification accounts overview: its name with the unread count and a
 // mark-all button, its latest three unread notifications, and the way on (all of them, or
 // into the account).
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useEffect, useEffectEvent, useMemo } from 'react';
 import { Text, TouchableHighlight, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -162,6 +162,7 @@ export function AccountNotificationsBlockContainer({
 }: AccountNotificationsBlockContainerProps) {
   const dispatch = useDispatch<AppDispatch>();
   const accountId = account.id as string | number;
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getLatest = useMemo(() => makeGetLatestNotifications(), []);
   const latestNotifications = useSelector((state: RootState) => getLatest(state, accountId, false, LATEST_COUNT));
   const loading = useSelector((state: RootState) => getNotificationsLoading(state, accountId, false));
@@ -169,20 +170,18 @@ export function AccountNotificationsBlockContainer({
   const count = useSelector((state: RootState) => getNotificationsCount(state, accountId));
   const error = useSelector((state: RootState) => getNotificationsError(state, accountId, false));
 
-  const onInit = useCallback(() => void dispatch(initNotifications(accountId, false)), [dispatch, accountId]);
-  const getNotifications = useCallback(
-    () => void dispatch(loadMoreNotifications(navigation as never, accountId, [], false)),
-    [dispatch, navigation, accountId],
-  );
-  const onAccountPress = useCallback(() => {
+  const onInit = () => void dispatch(initNotifications(accountId, false));
+  const getNotifications =
+    () => void dispatch(loadMoreNotifications(navigation as never, accountId, [], false));
+  const onAccountPress = () => {
     if (isCurrentAccount) navigation.push('notifications');
     else void switchAccountToNotifications(dispatch, navigation, account);
-  }, [isCurrentAccount, navigation, dispatch, account]);
-  const markAllAsRead = useCallback(() => confirmMarkAllAsRead(dispatch, account), [dispatch, account]);
+  };
+  const markAllAsRead = () => confirmMarkAllAsRead(dispatch, account);
 
+  const initOnce = useEffectEvent(onInit);
   useEffect(() => {
-    onInit();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    initOnce();
   }, []);
 
   // After each change of the block's data: a connection that came back, or the app coming to the

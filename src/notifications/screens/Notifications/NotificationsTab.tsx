@@ -1,6 +1,6 @@
 // One tab of the notifications screen: the open account's unread or read notifications,
 // paged by 20 as the list is scrolled, reloaded when the connection or the app comes back.
-import React, { useCallback, useEffect } from 'react';
+import React, { useEffect, useEffectEvent } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -108,19 +108,17 @@ export function NotificationsTabContainer({ account, read, navigation }: Notific
   const moreAvailable = useSelector((state: RootState) => getNotificationsMoreAvailable(state, accountId, read));
   const error = useSelector((state: RootState) => getNotificationsError(state, accountId, read));
 
-  const loadMore = useCallback(
+  const loadMore =
     (loaded: readonly Notification[] = []) =>
-      void dispatch(loadMoreNotifications(navigation as never, accountId, loaded, read)),
-    [dispatch, navigation, accountId, read],
-  );
-  const fromStart = useCallback(
-    () => dispatch(reloadNotifications(navigation as never, accountId, read)),
-    [dispatch, navigation, accountId, read],
-  );
+      void dispatch(loadMoreNotifications(navigation as never, accountId, loaded, read));
+  const fromStart =
+    () => dispatch(reloadNotifications(navigation as never, accountId, read));
 
-  useEffect(() => {
+  const loadFirst = useEffectEvent(() => {
     if (notifications.length === 0) fromStart();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  });
+  useEffect(() => {
+    loadFirst();
   }, []);
 
   // Back online, back in front, or emptied by a mark: from the start.

@@ -38,6 +38,7 @@ export interface CreateRecordContainerProps {
 export function CreateRecordContainer({ navigation, route }: CreateRecordContainerProps): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
   const folderId = String(route.params?.folderId ?? '');
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getStatesOrdered = useMemo(() => makeGetStatesOrdered(), []);
   const states = useSelector(getStatesOrdered);
   const frequencies = useSelector(getFrequencies);

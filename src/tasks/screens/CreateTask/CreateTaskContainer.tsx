@@ -4,7 +4,7 @@
 // Opened from an inspection form, the task is handed to that inspection instead and travels
 // with it; its assignees and files are kept under the new task's uuid. Opened to edit a task
 // the server refused (`replaces`), it shows that task's values and the saved task takes its place.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, RootState } from '../../../app/configureStore';
@@ -89,18 +89,15 @@ export function CreateTaskContainer({ navigation, route }: CreateTaskContainerPr
   const fromInspection = route.params?.fromInspection === true;
   const pickedAssignees = useSelector(getPickedAssignees);
   const taskAssignees = useSelector((state: RootState) => getNewLogTasks(state).taskAssignees);
-  const inspectionAssignees = useMemo(
-    () => taskAssignees.filter((entry) => entry.taskId === newTaskUuid).map((entry) => entry.assignee as unknown as PickedUser),
-    [taskAssignees, newTaskUuid],
-  );
+  const inspectionAssignees =
+    taskAssignees.filter((entry) => entry.taskId === newTaskUuid).map((entry) => entry.assignee as unknown as PickedUser);
   const assignees = fromInspection ? inspectionAssignees : pickedAssignees;
   const folderMembers = useSelector((state: RootState) => getFolderMembers(state, folderId));
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getAssignable = useMemo(() => makeGetAssignableUsers(), []);
   const members = useSelector((state: RootState) => getAssignable(state, folderId ? folderMembers : NO_MEMBERS, null));
-  const assignableUsers = useMemo(() => {
-    const picked = new Set(assignees.map((user) => String(user.id)));
-    return members.filter((user) => !picked.has(String(user.id)));
-  }, [members, assignees]);
+  const pickedIds = new Set(assignees.map((user) => String(user.id)));
+  const assignableUsers = members.filter((user) => !pickedIds.has(String(user.id)));
 
   const replaces = route.params?.replaces;
   const refused = useSelector((state: RootState) =>
@@ -108,19 +105,16 @@ export function CreateTaskContainer({ navigation, route }: CreateTaskContainerPr
   );
   // Read once: the form keeps what the user types even when the refused task changes meanwhile.
   const [edited] = useState(refused);
-  const initialValues = useMemo(
-    () =>
-      edited
+  const initialValues =
+    edited
         ? {
             title: edited.payload.title,
             body: edited.payload.body ?? '',
             deadline_at: String(edited.payload.deadline_at ?? '').slice(0, 10) || currentDate().format('YYYY-MM-DD'),
             record_id: recordId,
           }
-        : { deadline_at: currentDate().format('YYYY-MM-DD'), record_id: recordId },
-    [recordId, edited],
-  );
-  const minimumDate = useMemo(() => today(), []);
+        : { deadline_at: currentDate().format('YYYY-MM-DD'), record_id: recordId };
+  const [minimumDate] = useState(() => today());
 
   useEffect(() => {
     dispatch(clearAssignees());
@@ -131,15 +125,13 @@ export function CreateTaskContainer({ navigation, route }: CreateTaskContainerPr
     if (!record) navigation.goBack();
   }, [record, navigation]);
 
-  const fetchAssignableUsers = useCallback(
+  const fetchAssignableUsers =
     (accountId: string | number | undefined, folder: string) => {
       if (accountId === undefined) return;
       void dispatch(requestFolderMembers(accountId, folder, navigation as never));
-    },
-    [dispatch, navigation],
-  );
+    };
 
-  const onAssign = useCallback(
+  const onAssign =
     (user: EditorUser, assigned: boolean) => {
       const picked = user as PickedUser;
       if (fromInspection) {
@@ -148,13 +140,11 @@ export function CreateTaskContainer({ navigation, route }: CreateTaskContainerPr
         return;
       }
       dispatch(assigned ? removeAssignee(picked) : addAssignee(picked));
-    },
-    [dispatch, fromInspection, newTaskUuid],
-  );
+    };
 
   // One save per opening: a second press before the screen has gone must not queue it again.
   const saved = useRef(false);
-  const onSave = useCallback(
+  const onSave =
     (values: FormValues) => {
       if (!record || saved.current) return;
       saved.current = true;
@@ -181,9 +171,7 @@ export function CreateTaskContainer({ navigation, route }: CreateTaskContainerPr
         assignees,
         edited?.uuid,
       );
-    },
-    [dispatch, navigation, record, uploads, assignees, fromInspection, newTaskUuid, recordId, edited],
-  );
+    };
 
   return (
     <CreateTask

@@ -56,6 +56,7 @@ export function PendingTaskNotesContainer({
   task: { id: string };
   navigation: UploadsStripContainerProps['navigation'];
 }): React.ReactElement {
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getNotes = React.useMemo(() => makeGetNewTaskNotesForTaskId(), []);
   const taskNotes = useSelector((state: RootState) => getNotes(state, task.id));
   const user = useSelector(getUser);

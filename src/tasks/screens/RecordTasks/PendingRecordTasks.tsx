@@ -64,6 +64,7 @@ export function PendingRecordTasksContainer({
   record: { id: string };
   navigation: UploadsStripContainerProps['navigation'];
 }) {
+  // One selector instance per mounted component, kept across renders so its cache holds.
   const getQueued = useMemo(() => makeGetNewTasksByRecordId(), []);
   const tasks = useSelector((state: RootState) => getQueued(state, record.id));
   const user = useSelector(getUser);

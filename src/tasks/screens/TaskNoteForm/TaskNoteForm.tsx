@@ -1,6 +1,6 @@
 // The "taskNoteForm" route: a note on a task with its photos, queued on the device and sent
 // by the task-note run; saving never waits for the server.
-import React, { useCallback, useRef } from 'react';
+import React, { useRef } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -51,7 +51,7 @@ export function TaskNoteFormContainer({ navigation, route }: TaskNoteFormContain
   const uploads = useSelector((state: RootState) => getPendingUploadsForEntityId(state, taskId));
 
   const saved = useRef(false);
-  const validate = useCallback((values: FormValues) => validateTaskNote(values, uploads), [uploads]);
+  const validate = (values: FormValues) => validateTaskNote(values, uploads);
   const form = useForm(TASK_NOTE_FORM, {
     validate,
     onSubmit: async (values) => {
