@@ -6,16 +6,16 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FolderScreenContainer } from '../../../folders/screens/Folder/FolderScreenContainer';
-import { translateAccount } from '../../../i18n';
-import { NotificationAccountsContainer } from '../../../notifications/screens/NotificationAccounts/NotificationAccountsScreen';
-import { NotificationsScreenContainer } from '../../../notifications/screens/Notifications/NotificationsScreen';
-import { TasksScreenContainer } from '../../../tasks/screens/Tasks/TasksScreen';
-import { TasksInOtherAccountsContainer } from '../../../tasks/screens/TasksInOtherAccounts/TasksInOtherAccounts';
-import { colors, getThemeValue } from '../../../ui';
+import { FolderScreenContainer } from '@/folders/screens/Folder/FolderScreenContainer';
+import { translateAccount } from '@/i18n';
+import { NotificationAccountsContainer } from '@/notifications/screens/NotificationAccounts/NotificationAccountsScreen';
+import { NotificationsScreenContainer } from '@/notifications/screens/Notifications/NotificationsScreen';
+import { TasksScreenContainer } from '@/tasks/screens/Tasks/TasksScreen';
+import { TasksInOtherAccountsContainer } from '@/tasks/screens/TasksInOtherAccounts/TasksInOtherAccounts';
+import { colors, getThemeValue } from '@/ui';
 import { DashboardContainer } from '../Dashboard/DashboardContainer';
 import { TabIcon } from './TabIcon';
-import { SupportScreen } from '../../../help/screens/SupportScreen';
+import { SupportScreen } from '@/help/screens/SupportScreen';
 
 export type FoldersStackParamList = { folder: { folderId?: string } | undefined };
 

@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { translateFolders } from '../../../i18n';
-import { colors, createStyleSheet, darken } from '../../../ui';
+import { translateFolders } from '@/i18n';
+import { colors, createStyleSheet, darken } from '@/ui';
 
 export interface AddRecordActionsBarProps {
   hasSelection: boolean;

@@ -2,12 +2,12 @@
 import React, { useMemo } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import type { AppNavigation } from '../../../app/routes';
-import { showWarning } from '../../../api/showWarning';
-import { translateFolders } from '../../../i18n';
-import { openLogForms, openNoteForms } from '../../../inspections/formOpeners';
-import { getHasSelection, getRecordsSelected } from '../../../records/recordsSelectors';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import type { AppNavigation } from '@/app/routes';
+import { showWarning } from '@/api/showWarning';
+import { translateFolders } from '@/i18n';
+import { openLogForms, openNoteForms } from '@/inspections/formOpeners';
+import { getHasSelection, getRecordsSelected } from '@/records/recordsSelectors';
 import { makeGetMembershipPermission } from '../../membershipSelectors';
 import { AddRecordActionsBar } from './AddRecordActionsBar';
 

@@ -3,8 +3,8 @@ import { mdiBellOutline, mdiFolderOutline, mdiFormatListBulleted, mdiHelpCircleO
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { VectorGlyph } from '../../../ui/icons/VectorGlyph';
-import { createStyleSheet } from '../../../ui';
+import { VectorGlyph } from '@/ui/icons/VectorGlyph';
+import { createStyleSheet } from '@/ui';
 
 const GLYPHS: Record<string, string> = {
   speedometer: mdiSpeedometer,

@@ -3,15 +3,15 @@
 // the app behind, the realtime connection closes. Offline the connection is closed too, so the
 // messaging library does not keep trying to reach the service; it opens again with the
 // connectivity change that brings the connection back.
-import type { AppThunk, RootState } from '../../../app/configureStore';
-import { getAppState, getIsConnected } from '../../../app/root';
-import type { NavigationLike } from '../../../api/errorPolicy';
-import { getUser } from '../../../auth/userStore';
-import { requestNotificationsCount } from '../../../notifications/notificationsActions';
-import * as realtime from '../../../realtime/realtimeActions';
-import { requestTasksCount, TASK_COUNT_FRESH_MS } from '../../../tasks/tasksActions';
+import type { AppThunk, RootState } from '@/app/configureStore';
+import { getAppState, getIsConnected } from '@/app/root';
+import type { NavigationLike } from '@/api/errorPolicy';
+import { getUser } from '@/auth/userStore';
+import { requestNotificationsCount } from '@/notifications/notificationsActions';
+import * as realtime from '@/realtime/realtimeActions';
+import { requestTasksCount, TASK_COUNT_FRESH_MS } from '@/tasks/tasksActions';
 import { loadAccount, refreshAccount, syncAccount } from '../../accountActions';
-import { usesFixtures } from '../../../fixtures';
+import { usesFixtures } from '@/fixtures';
 import { getAccount } from '../../accountSelectors';
 import type { Account } from '../../accountStore';
 import { chooseAccountOperation, type AccountOperation } from '../../dataSyncPolicy';

@@ -3,10 +3,10 @@
 import React from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 
-import type { AppNavigation } from '../../../app/routes';
-import { ACCOUNT_DEACTIVATED, USER_DOES_NOT_BELONG_TO_ACCOUNT } from '../../../api/errorPolicy';
-import { translateAccountUnavailable } from '../../../i18n';
-import { BackNavBar, Nav, PlaceholderMessage, Text, TextButton, createStyleSheet } from '../../../ui';
+import type { AppNavigation } from '@/app/routes';
+import { ACCOUNT_DEACTIVATED, USER_DOES_NOT_BELONG_TO_ACCOUNT } from '@/api/errorPolicy';
+import { translateAccountUnavailable } from '@/i18n';
+import { BackNavBar, Nav, PlaceholderMessage, Text, TextButton, createStyleSheet } from '@/ui';
 import type { Account } from '../../accountStore';
 
 export function unavailableMessage(errorCode: unknown): string {

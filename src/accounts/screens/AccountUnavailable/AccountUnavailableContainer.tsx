@@ -3,10 +3,10 @@
 import React, { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch } from '../../../app/configureStore';
-import type { AppNavigation } from '../../../app/routes';
-import { translateAccountUnavailable } from '../../../i18n';
-import { showAlert } from '../../../platform/alert';
+import type { AppDispatch } from '@/app/configureStore';
+import type { AppNavigation } from '@/app/routes';
+import { translateAccountUnavailable } from '@/i18n';
+import { showAlert } from '@/platform/alert';
 import { getAccount, getPendingUpdatesCount } from '../../accountSelectors';
 import { resetAccount, type Account } from '../../accountStore';
 import { requestAccounts } from '../../accountsActions';

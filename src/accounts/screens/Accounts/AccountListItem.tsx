@@ -4,8 +4,8 @@ import React from 'react';
 import { TouchableHighlight, View } from 'react-native';
 
 import type { Account } from '../../accountStore';
-import { translateAccounts } from '../../../i18n';
-import { Heading4, TagPill, Text, createStyleSheet, getThemeValue } from '../../../ui';
+import { translateAccounts } from '@/i18n';
+import { Heading4, TagPill, Text, createStyleSheet, getThemeValue } from '@/ui';
 import { AccountPicture } from './AccountPicture';
 
 export interface AccountListItemProps {

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, View } from 'react-native';
 
-import { createStyleSheet } from '../../../ui';
+import { createStyleSheet } from '@/ui';
 
 export const APP_ICON = require('../../../../build/assets/icon.png');
 

@@ -3,12 +3,12 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { HoldingPage } from '../../../app/HoldingPage';
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import type { AppNavigation } from '../../../app/routes';
-import { logout } from '../../../auth/loginActions';
-import { useSessionResumed } from '../../../auth/sessionResume';
-import { confirmDeleteUnsyncedData } from '../../../auth/screens/confirmDeleteUnsyncedData';
+import { HoldingPage } from '@/app/HoldingPage';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import type { AppNavigation } from '@/app/routes';
+import { logout } from '@/auth/loginActions';
+import { useSessionResumed } from '@/auth/sessionResume';
+import { confirmDeleteUnsyncedData } from '@/auth/screens/confirmDeleteUnsyncedData';
 import { getAccount, getPendingUpdatesCount } from '../../accountSelectors';
 import type { Account } from '../../accountStore';
 import { filterAccounts, requestAccounts, requestAccountsRefresh, searchVisibility } from '../../accountsActions';

@@ -1,8 +1,8 @@
 // The right side of the accounts screen's bar: add an account, open the search.
 import React from 'react';
 
-import type { AppNavigation } from '../../../app/routes';
-import { NavBarRight, SearchNavButton } from '../../../ui';
+import type { AppNavigation } from '@/app/routes';
+import { NavBarRight, SearchNavButton } from '@/ui';
 import { AddAccountButtonContainer } from './AddAccountButtonContainer';
 
 export interface AccountsNavRightProps {

@@ -3,8 +3,8 @@
 import React from 'react';
 import { RefreshControl, SectionList, TouchableOpacity, View } from 'react-native';
 
-import type { AppNavigation } from '../../../app/routes';
-import { translateAccounts } from '../../../i18n';
+import type { AppNavigation } from '@/app/routes';
+import { translateAccounts } from '@/i18n';
 import {
   BorderedButton,
   ListSeparator,
@@ -21,7 +21,7 @@ import {
   TextButton,
   colors,
   createStyleSheet,
-} from '../../../ui';
+} from '@/ui';
 import type { Account } from '../../accountStore';
 import type { AccountsLoading } from '../../accountsStore';
 import type { Subscription } from '../../subscriptionsStore';

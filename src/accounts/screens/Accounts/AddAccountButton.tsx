@@ -2,8 +2,8 @@
 import React from 'react';
 import { TouchableOpacity } from 'react-native';
 
-import { translateAccounts } from '../../../i18n';
-import { PlusIcon } from '../../../ui';
+import { translateAccounts } from '@/i18n';
+import { PlusIcon } from '@/ui';
 
 // The bar's right edge is at the right: the touch area grows to the right and up only.
 const addHitSlop = { top: 10, right: 10, bottom: 0, left: 0 };

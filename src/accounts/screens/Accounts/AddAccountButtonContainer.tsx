@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { AppNavigation } from '../../../app/routes';
+import type { AppNavigation } from '@/app/routes';
 import { AddAccountButton } from './AddAccountButton';
 
 export function AddAccountButtonContainer({ navigation }: { navigation: AppNavigation }): React.ReactElement {

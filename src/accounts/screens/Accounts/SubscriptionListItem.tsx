@@ -3,7 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import type { Subscription } from '../../subscriptionsStore';
-import { Heading4 } from '../../../ui';
+import { Heading4 } from '@/ui';
 import { AccountPicture } from './AccountPicture';
 import { rowStyles } from './AccountListItem';
 

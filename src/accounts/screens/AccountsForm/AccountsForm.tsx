@@ -3,7 +3,7 @@
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { translateAccounts } from '../../../i18n';
+import { translateAccounts } from '@/i18n';
 import {
   BorderedButton,
   DropdownPicker,
@@ -24,7 +24,7 @@ import {
   type FormErrors,
   type FormValues,
   type PickerOption,
-} from '../../../ui';
+} from '@/ui';
 import type { AccountTemplates } from '../../accountsStore';
 
 export const CREATE_NEW_SUBSCRIPTION = 'CREATE_NEW_SUBSCRIPTION';

@@ -3,13 +3,13 @@
 import React, { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import type { AppNavigation } from '../../../app/routes';
-import { isNetworkError } from '../../../api/errorPolicy';
-import { showWarning } from '../../../api/showWarning';
-import { translateAccounts } from '../../../i18n';
-import { requestIndustries } from '../../../signup/industriesStore';
-import type { PickerOption } from '../../../ui';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import type { AppNavigation } from '@/app/routes';
+import { isNetworkError } from '@/api/errorPolicy';
+import { showWarning } from '@/api/showWarning';
+import { translateAccounts } from '@/i18n';
+import { requestIndustries } from '@/signup/industriesStore';
+import type { PickerOption } from '@/ui';
 import { requestCreateAccount, requestTemplates, selectAccountTemplate } from '../../accountsActions';
 import { getAccountsSaving, getAccountTemplates } from '../../accountsSelectors';
 import { requestCreateSubscription, requestSubscriptionsRefresh } from '../../subscriptionsActions';

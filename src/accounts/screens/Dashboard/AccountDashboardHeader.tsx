@@ -3,8 +3,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { SyncStatusContainer, type SyncStatusNavigation } from '../../../sync/screens/SyncStatus/SyncStatusContainer';
-import { NavBar, NavBarLeft, NavBarRight } from '../../../ui';
+import { SyncStatusContainer, type SyncStatusNavigation } from '@/sync/screens/SyncStatus/SyncStatusContainer';
+import { NavBar, NavBarLeft, NavBarRight } from '@/ui';
 import { AccountNameTitleContainer } from './AccountNameTitle';
 
 export function AccountDashboardHeader({ navigation }: { navigation: SyncStatusNavigation }): React.ReactElement {

@@ -1,7 +1,7 @@
 // The bar that stays on top of the dashboard: the accounts list, the settings and the search.
 import React from 'react';
 
-import { translateAccount } from '../../../i18n';
+import { translateAccount } from '@/i18n';
 import {
   NavBarFixed,
   NavBarLeftButton,
@@ -9,7 +9,7 @@ import {
   NavBarTitle,
   SearchNavButton,
   createStyleSheet,
-} from '../../../ui';
+} from '@/ui';
 import { SettingsNavButton } from './SettingsNavButton';
 
 export interface AccountFixedHeaderProps {

@@ -3,8 +3,8 @@ import React from 'react';
 import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SyncStatusContainer, type SyncStatusNavigation } from '../../../sync/screens/SyncStatus/SyncStatusContainer';
-import { createStyleSheet } from '../../../ui';
+import { SyncStatusContainer, type SyncStatusNavigation } from '@/sync/screens/SyncStatus/SyncStatusContainer';
+import { createStyleSheet } from '@/ui';
 import type { Account, AccountLoading } from '../../accountStore';
 import { APP_ICON } from '../Accounts/AccountPicture';
 import { BrowseFoldersPanelContainer } from './BrowseFoldersPanelContainer';

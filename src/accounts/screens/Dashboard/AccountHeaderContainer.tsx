@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 
 import { getAccount, getAccountLoading, getLoadingAccount } from '../../accountSelectors';
 import { AccountHeader } from './AccountHeader';
-import type { SyncStatusNavigation } from '../../../sync/screens/SyncStatus/SyncStatusContainer';
+import type { SyncStatusNavigation } from '@/sync/screens/SyncStatus/SyncStatusContainer';
 import type { FolderPathNavigation } from './navigateToFolderPath';
 
 export function AccountHeaderContainer({ navigation }: { navigation: FolderPathNavigation & SyncStatusNavigation }): React.ReactElement {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { useSelector } from 'react-redux';
 
-import { NavBarTitle } from '../../../ui';
+import { NavBarTitle } from '@/ui';
 import { getAccount, getAccountLoading, getLoadingAccount } from '../../accountSelectors';
 import { shownAccountName } from './shownAccount';
 

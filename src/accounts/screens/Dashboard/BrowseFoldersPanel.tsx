@@ -3,9 +3,9 @@
 import React from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import { translateAccount } from '../../../i18n';
-import type { Filter } from '../../../records/filtersStore';
-import { BorderedButton, createStyleSheet } from '../../../ui';
+import { translateAccount } from '@/i18n';
+import type { Filter } from '@/records/filtersStore';
+import { BorderedButton, createStyleSheet } from '@/ui';
 import { FilterCountTileContainer } from './FilterCountTileContainer';
 import type { FolderPathNavigation } from './navigateToFolderPath';
 

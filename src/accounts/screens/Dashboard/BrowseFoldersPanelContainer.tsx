@@ -1,9 +1,9 @@
 import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch } from '../../../app/configureStore';
-import { getBasicFilters, getStarred } from '../../../records/filtersSelectors';
-import { ALL, applyDefaultFilter, applyStarred } from '../../../records/filtersStore';
+import type { AppDispatch } from '@/app/configureStore';
+import { getBasicFilters, getStarred } from '@/records/filtersSelectors';
+import { ALL, applyDefaultFilter, applyStarred } from '@/records/filtersStore';
 import { BrowseFoldersPanel } from './BrowseFoldersPanel';
 import { navigateToFolderPath, type FolderPathNavigation } from './navigateToFolderPath';
 import { getRootFolderId } from './rootFolderId';

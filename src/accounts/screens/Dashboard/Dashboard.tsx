@@ -4,11 +4,11 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Platform, RefreshControl, View, type ScrollViewProps } from 'react-native';
 
-import { ACCOUNT } from '../../../activity/activityTypes';
-import { ActivityFeed } from '../../../activity/screens/ActivityFeed/ActivityFeed';
-import { HeadedScrollView } from '../../../activity/screens/ActivityFeed/HeadedScrollView';
-import { translateAccount } from '../../../i18n';
-import { colors, createStyleSheet } from '../../../ui';
+import { ACCOUNT } from '@/activity/activityTypes';
+import { ActivityFeed } from '@/activity/screens/ActivityFeed/ActivityFeed';
+import { HeadedScrollView } from '@/activity/screens/ActivityFeed/HeadedScrollView';
+import { translateAccount } from '@/i18n';
+import { colors, createStyleSheet } from '@/ui';
 import { AccountDashboardHeader } from './AccountDashboardHeader';
 import { AccountFixedHeaderContainer, type TabNavigation } from './AccountFixedHeaderContainer';
 import { AccountHeaderContainer } from './AccountHeaderContainer';

@@ -3,8 +3,8 @@ import { StackActions } from '@react-navigation/native';
 import React from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import type { NavigationLike } from '../../../api/errorPolicy';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import type { NavigationLike } from '@/api/errorPolicy';
 import { refreshAccount } from '../../accountActions';
 import { getAccount, getAccountLoading } from '../../accountSelectors';
 import type { TabNavigation } from './AccountFixedHeaderContainer';

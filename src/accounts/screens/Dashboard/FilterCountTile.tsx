@@ -2,8 +2,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Filter } from '../../../records/filtersStore';
-import { colors, createStyleSheet } from '../../../ui';
+import type { Filter } from '@/records/filtersStore';
+import { colors, createStyleSheet } from '@/ui';
 
 export function countColor(profile: unknown): string {
   if (profile === 'alert') return colors.warning.high;

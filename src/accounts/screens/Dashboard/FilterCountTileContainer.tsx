@@ -1,10 +1,10 @@
 import React, { useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { makeGetFilterableRecords, makeGetFilteredRecords } from '../../../records/filtersSelectors';
-import { applyFilter, type Filter } from '../../../records/filtersStore';
-import { makeGetAllRecords } from '../../../records/recordsSelectors';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { makeGetFilterableRecords, makeGetFilteredRecords } from '@/records/filtersSelectors';
+import { applyFilter, type Filter } from '@/records/filtersStore';
+import { makeGetAllRecords } from '@/records/recordsSelectors';
 import { FilterCountTile } from './FilterCountTile';
 import { navigateToFolderPath, type FolderPathNavigation } from './navigateToFolderPath';
 import { getRootFolderId } from './rootFolderId';

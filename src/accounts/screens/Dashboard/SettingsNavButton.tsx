@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Platform, TouchableOpacity } from 'react-native';
 
-import { FontIcon, createStyleSheet, resolveColor } from '../../../ui';
+import { FontIcon, createStyleSheet, resolveColor } from '@/ui';
 
 export interface SettingsNavButtonProps {
   color?: string;

@@ -2,7 +2,7 @@
 // route per folder of the path below the root.
 import { StackActions } from '@react-navigation/native';
 
-import { childrenOf, type FolderNode, type FolderTree } from '../../../folders/folderTree';
+import { childrenOf, type FolderNode, type FolderTree } from '@/folders/folderTree';
 
 type RouteState = { name: string; params?: object; state?: object };
 type NavigatorState = { index?: number; routes: RouteState[]; routeNames?: string[] };

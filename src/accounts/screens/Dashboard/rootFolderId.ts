@@ -1,4 +1,4 @@
-import type { RootState } from '../../../app/configureStore';
+import type { RootState } from '@/app/configureStore';
 import { getAccount } from '../../accountSelectors';
 
 /** The id of the account's root folder, or "" when the account has none. */

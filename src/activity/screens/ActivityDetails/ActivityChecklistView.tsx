@@ -3,11 +3,11 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { translateActivityDetails } from '../../../i18n';
-import { CommentsIcon, createStyleSheet, emojify } from '../../../ui';
-import { calculateChecklistSectionSelected, fieldCount, isFieldAnswered } from '../../../inspections/checklistCounts';
-import { checklistFieldKind } from '../../../inspections/checklistFieldKinds';
-import { listOf } from '../../../inspections/checklistTypes';
+import { translateActivityDetails } from '@/i18n';
+import { CommentsIcon, createStyleSheet, emojify } from '@/ui';
+import { calculateChecklistSectionSelected, fieldCount, isFieldAnswered } from '@/inspections/checklistCounts';
+import { checklistFieldKind } from '@/inspections/checklistFieldKinds';
+import { listOf } from '@/inspections/checklistTypes';
 
 export interface ActivityChecklistViewProps {
   checklist: Record<string, unknown>;

@@ -3,9 +3,9 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { dayjs } from '../../../app/clock';
-import type { FolderTree } from '../../../folders/folderTree';
-import { translateActivityDetails } from '../../../i18n';
+import { dayjs } from '@/app/clock';
+import type { FolderTree } from '@/folders/folderTree';
+import { translateActivityDetails } from '@/i18n';
 import {
   FontIcon,
   Nav,
@@ -17,7 +17,7 @@ import {
   createStyleSheet,
   type BarNavigation,
   type DateTimeUser,
-} from '../../../ui';
+} from '@/ui';
 import type { Activity } from '../../activityTypes';
 import { userName } from '../../renderers/common';
 import { CertificateActivityDetails } from './CertificateActivityDetails';

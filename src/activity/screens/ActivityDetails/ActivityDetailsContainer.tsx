@@ -3,9 +3,9 @@
 import React, { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../../app/configureStore';
-import { getUser } from '../../../auth/userStore';
-import { getFolders } from '../../../folders/foldersSelectors';
+import type { RootState } from '@/app/configureStore';
+import { getUser } from '@/auth/userStore';
+import { getFolders } from '@/folders/foldersSelectors';
 import { makeGetActivityById } from '../../activitiesSelectors';
 import { ActivityDetails, type ActivityDetailsProps } from './ActivityDetails';
 

@@ -3,11 +3,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { shareFile } from '../../../exports/shareFile';
-import { translateActivityDetails } from '../../../i18n';
-import { downloadDocument } from '../../../platform/documentFiles';
-import { deleteFile } from '../../../platform/fileSystem';
-import { Spinner, TextButton, createStyleSheet } from '../../../ui';
+import { shareFile } from '@/exports/shareFile';
+import { translateActivityDetails } from '@/i18n';
+import { downloadDocument } from '@/platform/documentFiles';
+import { deleteFile } from '@/platform/fileSystem';
+import { Spinner, TextButton, createStyleSheet } from '@/ui';
 import { fetchActivityCertificate, reportUnusableCertificate } from '../../certificateActions';
 import { text } from '../../renderers/common';
 import { UnknownActivity, buildDetailsAction } from './detailBuilders';

@@ -2,8 +2,8 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { translateActivityDetails } from '../../../i18n';
-import { TextButton, createStyleSheet } from '../../../ui';
+import { translateActivityDetails } from '@/i18n';
+import { TextButton, createStyleSheet } from '@/ui';
 
 export interface CertificatePdfViewProps {
   address: string;

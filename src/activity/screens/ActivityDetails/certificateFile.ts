@@ -1,8 +1,8 @@
 // Where a certificate's PDF is fetched from and kept: its signed path joined below the API
 // address, and its name as one file name inside the documents directory.
-import { environment } from '../../../app/environment';
-import { documentDirectory } from '../../../platform/fileSystem';
-import { resolveSignedPath, UnsafeSignedPathError } from '../../../uploads/uploadUrls';
+import { environment } from '@/app/environment';
+import { documentDirectory } from '@/platform/fileSystem';
+import { resolveSignedPath, UnsafeSignedPathError } from '@/uploads/uploadUrls';
 
 /** The certificate's address: its signed path below the API; null when that is refused. */
 export function signedAddress(path: unknown, endpoint: string = environment.apiEndpoint): string | null {

@@ -3,10 +3,10 @@
 import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import { logError } from '../../../app/crashReporting';
-import { translateActivityDetails } from '../../../i18n';
-import { DateTimeText, createStyleSheet, type DateTimeUser } from '../../../ui';
-import { StateBadge, type BadgeState } from '../../../inspections/StateBadge';
+import { logError } from '@/app/crashReporting';
+import { translateActivityDetails } from '@/i18n';
+import { DateTimeText, createStyleSheet, type DateTimeUser } from '@/ui';
+import { StateBadge, type BadgeState } from '@/inspections/StateBadge';
 import { ActivityUploadsStrip, type ActivityUpload } from '../../renderers/ActivityUploads';
 import type { ActivityNavigation } from '../../renderers/common';
 

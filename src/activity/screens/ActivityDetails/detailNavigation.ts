@@ -1,10 +1,10 @@
 // Where the links of an activity's details lead: back to the record or task screen when the
 // details were opened from it, else to a new one; a folder inside the folders tab.
-import type { FolderTree } from '../../../folders/folderTree';
+import type { FolderTree } from '@/folders/folderTree';
 import {
   navigateToFolderPath,
   type FolderPathNavigation,
-} from '../../../accounts/screens/Dashboard/navigateToFolderPath';
+} from '@/accounts/screens/Dashboard/navigateToFolderPath';
 
 type Route = { name: string; params?: object; state?: object };
 type StackState = { index?: number; routes: Route[] };

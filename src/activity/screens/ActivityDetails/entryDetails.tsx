@@ -3,10 +3,10 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { dayjs } from '../../../app/clock';
-import { translateActivityDetails } from '../../../i18n';
-import { createStyleSheet, emojify, personName } from '../../../ui';
-import { listOf } from '../../../inspections/checklistTypes';
+import { dayjs } from '@/app/clock';
+import { translateActivityDetails } from '@/i18n';
+import { createStyleSheet, emojify, personName } from '@/ui';
+import { listOf } from '@/inspections/checklistTypes';
 import { ActivityUploadsStrip, type ActivityUpload } from '../../renderers/ActivityUploads';
 import { text } from '../../renderers/common';
 import { ActivityChecklistView } from './ActivityChecklistView';

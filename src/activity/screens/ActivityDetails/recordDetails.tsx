@@ -3,10 +3,10 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { FolderTree } from '../../../folders/folderTree';
-import { translateActivityDetails } from '../../../i18n';
-import { FieldValue } from '../../../records/screens/FieldValue/FieldValue';
-import { emojify, type DateTimeUser } from '../../../ui';
+import type { FolderTree } from '@/folders/folderTree';
+import { translateActivityDetails } from '@/i18n';
+import { FieldValue } from '@/records/screens/FieldValue/FieldValue';
+import { emojify, type DateTimeUser } from '@/ui';
 import { diffActivityProperties } from '../../activityChanges';
 import type { Activity, ActivityChange } from '../../activityTypes';
 import { ActivityUploadThumbnail, type ActivityUpload } from '../../renderers/ActivityUploads';

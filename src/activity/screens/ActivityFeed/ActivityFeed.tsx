@@ -7,15 +7,15 @@ import React, { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import type { NavigationLike } from '../../../api/errorPolicy';
-import { getUser } from '../../../auth/userStore';
-import { useSessionResumed } from '../../../auth/sessionResume';
-import { getFolders } from '../../../folders/foldersSelectors';
-import { hasCompleteTutorialItem } from '../../../help/rocketStore';
-import { translateActivities } from '../../../i18n';
-import { Rocket } from '../../../ui';
-import { isReturning, useOnReturn, type Presence } from '../../../ui/lifecycle/useOnReturn';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import type { NavigationLike } from '@/api/errorPolicy';
+import { getUser } from '@/auth/userStore';
+import { useSessionResumed } from '@/auth/sessionResume';
+import { getFolders } from '@/folders/foldersSelectors';
+import { hasCompleteTutorialItem } from '@/help/rocketStore';
+import { translateActivities } from '@/i18n';
+import { Rocket } from '@/ui';
+import { isReturning, useOnReturn, type Presence } from '@/ui/lifecycle/useOnReturn';
 import { initActivities, loadMoreActivities } from '../../activitiesActions';
 import {
   getActivitiesError,

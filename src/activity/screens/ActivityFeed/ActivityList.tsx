@@ -3,7 +3,7 @@
 import React from 'react';
 import { FlatList, ScrollView, type ScrollViewProps } from 'react-native';
 
-import { translateActivities } from '../../../i18n';
+import { translateActivities } from '@/i18n';
 import {
   BorderedButton,
   ListSeparator,
@@ -11,7 +11,7 @@ import {
   SectionHeader,
   type DateTimeUser,
   Spinner,
-} from '../../../ui';
+} from '@/ui';
 import type { Activity, Variation } from '../../activityTypes';
 import type { ActivityNavigation } from '../../renderers/common';
 import { ActivityRow } from './ActivityRow';

@@ -2,7 +2,7 @@
 import React, { memo } from 'react';
 import { TouchableHighlight, View } from 'react-native';
 
-import { DateTimeText, InsideControl, UserAvatar, type DateTimeUser } from '../../../ui';
+import { DateTimeText, InsideControl, UserAvatar, type DateTimeUser } from '@/ui';
 import type { Activity, Variation } from '../../activityTypes';
 import { renderActivity } from '../../renderers/activityRenderers';
 import type { ActivityNavigation } from '../../renderers/common';

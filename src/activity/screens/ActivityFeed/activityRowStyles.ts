@@ -1,6 +1,6 @@
 // The look of one activity row. The record screen's latest inspection and note sections and the
 // queued task notes draw their rows with it too.
-import { createStyleSheet } from '../../../ui';
+import { createStyleSheet } from '@/ui';
 
 export const activityRowStyles = createStyleSheet({
   container: { flexDirection: 'row', padding: '$list.item.padding', backgroundColor: '$colors.background.page' },

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { globalClasses, KitIcon, type KitIconName } from '../../../ui';
+import { globalClasses, KitIcon, type KitIconName } from '@/ui';
 
 export type IntroFeature = { icon: KitIconName; label: string };
 

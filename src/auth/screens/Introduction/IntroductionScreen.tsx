@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { AppNavigation } from '../../../app/routes';
-import { translateIntroduction } from '../../../i18n';
-import { Button, colors, globalClasses } from '../../../ui';
+import type { AppNavigation } from '@/app/routes';
+import { translateIntroduction } from '@/i18n';
+import { Button, colors, globalClasses } from '@/ui';
 import { IntroFeatureList, type IntroFeature } from './IntroFeatureList';
 import { IntroPicture, type IntroPictureName } from './introPictures';
 import { JoinedLogoWhite } from './JoinedLogoWhite';

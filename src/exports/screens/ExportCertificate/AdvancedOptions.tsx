@@ -2,8 +2,8 @@
 import React from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
-import { translateExports } from '../../../i18n';
-import { DropdownPicker, Heading, HeadingView, ItemContainer, JustifiedRowView, Text } from '../../../ui';
+import { translateExports } from '@/i18n';
+import { DropdownPicker, Heading, HeadingView, ItemContainer, JustifiedRowView, Text } from '@/ui';
 import { EntryType, IncludedRecords, type EntryTypeValue, type IncludedRecordsValue } from '../../exportConstants';
 
 const INCLUDED_RECORDS_ITEMS = [

@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { translateExports } from '../../../i18n';
+import { translateExports } from '@/i18n';
 import {
   DatePicker,
   DropdownPicker,
@@ -17,7 +17,7 @@ import {
   colors,
   type BarNavigation,
   type DropdownItem,
-} from '../../../ui';
+} from '@/ui';
 import { EntryType, type EntryTypeValue, type IncludedRecordsValue } from '../../exportConstants';
 import type { CertificateFormField, CertificateTemplate } from '../../exportsStore';
 import { AdvancedOptions } from './AdvancedOptions';

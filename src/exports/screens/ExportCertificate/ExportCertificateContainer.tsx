@@ -3,12 +3,12 @@
 import React, { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { getAccount } from '../../../accounts/accountSelectors';
-import { showWarning } from '../../../api/showWarning';
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { getIsConnected } from '../../../app/root';
-import { translateExports } from '../../../i18n';
-import type { BarNavigation } from '../../../ui';
+import { getAccount } from '@/accounts/accountSelectors';
+import { showWarning } from '@/api/showWarning';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { getIsConnected } from '@/app/root';
+import { translateExports } from '@/i18n';
+import type { BarNavigation } from '@/ui';
 import { EntryType, IncludedRecords, type IncludedRecordsValue } from '../../exportConstants';
 import {
   exportCertificate,

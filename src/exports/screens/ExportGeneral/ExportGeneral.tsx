@@ -2,7 +2,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { translateExports } from '../../../i18n';
+import { translateExports } from '@/i18n';
 import {
   FontIcon,
   Heading,
@@ -18,7 +18,7 @@ import {
   TextLink,
   colors,
   type BarNavigation,
-} from '../../../ui';
+} from '@/ui';
 import { CSV, PDF, type EntryTypeValue, type ExportFormat, type IncludedRecordsValue } from '../../exportConstants';
 import type { ExportColumn } from '../../exportsStore';
 import { AdvancedOptions } from '../ExportCertificate/AdvancedOptions';

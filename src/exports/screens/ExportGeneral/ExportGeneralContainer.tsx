@@ -3,12 +3,12 @@
 import React, { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { getAccount, getBlueprint, getDefinitions } from '../../../accounts/accountSelectors';
-import { showWarning } from '../../../api/showWarning';
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { getIsConnected } from '../../../app/root';
-import { translateExports } from '../../../i18n';
-import type { BarNavigation } from '../../../ui';
+import { getAccount, getBlueprint, getDefinitions } from '@/accounts/accountSelectors';
+import { showWarning } from '@/api/showWarning';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { getIsConnected } from '@/app/root';
+import { translateExports } from '@/i18n';
+import type { BarNavigation } from '@/ui';
 import { defaultColumns } from '../../defaultColumns';
 import { PDF, type ExportFormat, type IncludedRecordsValue } from '../../exportConstants';
 import { resetColumns } from '../../exportsActions';

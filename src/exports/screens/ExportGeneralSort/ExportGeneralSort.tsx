@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { translateExports } from '../../../i18n';
+import { translateExports } from '@/i18n';
 import {
   FontIcon,
   ItemContainer,
@@ -18,7 +18,7 @@ import {
   TextLink,
   colors,
   type BarNavigation,
-} from '../../../ui';
+} from '@/ui';
 import { IMAGE_COLUMN } from '../../defaultColumns';
 import type { ExportColumn } from '../../exportsStore';
 import { sortText, type SortColumn } from '../../sortText';

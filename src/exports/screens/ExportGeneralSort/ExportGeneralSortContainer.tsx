@@ -3,10 +3,10 @@
 import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { getAccount } from '../../../accounts/accountSelectors';
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { getIsConnected } from '../../../app/root';
-import type { BarNavigation } from '../../../ui';
+import { getAccount } from '@/accounts/accountSelectors';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { getIsConnected } from '@/app/root';
+import type { BarNavigation } from '@/ui';
 import { EntryType, IncludedRecords, PDF, PDF_MIME_TYPE, ZIP_MIME_TYPE } from '../../exportConstants';
 import { exportGeneral, type PushNavigation } from '../../exportsActions';
 import { columnsOfAccount } from '../../exportsStore';

@@ -3,8 +3,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
-import { translateExports } from '../../../i18n';
-import { PdfView } from '../../../platform/pdfView';
+import { translateExports } from '@/i18n';
+import { PdfView } from '@/platform/pdfView';
 import {
   ItemContainer,
   JustifiedRowView,
@@ -17,7 +17,7 @@ import {
   colors,
   hitSlop,
   type BarNavigation,
-} from '../../../ui';
+} from '@/ui';
 import { PDF_MIME_TYPE, ZIP_MIME_TYPE } from '../../exportConstants';
 import { discardExport, downloadExport } from '../../exportDocuments';
 import type { PreviewParams } from '../../exportsActions';

@@ -2,9 +2,9 @@
 import React from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 
-import { translateFilters } from '../../../i18n';
-import type { Filter } from '../../../records/filtersStore';
-import { FilterIcon, createStyleSheet } from '../../../ui';
+import { translateFilters } from '@/i18n';
+import type { Filter } from '@/records/filtersStore';
+import { FilterIcon, createStyleSheet } from '@/ui';
 
 export interface FilterBarProps {
   currentFilter: Filter;

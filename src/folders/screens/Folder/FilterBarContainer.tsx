@@ -1,7 +1,7 @@
 import React from 'react';
 import { useSelector } from 'react-redux';
 
-import { getAppliedFilter, getStarred } from '../../../records/filtersSelectors';
+import { getAppliedFilter, getStarred } from '@/records/filtersSelectors';
 import { FilterBar } from './FilterBar';
 
 export function FilterBarContainer({

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { LinkifiedText, createStyleSheet, emojify, typographyStyles } from '../../../ui';
+import { LinkifiedText, createStyleSheet, emojify, typographyStyles } from '@/ui';
 
 export function FolderDescription({ folder }: { folder: { description?: unknown } }): React.ReactElement {
   return (

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text, TouchableHighlight, View } from 'react-native';
 
 import type { FolderNode } from '../../folderTree';
-import { FontIcon, colors, createStyleSheet, getThemeValue } from '../../../ui';
+import { FontIcon, colors, createStyleSheet, getThemeValue } from '@/ui';
 
 export interface FolderListItemProps {
   dueCount: number;

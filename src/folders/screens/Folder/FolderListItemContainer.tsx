@@ -1,11 +1,11 @@
 import React, { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../../app/configureStore';
-import { makeGetAccessByFolderId } from '../../../accounts/accessesSelectors';
-import { getAppliedFilter, makeGetFilteredCount, type GroupedRecords } from '../../../records/filtersSelectors';
-import { DUE, OVERDUE } from '../../../records/filtersStore';
-import { colors } from '../../../ui';
+import type { RootState } from '@/app/configureStore';
+import { makeGetAccessByFolderId } from '@/accounts/accessesSelectors';
+import { getAppliedFilter, makeGetFilteredCount, type GroupedRecords } from '@/records/filtersSelectors';
+import { DUE, OVERDUE } from '@/records/filtersStore';
+import { colors } from '@/ui';
 import type { FolderNode } from '../../folderTree';
 import { FolderListItem } from './FolderListItem';
 

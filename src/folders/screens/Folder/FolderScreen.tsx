@@ -4,12 +4,12 @@
 import React from 'react';
 import { SectionList, View } from 'react-native';
 
-import { translateFolders } from '../../../i18n';
-import type { Filter } from '../../../records/filtersStore';
-import type { GroupedRecords } from '../../../records/filtersSelectors';
-import type { Record as EquipmentRecord } from '../../../records/recordModel';
-import { RecordListItemContainer } from '../../../records/screens/RecordListItem/RecordListItemContainer';
-import { RecordSelectionBarContainer } from '../../../records/screens/Selection/RecordSelectionBarContainer';
+import { translateFolders } from '@/i18n';
+import type { Filter } from '@/records/filtersStore';
+import type { GroupedRecords } from '@/records/filtersSelectors';
+import type { Record as EquipmentRecord } from '@/records/recordModel';
+import { RecordListItemContainer } from '@/records/screens/RecordListItem/RecordListItemContainer';
+import { RecordSelectionBarContainer } from '@/records/screens/Selection/RecordSelectionBarContainer';
 import {
   BorderedButton,
   ListSeparator,
@@ -22,7 +22,7 @@ import {
   Rocket,
   Spinner,
   createStyleSheet,
-} from '../../../ui';
+} from '@/ui';
 import type { FolderNode, FolderTree } from '../../folderTree';
 import { FolderBreadcrumbContainer } from '../FolderOptions/FolderBreadcrumbContainer';
 import { FolderNavBarRightContainer } from '../FolderOptions/FolderNavBarRight';

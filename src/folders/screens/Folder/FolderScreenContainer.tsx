@@ -3,9 +3,9 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { makeGetDefinitionsSortOrder } from '../../../accounts/accountSelectors';
-import { hasCompleteTutorialItem } from '../../../help/rocketStore';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { makeGetDefinitionsSortOrder } from '@/accounts/accountSelectors';
+import { hasCompleteTutorialItem } from '@/help/rocketStore';
 import {
   getAppliedFilter,
   getStarred,
@@ -15,11 +15,11 @@ import {
   makeGetGroupedRecords,
   makeGetRecordsByFolder,
   makeGetSortedRecords,
-} from '../../../records/filtersSelectors';
-import { DUE, OVERDUE, applyDefaultFilter, applyStarred } from '../../../records/filtersStore';
-import type { Record as EquipmentRecord } from '../../../records/recordModel';
-import { getHasSelection, makeGetAllRecords } from '../../../records/recordsSelectors';
-import { resetSelection } from '../../../records/recordsStore';
+} from '@/records/filtersSelectors';
+import { DUE, OVERDUE, applyDefaultFilter, applyStarred } from '@/records/filtersStore';
+import type { Record as EquipmentRecord } from '@/records/recordModel';
+import { getHasSelection, makeGetAllRecords } from '@/records/recordsSelectors';
+import { resetSelection } from '@/records/recordsStore';
 import {
   getFolders,
   getFoldersDescendantsIds,

@@ -4,8 +4,8 @@ import React from 'react';
 import { LayoutAnimation, TouchableOpacity, View } from 'react-native';
 
 import type { FolderNode, FolderTree } from '../../folderTree';
-import { translateFolders } from '../../../i18n';
-import { DownIcon, Heading2, NavBarTitle, UpIcon, createStyleSheet, navStyles, screenTitleRole } from '../../../ui';
+import { translateFolders } from '@/i18n';
+import { DownIcon, Heading2, NavBarTitle, UpIcon, createStyleSheet, navStyles, screenTitleRole } from '@/ui';
 
 export interface FolderTitleProps {
   rootFolder: FolderTree;

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
+import type { AppDispatch, RootState } from '@/app/configureStore';
 import { toggleShowCrumbs } from '../../foldersActions';
 import { getFolders, getShowCrumbs, makeGetFolder } from '../../foldersSelectors';
 import type { FolderNode } from '../../folderTree';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { translateFolders } from '../../../i18n';
+import { translateFolders } from '@/i18n';
 import { FolderForm, type FolderFormValues } from './FolderForm';
 
 export interface CreateFolderProps {

@@ -2,10 +2,10 @@
 import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch } from '../../../app/configureStore';
-import type { AppNavigation } from '../../../app/routes';
-import { getAccount } from '../../../accounts/accountSelectors';
-import { applyDefaultFilter } from '../../../records/filtersStore';
+import type { AppDispatch } from '@/app/configureStore';
+import type { AppNavigation } from '@/app/routes';
+import { getAccount } from '@/accounts/accountSelectors';
+import { applyDefaultFilter } from '@/records/filtersStore';
 import { requestCreateFolder } from '../../foldersActions';
 import { getFoldersSaving } from '../../foldersSelectors';
 import { CreateFolder } from './CreateFolder';

@@ -3,9 +3,9 @@
 import React, { useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import type { AppNavigation } from '../../../app/routes';
-import { getAccount } from '../../../accounts/accountSelectors';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import type { AppNavigation } from '@/app/routes';
+import { getAccount } from '@/accounts/accountSelectors';
 import { requestUpdateFolder } from '../../foldersActions';
 import { getFoldersSaving, makeGetFolder } from '../../foldersSelectors';
 import { EditFolder } from './EditFolder';

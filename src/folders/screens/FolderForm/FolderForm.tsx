@@ -1,7 +1,7 @@
 // The fields both folder forms share, the name and the description, on the kit's form page.
 import React from 'react';
 
-import { translateFolders } from '../../../i18n';
+import { translateFolders } from '@/i18n';
 import {
   Field,
   FormGroup,
@@ -15,7 +15,7 @@ import {
   useForm,
   type FormErrors,
   type FormValues,
-} from '../../../ui';
+} from '@/ui';
 
 export interface FolderFormValues {
   name?: string;

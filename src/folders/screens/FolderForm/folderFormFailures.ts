@@ -1,8 +1,8 @@
 // The alerts of a failed folder save. The error policy runs first, so an expired sign-in or
 // an account that is no longer open also moves the user; the alert shows in every case.
-import { handleApiError, isNetworkError, type NavigationLike } from '../../../api/errorPolicy';
-import { showWarning } from '../../../api/showWarning';
-import { translateFolders } from '../../../i18n';
+import { handleApiError, isNetworkError, type NavigationLike } from '@/api/errorPolicy';
+import { showWarning } from '@/api/showWarning';
+import { translateFolders } from '@/i18n';
 
 const codeOf = (error: unknown) => (error as { error?: unknown } | null)?.error;
 

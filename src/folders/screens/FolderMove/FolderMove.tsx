@@ -2,8 +2,8 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import { showWarning } from '../../../api/showWarning';
-import { translateFolders } from '../../../i18n';
+import { showWarning } from '@/api/showWarning';
+import { translateFolders } from '@/i18n';
 import {
   Heading,
   HeadingView,
@@ -15,7 +15,7 @@ import {
   Spinner,
   createStyleSheet,
   type BarNavigation,
-} from '../../../ui';
+} from '@/ui';
 import type { FolderTree } from '../../folderTree';
 import { TreeView, type TreeNode } from './TreeView';
 

@@ -3,8 +3,8 @@
 import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch } from '../../../app/configureStore';
-import type { AppNavigation } from '../../../app/routes';
+import type { AppDispatch } from '@/app/configureStore';
+import type { AppNavigation } from '@/app/routes';
 import { requestMoveFolder } from '../../foldersActions';
 import { getFolders } from '../../foldersSelectors';
 import { folderMoveFailed } from '../FolderForm/folderFormFailures';

@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { ScrollView, Text, TouchableOpacity, View } from 'react-native';
 
-import { FontIcon, colors, createStyleSheet } from '../../../ui';
+import { FontIcon, colors, createStyleSheet } from '@/ui';
 
 export interface TreeNode {
   id: string;

@@ -2,8 +2,8 @@
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { translateFolders } from '../../../i18n';
-import { BorderedButton, RightIcon, createStyleSheet } from '../../../ui';
+import { translateFolders } from '@/i18n';
+import { BorderedButton, RightIcon, createStyleSheet } from '@/ui';
 import type { FolderNode, FolderTree } from '../../folderTree';
 
 export interface FolderBreadcrumbProps {

@@ -1,11 +1,11 @@
 import React, { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../../app/configureStore';
+import type { RootState } from '@/app/configureStore';
 import {
   navigateToFolderPath,
   type FolderPathNavigation,
-} from '../../../accounts/screens/Dashboard/navigateToFolderPath';
+} from '@/accounts/screens/Dashboard/navigateToFolderPath';
 import { getFolders, makeGetFolderPath } from '../../foldersSelectors';
 import type { FolderNode } from '../../folderTree';
 import { FolderBreadcrumb } from './FolderBreadcrumb';

@@ -2,7 +2,7 @@
 // are sub-folders) and the options.
 import React from 'react';
 
-import { NavBarRight, SearchNavButton } from '../../../ui';
+import { NavBarRight, SearchNavButton } from '@/ui';
 import { childrenOf, type FolderNode } from '../../folderTree';
 import { FolderOptions, type FolderOptionsNavigation } from './FolderOptions';
 import { FolderViewToggleIcon } from './FolderViewToggleIcon';

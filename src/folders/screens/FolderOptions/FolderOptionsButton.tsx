@@ -1,7 +1,7 @@
 import React from 'react';
 import { TouchableOpacity } from 'react-native';
 
-import { MoreIcon, createStyleSheet } from '../../../ui';
+import { MoreIcon, createStyleSheet } from '@/ui';
 
 // Wider to the left, where the other bar buttons are not.
 const optionsHitSlop = { left: 20, top: 10, bottom: 10, right: 5 };

@@ -1,7 +1,7 @@
 import React from 'react';
 import { TouchableOpacity } from 'react-native';
 
-import { FontIcon, createStyleSheet, resolveColor } from '../../../ui';
+import { FontIcon, createStyleSheet, resolveColor } from '@/ui';
 
 export interface FolderViewToggleIconProps {
   open: boolean;

@@ -1,11 +1,11 @@
 // The folder options: the menu of adding and importing records, adding and managing folders
 // and the exports, the manage sheet, and the deletion flow with its failure texts.
-import { logApiError, isNetworkError } from '../../../api/errorPolicy';
-import { showWarning } from '../../../api/showWarning';
-import type { Access } from '../../../accounts/accessesStore';
-import type { Account } from '../../../accounts/accountStore';
-import { translateFolders } from '../../../i18n';
-import { ALL, type Filter } from '../../../records/filtersStore';
+import { logApiError, isNetworkError } from '@/api/errorPolicy';
+import { showWarning } from '@/api/showWarning';
+import type { Access } from '@/accounts/accessesStore';
+import type { Account } from '@/accounts/accountStore';
+import { translateFolders } from '@/i18n';
+import { ALL, type Filter } from '@/records/filtersStore';
 import type { FolderNode } from '../../folderTree';
 
 export const ADD_RECORD = 'ADD_RECORD';

@@ -4,9 +4,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { FlatList, Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { useLocalFileUri } from '../../../platform/localFileUri';
-import type { LibraryImage } from '../../../platform/photoLibrary';
-import { colors, FontIcon } from '../../../ui';
+import { useLocalFileUri } from '@/platform/localFileUri';
+import type { LibraryImage } from '@/platform/photoLibrary';
+import { colors, FontIcon } from '@/ui';
 
 export interface CameraRollProps {
   images: readonly LibraryImage[];

@@ -4,9 +4,9 @@ import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch } from '../../../app/configureStore';
-import { useLocalFileUri } from '../../../platform/localFileUri';
-import { checkPhotoLibraryPermission, type LibraryImage } from '../../../platform/photoLibrary';
+import type { AppDispatch } from '@/app/configureStore';
+import { useLocalFileUri } from '@/platform/localFileUri';
+import { checkPhotoLibraryPermission, type LibraryImage } from '@/platform/photoLibrary';
 import { getCameraRollLatest, requestLatest } from '../../cameraRollStore';
 
 export interface CameraRollLatestButtonProps {

@@ -3,13 +3,13 @@
 import React, { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { logCustom } from '../../../app/analytics';
-import type { AppDispatch } from '../../../app/configureStore';
-import { showWarning } from '../../../api/showWarning';
-import { translateCameraRoll } from '../../../i18n';
-import { scaleImage } from '../../../platform/imageScaling';
-import type { LibraryImage } from '../../../platform/photoLibrary';
-import { getFilePath } from '../../../uploads/uploadFiles';
+import { logCustom } from '@/app/analytics';
+import type { AppDispatch } from '@/app/configureStore';
+import { showWarning } from '@/api/showWarning';
+import { translateCameraRoll } from '@/i18n';
+import { scaleImage } from '@/platform/imageScaling';
+import type { LibraryImage } from '@/platform/photoLibrary';
+import { getFilePath } from '@/uploads/uploadFiles';
 import {
   getCameraRollCursor,
   getCameraRollHasMore,

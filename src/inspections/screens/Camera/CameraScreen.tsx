@@ -4,15 +4,15 @@ import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch } from '../../../app/configureStore';
-import { logError } from '../../../app/crashReporting';
-import { reduceFailure } from '../../../api/failures';
-import { translateUploads } from '../../../i18n';
-import { CameraSurface, requestCameraPermission, type CameraSurfaceHandle } from '../../../platform/camera';
-import { keepAwakeOff, keepAwakeOn } from '../../../platform/keepAwake';
-import { useLocalFileUri } from '../../../platform/localFileUri';
-import { colors, FontIcon } from '../../../ui';
-import { deleteFile } from '../../../uploads/uploadFiles';
+import type { AppDispatch } from '@/app/configureStore';
+import { logError } from '@/app/crashReporting';
+import { reduceFailure } from '@/api/failures';
+import { translateUploads } from '@/i18n';
+import { CameraSurface, requestCameraPermission, type CameraSurfaceHandle } from '@/platform/camera';
+import { keepAwakeOff, keepAwakeOn } from '@/platform/keepAwake';
+import { useLocalFileUri } from '@/platform/localFileUri';
+import { colors, FontIcon } from '@/ui';
+import { deleteFile } from '@/uploads/uploadFiles';
 import {
   getCameraImagePreview,
   getCameraSettings,
@@ -23,7 +23,7 @@ import {
   switchType,
   type CameraSettings,
 } from '../../cameraStore';
-import { CameraControls } from '../../../scanning/CameraControls';
+import { CameraControls } from '@/scanning/CameraControls';
 import { CameraRollLatestContainer } from './CameraRollLatestButton';
 import { CameraRollScreen } from './CameraRollScreen';
 

@@ -5,8 +5,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Dimensions, KeyboardAvoidingView, ScrollView, TextInput, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { translateChecklist } from '../../../i18n';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { translateChecklist } from '@/i18n';
 import {
   Nav,
   NavBack,
@@ -17,11 +17,11 @@ import {
   Text,
   createStyleSheet,
   keyboardAvoidingBehavior,
-} from '../../../ui';
-import { UploadsStripContainer } from '../../../uploads/components/UploadsStripContainer';
-import { requestPendingUploadUrl } from '../../../uploads/uploadUrls';
-import { getPendingUploadsForEntityId } from '../../../uploads/uploadsSelectors';
-import { checklistFieldEntityId } from '../../../uploads/uploadTypes';
+} from '@/ui';
+import { UploadsStripContainer } from '@/uploads/components/UploadsStripContainer';
+import { requestPendingUploadUrl } from '@/uploads/uploadUrls';
+import { getPendingUploadsForEntityId } from '@/uploads/uploadsSelectors';
+import { checklistFieldEntityId } from '@/uploads/uploadTypes';
 import { calculateChecklistSectionSelected, fieldCount } from '../../checklistCounts';
 import { setPendingChecklistField } from '../../checklistStore';
 import { listOf, type ChecklistAnswer, type ChecklistDefinition } from '../../checklistTypes';

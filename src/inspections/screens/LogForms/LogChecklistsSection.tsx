@@ -4,8 +4,8 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import React from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
-import { translateLogs } from '../../../i18n';
-import { Label, Text } from '../../../ui';
+import { translateLogs } from '@/i18n';
+import { Label, Text } from '@/ui';
 import type { ChecklistDefinition, PendingChecklist } from '../../checklistTypes';
 import { PendingChecklistView, type PendingChecklistViewProps } from '../../components/PendingChecklistView';
 import { logFormStyles as styles } from './logFormStyles';

@@ -3,9 +3,9 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { translateLogs } from '../../../i18n';
-import { showAlert } from '../../../platform/alert';
-import { RadioButton, Text } from '../../../ui';
+import { translateLogs } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { RadioButton, Text } from '@/ui';
 import { DraftInspectionDetails, type PartialLogDetails } from '../../components/CareGuidelines';
 import { START_DRAFT, START_OVER, START_UNKNOWN, type LogFormState } from '../../logsStore';
 import { logFormStyles as styles } from './logFormStyles';

@@ -7,12 +7,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
-import type { LocatingState } from '../../../app/root';
-import { inputMaxLength, isTooLong, tooLongMessage } from '../../../api/textLimits';
-import { translateLogs } from '../../../i18n';
-import { showAlert } from '../../../platform/alert';
-import type { Record as EquipmentRecord } from '../../../records/recordModel';
-import { RecordIdentifiers } from '../../../records/controls/RecordIdentifiers';
+import type { LocatingState } from '@/app/root';
+import { inputMaxLength, isTooLong, tooLongMessage } from '@/api/textLimits';
+import { translateLogs } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import type { Record as EquipmentRecord } from '@/records/recordModel';
+import { RecordIdentifiers } from '@/records/controls/RecordIdentifiers';
 import {
   DatePickerField,
   DocIcon,
@@ -26,7 +26,7 @@ import {
   useForm,
   type FormErrors,
   type FormValues,
-} from '../../../ui';
+} from '@/ui';
 import { DiscardCriteriaForm, type DiscardCriteria, type PartialLogDetails } from '../../components/CareGuidelines';
 import { CopyDownButton } from '../../components/CopyDownButton';
 import { LocatingStatusIcon, PendingUploadsField, RecordUploadsDisclosure } from '../../components/FormPieces';

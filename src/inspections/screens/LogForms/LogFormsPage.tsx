@@ -5,9 +5,9 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import React from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
-import { translateLogs } from '../../../i18n';
-import { showAlert } from '../../../platform/alert';
-import { DialogModal, FontIcon, FormPage, NavBarRight, Text, createStyleSheet } from '../../../ui';
+import { translateLogs } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { DialogModal, FontIcon, FormPage, NavBarRight, Text, createStyleSheet } from '@/ui';
 
 const SAVE_MODES = ['SAVE_DRAFT', 'SUBMIT', 'CANCEL'] as const;
 

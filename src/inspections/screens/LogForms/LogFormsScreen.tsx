@@ -5,13 +5,13 @@
 import React, { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { track } from '../../../app/crashReporting';
-import { locatingChange, locationChange } from '../../../app/root';
-import { transformSnakeToCamel } from '../../../api/transformers';
-import { translateLogs } from '../../../i18n';
-import { showAlert } from '../../../platform/alert';
-import type { Record as EquipmentRecord } from '../../../records/recordModel';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { track } from '@/app/crashReporting';
+import { locatingChange, locationChange } from '@/app/root';
+import { transformSnakeToCamel } from '@/api/transformers';
+import { translateLogs } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import type { Record as EquipmentRecord } from '@/records/recordModel';
 import { getPendingChecklists } from '../../checklistSelectors';
 import { mandatoryFieldsPresentCount } from '../../checklistCounts';
 import type { DiscardCriteria } from '../../components/CareGuidelines';

@@ -3,8 +3,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { translateLogs } from '../../../i18n';
-import { Field, Label, PickerFieldContainer, Text } from '../../../ui';
+import { translateLogs } from '@/i18n';
+import { Field, Label, PickerFieldContainer, Text } from '@/ui';
 import { CopyDownButton } from '../../components/CopyDownButton';
 import { logFormStyles as styles } from './logFormStyles';
 

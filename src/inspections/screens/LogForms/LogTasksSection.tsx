@@ -3,8 +3,8 @@
 import React from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
-import { translateLogs } from '../../../i18n';
-import { Label, Text, createStyleSheet } from '../../../ui';
+import { translateLogs } from '@/i18n';
+import { Label, Text, createStyleSheet } from '@/ui';
 import { NewLogTaskRow } from '../../components/FormPieces';
 import type { NewLogTask } from '../../logsStore';
 import { logFormStyles } from './logFormStyles';

@@ -1,5 +1,5 @@
 // The styles the inspection form and its sections share.
-import { createStyleSheet } from '../../../ui';
+import { createStyleSheet } from '@/ui';
 
 export const logFormStyles = createStyleSheet({
   fill: { flex: 1 },

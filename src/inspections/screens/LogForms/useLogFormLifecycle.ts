@@ -5,7 +5,7 @@
 // it, start it over or continue its draft.
 import { useEffect, useEffectEvent, useRef } from 'react';
 
-import type { FormApi } from '../../../ui';
+import type { FormApi } from '@/ui';
 import type { LogFormState } from '../../logsStore';
 
 export interface LogFormLifecycle {

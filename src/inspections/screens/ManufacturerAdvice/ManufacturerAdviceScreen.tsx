@@ -3,9 +3,9 @@
 import React from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { translateAdvice } from '../../../i18n';
-import { globalClasses, Nav, NavBack, NavBar, NavBarRight, NavBarTitle, type BarNavigation } from '../../../ui';
-import { RichText } from '../../../ui/markup/RichText';
+import { translateAdvice } from '@/i18n';
+import { globalClasses, Nav, NavBack, NavBar, NavBarRight, NavBarTitle, type BarNavigation } from '@/ui';
+import { RichText } from '@/ui/markup/RichText';
 
 export interface DiscardCriteriaQuestion {
   id: string | number;

@@ -5,10 +5,10 @@ import React, { useEffect, useEffectEvent, useMemo } from 'react';
 import { Text, TouchableHighlight, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import type { Account } from '../../../accounts/accountStore';
-import { isNetworkError } from '../../../api/errorPolicy';
-import { translateNotifications } from '../../../i18n';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import type { Account } from '@/accounts/accountStore';
+import { isNetworkError } from '@/api/errorPolicy';
+import { translateNotifications } from '@/i18n';
 import {
   FontIcon,
   ListHeading,
@@ -18,8 +18,8 @@ import {
   colors,
   createStyleSheet,
   useLayoutSize,
-} from '../../../ui';
-import { isReturning, useOnReturn } from '../../../ui/lifecycle/useOnReturn';
+} from '@/ui';
+import { isReturning, useOnReturn } from '@/ui/lifecycle/useOnReturn';
 import { initNotifications, loadMoreNotifications, reloadNotifications } from '../../notificationsActions';
 import {
   getNotificationsCount,

@@ -4,11 +4,11 @@ import React, { useMemo } from 'react';
 import { RefreshControl, SectionList, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { getAccount } from '../../../accounts/accountSelectors';
-import { makeGetAccountsExcludingAccount } from '../../../accounts/accountsSelectors';
-import type { Account } from '../../../accounts/accountStore';
-import { translateNotifications } from '../../../i18n';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { getAccount } from '@/accounts/accountSelectors';
+import { makeGetAccountsExcludingAccount } from '@/accounts/accountsSelectors';
+import type { Account } from '@/accounts/accountStore';
+import { translateNotifications } from '@/i18n';
 import {
   Nav,
   NavBar,
@@ -19,7 +19,7 @@ import {
   SectionHeader,
   colors,
   createStyleSheet,
-} from '../../../ui';
+} from '@/ui';
 import { refreshNotifications } from '../../notificationsActions';
 import type { RowNavigation } from '../NotificationRow/NotificationRowContainer';
 import { AccountNotificationsBlockContainer } from './AccountNotificationsBlock';

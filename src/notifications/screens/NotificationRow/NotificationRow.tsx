@@ -3,7 +3,7 @@
 import React from 'react';
 import { TouchableHighlight, TouchableOpacity, View } from 'react-native';
 
-import { translateNotifications } from '../../../i18n';
+import { translateNotifications } from '@/i18n';
 import {
   DateTimeText,
   FontIcon,
@@ -12,7 +12,7 @@ import {
   createStyleSheet,
   useLayoutSize,
   type DateTimeUser,
-} from '../../../ui';
+} from '@/ui';
 import type { Notification } from '../../notificationsStore';
 import { notificationRenderers } from './notificationRenderers';
 

@@ -3,14 +3,14 @@
 import React from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import type { Account } from '../../../accounts/accountStore';
-import type { SwitchNavigation } from '../../../accounts/switchAccount';
-import { getUser } from '../../../auth/userStore';
-import { translateNotifications } from '../../../i18n';
-import { showAlert } from '../../../platform/alert';
-import { getRecordById } from '../../../records/recordsSelectors';
-import type { DateTimeUser } from '../../../ui';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import type { Account } from '@/accounts/accountStore';
+import type { SwitchNavigation } from '@/accounts/switchAccount';
+import { getUser } from '@/auth/userStore';
+import { translateNotifications } from '@/i18n';
+import { showAlert } from '@/platform/alert';
+import { getRecordById } from '@/records/recordsSelectors';
+import type { DateTimeUser } from '@/ui';
 import { requestMarkNotificationAsRead } from '../../notificationsActions';
 import type { Notification } from '../../notificationsStore';
 import { switchAccountToNotifications } from '../../switchAccountToNotifications';

@@ -2,8 +2,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { translateNotifications, translateTasks } from '../../../i18n';
-import { StateBadge, type BadgeState } from '../../../inspections/StateBadge';
+import { translateNotifications, translateTasks } from '@/i18n';
+import { StateBadge, type BadgeState } from '@/inspections/StateBadge';
 import {
   ActivityBoldText,
   ActivityText,
@@ -12,11 +12,11 @@ import {
   createStyleSheet,
   personName,
   type DateTimeUser,
-} from '../../../ui';
+} from '@/ui';
 import {
   UploadsStripContainer,
   type UploadsStripContainerProps,
-} from '../../../uploads/components/UploadsStripContainer';
+} from '@/uploads/components/UploadsStripContainer';
 import type { Notification } from '../../notificationsStore';
 
 export interface NotificationRendererProps {

@@ -5,10 +5,10 @@ import { Platform, Text, TouchableOpacity, View, useWindowDimensions } from 'rea
 import { useDispatch, useSelector } from 'react-redux';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { getAccount } from '../../../accounts/accountSelectors';
-import type { Account } from '../../../accounts/accountStore';
-import { translateNotifications } from '../../../i18n';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { getAccount } from '@/accounts/accountSelectors';
+import type { Account } from '@/accounts/accountStore';
+import { translateNotifications } from '@/i18n';
 import {
   FontIcon,
   Nav,
@@ -20,7 +20,7 @@ import {
   colors,
   createStyleSheet,
   type BarNavigation,
-} from '../../../ui';
+} from '@/ui';
 import { getNotificationsCount } from '../../notificationsSelectors';
 import type { RowNavigation } from '../NotificationRow/NotificationRowContainer';
 import { confirmMarkAllAsRead } from '../confirmMarkAllAsRead';

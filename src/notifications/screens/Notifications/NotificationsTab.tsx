@@ -4,11 +4,11 @@ import React, { useEffect, useEffectEvent } from 'react';
 import { FlatList, RefreshControl, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import type { Account } from '../../../accounts/accountStore';
-import { translateNotifications } from '../../../i18n';
-import { ListSeparator, PlaceholderMessage, Spinner, colors, createStyleSheet } from '../../../ui';
-import { isReturning, useOnReturn } from '../../../ui/lifecycle/useOnReturn';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import type { Account } from '@/accounts/accountStore';
+import { translateNotifications } from '@/i18n';
+import { ListSeparator, PlaceholderMessage, Spinner, colors, createStyleSheet } from '@/ui';
+import { isReturning, useOnReturn } from '@/ui/lifecycle/useOnReturn';
 import { loadMoreNotifications, reloadNotifications } from '../../notificationsActions';
 import {
   getAllNotifications,

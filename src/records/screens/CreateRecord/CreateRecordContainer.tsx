@@ -3,19 +3,19 @@
 import React, { useMemo, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { getAccount, getFrequencies, makeGetStatesOrdered } from '../../../accounts/accountSelectors';
-import { isNetworkError } from '../../../api/errorPolicy';
-import { showWarning } from '../../../api/showWarning';
-import type { AppDispatch } from '../../../app/configureStore';
-import type { AppNavigation } from '../../../app/routes';
-import { translateRecords } from '../../../i18n';
-import type { PickerOption } from '../../../ui';
+import { getAccount, getFrequencies, makeGetStatesOrdered } from '@/accounts/accountSelectors';
+import { isNetworkError } from '@/api/errorPolicy';
+import { showWarning } from '@/api/showWarning';
+import type { AppDispatch } from '@/app/configureStore';
+import type { AppNavigation } from '@/app/routes';
+import { translateRecords } from '@/i18n';
+import type { PickerOption } from '@/ui';
 import { errorCodeOf } from '../../bulkActions';
 import { applyDefaultFilter } from '../../filtersStore';
 import { CreateRecordsError, QuantityOutOfRangeError, requestCreateRecord, type CreateRecordValues } from '../../recordsActions';
 import { getRecordsSaving } from '../../recordsSelectors';
-import { CREATE_RECORD_REFERER, queryProducts } from '../../../imports/importsActions';
-import { setProductsQuery } from '../../../imports/importsStore';
+import { CREATE_RECORD_REFERER, queryProducts } from '@/imports/importsActions';
+import { setProductsQuery } from '@/imports/importsStore';
 import { initialCreateValues } from './createRecordForm';
 import { CreateRecordScreen } from './CreateRecordScreen';
 

@@ -3,8 +3,8 @@
 import React from 'react';
 import { TextInput, View } from 'react-native';
 
-import { inputMaxLength } from '../../../api/textLimits';
-import { translateRecords } from '../../../i18n';
+import { inputMaxLength } from '@/api/textLimits';
+import { translateRecords } from '@/i18n';
 import {
   AsyncButton,
   Field,
@@ -22,7 +22,7 @@ import {
   type AsyncButtonHandle,
   type FormValues,
   type PickerOption,
-} from '../../../ui';
+} from '@/ui';
 import type { CreateRecordValues } from '../../recordsResources';
 import { CREATE_RECORD_FORM, validateCreateRecord } from './createRecordForm';
 

@@ -1,7 +1,7 @@
 // The "createRecord" form: its starting values and its checks.
-import type { FormErrors, FormValues } from '../../../ui';
-import { isTooLong, tooLongMessage } from '../../../api/textLimits';
-import { translateRecords } from '../../../i18n';
+import type { FormErrors, FormValues } from '@/ui';
+import { isTooLong, tooLongMessage } from '@/api/textLimits';
+import { translateRecords } from '@/i18n';
 import { parseQuantity } from '../../recordsActions';
 
 export const CREATE_RECORD_FORM = 'createRecord';

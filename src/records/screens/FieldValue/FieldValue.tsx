@@ -2,9 +2,9 @@
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { translateFields } from '../../../i18n';
-import { DateTimeText, type DateTimeUser } from '../../../ui';
-import { Text } from '../../../ui/typography';
+import { translateFields } from '@/i18n';
+import { DateTimeText, type DateTimeUser } from '@/ui';
+import { Text } from '@/ui/typography';
 import { fieldValueText, recordFieldKind } from '../../recordFieldKinds';
 import type { Record as EquipmentRecord } from '../../recordModel';
 

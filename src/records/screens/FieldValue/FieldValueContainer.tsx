@@ -2,7 +2,7 @@
 import React from 'react';
 import { useSelector } from 'react-redux';
 
-import { getUser } from '../../../auth/userStore';
+import { getUser } from '@/auth/userStore';
 import { FieldValue, type FieldValueProps } from './FieldValue';
 
 export type FieldValueContainerProps = Omit<FieldValueProps, 'user'>;

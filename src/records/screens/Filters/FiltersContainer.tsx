@@ -2,8 +2,8 @@
 import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch } from '../../../app/configureStore';
-import type { AppNavigation } from '../../../app/routes';
+import type { AppDispatch } from '@/app/configureStore';
+import type { AppNavigation } from '@/app/routes';
 import { applyFilter, applyStarred, type Filter } from '../../filtersStore';
 import { getAppliedFilter, getBasicFilters, getStarred } from '../../recordsSelectors';
 import { FiltersScreen } from './FiltersScreen';

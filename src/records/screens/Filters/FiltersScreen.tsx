@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { SectionList, TouchableOpacity } from 'react-native';
 
-import { translateFilters } from '../../../i18n';
+import { translateFilters } from '@/i18n';
 import {
   ListHeading,
   ListSeparator,
@@ -15,7 +15,7 @@ import {
   SectionHeader,
   createStyleSheet,
   type BarNavigation,
-} from '../../../ui';
+} from '@/ui';
 import { SelectionMark } from '../../controls/SelectionCheckbox';
 import type { Filter } from '../../filtersStore';
 

@@ -2,9 +2,9 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 
-import { showWarning } from '../../../api/showWarning';
-import { TreeView, type TreeNode } from '../../../folders/screens/FolderMove/TreeView';
-import { translateRecords } from '../../../i18n';
+import { showWarning } from '@/api/showWarning';
+import { TreeView, type TreeNode } from '@/folders/screens/FolderMove/TreeView';
+import { translateRecords } from '@/i18n';
 import {
   Heading,
   HeadingView,
@@ -15,7 +15,7 @@ import {
   NavBarTitle,
   createStyleSheet,
   type BarNavigation,
-} from '../../../ui';
+} from '@/ui';
 
 export interface MoveRecordsProps {
   navigation: BarNavigation;

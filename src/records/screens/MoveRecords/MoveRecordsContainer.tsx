@@ -3,13 +3,13 @@
 import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { isNetworkError } from '../../../api/errorPolicy';
-import { showWarning } from '../../../api/showWarning';
-import type { AppDispatch } from '../../../app/configureStore';
-import type { AppNavigation } from '../../../app/routes';
-import { getFolders } from '../../../folders/foldersSelectors';
-import type { TreeNode } from '../../../folders/screens/FolderMove/TreeView';
-import { translateRecords } from '../../../i18n';
+import { isNetworkError } from '@/api/errorPolicy';
+import { showWarning } from '@/api/showWarning';
+import type { AppDispatch } from '@/app/configureStore';
+import type { AppNavigation } from '@/app/routes';
+import { getFolders } from '@/folders/foldersSelectors';
+import type { TreeNode } from '@/folders/screens/FolderMove/TreeView';
+import { translateRecords } from '@/i18n';
 import { errorCodeOf } from '../../bulkActions';
 import { moveRecordsRequest } from '../../recordsActions';
 import { resetSelection } from '../../recordsStore';

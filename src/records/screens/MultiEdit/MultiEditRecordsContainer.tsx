@@ -3,14 +3,14 @@
 import React, { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { getAccount, getBlueprint, getFrequencies } from '../../../accounts/accountSelectors';
-import { showWarning } from '../../../api/showWarning';
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { getIsConnected } from '../../../app/root';
-import type { AppNavigation } from '../../../app/routes';
-import { getUser } from '../../../auth/userStore';
-import { translateRecords } from '../../../i18n';
-import { changePickerValue, getPicker, getValueForPicker, hidePicker, showPicker } from '../../../ui/pickers/pickersStore';
+import { getAccount, getBlueprint, getFrequencies } from '@/accounts/accountSelectors';
+import { showWarning } from '@/api/showWarning';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { getIsConnected } from '@/app/root';
+import type { AppNavigation } from '@/app/routes';
+import { getUser } from '@/auth/userStore';
+import { translateRecords } from '@/i18n';
+import { changePickerValue, getPicker, getValueForPicker, hidePicker, showPicker } from '@/ui/pickers/pickersStore';
 import { requestLookups } from '../../lookupsActions';
 import { requestEditMultipleRecords, requestUpdateRecords } from '../../recordsActions';
 import { existingFields, isEmptyEditValue, suggestsValues, type EditEntry } from './multiEditFields';

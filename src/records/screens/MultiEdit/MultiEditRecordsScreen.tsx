@@ -3,8 +3,8 @@
 import React, { useState } from 'react';
 import { Switch, TouchableOpacity, View } from 'react-native';
 
-import { showWarning } from '../../../api/showWarning';
-import { translateFields, translateRecords } from '../../../i18n';
+import { showWarning } from '@/api/showWarning';
+import { translateFields, translateRecords } from '@/i18n';
 import {
   DatePickerContainer,
   DateTimeText,
@@ -25,8 +25,8 @@ import {
   type BarNavigation,
   type DateTimeUser,
   type MoneyValue,
-} from '../../../ui';
-import type { OpenPicker } from '../../../ui/pickers/pickersStore';
+} from '@/ui';
+import type { OpenPicker } from '@/ui/pickers/pickersStore';
 import { recordFieldKind } from '../../recordFieldKinds';
 import { ArrayPickerContainer } from '../RecordTags/ArrayPickerContainer';
 import { MultiEditValueInput } from './MultiEditValueInput';

@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { LookupResultsContainer, createStyleSheet } from '../../../ui';
+import { LookupResultsContainer, createStyleSheet } from '@/ui';
 import { recordFieldKind } from '../../recordFieldKinds';
 import type { EditEntry } from './multiEditFields';
 

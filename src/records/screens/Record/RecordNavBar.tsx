@@ -4,10 +4,10 @@ import React from 'react';
 import { LayoutAnimation, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { NavigationLike } from '../../../api/errorPolicy';
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { translateRecords } from '../../../i18n';
-import { DownIcon, Heading2, UpIcon, createStyleSheet, navStyles, screenTitleRole } from '../../../ui';
+import type { NavigationLike } from '@/api/errorPolicy';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { translateRecords } from '@/i18n';
+import { DownIcon, Heading2, UpIcon, createStyleSheet, navStyles, screenTitleRole } from '@/ui';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { getRecordById, getShowCrumbs } from '../../recordsSelectors';
 import { toggleShowCrumbs } from '../../recordsStore';

@@ -2,8 +2,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { translateRecords } from '../../../i18n';
-import { BackNavBar, PlaceholderMessage, createStyleSheet, type BarNavigation } from '../../../ui';
+import { translateRecords } from '@/i18n';
+import { BackNavBar, PlaceholderMessage, createStyleSheet, type BarNavigation } from '@/ui';
 
 export function RecordNotAvailable({ navigation }: { navigation: BarNavigation }): React.ReactElement {
   return (

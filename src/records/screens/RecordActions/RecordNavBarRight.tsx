@@ -2,7 +2,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { createStyleSheet } from '../../../ui';
+import { createStyleSheet } from '@/ui';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { RecordAddActionsContainer } from './RecordAddActions';
 import { RecordOptionsContainer, type RecordActionsNavigation } from './RecordOptions';

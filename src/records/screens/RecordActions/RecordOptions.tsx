@@ -5,11 +5,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { TouchableOpacity } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { getAccount } from '../../../accounts/accountSelectors';
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { getIsConnected } from '../../../app/root';
-import { translateRecords } from '../../../i18n';
-import { MoreIcon, createStyleSheet } from '../../../ui';
+import { getAccount } from '@/accounts/accountSelectors';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { getIsConnected } from '@/app/root';
+import { translateRecords } from '@/i18n';
+import { MoreIcon, createStyleSheet } from '@/ui';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { requestCloneRecord, requestDeleteRecord } from '../../recordsActions';
 import { CloneCountModal } from '../Selection/CloneCountModal';

@@ -1,7 +1,7 @@
 // The record options: clone, move, the two exports and delete, with their failure texts.
-import { isNetworkError, logApiError } from '../../../api/errorPolicy';
-import { showWarning } from '../../../api/showWarning';
-import { translateRecords } from '../../../i18n';
+import { isNetworkError, logApiError } from '@/api/errorPolicy';
+import { showWarning } from '@/api/showWarning';
+import { translateRecords } from '@/i18n';
 import { errorCodeOf } from '../../bulkActions';
 
 export const CLONE = 'clone';

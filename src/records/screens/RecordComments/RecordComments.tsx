@@ -3,10 +3,10 @@
 import React from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
-import { MAX_TEXT_LENGTH, tooLongMessage } from '../../../api/textLimits';
-import { translateRecords } from '../../../i18n';
-import { InsideControl, LinkifiedText, TextPickerContainer, createStyleSheet, emojify } from '../../../ui';
-import { Text } from '../../../ui/typography';
+import { MAX_TEXT_LENGTH, tooLongMessage } from '@/api/textLimits';
+import { translateRecords } from '@/i18n';
+import { InsideControl, LinkifiedText, TextPickerContainer, createStyleSheet, emojify } from '@/ui';
+import { Text } from '@/ui/typography';
 
 export interface RecordCommentsProps {
   comments: string | null | undefined;

@@ -3,13 +3,13 @@
 import React, { useMemo } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { makeGetMembershipPermission, type PermissionRecord } from '../../../accounts/membershipSelectors';
-import { showWarning } from '../../../api/showWarning';
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { getIsConnected } from '../../../app/root';
-import { getUser } from '../../../auth/userStore';
-import { translateRecords } from '../../../i18n';
-import { getPicker, getValueForPicker, showPicker } from '../../../ui/pickers/pickersStore';
+import { makeGetMembershipPermission, type PermissionRecord } from '@/accounts/membershipSelectors';
+import { showWarning } from '@/api/showWarning';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { getIsConnected } from '@/app/root';
+import { getUser } from '@/auth/userStore';
+import { translateRecords } from '@/i18n';
+import { getPicker, getValueForPicker, showPicker } from '@/ui/pickers/pickersStore';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { getCurrentAccountId } from '../../recordsSelectors';
 import { commentsChanged, saveRecordField } from '../../saveRecordField';

@@ -5,18 +5,18 @@ import React, { useMemo } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { getBlueprint } from '../../../accounts/accountSelectors';
-import { makeGetMembershipPermission, type PermissionRecord } from '../../../accounts/membershipSelectors';
-import { showWarning } from '../../../api/showWarning';
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { getUser } from '../../../auth/userStore';
-import type { FolderNode } from '../../../folders/folderTree';
-import { FolderBreadcrumbContainer } from '../../../folders/screens/FolderOptions/FolderBreadcrumbContainer';
-import { translateRecords } from '../../../i18n';
-import { openChecklistModal, updateChecklistsForRecord } from '../../../inspections/checklistActions';
-import { getChecklistModalOpen, getChecklists } from '../../../inspections/checklistSelectors';
-import type { ChecklistDefinition } from '../../../inspections/checklistTypes';
-import { MoreIcon, NavBack, NavBar, NavBarRight, PlusIcon, createStyleSheet, navStyles, showPicker } from '../../../ui';
+import { getBlueprint } from '@/accounts/accountSelectors';
+import { makeGetMembershipPermission, type PermissionRecord } from '@/accounts/membershipSelectors';
+import { showWarning } from '@/api/showWarning';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { getUser } from '@/auth/userStore';
+import type { FolderNode } from '@/folders/folderTree';
+import { FolderBreadcrumbContainer } from '@/folders/screens/FolderOptions/FolderBreadcrumbContainer';
+import { translateRecords } from '@/i18n';
+import { openChecklistModal, updateChecklistsForRecord } from '@/inspections/checklistActions';
+import { getChecklistModalOpen, getChecklists } from '@/inspections/checklistSelectors';
+import type { ChecklistDefinition } from '@/inspections/checklistTypes';
+import { MoreIcon, NavBack, NavBar, NavBarRight, PlusIcon, createStyleSheet, navStyles, showPicker } from '@/ui';
 import { getNewField, newField } from '../../fieldsStore';
 import type { Field, Record as EquipmentRecord } from '../../recordModel';
 import { getFieldsMappedToBlueprint, getRecordById, getShowCrumbs } from '../../recordsSelectors';
@@ -25,7 +25,7 @@ import { RecordTitleContainer, type RecordNavigation } from '../Record/RecordNav
 import { ChecklistChooser } from '../RecordFields/ChecklistChooser';
 import { RecordFieldsSectionList, checklistOptions, chosenChecklists } from '../RecordFields/RecordFieldsSectionList';
 import { fieldPickerKey } from '../RecordFields/RecordFieldContainer';
-import type { FolderPathNavigation } from '../../../accounts/screens/Dashboard/navigateToFolderPath';
+import type { FolderPathNavigation } from '@/accounts/screens/Dashboard/navigateToFolderPath';
 
 type BlueprintShape = { sections?: { data?: { fields?: { data?: Field[] } }[] } } | null | undefined;
 

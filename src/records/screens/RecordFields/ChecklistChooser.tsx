@@ -3,9 +3,9 @@
 import React, { useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 
-import { translateFields, translateRecords } from '../../../i18n';
-import { DialogModal, FontIcon, SheetButton, SheetButtonRow, colors, createStyleSheet } from '../../../ui';
-import { Text } from '../../../ui/typography';
+import { translateFields, translateRecords } from '@/i18n';
+import { DialogModal, FontIcon, SheetButton, SheetButtonRow, colors, createStyleSheet } from '@/ui';
+import { Text } from '@/ui/typography';
 
 export interface ChecklistOption {
   name: string;

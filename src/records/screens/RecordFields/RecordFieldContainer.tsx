@@ -4,12 +4,12 @@ import React, { useMemo } from 'react';
 import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { makeGetMembershipPermission, type PermissionRecord } from '../../../accounts/membershipSelectors';
-import { showWarning } from '../../../api/showWarning';
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { getIsConnected } from '../../../app/root';
-import { getUser } from '../../../auth/userStore';
-import { translateFields } from '../../../i18n';
+import { makeGetMembershipPermission, type PermissionRecord } from '@/accounts/membershipSelectors';
+import { showWarning } from '@/api/showWarning';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { getIsConnected } from '@/app/root';
+import { getUser } from '@/auth/userStore';
+import { translateFields } from '@/i18n';
 import {
   BarcodePickerContainer,
   DatePickerContainer,
@@ -18,9 +18,9 @@ import {
   TextPickerContainer,
   createStyleSheet,
   showPicker,
-} from '../../../ui';
-import { getPicker, getValueForPicker } from '../../../ui/pickers/pickersStore';
-import { Text } from '../../../ui/typography';
+} from '@/ui';
+import { getPicker, getValueForPicker } from '@/ui/pickers/pickersStore';
+import { Text } from '@/ui/typography';
 import { saveField, type HasChanged } from '../../fieldsActions';
 import { getFieldSaving } from '../../fieldsStore';
 import { recordFieldKind } from '../../recordFieldKinds';

@@ -2,10 +2,10 @@
 import React, { useState } from 'react';
 import { SectionList, TouchableOpacity, View } from 'react-native';
 
-import type { ChecklistDefinition } from '../../../inspections/checklistTypes';
-import { translateFields } from '../../../i18n';
-import { ListSeparator, SectionHeader, createStyleSheet } from '../../../ui';
-import { Text } from '../../../ui/typography';
+import type { ChecklistDefinition } from '@/inspections/checklistTypes';
+import { translateFields } from '@/i18n';
+import { ListSeparator, SectionHeader, createStyleSheet } from '@/ui';
+import { Text } from '@/ui/typography';
 import type { Field, Record as EquipmentRecord } from '../../recordModel';
 import type { BlueprintSection } from '../../recordsSelectors';
 import { RecordCommentsContainer } from '../RecordComments/RecordCommentsContainer';

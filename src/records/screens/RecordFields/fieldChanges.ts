@@ -1,5 +1,5 @@
 // Whether a value under edit changes a custom field, per kind of field.
-import { formatDate, parseDate } from '../../../ui/pickers/dates';
+import { formatDate, parseDate } from '@/ui/pickers/dates';
 import type { HasChanged } from '../../fieldsActions';
 import { recordFieldKind, type RecordFieldKind } from '../../recordFieldKinds';
 import type { Field, MoneyValue } from '../../recordModel';

@@ -1,5 +1,5 @@
 // A record's checklists as the account's catalogue holds them.
-import type { ChecklistDefinition } from '../../../inspections/checklistTypes';
+import type { ChecklistDefinition } from '@/inspections/checklistTypes';
 
 export type RecordChecklist = ChecklistDefinition & { created_at: unknown };
 

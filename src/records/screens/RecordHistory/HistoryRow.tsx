@@ -3,10 +3,10 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { CurrentUser } from '../../../auth/userStore';
-import { DateTimeText, LinkifiedText, Spinner, UserAvatar, createStyleSheet, emojify, personName } from '../../../ui';
-import type { AvatarUser } from '../../../ui/display/UserAvatar';
-import { Text } from '../../../ui/typography';
+import type { CurrentUser } from '@/auth/userStore';
+import { DateTimeText, LinkifiedText, Spinner, UserAvatar, createStyleSheet, emojify, personName } from '@/ui';
+import type { AvatarUser } from '@/ui/display/UserAvatar';
+import { Text } from '@/ui/typography';
 
 export type HistoryPerson = AvatarUser;
 

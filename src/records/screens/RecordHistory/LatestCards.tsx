@@ -3,11 +3,11 @@
 import React from 'react';
 import { useSelector } from 'react-redux';
 
-import type { NavigationLike } from '../../../api/errorPolicy';
-import { getUser } from '../../../auth/userStore';
-import { translateLogs, translateNotes } from '../../../i18n';
-import { StateBadge } from '../../../inspections/StateBadge';
-import { UploadsStripContainer } from '../../../uploads/components/UploadsStripContainer';
+import type { NavigationLike } from '@/api/errorPolicy';
+import { getUser } from '@/auth/userStore';
+import { translateLogs, translateNotes } from '@/i18n';
+import { StateBadge } from '@/inspections/StateBadge';
+import { UploadsStripContainer } from '@/uploads/components/UploadsStripContainer';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { CommentsValue, HistoryRow, type HistoryDetail } from './HistoryRow';
 

@@ -5,12 +5,12 @@
 import React from 'react';
 import { TouchableHighlight, View } from 'react-native';
 
-import { now } from '../../../app/clock';
-import { translateRecords } from '../../../i18n';
-import type { CurrentUser } from '../../../auth/userStore';
-import { StateBadge } from '../../../inspections/StateBadge';
-import { DateTimeText, FontIcon, colors, createStyleSheet, getThemeValue } from '../../../ui';
-import { ListHeading, Text } from '../../../ui/typography';
+import { now } from '@/app/clock';
+import { translateRecords } from '@/i18n';
+import type { CurrentUser } from '@/auth/userStore';
+import { StateBadge } from '@/inspections/StateBadge';
+import { DateTimeText, FontIcon, colors, createStyleSheet, getThemeValue } from '@/ui';
+import { ListHeading, Text } from '@/ui/typography';
 import { RecordIdentifiers } from '../../controls/RecordIdentifiers';
 import { SELECTION_BOX_SIZE, SelectionCheckbox } from '../../controls/SelectionCheckbox';
 import type { Record as EquipmentRecord, RecordState } from '../../recordModel';

@@ -4,12 +4,12 @@
 import React, { useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { getIsSyncing } from '../../../accounts/accountSelectors';
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { getUser } from '../../../auth/userStore';
-import { makeGetRelativeFolderPath } from '../../../folders/foldersSelectors';
-import { makeGetNewLogIdsForRecordId } from '../../../inspections/logsSelectors';
-import { loadClearLastScanAction } from '../../../scanning/scansStore';
+import { getIsSyncing } from '@/accounts/accountSelectors';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { getUser } from '@/auth/userStore';
+import { makeGetRelativeFolderPath } from '@/folders/foldersSelectors';
+import { makeGetNewLogIdsForRecordId } from '@/inspections/logsSelectors';
+import { loadClearLastScanAction } from '@/scanning/scansStore';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import {
   getHasSelection,

@@ -2,7 +2,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-import { FontIcon } from '../../../ui';
+import { FontIcon } from '@/ui';
 
 const TURN_MS = 1200;
 

@@ -1,5 +1,5 @@
 // The colour of a row's due bar, worked out with the current time at every draw.
-import { colors } from '../../../ui';
+import { colors } from '@/ui';
 import { recordMatchesFilter } from '../../filterRules';
 import type { Filter } from '../../filtersStore';
 import type { Record as EquipmentRecord } from '../../recordModel';

@@ -4,13 +4,13 @@ import React, { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch } from '../../../app/configureStore';
-import { translateRecords } from '../../../i18n';
-import { UploadsPicker, type PickerItem } from '../../../uploads/components/UploadsPicker';
-import { getMultiUploads } from '../../../uploads/uploadsSelectors';
-import { addMultiUpload, removeMultiUpload, resetMultiIUploads } from '../../../uploads/uploadsStore';
-import type { PendingUpload } from '../../../uploads/uploadTypes';
-import { Nav, NavBack, NavBar, NavBarRightButton, NavBarTitle, createStyleSheet, type BarNavigation } from '../../../ui';
+import type { AppDispatch } from '@/app/configureStore';
+import { translateRecords } from '@/i18n';
+import { UploadsPicker, type PickerItem } from '@/uploads/components/UploadsPicker';
+import { getMultiUploads } from '@/uploads/uploadsSelectors';
+import { addMultiUpload, removeMultiUpload, resetMultiIUploads } from '@/uploads/uploadsStore';
+import type { PendingUpload } from '@/uploads/uploadTypes';
+import { Nav, NavBack, NavBar, NavBarRightButton, NavBarTitle, createStyleSheet, type BarNavigation } from '@/ui';
 import { saveUploadsForRecords } from '../RecordUploads/recordUploadSaves';
 
 export interface RecordMultiUploadParams {

@@ -5,15 +5,15 @@ import React, { useMemo, useState } from 'react';
 import { Image, TouchableHighlight, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { getFrequencies } from '../../../accounts/accountSelectors';
-import { makeGetMembershipPermission, type PermissionRecord } from '../../../accounts/membershipSelectors';
-import { showWarning } from '../../../api/showWarning';
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { getIsConnected } from '../../../app/root';
-import { getUser } from '../../../auth/userStore';
-import { MAX_NAME_LENGTH, tooLongMessage } from '../../../api/textLimits';
-import { translateRecords } from '../../../i18n';
-import { StateBadge } from '../../../inspections/StateBadge';
+import { getFrequencies } from '@/accounts/accountSelectors';
+import { makeGetMembershipPermission, type PermissionRecord } from '@/accounts/membershipSelectors';
+import { showWarning } from '@/api/showWarning';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { getIsConnected } from '@/app/root';
+import { getUser } from '@/auth/userStore';
+import { MAX_NAME_LENGTH, tooLongMessage } from '@/api/textLimits';
+import { translateRecords } from '@/i18n';
+import { StateBadge } from '@/inspections/StateBadge';
 import {
   DatePickerContainer,
   FontIcon,
@@ -25,9 +25,9 @@ import {
   hidePicker,
   parseDate,
   showPicker,
-} from '../../../ui';
-import { getPicker, getValueForPicker } from '../../../ui/pickers/pickersStore';
-import { Text } from '../../../ui/typography';
+} from '@/ui';
+import { getPicker, getValueForPicker } from '@/ui/pickers/pickersStore';
+import { Text } from '@/ui/typography';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { makeGetStateByRecord } from '../../recordsSelectors';
 import { saveRecordField, type RecordValueChanged } from '../../saveRecordField';

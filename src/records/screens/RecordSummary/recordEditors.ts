@@ -1,7 +1,7 @@
 // The change tests of the summary's editors and the address of a maker's logo.
-import { environment } from '../../../app/environment';
-import { translateRecords } from '../../../i18n';
-import { formatDate, parseDate } from '../../../ui/pickers/dates';
+import { environment } from '@/app/environment';
+import { translateRecords } from '@/i18n';
+import { formatDate, parseDate } from '@/ui/pickers/dates';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import type { RecordValueChanged } from '../../saveRecordField';
 

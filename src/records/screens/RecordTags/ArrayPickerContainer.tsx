@@ -4,8 +4,8 @@
 import React, { useEffect, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { changePickerValue, getValueForPicker, hidePicker } from '../../../ui/pickers/pickersStore';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { changePickerValue, getValueForPicker, hidePicker } from '@/ui/pickers/pickersStore';
 import type { Field } from '../../recordModel';
 import { ArrayPickerModal } from './ArrayPickerModal';
 

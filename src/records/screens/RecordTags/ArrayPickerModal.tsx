@@ -3,7 +3,7 @@
 import React from 'react';
 import { Switch, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { translatePickers } from '../../../i18n';
+import { translatePickers } from '@/i18n';
 import {
   CancelIcon,
   IosKeyboardSpacer,
@@ -13,9 +13,9 @@ import {
   SheetButtonRow,
   colors,
   createStyleSheet,
-} from '../../../ui';
-import { textInputStyles } from '../../../ui/pickers/TextPickerModal';
-import { Text } from '../../../ui/typography';
+} from '@/ui';
+import { textInputStyles } from '@/ui/pickers/TextPickerModal';
+import { Text } from '@/ui/typography';
 
 export interface ArrayPickerModalProps {
   currentArray: readonly string[];

@@ -3,8 +3,8 @@
 import React from 'react';
 import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FontIcon, TagPill, colors, createStyleSheet } from '../../../ui';
-import { translateRecords } from '../../../i18n';
+import { FontIcon, TagPill, colors, createStyleSheet } from '@/ui';
+import { translateRecords } from '@/i18n';
 import { ArrayPickerContainer } from './ArrayPickerContainer';
 
 export interface RecordTagsProps {

@@ -8,16 +8,16 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import {
   navigateToFolderPath,
   type FolderPathNavigation,
-} from '../../../accounts/screens/Dashboard/navigateToFolderPath';
-import { makeGetMembershipPermission, type PermissionRecord } from '../../../accounts/membershipSelectors';
-import { showWarning } from '../../../api/showWarning';
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { getIsConnected, hideSPinner, showSpinner } from '../../../app/root';
-import { getUser } from '../../../auth/userStore';
-import { getFolders } from '../../../folders/foldersSelectors';
-import type { ShowActionSheetWithOptions } from '../../../folders/screens/FolderOptions/folderOptionsMenu';
-import { translateRecords } from '../../../i18n';
-import { getPicker, hidePicker, showPicker } from '../../../ui/pickers/pickersStore';
+} from '@/accounts/screens/Dashboard/navigateToFolderPath';
+import { makeGetMembershipPermission, type PermissionRecord } from '@/accounts/membershipSelectors';
+import { showWarning } from '@/api/showWarning';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { getIsConnected, hideSPinner, showSpinner } from '@/app/root';
+import { getUser } from '@/auth/userStore';
+import { getFolders } from '@/folders/foldersSelectors';
+import type { ShowActionSheetWithOptions } from '@/folders/screens/FolderOptions/folderOptionsMenu';
+import { translateRecords } from '@/i18n';
+import { getPicker, hidePicker, showPicker } from '@/ui/pickers/pickersStore';
 import { applyFilter, builtInFilters } from '../../filtersStore';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { getCurrentAccountId } from '../../recordsSelectors';

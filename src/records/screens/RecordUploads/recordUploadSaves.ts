@@ -1,8 +1,8 @@
 // Saves of files attached to records: one record's own upload, and every file of the
 // multi-record screen for every chosen record, a few posts at a time.
-import type { AppThunk } from '../../../app/configureStore';
-import { recordUploadEntityId, type PendingUpload } from '../../../uploads/uploadTypes';
-import { addPendingUpload } from '../../../uploads/uploadsStore';
+import type { AppThunk } from '@/app/configureStore';
+import { recordUploadEntityId, type PendingUpload } from '@/uploads/uploadTypes';
+import { addPendingUpload } from '@/uploads/uploadsStore';
 import { requestSaveRecordUpload } from '../../recordsActions';
 import { runLimited } from '../../runLimited';
 

@@ -4,9 +4,9 @@
 import React, { useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { translatePickers } from '../../../i18n';
-import { DialogModal, NavBarRightButton } from '../../../ui';
-import { BarcodeScanner } from '../../../ui/pickers/barcodeScanner';
+import { translatePickers } from '@/i18n';
+import { DialogModal, NavBarRightButton } from '@/ui';
+import { BarcodeScanner } from '@/ui/pickers/barcodeScanner';
 
 export interface NavBarBarcodeButtonProps {
   flexWidth?: boolean;

@@ -4,14 +4,14 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { makeGetDefinitionsSortOrder } from '../../../accounts/accountSelectors';
-import { navigateToFolderPath } from '../../../accounts/screens/Dashboard/navigateToFolderPath';
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import type { AppNavigation } from '../../../app/routes';
-import { getFolders, makeGetFoldersBySearch } from '../../../folders/foldersSelectors';
-import type { FolderNode } from '../../../folders/folderTree';
-import type { Task } from '../../../tasks/tasksDataStore';
-import { makeGetTasksBySearch } from '../../../tasks/tasksSelectors';
+import { makeGetDefinitionsSortOrder } from '@/accounts/accountSelectors';
+import { navigateToFolderPath } from '@/accounts/screens/Dashboard/navigateToFolderPath';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import type { AppNavigation } from '@/app/routes';
+import { getFolders, makeGetFoldersBySearch } from '@/folders/foldersSelectors';
+import type { FolderNode } from '@/folders/folderTree';
+import type { Task } from '@/tasks/tasksDataStore';
+import { makeGetTasksBySearch } from '@/tasks/tasksSelectors';
 import { DUE, OVERDUE, SEARCH, applyFilter, builtInFilters, resetSearchFilter } from '../../filtersStore';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import {

@@ -3,13 +3,13 @@
 import React from 'react';
 import { SectionList, View } from 'react-native';
 
-import { AddRecordActionsContainer } from '../../../accounts/screens/Account/AddRecordActionsContainer';
-import type { AppNavigation } from '../../../app/routes';
-import { FolderListItemContainer } from '../../../folders/screens/Folder/FolderListItemContainer';
-import type { FolderNode } from '../../../folders/folderTree';
-import { translateFilters } from '../../../i18n';
-import { TaskListItemContainer } from '../../../tasks/screens/TaskListItem/TaskListItemContainer';
-import type { Task } from '../../../tasks/tasksDataStore';
+import { AddRecordActionsContainer } from '@/accounts/screens/Account/AddRecordActionsContainer';
+import type { AppNavigation } from '@/app/routes';
+import { FolderListItemContainer } from '@/folders/screens/Folder/FolderListItemContainer';
+import type { FolderNode } from '@/folders/folderTree';
+import { translateFilters } from '@/i18n';
+import { TaskListItemContainer } from '@/tasks/screens/TaskListItem/TaskListItemContainer';
+import type { Task } from '@/tasks/tasksDataStore';
 import {
   BorderedButton,
   ListSeparator,
@@ -21,7 +21,7 @@ import {
   PlaceholderMessage,
   SectionHeader,
   createStyleSheet,
-} from '../../../ui';
+} from '@/ui';
 import { CancelSelectionButton } from '../../controls/CancelSelectionButton';
 import type { GroupedRecords } from '../../recordsSelectors';
 import type { Record as EquipmentRecord } from '../../recordModel';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { TouchableOpacity } from 'react-native';
 
-import { ListHeading, TagIcon, colors, createStyleSheet } from '../../../ui';
+import { ListHeading, TagIcon, colors, createStyleSheet } from '@/ui';
 
 export interface SearchTagItemProps {
   tag: string;

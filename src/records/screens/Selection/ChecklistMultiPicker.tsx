@@ -4,9 +4,9 @@ import { Picker } from '@react-native-picker/picker';
 import React, { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, Switch, TouchableOpacity, View } from 'react-native';
 
-import { showWarning } from '../../../api/showWarning';
-import { translatePickers, translateRecords } from '../../../i18n';
-import { DialogModal, FontIcon, Text, TextButton, colors, createStyleSheet } from '../../../ui';
+import { showWarning } from '@/api/showWarning';
+import { translatePickers, translateRecords } from '@/i18n';
+import { DialogModal, FontIcon, Text, TextButton, colors, createStyleSheet } from '@/ui';
 
 export interface ChecklistOption {
   name: string;

@@ -1,8 +1,8 @@
 // The count prompt of a clone: how many copies of each record the server makes.
 import React, { useState } from 'react';
 
-import { translateRecords } from '../../../i18n';
-import { Text, createStyleSheet } from '../../../ui';
+import { translateRecords } from '@/i18n';
+import { Text, createStyleSheet } from '@/ui';
 import { NumberStepper } from '../../controls/NumberStepper';
 import { PanelModal } from './PanelModal';
 

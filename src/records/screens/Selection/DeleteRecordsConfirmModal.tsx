@@ -2,9 +2,9 @@
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { showWarning } from '../../../api/showWarning';
-import { translateRecords } from '../../../i18n';
-import { Text, createStyleSheet } from '../../../ui';
+import { showWarning } from '@/api/showWarning';
+import { translateRecords } from '@/i18n';
+import { Text, createStyleSheet } from '@/ui';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { PanelModal } from './PanelModal';
 

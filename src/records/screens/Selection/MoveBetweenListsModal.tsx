@@ -3,9 +3,9 @@
 import React, { useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 
-import { showWarning } from '../../../api/showWarning';
-import { translateRecords } from '../../../i18n';
-import { FontIcon, TagPill, Text, colors, createStyleSheet } from '../../../ui';
+import { showWarning } from '@/api/showWarning';
+import { translateRecords } from '@/i18n';
+import { FontIcon, TagPill, Text, colors, createStyleSheet } from '@/ui';
 import { PanelModal } from './PanelModal';
 
 interface Entry {

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { DialogModal, Text, createStyleSheet } from '../../../ui';
+import { DialogModal, Text, createStyleSheet } from '@/ui';
 
 export interface PanelModalProps {
   /** What the panel asks, read out as its name. */

@@ -3,8 +3,8 @@
 import React, { useState } from 'react';
 import { Pressable, TouchableOpacity, View } from 'react-native';
 
-import { translateRecords } from '../../../i18n';
-import { Text, colors, createStyleSheet, darken, useLayoutSize } from '../../../ui';
+import { translateRecords } from '@/i18n';
+import { Text, colors, createStyleSheet, darken, useLayoutSize } from '@/ui';
 import { SelectionMark } from '../../controls/SelectionCheckbox';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { ArrayPickerContainer } from '../RecordTags/ArrayPickerContainer';

@@ -5,12 +5,12 @@ import React, { useMemo } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { createSelector } from 'reselect';
 
-import { getAccount } from '../../../accounts/accountSelectors';
-import { makeGetMembershipPermission } from '../../../accounts/membershipSelectors';
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { getIsConnected } from '../../../app/root';
-import { loadClearLastScanAction } from '../../../scanning/scansStore';
-import { getPicker, getValueForPicker } from '../../../ui/pickers/pickersStore';
+import { getAccount } from '@/accounts/accountSelectors';
+import { makeGetMembershipPermission } from '@/accounts/membershipSelectors';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { getIsConnected } from '@/app/root';
+import { loadClearLastScanAction } from '@/scanning/scansStore';
+import { getPicker, getValueForPicker } from '@/ui/pickers/pickersStore';
 import {
   deleteSelectedRecords,
   passesGate,

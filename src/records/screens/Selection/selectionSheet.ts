@@ -1,6 +1,6 @@
 // The bulk action sheet of the selection bar: its twelve entries and what each choice leads to.
-import { showWarning } from '../../../api/showWarning';
-import { translateRecords } from '../../../i18n';
+import { showWarning } from '@/api/showWarning';
+import { translateRecords } from '@/i18n';
 import type { Record as EquipmentRecord } from '../../recordModel';
 
 export const EXPORT_CERTIFICATE = 'EXPORT_CERTIFICATE';

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
-import { initialAccountState } from '../../../accounts/accountStore';
-import { configureStore, type AppStore } from '../../../app/configureStore';
-import { setupAPI } from '../../../api/setupAPI';
-import { getProductsNotFound, getProductsQuery, getSelectedProduct } from '../../../imports/importsStore';
+import { drawScreen, recordingNavigation } from '@/testing/screenHarness';
+import { initialAccountState } from '@/accounts/accountStore';
+import { configureStore, type AppStore } from '@/app/configureStore';
+import { setupAPI } from '@/api/setupAPI';
+import { getProductsNotFound, getProductsQuery, getSelectedProduct } from '@/imports/importsStore';
 import { products } from '../../../../server/productDirectory';
 import { requestRecords } from '../../recordsActions';
 import { CreateRecordContainer } from '../CreateRecord/CreateRecordContainer';
 import { initialCreateValues, validateCreateRecord } from '../CreateRecord/createRecordForm';
-import { ACCOUNT_ID, recordsPath, requestedIds, settle, standInForSuite } from '../../../testing/recordStandin';
-import { takeAlerts } from '../../../testing/alerts';
-import { getReportingSink, type RecordingSink } from '../../../platform/reporting';
+import { ACCOUNT_ID, recordsPath, requestedIds, settle, standInForSuite } from '@/testing/recordStandin';
+import { takeAlerts } from '@/testing/alerts';
+import { getReportingSink, type RecordingSink } from '@/platform/reporting';
 
 const standIn = standInForSuite({ records: 3 });
 let store: AppStore;

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { fixNow, releaseNow } from '../../../app/clock';
+import { fixNow, releaseNow } from '@/app/clock';
 import { FieldValue } from '../FieldValue/FieldValue';
 
 const NOW = Date.UTC(2026, 5, 15, 12, 0, 0);

@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
-import { initialAccountState } from '../../../accounts/accountStore';
-import { configureStore, type AppStore } from '../../../app/configureStore';
-import { initialFoldersState } from '../../../folders/foldersStore';
+import { drawScreen, recordingNavigation } from '@/testing/screenHarness';
+import { initialAccountState } from '@/accounts/accountStore';
+import { configureStore, type AppStore } from '@/app/configureStore';
+import { initialFoldersState } from '@/folders/foldersStore';
 import { builtInFilters, requestFiltersSuccess, type Filter } from '../../filtersStore';
 import { requestRecords } from '../../recordsActions';
 import { addToSelection } from '../../recordsStore';
 import { FiltersContainer } from '../Filters/FiltersContainer';
 import { MoveRecordsContainer } from '../MoveRecords/MoveRecordsContainer';
-import { ACCOUNT_ID, recordsPath, settle, standInForSuite } from '../../../testing/recordStandin';
-import { takeAlerts } from '../../../testing/alerts';
+import { ACCOUNT_ID, recordsPath, settle, standInForSuite } from '@/testing/recordStandin';
+import { takeAlerts } from '@/testing/alerts';
 
 const standIn = standInForSuite({ records: 4 });
 let store: AppStore;

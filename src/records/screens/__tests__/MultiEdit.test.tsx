@@ -4,14 +4,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
-import { initialAccountState } from '../../../accounts/accountStore';
-import { configureStore, type AppStore } from '../../../app/configureStore';
+import { drawScreen, recordingNavigation } from '@/testing/screenHarness';
+import { initialAccountState } from '@/accounts/accountStore';
+import { configureStore, type AppStore } from '@/app/configureStore';
 import { ALL_PERMISSIONS } from '../../../../server/seed';
 import type { Row } from '../../../../server/state';
 import { requestRecords } from '../../recordsActions';
-import { ACCOUNT_ID, recordsPath, settle, standInForSuite } from '../../../testing/recordStandin';
-import { takeAlerts } from '../../../testing/alerts';
+import { ACCOUNT_ID, recordsPath, settle, standInForSuite } from '@/testing/recordStandin';
+import { takeAlerts } from '@/testing/alerts';
 import { MultiEditRecordsContainer } from '../MultiEdit/MultiEditRecordsContainer';
 
 const standIn = standInForSuite({ records: 3 });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
-import type { AppStore } from '../../../app/configureStore';
+import { drawScreen, recordingNavigation } from '@/testing/screenHarness';
+import type { AppStore } from '@/app/configureStore';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { getRecordById } from '../../recordsSelectors';
 import { requestUpdateRecordsSuccess } from '../../recordsStore';
@@ -10,8 +10,8 @@ import { RecordAddActionsContainer } from '../RecordActions/RecordAddActions';
 import { RecordOptionsContainer } from '../RecordActions/RecordOptions';
 import { RecordTitleContainer } from '../Record/RecordNavBar';
 import type { ShowActionSheet } from '../Selection/RecordSelectionBar';
-import { loadedAccountStore, recordsPath, settle, standInForSuite } from '../../../testing/recordStandin';
-import { takeAlerts } from '../../../testing/alerts';
+import { loadedAccountStore, recordsPath, settle, standInForSuite } from '@/testing/recordStandin';
+import { takeAlerts } from '@/testing/alerts';
 
 const standIn = standInForSuite({ records: 6 });
 let store: AppStore;

@@ -3,17 +3,17 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { drawScreen } from '../../../testing/screenHarness';
-import { initialAccountState } from '../../../accounts/accountStore';
-import { configureStore, type AppStore, type RootState } from '../../../app/configureStore';
-import { CONNECTION_CHANGE } from '../../../app/root';
+import { drawScreen } from '@/testing/screenHarness';
+import { initialAccountState } from '@/accounts/accountStore';
+import { configureStore, type AppStore, type RootState } from '@/app/configureStore';
+import { CONNECTION_CHANGE } from '@/app/root';
 import { ALL_PERMISSIONS } from '../../../../server/seed';
 import type { Row } from '../../../../server/state';
 import { requestRecords } from '../../recordsActions';
 import { getRecordById } from '../../recordsSelectors';
-import { ACCOUNT_ID, recordsPath, settle, standInForSuite } from '../../../testing/recordStandin';
+import { ACCOUNT_ID, recordsPath, settle, standInForSuite } from '@/testing/recordStandin';
 import { RecordCommentsContainer } from '../RecordComments/RecordCommentsContainer';
-import { takeAlerts } from '../../../testing/alerts';
+import { takeAlerts } from '@/testing/alerts';
 
 const standIn = standInForSuite({ records: 3 });
 const VIEW_ONLY = ALL_PERMISSIONS.filter((p) => !(p.resource === 'records' && p.action === 'edit'));

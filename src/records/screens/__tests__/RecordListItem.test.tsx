@@ -1,16 +1,16 @@
-import type { NewLog } from '../../../inspections/logsStore';
+import type { NewLog } from '@/inspections/logsStore';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { drawScreen } from '../../../testing/screenHarness';
-import { initialAccountState } from '../../../accounts/accountStore';
-import { fixNow, releaseNow } from '../../../app/clock';
-import { configureStore, type AppStore } from '../../../app/configureStore';
-import { initialFoldersState } from '../../../folders/foldersStore';
-import { initialLogsState } from '../../../inspections/logsStore';
-import { colors } from '../../../ui';
+import { drawScreen } from '@/testing/screenHarness';
+import { initialAccountState } from '@/accounts/accountStore';
+import { fixNow, releaseNow } from '@/app/clock';
+import { configureStore, type AppStore } from '@/app/configureStore';
+import { initialFoldersState } from '@/folders/foldersStore';
+import { initialLogsState } from '@/inspections/logsStore';
+import { colors } from '@/ui';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { makeGetAllRecords } from '../../recordsSelectors';
 import {

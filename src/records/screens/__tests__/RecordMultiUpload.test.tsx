@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
-import { writeTestFile } from '../../../platform/testing/fileSystem';
-import { addMultiUpload } from '../../../uploads/uploadsStore';
+import { drawScreen, recordingNavigation } from '@/testing/screenHarness';
+import { writeTestFile } from '@/platform/testing/fileSystem';
+import { addMultiUpload } from '@/uploads/uploadsStore';
 import { getRecordById } from '../../recordsSelectors';
-import { ACCOUNT_ID, loadedAccountStore, settle, standInForSuite } from '../../../testing/recordStandin';
+import { ACCOUNT_ID, loadedAccountStore, settle, standInForSuite } from '@/testing/recordStandin';
 import { RecordMultiUploadScreen } from '../RecordMultiUpload/RecordMultiUploadScreen';
 import { RECORD_UPLOADS_AT_ONCE, retryRecordUploads } from '../RecordUploads/recordUploadSaves';
 import { runLimited } from '../../runLimited';
-import { recordUploadEntityId } from '../../../uploads/uploadTypes';
-import { takeAlerts } from '../../../testing/alerts';
+import { recordUploadEntityId } from '@/uploads/uploadTypes';
+import { takeAlerts } from '@/testing/alerts';
 
 const standIn = standInForSuite({ records: 4 });
 const UPLOADS = `/api/accounts/${ACCOUNT_ID}/uploads`;

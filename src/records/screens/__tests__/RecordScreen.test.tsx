@@ -3,23 +3,23 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
-import { initialAccountState } from '../../../accounts/accountStore';
-import { configureStore, type AppStore } from '../../../app/configureStore';
-import { setupAPI } from '../../../api/setupAPI';
-import { CONNECTION_CHANGE } from '../../../app/root';
-import { saveLogForm } from '../../../inspections/logsActions';
-import { changePickerValue } from '../../../ui/pickers/pickersStore';
+import { drawScreen, recordingNavigation } from '@/testing/screenHarness';
+import { initialAccountState } from '@/accounts/accountStore';
+import { configureStore, type AppStore } from '@/app/configureStore';
+import { setupAPI } from '@/api/setupAPI';
+import { CONNECTION_CHANGE } from '@/app/root';
+import { saveLogForm } from '@/inspections/logsActions';
+import { changePickerValue } from '@/ui/pickers/pickersStore';
 import { ALL_PERMISSIONS } from '../../../../server/seed';
 import type { Row } from '../../../../server/state';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { requestRecords } from '../../recordsActions';
 import { getRecordById } from '../../recordsSelectors';
 import { deleteRecords, requestUpdateRecordsSuccess } from '../../recordsStore';
-import { ACCOUNT_ID, recordsPath, settle, standInForSuite } from '../../../testing/recordStandin';
+import { ACCOUNT_ID, recordsPath, settle, standInForSuite } from '@/testing/recordStandin';
 import { RecordContainer } from '../Record/RecordContainer';
 import { RecordDetailsContainer } from '../RecordDetails/RecordDetailsContainer';
-import { takeAlerts } from '../../../testing/alerts';
+import { takeAlerts } from '@/testing/alerts';
 
 // The platform sheet, answered by the test: the last sheet shown and a choice by its label.
 const sheet: { options: string[]; callback?: (index?: number) => void } = { options: [] };

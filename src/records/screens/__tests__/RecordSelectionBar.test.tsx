@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
-import { initialAccountState } from '../../../accounts/accountStore';
-import { initialMembershipState } from '../../../accounts/membershipStore';
-import { configureStore } from '../../../app/configureStore';
-import { REQUEST_CHECKLISTS_SUCCESS } from '../../../inspections/checklistStore';
+import { drawScreen, recordingNavigation } from '@/testing/screenHarness';
+import { initialAccountState } from '@/accounts/accountStore';
+import { initialMembershipState } from '@/accounts/membershipStore';
+import { configureStore } from '@/app/configureStore';
+import { REQUEST_CHECKLISTS_SUCCESS } from '@/inspections/checklistStore';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { addToSelection, requestRecordsSuccess } from '../../recordsStore';
 import type { ShowActionSheet } from '../Selection/RecordSelectionBar';
 import { RecordSelectionBarContainer } from '../Selection/RecordSelectionBarContainer';
-import { takeAlerts } from '../../../testing/alerts';
+import { takeAlerts } from '@/testing/alerts';
 
 const A = 'a0000000-0000-4000-8000-000000000001';
 const B = 'b0000000-0000-4000-8000-000000000002';

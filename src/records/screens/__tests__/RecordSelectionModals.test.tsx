@@ -6,7 +6,7 @@ import React from 'react';
 
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { RecordSelectionBar, type RecordSelectionBarProps, type ShowActionSheet } from '../Selection/RecordSelectionBar';
-import { takeAlerts } from '../../../testing/alerts';
+import { takeAlerts } from '@/testing/alerts';
 
 const CATALOGUE = [
   { id: 'c1', name: 'Harness check' },

@@ -2,18 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { useSelector } from 'react-redux';
 
-import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
-import { initialAccountState } from '../../../accounts/accountStore';
-import { configureStore, type AppStore, type RootState } from '../../../app/configureStore';
-import { CONNECTION_CHANGE } from '../../../app/root';
-import { openAlerts } from '../../../platform/alert';
+import { drawScreen, recordingNavigation } from '@/testing/screenHarness';
+import { initialAccountState } from '@/accounts/accountStore';
+import { configureStore, type AppStore, type RootState } from '@/app/configureStore';
+import { CONNECTION_CHANGE } from '@/app/root';
+import { openAlerts } from '@/platform/alert';
 import { ALL_PERMISSIONS } from '../../../../server/seed';
 import type { Row } from '../../../../server/state';
 import { requestRecords } from '../../recordsActions';
 import { getRecordById } from '../../recordsSelectors';
-import { ACCOUNT_ID, recordsPath, settle, standInForSuite } from '../../../testing/recordStandin';
+import { ACCOUNT_ID, recordsPath, settle, standInForSuite } from '@/testing/recordStandin';
 import { RecordTagsContainer } from '../RecordTags/RecordTagsContainer';
-import { takeAlerts } from '../../../testing/alerts';
+import { takeAlerts } from '@/testing/alerts';
 
 const standIn = standInForSuite({ records: 6 });
 const EDIT = ALL_PERMISSIONS;

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { drawScreen, recordingNavigation } from '../../../testing/screenHarness';
-import { initialAccountState } from '../../../accounts/accountStore';
-import { configureStore } from '../../../app/configureStore';
-import { initialFoldersState } from '../../../folders/foldersStore';
+import { drawScreen, recordingNavigation } from '@/testing/screenHarness';
+import { initialAccountState } from '@/accounts/accountStore';
+import { configureStore } from '@/app/configureStore';
+import { initialFoldersState } from '@/folders/foldersStore';
 import { changeSearchFilter } from '../../filtersStore';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { requestRecordsSuccess } from '../../recordsStore';
 import { exactSearchText } from '../../filterRules';
 import { SearchContainer } from '../Search/SearchContainer';
-import { BarcodeScannerContainer } from '../../../scanning/BarcodeScannerContainer';
-import { setBarcodeScanner } from '../../../ui/pickers/barcodeScanner';
-import { recognizeBarcodes } from '../../../platform/testing/barcodeCapture';
-import { cameraDevice } from '../../../platform/testing/camera';
-import { finishAnimationsAtOnce } from '../../../testing/timers';
+import { BarcodeScannerContainer } from '@/scanning/BarcodeScannerContainer';
+import { setBarcodeScanner } from '@/ui/pickers/barcodeScanner';
+import { recognizeBarcodes } from '@/platform/testing/barcodeCapture';
+import { cameraDevice } from '@/platform/testing/camera';
+import { finishAnimationsAtOnce } from '@/testing/timers';
 
 const TREE = {
   id: 'root',

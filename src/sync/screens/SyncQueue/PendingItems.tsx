@@ -5,24 +5,24 @@ import React, { useMemo } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import type { NavigationLike } from '../../../api/errorPolicy';
-import { getStates } from '../../../accounts/accountSelectors';
-import { translateLogs, translateSync, translateTasks } from '../../../i18n';
-import { requestSyncLogDelete } from '../../../inspections/logsActions';
-import { makeGetErrorsForLogId } from '../../../inspections/logsSelectors';
-import type { NewLog } from '../../../inspections/logsStore';
-import { StateBadge } from '../../../inspections/StateBadge';
-import { requestSyncNoteDelete } from '../../../notes/notesActions';
-import { makeGetErrorsForNoteId } from '../../../notes/notesSelectors';
-import { editRefusedNote, type NewNote } from '../../../notes/notesStore';
-import { randomId } from '../../../platform/randomId';
-import { getRecordById } from '../../../records/recordsSelectors';
-import { requestSyncTaskDelete } from '../../../tasks/newTaskQueue';
-import { requestSyncTaskNoteDelete } from '../../../tasks/taskNoteQueue';
-import { getTaskNoteErrors, type NewTaskNote } from '../../../tasks/taskNotesStore';
-import type { NewTask } from '../../../tasks/tasksDataStore';
-import { getTaskById, makeGetErrorsForTaskId } from '../../../tasks/tasksSelectors';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import type { NavigationLike } from '@/api/errorPolicy';
+import { getStates } from '@/accounts/accountSelectors';
+import { translateLogs, translateSync, translateTasks } from '@/i18n';
+import { requestSyncLogDelete } from '@/inspections/logsActions';
+import { makeGetErrorsForLogId } from '@/inspections/logsSelectors';
+import type { NewLog } from '@/inspections/logsStore';
+import { StateBadge } from '@/inspections/StateBadge';
+import { requestSyncNoteDelete } from '@/notes/notesActions';
+import { makeGetErrorsForNoteId } from '@/notes/notesSelectors';
+import { editRefusedNote, type NewNote } from '@/notes/notesStore';
+import { randomId } from '@/platform/randomId';
+import { getRecordById } from '@/records/recordsSelectors';
+import { requestSyncTaskDelete } from '@/tasks/newTaskQueue';
+import { requestSyncTaskNoteDelete } from '@/tasks/taskNoteQueue';
+import { getTaskNoteErrors, type NewTaskNote } from '@/tasks/taskNotesStore';
+import type { NewTask } from '@/tasks/tasksDataStore';
+import { getTaskById, makeGetErrorsForTaskId } from '@/tasks/tasksSelectors';
 import {
   DateTimeText,
   FontIcon,
@@ -33,11 +33,11 @@ import {
   createStyleSheet,
   emojify,
   hitSlop,
-} from '../../../ui';
+} from '@/ui';
 import {
   UploadsStripContainer,
   type UploadsStripContainerProps,
-} from '../../../uploads/components/UploadsStripContainer';
+} from '@/uploads/components/UploadsStripContainer';
 import { canEditRefused } from '../../refusals';
 import { syncErrorKey, taskNoteErrorKey } from '../../syncErrorKey';
 import { PARTIAL_SYNC_KEY, SyncItemErrorRow } from './SyncItemErrorRow';

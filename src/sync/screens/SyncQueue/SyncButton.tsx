@@ -2,8 +2,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, TouchableOpacity } from 'react-native';
 
-import { translateSync } from '../../../i18n';
-import { FontIcon, colors, getThemeValue, hitSlop } from '../../../ui';
+import { translateSync } from '@/i18n';
+import { FontIcon, colors, getThemeValue, hitSlop } from '@/ui';
 
 export interface SyncButtonProps {
   isSyncing: boolean;

@@ -3,8 +3,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { translateSync, type TranslationKey } from '../../../i18n';
-import { Text, TextButton, colors, createStyleSheet } from '../../../ui';
+import { translateSync, type TranslationKey } from '@/i18n';
+import { Text, TextButton, colors, createStyleSheet } from '@/ui';
 
 export const PARTIAL_SYNC_KEY = 'log_partial_sync';
 

@@ -3,11 +3,11 @@
 import React from 'react';
 import { SectionList, View } from 'react-native';
 
-import { translateSync } from '../../../i18n';
-import type { NewLog } from '../../../inspections/logsStore';
-import type { NewNote } from '../../../notes/notesStore';
-import type { NewTaskNote } from '../../../tasks/taskNotesStore';
-import type { NewTask } from '../../../tasks/tasksDataStore';
+import { translateSync } from '@/i18n';
+import type { NewLog } from '@/inspections/logsStore';
+import type { NewNote } from '@/notes/notesStore';
+import type { NewTaskNote } from '@/tasks/taskNotesStore';
+import type { NewTask } from '@/tasks/tasksDataStore';
 import {
   Heading,
   HeadingView,
@@ -19,7 +19,7 @@ import {
   PlaceholderMessage,
   createStyleSheet,
   type BarNavigation,
-} from '../../../ui';
+} from '@/ui';
 import {
   PendingLogItemContainer,
   PendingNoteItemContainer,

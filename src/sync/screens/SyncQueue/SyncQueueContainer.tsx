@@ -5,16 +5,16 @@ import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { createSelector } from 'reselect';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { syncAccount } from '../../../accounts/accountActions';
-import { getAccount, getIsSyncing } from '../../../accounts/accountSelectors';
-import { translateSync } from '../../../i18n';
-import { getNewUnsyncedLogs } from '../../../inspections/logsSelectors';
-import { getNewUnsyncedNotes } from '../../../notes/notesSelectors';
-import { getNewTaskNotes, getTaskNoteErrors, type NewTaskNote } from '../../../tasks/taskNotesStore';
-import { getNewTasks } from '../../../tasks/tasksSelectors';
-import type { NavigationLike } from '../../../api/errorPolicy';
-import type { BarNavigation } from '../../../ui';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { syncAccount } from '@/accounts/accountActions';
+import { getAccount, getIsSyncing } from '@/accounts/accountSelectors';
+import { translateSync } from '@/i18n';
+import { getNewUnsyncedLogs } from '@/inspections/logsSelectors';
+import { getNewUnsyncedNotes } from '@/notes/notesSelectors';
+import { getNewTaskNotes, getTaskNoteErrors, type NewTaskNote } from '@/tasks/taskNotesStore';
+import { getNewTasks } from '@/tasks/tasksSelectors';
+import type { NavigationLike } from '@/api/errorPolicy';
+import type { BarNavigation } from '@/ui';
 import type { ConfirmDelete, QueueNavigation } from './PendingItems';
 import { SyncQueue } from './SyncQueue';
 

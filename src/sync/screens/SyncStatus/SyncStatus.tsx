@@ -3,8 +3,8 @@
 import React from 'react';
 import { Platform, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { translateSync } from '../../../i18n';
-import { Spinner, colors, createStyleSheet } from '../../../ui';
+import { translateSync } from '@/i18n';
+import { Spinner, colors, createStyleSheet } from '@/ui';
 import type { SyncIndicator, SyncStatusView, SyncTap } from './syncStatusView';
 
 export interface SyncStatusProps {

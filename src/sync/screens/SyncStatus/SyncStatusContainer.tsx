@@ -4,11 +4,11 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch } from '../../../app/configureStore';
-import { getIsConnected } from '../../../app/root';
-import { refreshAccount, syncAccount } from '../../../accounts/accountActions';
-import { getAccount, getAccountSync, getIsSyncing, getPendingUpdatesCount } from '../../../accounts/accountSelectors';
-import type { NavigationLike } from '../../../api/errorPolicy';
+import type { AppDispatch } from '@/app/configureStore';
+import { getIsConnected } from '@/app/root';
+import { refreshAccount, syncAccount } from '@/accounts/accountActions';
+import { getAccount, getAccountSync, getIsSyncing, getPendingUpdatesCount } from '@/accounts/accountSelectors';
+import type { NavigationLike } from '@/api/errorPolicy';
 import { getIsLoaded, getIsLoading, getUploadErrorsCount } from '../../syncSelectors';
 import { SyncStatus } from './SyncStatus';
 import { syncStatusView, type SyncTap } from './syncStatusView';

@@ -1,6 +1,6 @@
 // What the sync pill shows for a combination of the account's load state, the connection,
 // the running synchronisation, the waiting changes and the queues' error entries.
-import { translateAccount } from '../../../i18n';
+import { translateAccount } from '@/i18n';
 
 export interface SyncStatusInput {
   isConnected: boolean;

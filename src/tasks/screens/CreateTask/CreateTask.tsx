@@ -4,11 +4,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Platform, TouchableOpacity, View } from 'react-native';
 
-import { PendingUploadsField } from '../../../inspections/components/FormPieces';
-import { inputMaxLength, isTooLong, tooLongMessage } from '../../../api/textLimits';
-import { translateTasks } from '../../../i18n';
-import { RecordIdentifiers } from '../../../records/controls/RecordIdentifiers';
-import type { Record as EquipmentRecord } from '../../../records/recordModel';
+import { PendingUploadsField } from '@/inspections/components/FormPieces';
+import { inputMaxLength, isTooLong, tooLongMessage } from '@/api/textLimits';
+import { translateTasks } from '@/i18n';
+import { RecordIdentifiers } from '@/records/controls/RecordIdentifiers';
+import type { Record as EquipmentRecord } from '@/records/recordModel';
 import {
   DatePickerField,
   DocIcon,
@@ -28,7 +28,7 @@ import {
   useForm,
   type FormErrors,
   type FormValues,
-} from '../../../ui';
+} from '@/ui';
 import { AssigneeAvatars } from '../TaskListItem/AssigneeAvatars';
 import type { EditorUser } from '../TaskAssignees/AssigneeRow';
 import { TaskAssignees } from '../TaskAssignees/TaskAssignees';

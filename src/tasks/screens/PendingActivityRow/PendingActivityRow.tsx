@@ -4,9 +4,9 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { activityStyles } from '../../../activity/renderers/activityStyles';
-import { activityRowStyles } from '../../../activity/screens/ActivityFeed/activityRowStyles';
-import { translateSync } from '../../../i18n';
+import { activityStyles } from '@/activity/renderers/activityStyles';
+import { activityRowStyles } from '@/activity/screens/ActivityFeed/activityRowStyles';
+import { translateSync } from '@/i18n';
 import {
   ActivityBoldText,
   ActivityText,
@@ -17,12 +17,12 @@ import {
   createStyleSheet,
   personName,
   type DateTimeUser,
-} from '../../../ui';
+} from '@/ui';
 import {
   UploadsStripContainer,
   type UploadsStripContainerProps,
-} from '../../../uploads/components/UploadsStripContainer';
-import type { QueuedFile } from '../../../sync/queuedUploads';
+} from '@/uploads/components/UploadsStripContainer';
+import type { QueuedFile } from '@/sync/queuedUploads';
 
 export type PendingActivityUser = React.ComponentProps<typeof UserAvatar>['user'] & DateTimeUser;
 

@@ -3,12 +3,12 @@ import React from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { activityStyles } from '../../../activity/renderers/activityStyles';
-import type { RootState } from '../../../app/configureStore';
-import { getUser } from '../../../auth/userStore';
-import { translateTaskNotes } from '../../../i18n';
-import { Text, emojify } from '../../../ui';
-import type { UploadsStripContainerProps } from '../../../uploads/components/UploadsStripContainer';
+import { activityStyles } from '@/activity/renderers/activityStyles';
+import type { RootState } from '@/app/configureStore';
+import { getUser } from '@/auth/userStore';
+import { translateTaskNotes } from '@/i18n';
+import { Text, emojify } from '@/ui';
+import type { UploadsStripContainerProps } from '@/uploads/components/UploadsStripContainer';
 import { getSyncing, makeGetNewTaskNotesForTaskId, type NewTaskNote } from '../../taskNotesStore';
 import { PendingActivityRow, type PendingActivityUser } from '../PendingActivityRow/PendingActivityRow';
 

@@ -3,12 +3,12 @@ import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { activityStyles } from '../../../activity/renderers/activityStyles';
-import type { RootState } from '../../../app/configureStore';
-import { getUser } from '../../../auth/userStore';
-import { translateTasks } from '../../../i18n';
-import { DateTimeText, Text, emojify } from '../../../ui';
-import type { UploadsStripContainerProps } from '../../../uploads/components/UploadsStripContainer';
+import { activityStyles } from '@/activity/renderers/activityStyles';
+import type { RootState } from '@/app/configureStore';
+import { getUser } from '@/auth/userStore';
+import { translateTasks } from '@/i18n';
+import { DateTimeText, Text, emojify } from '@/ui';
+import type { UploadsStripContainerProps } from '@/uploads/components/UploadsStripContainer';
 import type { NewTask } from '../../tasksDataStore';
 import { getNewTasksSyncing, makeGetNewTasksByRecordId } from '../../tasksSelectors';
 import { PendingActivityRow, type PendingActivityUser } from '../PendingActivityRow/PendingActivityRow';

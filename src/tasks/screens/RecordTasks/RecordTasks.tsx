@@ -3,9 +3,9 @@ import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../../app/configureStore';
-import { translateTasks } from '../../../i18n';
-import { SectionHeader, createStyleSheet } from '../../../ui';
+import type { RootState } from '@/app/configureStore';
+import { translateTasks } from '@/i18n';
+import { SectionHeader, createStyleSheet } from '@/ui';
 import { makeGetNewTasksByRecordId } from '../../tasksSelectors';
 import { PendingRecordTasksContainer } from './PendingRecordTasks';
 import { RecordTaskListContainer, type RecordTasksNavigation } from './RecordTaskList';

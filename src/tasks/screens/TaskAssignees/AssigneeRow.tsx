@@ -2,8 +2,8 @@
 import React from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
-import { translateTasks } from '../../../i18n';
-import { ListHeading, Text, UserAvatar, createStyleSheet, personName } from '../../../ui';
+import { translateTasks } from '@/i18n';
+import { ListHeading, Text, UserAvatar, createStyleSheet, personName } from '@/ui';
 
 export interface EditorUser {
   id?: unknown;

@@ -3,9 +3,9 @@
 import React, { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { transformSnakeToCamel } from '../../../api/transformers';
-import { translateTasks } from '../../../i18n';
-import { PlaceholderMessage, SectionHeader, createStyleSheet } from '../../../ui';
+import { transformSnakeToCamel } from '@/api/transformers';
+import { translateTasks } from '@/i18n';
+import { PlaceholderMessage, SectionHeader, createStyleSheet } from '@/ui';
 import { AssigneeRow, type EditorUser } from './AssigneeRow';
 
 export interface TaskAssigneesProps {

@@ -3,8 +3,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { translateTasks } from '../../../i18n';
-import { Text, UserAvatar, createStyleSheet } from '../../../ui';
+import { translateTasks } from '@/i18n';
+import { Text, UserAvatar, createStyleSheet } from '@/ui';
 
 type Person = {
   id?: unknown;

@@ -3,9 +3,9 @@
 import React from 'react';
 import { TouchableHighlight, View } from 'react-native';
 
-import { transformSnakeToCamel } from '../../../api/transformers';
-import { translateTasks } from '../../../i18n';
-import { ActivityBoldText, DateTimeText, Text, UserAvatar, createStyleSheet, type DateTimeUser } from '../../../ui';
+import { transformSnakeToCamel } from '@/api/transformers';
+import { translateTasks } from '@/i18n';
+import { ActivityBoldText, DateTimeText, Text, UserAvatar, createStyleSheet, type DateTimeUser } from '@/ui';
 import type { Task } from '../../tasksDataStore';
 import { AssigneeAvatars } from './AssigneeAvatars';
 

@@ -3,8 +3,8 @@
 import React from 'react';
 import { useSelector } from 'react-redux';
 
-import { getUser } from '../../../auth/userStore';
-import type { DateTimeUser } from '../../../ui';
+import { getUser } from '@/auth/userStore';
+import type { DateTimeUser } from '@/ui';
 import type { Task } from '../../tasksDataStore';
 import { TaskListItem } from './TaskListItem';
 

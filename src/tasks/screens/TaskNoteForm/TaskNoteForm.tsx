@@ -4,10 +4,10 @@ import React, { useRef } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { PendingUploadsField } from '../../../inspections/components/FormPieces';
-import { inputMaxLength, isTooLong, tooLongMessage } from '../../../api/textLimits';
-import { translateTaskNotes } from '../../../i18n';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { PendingUploadsField } from '@/inspections/components/FormPieces';
+import { inputMaxLength, isTooLong, tooLongMessage } from '@/api/textLimits';
+import { translateTaskNotes } from '@/i18n';
 import {
   DocIcon,
   Field,
@@ -23,9 +23,9 @@ import {
   type BarNavigation,
   type FormErrors,
   type FormValues,
-} from '../../../ui';
-import { getPendingUploadsForEntityId } from '../../../uploads/uploadsSelectors';
-import type { PendingUpload } from '../../../uploads/uploadTypes';
+} from '@/ui';
+import { getPendingUploadsForEntityId } from '@/uploads/uploadsSelectors';
+import type { PendingUpload } from '@/uploads/uploadTypes';
 import { saveTaskNoteForm } from '../../taskNoteQueue';
 import { getTaskById } from '../../tasksSelectors';
 

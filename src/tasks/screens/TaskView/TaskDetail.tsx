@@ -2,8 +2,8 @@
 import React from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
-import { transformSnakeToCamel } from '../../../api/transformers';
-import { translateTasks } from '../../../i18n';
+import { transformSnakeToCamel } from '@/api/transformers';
+import { translateTasks } from '@/i18n';
 import {
   DateTimeText,
   Heading2,
@@ -14,7 +14,7 @@ import {
   emojify,
   personName,
   type DateTimeUser,
-} from '../../../ui';
+} from '@/ui';
 import type { Task } from '../../tasksDataStore';
 import { AssigneeAvatars } from '../TaskListItem/AssigneeAvatars';
 import { TaskStateLabel } from './TaskStateLabel';

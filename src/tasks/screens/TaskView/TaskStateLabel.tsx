@@ -2,8 +2,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { translateTasks } from '../../../i18n';
-import { Text, colors, createStyleSheet } from '../../../ui';
+import { translateTasks } from '@/i18n';
+import { Text, colors, createStyleSheet } from '@/ui';
 import { CLOSED, OPEN } from '../../taskStates';
 
 export function taskStateColor(state: string): string {

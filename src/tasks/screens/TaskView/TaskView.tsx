@@ -2,12 +2,12 @@
 import React, { useState } from 'react';
 import { View, type ScrollViewProps } from 'react-native';
 
-import { TASK } from '../../../activity/activityTypes';
-import { ActivityFeed } from '../../../activity/screens/ActivityFeed/ActivityFeed';
-import { HeadedScrollView } from '../../../activity/screens/ActivityFeed/HeadedScrollView';
+import { TASK } from '@/activity/activityTypes';
+import { ActivityFeed } from '@/activity/screens/ActivityFeed/ActivityFeed';
+import { HeadedScrollView } from '@/activity/screens/ActivityFeed/HeadedScrollView';
 
-import type { NavigationLike } from '../../../api/errorPolicy';
-import { translateTasks } from '../../../i18n';
+import type { NavigationLike } from '@/api/errorPolicy';
+import { translateTasks } from '@/i18n';
 import {
   Heading2,
   Nav,
@@ -21,8 +21,8 @@ import {
   createStyleSheet,
   type BarNavigation,
   type DateTimeUser,
-} from '../../../ui';
-import { UploadsStripContainer } from '../../../uploads/components/UploadsStripContainer';
+} from '@/ui';
+import { UploadsStripContainer } from '@/uploads/components/UploadsStripContainer';
 import type { Task } from '../../tasksDataStore';
 import { PendingTaskNotesContainer } from '../PendingTaskNotes/PendingTaskNotes';
 import type { EditorUser } from '../TaskAssignees/AssigneeRow';

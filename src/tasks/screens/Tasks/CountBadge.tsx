@@ -2,7 +2,7 @@
 import React from 'react';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Text, createStyleSheet } from '../../../ui';
+import { Text, createStyleSheet } from '@/ui';
 
 export interface CountBadgeProps {
   count: number;

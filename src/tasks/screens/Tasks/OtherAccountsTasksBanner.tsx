@@ -3,10 +3,10 @@ import React, { useMemo } from 'react';
 import { TouchableOpacity } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../../app/configureStore';
-import { getUser } from '../../../auth/userStore';
-import { translateTasks } from '../../../i18n';
-import { Text, createStyleSheet } from '../../../ui';
+import type { RootState } from '@/app/configureStore';
+import { getUser } from '@/auth/userStore';
+import { translateTasks } from '@/i18n';
+import { Text, createStyleSheet } from '@/ui';
 import { ASSIGNED, getTasksCount, makeGetFilteredTasksCount } from '../../tasksSelectors';
 
 export interface OtherAccountsTasksBannerProps {

@@ -3,10 +3,10 @@ import React, { useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import type { RootState } from '../../../app/configureStore';
-import { getUser } from '../../../auth/userStore';
-import { translateTasks } from '../../../i18n';
-import { ListSeparator, PlaceholderMessage, Spinner, createStyleSheet } from '../../../ui';
+import type { RootState } from '@/app/configureStore';
+import { getUser } from '@/auth/userStore';
+import { translateTasks } from '@/i18n';
+import { ListSeparator, PlaceholderMessage, Spinner, createStyleSheet } from '@/ui';
 import type { Task } from '../../tasksDataStore';
 import { getTasksLoading, makeGetFilteredTasks } from '../../tasksSelectors';
 import { TaskListItemContainer } from '../TaskListItem/TaskListItemContainer';

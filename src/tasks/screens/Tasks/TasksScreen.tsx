@@ -5,10 +5,10 @@ import { Platform, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import type { RootState } from '../../../app/configureStore';
-import { getUser } from '../../../auth/userStore';
-import { translateTasks } from '../../../i18n';
-import { BackNavBar, Nav, PagerPage, createStyleSheet, type BarNavigation } from '../../../ui';
+import type { RootState } from '@/app/configureStore';
+import { getUser } from '@/auth/userStore';
+import { translateTasks } from '@/i18n';
+import { BackNavBar, Nav, PagerPage, createStyleSheet, type BarNavigation } from '@/ui';
 import { ALL, ASSIGNED, CREATED, makeGetFilteredTasksCount } from '../../tasksSelectors';
 import { TaskListContainer } from './TaskList';
 import { OtherAccountsTasksBannerContainer } from './OtherAccountsTasksBanner';

@@ -3,7 +3,7 @@
 import React from 'react';
 import { Animated, TouchableOpacity, View } from 'react-native';
 
-import { Text, colors, createStyleSheet } from '../../../ui';
+import { Text, colors, createStyleSheet } from '@/ui';
 import { CountBadge } from './CountBadge';
 
 export interface TasksTabBarProps {

@@ -5,14 +5,14 @@ import { FlatList, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { createSelector } from 'reselect';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import { getAccount } from '../../../accounts/accountSelectors';
-import { getAllAccounts } from '../../../accounts/accountsSelectors';
-import type { Account } from '../../../accounts/accountStore';
-import { AccountListItem } from '../../../accounts/screens/Accounts/AccountListItem';
-import { CANCEL, switchAccount, type SwitchNavigation } from '../../../accounts/switchAccount';
-import { logException } from '../../../app/crashReporting';
-import { translateTasks } from '../../../i18n';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import { getAccount } from '@/accounts/accountSelectors';
+import { getAllAccounts } from '@/accounts/accountsSelectors';
+import type { Account } from '@/accounts/accountStore';
+import { AccountListItem } from '@/accounts/screens/Accounts/AccountListItem';
+import { CANCEL, switchAccount, type SwitchNavigation } from '@/accounts/switchAccount';
+import { logException } from '@/app/crashReporting';
+import { translateTasks } from '@/i18n';
 import {
   BackNavBar,
   ListSeparator,
@@ -21,7 +21,7 @@ import {
   Spinner,
   createStyleSheet,
   type BarNavigation,
-} from '../../../ui';
+} from '@/ui';
 import { requestAccountsTasksCounts } from '../../tasksActions';
 import { getAccountsTasksCounts, getAccountsTasksError, getAccountsTasksLoading } from '../../tasksSelectors';
 

@@ -2,7 +2,7 @@
 import React, { useState } from 'react';
 import { Dimensions } from 'react-native';
 
-import { ZoomableImage } from '../../../platform/zoomableImage';
+import { ZoomableImage } from '@/platform/zoomableImage';
 import { UploadViewerFrame, type UploadViewerProps } from './UploadViewerFrame';
 import { useUploadViewer } from './useUploadViewer';
 

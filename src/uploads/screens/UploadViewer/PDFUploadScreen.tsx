@@ -1,7 +1,7 @@
 // Route "uploadPDFView": the upload's PDF, downloaded to the device, in the PDF view.
 import React, { useState } from 'react';
 
-import { PdfView } from '../../../platform/pdfView';
+import { PdfView } from '@/platform/pdfView';
 import { UploadViewerFrame, type UploadViewerProps } from './UploadViewerFrame';
 import { useUploadViewer } from './useUploadViewer';
 

@@ -5,13 +5,13 @@ import React from 'react';
 import { TouchableOpacity } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch } from '../../../app/configureStore';
-import { getAccount } from '../../../accounts/accountSelectors';
-import { isNetworkError } from '../../../api/errorPolicy';
-import { showWarning } from '../../../api/showWarning';
-import { translateUploads } from '../../../i18n';
-import { requestDeleteRecordUpload } from '../../../records/recordsActions';
-import { hitSlop, MoreIcon, navStyles } from '../../../ui';
+import type { AppDispatch } from '@/app/configureStore';
+import { getAccount } from '@/accounts/accountSelectors';
+import { isNetworkError } from '@/api/errorPolicy';
+import { showWarning } from '@/api/showWarning';
+import { translateUploads } from '@/i18n';
+import { requestDeleteRecordUpload } from '@/records/recordsActions';
+import { hitSlop, MoreIcon, navStyles } from '@/ui';
 
 export const PAUSE_BEFORE_CONFIRMATION_MS = 1000;
 

@@ -1,7 +1,7 @@
 // The right slot of a viewer's bar: the options of a record's upload, or nothing.
 import React from 'react';
 
-import { NavBarRight } from '../../../ui';
+import { NavBarRight } from '@/ui';
 import { UploadDeleteMenu, type UploadDeleteMenuProps } from './UploadDeleteMenu';
 
 export interface UploadViewerActionsProps {

@@ -4,8 +4,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { translateUploads } from '../../../i18n';
-import { Nav, NavBack, NavBar, Spinner, Text, type BarNavigation } from '../../../ui';
+import { translateUploads } from '@/i18n';
+import { Nav, NavBack, NavBar, Spinner, Text, type BarNavigation } from '@/ui';
 import type { UploadUrlEntry } from '../../uploadsStore';
 import type { Upload } from '../../uploadTypes';
 import { UploadViewerActions } from './UploadViewerActions';

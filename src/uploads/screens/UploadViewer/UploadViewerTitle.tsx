@@ -2,8 +2,8 @@
 import React from 'react';
 import { useSelector } from 'react-redux';
 
-import { getOrientation } from '../../../app/root';
-import { NavBarTitle } from '../../../ui';
+import { getOrientation } from '@/app/root';
+import { NavBarTitle } from '@/ui';
 import { truncate } from './truncate';
 
 export function UploadViewerTitle({ upload }: { upload: { name?: string } }) {

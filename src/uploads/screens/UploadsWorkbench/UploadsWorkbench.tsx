@@ -6,10 +6,10 @@ import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, RootState } from '../../../app/configureStore';
-import type { AppNavigation } from '../../../app/routes';
-import { getAccount } from '../../../accounts/accountSelectors';
-import { Nav, NavBack, NavBar, NavBarTitle, Text, TextButton } from '../../../ui';
+import type { AppDispatch, RootState } from '@/app/configureStore';
+import type { AppNavigation } from '@/app/routes';
+import { getAccount } from '@/accounts/accountSelectors';
+import { Nav, NavBack, NavBar, NavBarTitle, Text, TextButton } from '@/ui';
 import { SignatureModal } from '../../components/SignatureModal';
 import { UploadsPicker } from '../../components/UploadsPicker';
 import { UploadsStripContainer } from '../../components/UploadsStripContainer';
