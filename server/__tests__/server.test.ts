@@ -628,15 +628,15 @@ describe('the stand-in as its command starts it', () => {
   ])(
     'started $started, answers $status on its control routes',
     async ({ extra, status }) => {
-      const standIn = await started(extra);
+      const standin = await started(extra);
       try {
-        expect((await call(`${standIn.url}__control/data`)).status).toBe(status);
-        expect((await call(`${standIn.url}__control/reset`, { method: 'POST', body: {} })).status).toBe(
+        expect((await call(`${standin.url}__control/data`)).status).toBe(status);
+        expect((await call(`${standin.url}__control/reset`, { method: 'POST', body: {} })).status).toBe(
           status === 200 ? 204 : 404,
         );
-        expect((await call(`${standIn.url}probe`)).status).toBe(204);
+        expect((await call(`${standin.url}probe`)).status).toBe(204);
       } finally {
-        await standIn.stop();
+        await standin.stop();
       }
     },
     30000,

@@ -4,7 +4,7 @@
 import type { UnknownAction } from 'redux';
 
 import { isRehydrate, restoreFields, storedSlice } from '../app/rehydrate';
-import { REQUEST_ACCESSES_SUCCESS } from './accountTypes';
+import { REQUEST_ACCESSES_SUCCESS } from './accountActionTypes';
 
 export const REQUEST_ACCESSES = 'zv/accesses/REQUEST_ACCESSES';
 export { REQUEST_ACCESSES_SUCCESS };

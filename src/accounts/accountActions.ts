@@ -24,7 +24,7 @@ import {
   REFRESH_ACCOUNT_SUCCESS,
   REQUEST_ACCOUNT,
   REQUEST_ACCOUNT_ERROR,
-} from './accountTypes';
+} from './accountActionTypes';
 
 export { requestAccountSuccess };
 

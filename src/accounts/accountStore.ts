@@ -19,7 +19,7 @@ import {
   REQUEST_FOLDERS_SUCCESS,
   REQUEST_MEMBERSHIP_SUCCESS,
   RESET_ACCOUNT,
-} from './accountTypes';
+} from './accountActionTypes';
 import { REQUEST_RECORDS_SUCCESS } from '../records/recordsStore';
 import { REQUEST_TASKS_SUCCESS } from '../tasks/tasksDataStore';
 

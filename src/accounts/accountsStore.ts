@@ -4,7 +4,7 @@ import type { UnknownAction } from 'redux';
 
 import { isRehydrate, restoreFields, storedSlice } from '../app/rehydrate';
 import { RECEIVED_LOGOUT, REQUEST_LOGOUT } from '../auth/loginStore';
-import { REQUEST_ACCOUNT_SUCCESS } from './accountTypes';
+import { REQUEST_ACCOUNT_SUCCESS } from './accountActionTypes';
 import type { Account } from './accountStore';
 
 export const REQUEST_ACCOUNTS = 'zv/accounts/REQUEST_ACCOUNTS';

@@ -3,7 +3,7 @@
 import type { UnknownAction } from 'redux';
 
 import { isRehydrate, restoreFields, storedSlice } from '../app/rehydrate';
-import { ACCOUNT_LOAD_STARTED, REQUEST_MEMBERSHIP_SUCCESS, RESET_ACCOUNT } from './accountTypes';
+import { ACCOUNT_LOAD_STARTED, REQUEST_MEMBERSHIP_SUCCESS, RESET_ACCOUNT } from './accountActionTypes';
 
 export const REQUEST_MEMBERSHIP = 'zv/membership/REQUEST_MEMBERSHIP';
 export { REQUEST_MEMBERSHIP_SUCCESS };

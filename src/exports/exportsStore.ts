@@ -5,7 +5,7 @@
 // account forgets them.
 import type { UnknownAction } from 'redux';
 
-import { RESET_ACCOUNT } from '../accounts/accountTypes';
+import { RESET_ACCOUNT } from '../accounts/accountActionTypes';
 import type { DropdownItem } from '../ui';
 import { IncludedRecords, type IncludedRecordsValue } from './exportConstants';
 

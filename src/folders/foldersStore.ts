@@ -3,7 +3,7 @@
 import type { UnknownAction } from 'redux';
 
 import { isPlainRecord, isRehydrate, storedSlice } from '../app/rehydrate';
-import { ACCOUNT_LOAD_STARTED, REQUEST_ACCOUNT, REQUEST_FOLDERS_SUCCESS } from '../accounts/accountTypes';
+import { ACCOUNT_LOAD_STARTED, REQUEST_ACCOUNT, REQUEST_FOLDERS_SUCCESS } from '../accounts/accountActionTypes';
 import { RESET_SELECTION } from '../records/recordsStore';
 import type { FolderTree, ServerFolder } from './folderTree';
 

@@ -6,7 +6,7 @@
 // entries and the flag start fresh.
 import type { UnknownAction } from 'redux';
 
-import { RESET_ACCOUNT } from '../accounts/accountTypes';
+import { RESET_ACCOUNT } from '../accounts/accountActionTypes';
 import { isPlainRecord, isRehydrate, storedSlice } from '../app/rehydrate';
 import type { ReducedFailure } from '../api/failures';
 import type { QueuedFile } from '../sync/queuedUploads';

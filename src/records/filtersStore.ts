@@ -4,7 +4,7 @@
 // ones are loaded again.
 import type { UnknownAction } from 'redux';
 
-import { REQUEST_ACCOUNT } from '../accounts/accountTypes';
+import { REQUEST_ACCOUNT } from '../accounts/accountActionTypes';
 import { isPlainRecord, isRehydrate, storedSlice } from '../app/rehydrate';
 import { builtInFilters, type Filter } from './filterRules';
 import {

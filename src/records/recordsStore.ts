@@ -5,7 +5,7 @@
 // `recordsMeta` restores itself, bringing back only the refresh list (`updatable`).
 import type { UnknownAction } from 'redux';
 
-import { ACCOUNT_LOAD_STARTED } from '../accounts/accountTypes';
+import { ACCOUNT_LOAD_STARTED } from '../accounts/accountActionTypes';
 import { isRehydrate, restoreFields, storedSlice } from '../app/rehydrate';
 import { logApiError } from '../api/errorPolicy';
 import { reduceFailure, type ReducedFailure } from '../api/failures';

@@ -6,7 +6,7 @@
 import type { UnknownAction } from 'redux';
 import { createSelector } from 'reselect';
 
-import { RESET_ACCOUNT } from '../accounts/accountTypes';
+import { RESET_ACCOUNT } from '../accounts/accountActionTypes';
 import type { RootState } from '../app/configureStore';
 import { isRehydrate, restoreFields, storedSlice } from '../app/rehydrate';
 import type { ReducedFailure } from '../api/failures';

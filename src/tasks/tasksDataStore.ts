@@ -6,7 +6,7 @@
 // no in-progress flags, so the queue and the tasks come back exactly as saved.
 import type { UnknownAction } from 'redux';
 
-import { ACCOUNT_LOAD_STARTED, RESET_ACCOUNT } from '../accounts/accountTypes';
+import { ACCOUNT_LOAD_STARTED, RESET_ACCOUNT } from '../accounts/accountActionTypes';
 import { handleApiError, logApiError, type NavigationLike } from '../api/errorPolicy';
 import { reduceFailure, type ReducedFailure } from '../api/failures';
 import type { Upload } from '../records/recordModel';

@@ -3,7 +3,7 @@
 // Never written to storage: every start of the app begins from the initial values.
 import type { UnknownAction } from 'redux';
 
-import { REQUEST_ACCOUNT } from '../accounts/accountTypes';
+import { REQUEST_ACCOUNT } from '../accounts/accountActionTypes';
 import type { ReducedFailure } from '../api/failures';
 import {
   ADD_ASSIGNEE,

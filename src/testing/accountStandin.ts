@@ -11,7 +11,7 @@ import type { Row, SeedData } from '../../server/state';
 export const DEMO_ACCOUNT_ID = 1;
 export const OTHER_ACCOUNT_ID = 2;
 
-export interface AccountStandIn {
+export interface AccountStandin {
   server: RunningServer;
   url: string;
   close(): Promise<void>;
@@ -40,11 +40,11 @@ export function describeRequest(entry: { method: string; url: string }): string 
   return `${entry.method} ${path.replace(/\/{2,}/g, '/').replace(/^\/api/, '')}`;
 }
 
-export async function startAccountStandIn(): Promise<AccountStandIn> {
+export async function startAccountStandin(): Promise<AccountStandin> {
   const server = await startServer({ port: 0, controls: true });
   setTestEnvironment({ apiEndpoint: `${server.url}api/` });
   await signInDemoUser(server.url);
-  const standIn: AccountStandIn = {
+  const standin: AccountStandin = {
     server,
     url: server.url,
     close: () => server.close(),
@@ -52,7 +52,7 @@ export async function startAccountStandIn(): Promise<AccountStandIn> {
       if (seed) await control(server.url, 'seed', 'POST', seed);
       else await control(server.url, 'reset', 'POST');
       await signInDemoUser(server.url);
-      await standIn.clearLog();
+      await standin.clearLog();
     },
     async requestLog() {
       const answer = (await control(server.url, 'requests?path=/api/*')) as { data: { method: string; url: string }[] };
@@ -66,7 +66,7 @@ export async function startAccountStandIn(): Promise<AccountStandIn> {
     },
     data: () => server.state.data,
   };
-  return standIn;
+  return standin;
 }
 
 /**
@@ -74,14 +74,14 @@ export async function startAccountStandIn(): Promise<AccountStandIn> {
  * (signed in, empty request log, no open alerts) before each test, closed after the last
  * once the requests that the code under test starts without waiting have settled.
  */
-export function setUpAccountStandIn(): AccountStandIn {
-  let running: AccountStandIn | undefined;
+export function setUpAccountStandin(): AccountStandin {
+  let running: AccountStandin | undefined;
   const current = () => {
     if (!running) throw new Error('The stand-in is used before it has started.');
     return running;
   };
   beforeAll(async () => {
-    running = await startAccountStandIn();
+    running = await startAccountStandin();
   });
   afterAll(async () => {
     await new Promise((resolve) => setTimeout(resolve, 200));

@@ -15,7 +15,7 @@ import { requestRecords } from '../records/recordsActions';
 
 export const ACCOUNT_ID = GENERATED_ACCOUNT_ID;
 
-export interface StandIn {
+export interface RecordStandin {
   server: RunningServer;
   close(): Promise<void>;
   /** Replaces the server's data with a generated account and signs the demo user in again. */
@@ -32,7 +32,7 @@ export interface StandIn {
 
 const mutable = environment as { -readonly [K in keyof typeof environment]: (typeof environment)[K] };
 
-export async function startStandIn(options: GenerateOptions = {}): Promise<StandIn> {
+export async function startRecordStandin(options: GenerateOptions = {}): Promise<RecordStandin> {
   const server = await startServer({ port: 0, controls: true, seed: generateAccount(options) });
   mutable.apiEndpoint = `${server.url}api/`;
   await signInDemoUser(server.url);
@@ -65,9 +65,9 @@ export async function startStandIn(options: GenerateOptions = {}): Promise<Stand
 }
 
 /** The stand-in for the whole file, closed after it; call it before the file's own hooks. */
-export function standInForSuite(options: GenerateOptions = {}): StandIn {
+export function recordStandinForSuite(options: GenerateOptions = {}): RecordStandin {
   return startedForSuite(
-    () => startStandIn(options),
+    () => startRecordStandin(options),
     (started) => started.close(),
   );
 }
@@ -78,10 +78,10 @@ export function accountStore(): AppStore {
 }
 
 /** An account store with the account's records loaded, and the load's requests cleared from the log. */
-export async function loadedAccountStore(standIn: StandIn): Promise<AppStore> {
+export async function loadedAccountStore(standin: RecordStandin): Promise<AppStore> {
   const store = accountStore();
   await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
-  standIn.clearRequests();
+  standin.clearRequests();
   return store;
 }
 

@@ -6,14 +6,14 @@ import { changeField } from '../../ui';
 import { AccountsFormContainer, subscriptionOptions } from '../screens/AccountsForm/AccountsFormContainer';
 import { CREATE_ACCOUNT_FORM, CREATE_NEW_SUBSCRIPTION } from '../screens/AccountsForm/AccountsForm';
 import { requestSubscriptions } from '../subscriptionsActions';
-import { appStore, setUpAccountStandIn } from '../../testing/accountStandin';
+import { appStore, setUpAccountStandin } from '../../testing/accountStandin';
 import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
 import { takeAlertsWithButtons } from '../../testing/alerts';
 
-const standIn = setUpAccountStandIn();
+const standin = setUpAccountStandin();
 
 const posts = (path: string) =>
-  standIn.server.state.requestLog
+  standin.server.state.requestLog
     .filter((entry) => entry.method === 'POST' && entry.url.split('?')[0].replace(/\/{2,}/g, '/') === `/api${path}`)
     .map((entry) => entry.body);
 
@@ -49,7 +49,7 @@ describe('the subscription options', () => {
 
 describe('the create-account form', () => {
   it('without a subscription asks for a new one at once, and every field is required', async () => {
-    await standIn.reset({ ...demoSeed, subscriptions: [] });
+    await standin.reset({ ...demoSeed, subscriptions: [] });
     await draw({ withSubscriptions: false });
     expect(screen.queryByTestId('subscription_field')).toBeNull();
     expect(screen.getByText('Subscription Name')).toBeTruthy();
@@ -95,7 +95,7 @@ describe('the create-account form', () => {
     await waitFor(() => expect(calls[0]).toEqual(['reset', { index: 0, routes: [{ name: 'holdingPage' }] }]));
     expect(posts('/accounts')).toHaveLength(1);
     expect(posts('/subscriptions')).toEqual([{ name: 'Quay Group', industry_id: 2 }]);
-    const created = standIn.data().subscriptions.find((row) => row.name === 'Quay Group');
+    const created = standin.data().subscriptions.find((row) => row.name === 'Quay Group');
     expect(posts('/accounts')[0]).toMatchObject({ name: 'Quay', subscription_id: created?.id });
   });
 
@@ -109,7 +109,7 @@ describe('the create-account form', () => {
     ],
   ])('a create that fails for %s says so and keeps the form', async (_name, fault, title, message) => {
     const { calls } = await draw();
-    await standIn.fault({ method: 'POST', path: '/api/accounts', ...fault });
+    await standin.fault({ method: 'POST', path: '/api/accounts', ...fault });
     await userEvent.setup().type(screen.getByTestId('account_name_field'), 'Quay');
     await create();
     await waitFor(() => expect(takeAlertsWithButtons()).toEqual([{ title, message, buttons: ['OK'] }]));
@@ -118,7 +118,7 @@ describe('the create-account form', () => {
   });
 
   it('a failed industries request replaces the form with a way back', async () => {
-    await standIn.fault({ method: 'GET', path: '/api/industries', status: 500 });
+    await standin.fault({ method: 'GET', path: '/api/industries', status: 500 });
     const store = appStore();
     const { calls, navigation } = recordingNavigation(['accounts', 'accountsForm']);
     drawScreen(<AccountsFormContainer navigation={navigation as never} />, store);

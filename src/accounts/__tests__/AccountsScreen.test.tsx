@@ -7,7 +7,7 @@ import { openAlerts } from '../../platform/alert';
 import { initialTasksDataState } from '../../tasks/tasksDataStore';
 import { initialAccountState } from '../accountStore';
 import { AccountsContainer } from '../screens/Accounts/AccountsContainer';
-import { appStore, setUpAccountStandIn } from '../../testing/accountStandin';
+import { appStore, setUpAccountStandin } from '../../testing/accountStandin';
 import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
 import { pressAlertButton } from '../../testing/alerts';
 
@@ -17,7 +17,7 @@ jest.mock('../../auth/loginActions', () => ({
 }));
 const { logout } = require('../../auth/loginActions') as { logout: jest.Mock };
 
-const standIn = setUpAccountStandIn();
+const standin = setUpAccountStandin();
 
 beforeEach(() => {
   logout.mockClear();
@@ -58,7 +58,7 @@ describe('the accounts screen', () => {
   });
 
   it('without subscriptions lists the accounts without headers', async () => {
-    await standIn.reset({ ...demoSeed, subscriptions: [] });
+    await standin.reset({ ...demoSeed, subscriptions: [] });
     draw(appStore());
     await waitFor(() => expect(rowNames()).toEqual([HARBOUR, NORTHERN]));
     expect(screen.queryByText('ACCOUNTS')).toBeNull();
@@ -82,7 +82,7 @@ describe('the accounts screen', () => {
   });
 
   it('says so when the user has no account, and offers to look again or to ask support', async () => {
-    await standIn.reset({ ...demoSeed, memberships: [], subscriptions: [] });
+    await standin.reset({ ...demoSeed, memberships: [], subscriptions: [] });
     const { calls } = draw(appStore());
     await screen.findByText("Sorry, it looks like you don't have access to any accounts");
     await userEvent.setup().press(screen.getByText('Contact Support'));
@@ -91,7 +91,7 @@ describe('the accounts screen', () => {
   });
 
   it('shows a failed request above the stored list, with "Try again"', async () => {
-    await standIn.fault({ method: 'GET', path: '/api/subscriptions', status: 500, times: 1 });
+    await standin.fault({ method: 'GET', path: '/api/subscriptions', status: 500, times: 1 });
     draw(appStore());
     await screen.findByText('Sorry, something has gone wrong.');
     expect(rowNames()).toEqual([HARBOUR, NORTHERN]);
@@ -126,7 +126,7 @@ describe('the accounts screen', () => {
 
 describe('after a login', () => {
   it('with exactly one account holds, then goes straight into it', async () => {
-    await standIn.reset({ ...demoSeed, memberships: demoSeed.memberships.filter((m) => m.account_id === 1) });
+    await standin.reset({ ...demoSeed, memberships: demoSeed.memberships.filter((m) => m.account_id === 1) });
     const { calls } = draw(appStore(), { fromLogin: true });
     expect(screen.getByTestId('holdingPage')).toBeTruthy();
     await waitFor(() =>

@@ -9,10 +9,10 @@ import { filterSubscriptions } from '../subscriptionsStore';
 import { getSubscription, makeGetFilteredSubscriptions } from '../subscriptionsSelectors';
 import { fakeNavigation, sink } from '../../testing/standin';
 import type { RootState } from '../../app/configureStore';
-import { appStore, DEMO_ACCOUNT_ID, setUpAccountStandIn } from '../../testing/accountStandin';
+import { appStore, DEMO_ACCOUNT_ID, setUpAccountStandin } from '../../testing/accountStandin';
 import { takeAlertsWithButtons } from '../../testing/alerts';
 
-const standIn = setUpAccountStandIn();
+const standin = setUpAccountStandin();
 
 beforeEach(() => {
   sink().clear();
@@ -60,7 +60,7 @@ describe('accesses', () => {
     await store.dispatch(requestAccesses(DEMO_ACCOUNT_ID));
     expect(store.getState().accesses.accesses).toEqual([]);
     expect(store.getState().account.loading.accessesLoaded).toBe(true);
-    expect(await standIn.requestLog()).toEqual([]);
+    expect(await standin.requestLog()).toEqual([]);
   });
 });
 
@@ -68,7 +68,7 @@ describe('the accounts list', () => {
   it('loads the accounts by name, filters them in any letter case, and takes a loaded account in its place', async () => {
     const store = appStore();
     await store.dispatch(requestAccounts(fakeNavigation()));
-    const query = new URL(standIn.server.state.requestLog.at(-1)!.url, 'http://x').searchParams;
+    const query = new URL(standin.server.state.requestLog.at(-1)!.url, 'http://x').searchParams;
     expect({ role: query.get('role'), sort: query.get('sort'), limit: query.get('limit') }).toEqual({
       role: 'member,employee',
       sort: 'name',
@@ -97,7 +97,7 @@ describe('the accounts list', () => {
   it('offline it keeps the list and says "Please connect to the internet before refreshing accounts"', async () => {
     const store = appStore();
     await store.dispatch(requestAccounts(fakeNavigation()));
-    await standIn.fault({ method: 'GET', path: '/api/accounts', drop: true, times: 1 });
+    await standin.fault({ method: 'GET', path: '/api/accounts', drop: true, times: 1 });
     await store.dispatch(requestAccounts(fakeNavigation()));
     expect(takeAlertsWithButtons()).toEqual([
       {
@@ -113,7 +113,7 @@ describe('the accounts list', () => {
   it('offers the templates, sent without the sign-in, and selects by key', async () => {
     const store = appStore();
     await store.dispatch(requestTemplates());
-    const request = standIn.server.state.requestLog.at(-1)!;
+    const request = standin.server.state.requestLog.at(-1)!;
     expect(request.headers.authorization).toBeUndefined();
     const templates = store.getState().accounts.accountTemplates;
     expect(templates.selectedTemplate).toEqual(templates.templates[0]);
@@ -129,7 +129,7 @@ describe('creating an account and its organisation', () => {
     const store = appStore();
     const navigation = fakeNavigation();
     const subscription = await store.dispatch(requestCreateSubscription(navigation, 'Tidewater Safety', 3));
-    await standIn.fault({
+    await standin.fault({
       method: 'POST',
       path: '/api/accounts',
       status: 500,
@@ -147,7 +147,7 @@ describe('creating an account and its organisation', () => {
     expect(again.id).toBe(subscription.id);
     const account = await store.dispatch(requestCreateAccount(navigation, again.id, 'Tidewater', 'blank'));
     expect(account).toMatchObject({ name: 'Tidewater' });
-    expect(standIn.data().subscriptions.filter((s) => s.name === 'Tidewater Safety')).toHaveLength(1);
+    expect(standin.data().subscriptions.filter((s) => s.name === 'Tidewater Safety')).toHaveLength(1);
     expect(
       sink()
         .of('analytics')

@@ -9,10 +9,10 @@ import { initialAccountState } from '../accountStore';
 import { makeGetAllRecords } from '../../records/recordsSelectors';
 import { fakeNavigation } from '../../testing/standin';
 import type { RootState } from '../../app/configureStore';
-import { appStore, DEMO_ACCOUNT_ID, setUpAccountStandIn } from '../../testing/accountStandin';
+import { appStore, DEMO_ACCOUNT_ID, setUpAccountStandin } from '../../testing/accountStandin';
 import { takeAlertsWithButtons } from '../../testing/alerts';
 
-const standIn = setUpAccountStandIn();
+const standin = setUpAccountStandin();
 
 const demo = { id: DEMO_ACCOUNT_ID, name: 'Harbour Rope Access' };
 const accountPath = `/accounts/${DEMO_ACCOUNT_ID}`;
@@ -20,14 +20,14 @@ const accountPath = `/accounts/${DEMO_ACCOUNT_ID}`;
 /** Where each request stands in the log; -1 when it is missing. */
 const positions = (log: string[], requests: string[]) => requests.map((request) => log.indexOf(request));
 
-const treePath = () => `GET ${accountPath}/folders/${standIn.data().accounts[0].folder_id}`;
+const treePath = () => `GET ${accountPath}/folders/${standin.data().accounts[0].folder_id}`;
 
 describe('the full load', () => {
   it('reads the account, then the membership, then checklists, tree and filters, then records and tasks', async () => {
     const store = appStore();
     const before = Date.now();
     await store.dispatch(loadAccount(demo, fakeNavigation()));
-    const log = await standIn.requestLog();
+    const log = await standin.requestLog();
 
     const [account, membership, checklists, tree, filters, accesses, records, tasks] = positions(log, [
       `GET ${accountPath}`,
@@ -56,7 +56,7 @@ describe('the full load', () => {
       recordsLoaded: true,
       tasksLoaded: true,
     });
-    expect(makeGetAllRecords()(state)).toHaveLength(standIn.data().records.filter((r) => r.account_id === 1).length);
+    expect(makeGetAllRecords()(state)).toHaveLength(standin.data().records.filter((r) => r.account_id === 1).length);
     expect(state.checklist.catalog.checklists.map((checklist) => checklist.name)).toEqual(['Harness pre-use check', 'Harness sign-off']);
     expect(makeGetDefinitionsSortOrder()(state).map((d) => d.key)).toEqual(['next_check_at', 'name']);
     expect(getDefinitions(state)).toHaveLength(3);
@@ -69,7 +69,7 @@ describe('the full load', () => {
       lastFullSyncAt: expect.any(Number),
     });
     // The stamp is the moment the load started: before its first request reached the server.
-    const firstRequestAt = Date.parse(standIn.server.state.requestLog.find((e) => !e.url.includes('/auth/'))!.time);
+    const firstRequestAt = Date.parse(standin.server.state.requestLog.find((e) => !e.url.includes('/auth/'))!.time);
     expect(sync.lastSyncedAt).toBeGreaterThanOrEqual(before);
     expect(sync.lastSyncedAt).toBeLessThanOrEqual(firstRequestAt);
     expect(keepAwakeHolders()).toBe(0);
@@ -82,7 +82,7 @@ describe('the full load', () => {
         sync: { lastSyncedAt: 111, lastFullSyncAt: 222, initialSyncComplete: true, syncing: false },
       },
     });
-    await standIn.fault({
+    await standin.fault({
       method: 'GET',
       path: `/api${accountPath}`,
       status: 500,
@@ -99,7 +99,7 @@ describe('the full load', () => {
       syncing: false,
     });
     expect(state.folders.folders).toEqual({});
-    expect(await standIn.requestLog()).toEqual([`GET ${accountPath}`]);
+    expect(await standin.requestLog()).toEqual([`GET ${accountPath}`]);
     expect(keepAwakeHolders()).toBe(0);
   });
 });
@@ -134,7 +134,7 @@ describe('the full refresh and the delta synchronisation', () => {
   async function loadedStore() {
     const store = appStore();
     await store.dispatch(loadAccount(demo, fakeNavigation()));
-    await standIn.clearLog();
+    await standin.clearLog();
     return store;
   }
 
@@ -144,14 +144,14 @@ describe('the full refresh and the delta synchronisation', () => {
     const recordsBefore = makeGetAllRecords()(store.getState()).length;
     const account = store.getState().account.account;
     // The server's account changes; a refresh does not store the record.
-    standIn.data().accounts[0].name = 'Harbour Rope Access Ltd';
+    standin.data().accounts[0].name = 'Harbour Rope Access Ltd';
 
     const seen: number[] = [];
     const unsubscribe = store.subscribe(() => seen.push(makeGetAllRecords()(store.getState()).length));
     await store.dispatch(refreshAccount(demo, fakeNavigation()));
     unsubscribe();
 
-    const log = await standIn.requestLog();
+    const log = await standin.requestLog();
     expect(queueOrder).toEqual(['inspections', 'notes']);
     expect(log.slice(0, 3)).toEqual(['GET /me', 'GET /me', `GET ${accountPath}`]);
     expect(log.indexOf(`GET ${accountPath}/me`)).toBe(3);
@@ -165,7 +165,7 @@ describe('the full refresh and the delta synchronisation', () => {
   it('refresh failing offline says so and keeps every stamp', async () => {
     const store = await loadedStore();
     const sync = getAccountSync(store.getState());
-    await standIn.fault({ method: 'GET', path: `/api${accountPath}`, drop: true });
+    await standin.fault({ method: 'GET', path: `/api${accountPath}`, drop: true });
     await store.dispatch(refreshAccount(demo, fakeNavigation()));
     expect(takeAlertsWithButtons()).toEqual([
       {
@@ -181,7 +181,7 @@ describe('the full refresh and the delta synchronisation', () => {
   it('sync: account, queues, membership, structure, then the activities since the last sync and what they name', async () => {
     const store = await loadedStore();
     const { lastSyncedAt } = getAccountSync(store.getState());
-    const data = standIn.data();
+    const data = standin.data();
     const changed = data.records.find((r) => r.account_id === 1)!;
     const task = {
       id: '5b0f7c1e-2d3a-4b5c-8d9e-0f1a2b3c4d5e',
@@ -217,7 +217,7 @@ describe('the full refresh and the delta synchronisation', () => {
     ];
 
     await store.dispatch(syncAccount(demo, fakeNavigation()));
-    const log = await standIn.requestLog();
+    const log = await standin.requestLog();
     const [account, queue, membership, tree, activities, records, tasks] = positions(log, [
       `GET ${accountPath}`,
       'GET /me',
@@ -235,14 +235,14 @@ describe('the full refresh and the delta synchronisation', () => {
     expect(records).toBeGreaterThan(activities);
     expect(tasks).toBeGreaterThan(activities);
 
-    const query = new URL(standIn.server.state.requestLog.find((e) => e.url.includes('/activities'))!.url, 'http://x')
+    const query = new URL(standin.server.state.requestLog.find((e) => e.url.includes('/activities'))!.url, 'http://x')
       .searchParams;
     const day = new Date(lastSyncedAt as number).toISOString().slice(0, 10);
     expect(query.get('filter')).toBe(`created_at=${day}/${new Date().toISOString().slice(0, 10)}`);
     expect(query.get('type')!.split(',')).toHaveLength(36);
     // Only the named record was read again; the task named with its record only as the task.
     const recordQuery = new URL(
-      standIn.server.state.requestLog.find((e) => e.url.includes('/records?'))!.url,
+      standin.server.state.requestLog.find((e) => e.url.includes('/records?'))!.url,
       'http://x',
     ).searchParams;
     expect(recordQuery.get('record_id')).toBe(changed.id);
@@ -259,7 +259,7 @@ describe('the full refresh and the delta synchronisation', () => {
   it('sync failing keeps lastSyncedAt but ends the run', async () => {
     const store = await loadedStore();
     const { lastSyncedAt } = getAccountSync(store.getState());
-    await standIn.fault({
+    await standin.fault({
       method: 'GET',
       path: `/api${accountPath}/activities`,
       status: 500,
@@ -311,8 +311,8 @@ describe('the full refresh and the delta synchronisation', () => {
     [
       'a folder answer that is not a tree',
       'refresh',
-      () => `${accountPath}/folders/${standIn.data().accounts[0].folder_id}`,
-      () => ({ data: { id: standIn.data().accounts[0].folder_id, name: 'Depot' } }),
+      () => `${accountPath}/folders/${standin.data().accounts[0].folder_id}`,
+      () => ({ data: { id: standin.data().accounts[0].folder_id, name: 'Depot' } }),
       (b, a) => {
         expect(a.folders.folders).toEqual(b.folders.folders);
         expect(makeGetAllRecords()(a)).toHaveLength(makeGetAllRecords()(b).length);
@@ -331,7 +331,7 @@ describe('the full refresh and the delta synchronisation', () => {
   ])('%s during a %s keeps the stored data and the stamp', async (_case, operation, path, body, check) => {
     const store = await loadedStore();
     const before = store.getState();
-    await standIn.fault({
+    await standin.fault({
       method: 'GET',
       path: `/api${path()}`,
       status: 200,
@@ -346,10 +346,10 @@ describe('the full refresh and the delta synchronisation', () => {
 
   it('reloadAccount stores the fresh record and hands a failure to the caller', async () => {
     const store = await loadedStore();
-    standIn.data().accounts[0].name = 'Harbour Rope Access Ltd';
+    standin.data().accounts[0].name = 'Harbour Rope Access Ltd';
     await store.dispatch(reloadAccount());
     expect(store.getState().account.account.name).toBe('Harbour Rope Access Ltd');
-    await standIn.fault({
+    await standin.fault({
       method: 'GET',
       path: `/api${accountPath}`,
       status: 503,
@@ -400,7 +400,7 @@ describe('the data-sync policy', () => {
     const first = store.dispatch(runDataSyncPolicy(demo, navigation));
     const second = store.dispatch(runDataSyncPolicy(demo, navigation));
     await Promise.all([first, second]);
-    const log = await standIn.requestLog();
+    const log = await standin.requestLog();
     expect(log.filter((entry) => entry === `GET ${accountPath}`)).toHaveLength(1);
     expect(log.filter((entry) => entry === `GET ${accountPath}/me`)).toHaveLength(1);
     // The next trigger, once the load is done, runs its own operation: a delta synchronisation.

@@ -7,7 +7,7 @@ import {
   makeGetDefinitionsSortOrder,
   makeGetStatesOrdered,
 } from '../accountSelectors';
-import { ACCOUNT_LOAD_COMPLETED, ACCOUNT_SYNC_COMPLETED, REQUEST_ACCOUNT, RESET_ACCOUNT } from '../accountTypes';
+import { ACCOUNT_LOAD_COMPLETED, ACCOUNT_SYNC_COMPLETED, REQUEST_ACCOUNT, RESET_ACCOUNT } from '../accountActionTypes';
 import { splitActivities, applyRemoteChangesSince } from '../../sync/accountSteps';
 import { REHYDRATE } from '../../app/rehydrate';
 import { configureStore, type RootState } from '../../app/configureStore';

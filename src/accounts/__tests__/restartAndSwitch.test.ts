@@ -12,10 +12,10 @@ import { openAlerts } from '../../platform/alert';
 import { fakeNavigation } from '../../testing/standin';
 import { makeGetAllRecords } from '../../records/recordsSelectors';
 import type { RootState } from '../../app/configureStore';
-import { appStore, DEMO_ACCOUNT_ID, flush, OTHER_ACCOUNT_ID, setUpAccountStandIn } from '../../testing/accountStandin';
+import { appStore, DEMO_ACCOUNT_ID, flush, OTHER_ACCOUNT_ID, setUpAccountStandin } from '../../testing/accountStandin';
 import { pressAlertButton } from '../../testing/alerts';
 
-const standIn = setUpAccountStandIn();
+const standin = setUpAccountStandin();
 
 const demo = { id: DEMO_ACCOUNT_ID, name: 'Harbour Rope Access' };
 const other = { id: OTHER_ACCOUNT_ID, name: 'Northern Lifting Gear' };
@@ -26,7 +26,7 @@ describe('a restart in the middle of a full load', () => {
     const first = await startStore(itemStore);
     setupAPI(first.store);
     // The records answer is held back long enough for the process to "die" while it waits.
-    await standIn.fault({ method: 'GET', path: `/api/accounts/${DEMO_ACCOUNT_ID}/records`, delayMs: 1500, times: 1 });
+    await standin.fault({ method: 'GET', path: `/api/accounts/${DEMO_ACCOUNT_ID}/records`, delayMs: 1500, times: 1 });
     const running = first.store.dispatch(loadAccount(demo, fakeNavigation()));
     while (!first.store.getState().account.loading.foldersLoaded)
       await new Promise((resolve) => setTimeout(resolve, 20));

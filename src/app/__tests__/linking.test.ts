@@ -1,4 +1,4 @@
-import { REQUEST_ACCOUNT_SUCCESS, REQUEST_FOLDERS_SUCCESS } from '../../accounts/accountTypes';
+import { REQUEST_ACCOUNT_SUCCESS, REQUEST_FOLDERS_SUCCESS } from '../../accounts/accountActionTypes';
 import { REQUEST_RECORDS_SUCCESS } from '../../records/recordsStore';
 import { requestTasksSuccess } from '../../tasks/tasksDataStore';
 import { configureStore } from '../configureStore';

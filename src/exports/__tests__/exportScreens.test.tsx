@@ -6,12 +6,12 @@ import { configureStore, type AppStore } from '../../app/configureStore';
 import { CONNECTION_CHANGE } from '../../app/root';
 import { documentDownloads, documentExists, shareFailure, shares } from '../../platform/testing/exportFiles';
 import { storedValues } from '../../platform/testing/keyValueStore';
-import { ACCOUNT_ID, accountStore, standInForSuite } from '../../testing/recordStandin';
+import { ACCOUNT_ID, accountStore, recordStandinForSuite } from '../../testing/recordStandin';
 import { renderInStore } from '../../testing/storeHarness';
 import { IncludedRecords } from '../exportConstants';
 import { exportGeneral, type PreviewParams } from '../exportsActions';
 import { columnsOfAccount, selectIncludedRecords, selectIncludeSubfolders, setColumns } from '../exportsStore';
-import { RESET_ACCOUNT } from '../../accounts/accountTypes';
+import { RESET_ACCOUNT } from '../../accounts/accountActionTypes';
 import { ExportCertificateContainer } from '../screens/ExportCertificate/ExportCertificateContainer';
 import { ExportGeneralContainer } from '../screens/ExportGeneral/ExportGeneralContainer';
 import { ExportGeneralSortContainer } from '../screens/ExportGeneralSort/ExportGeneralSortContainer';
@@ -19,12 +19,12 @@ import { ExportPreview } from '../screens/ExportPreview/ExportPreview';
 import { takeAlerts } from '../../testing/alerts';
 import { UnsafeSignedPathError } from '../../uploads/uploadUrls';
 
-const standIn = standInForSuite({ records: 4, topFolders: 2, childFolders: 1 });
+const standin = recordStandinForSuite({ records: 4, topFolders: 2, childFolders: 1 });
 let store: AppStore;
 
 beforeAll(() => setupAPI(configureStore()));
 beforeEach(async () => {
-  await standIn.seed({ records: 4, topFolders: 2, childFolders: 1 });
+  await standin.seed({ records: 4, topFolders: 2, childFolders: 1 });
   store = accountStore();
   store.dispatch({ type: CONNECTION_CHANGE, isConnected: true });
   storedValues.clear();
@@ -42,9 +42,9 @@ const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessib
 
 describe('the certificate screen', () => {
   it('keeps Create off until a template is there, then sends once however often it is pressed', async () => {
-    standIn.fault({ path: certificatesPath, method: 'GET', delayMs: 300 });
+    standin.fault({ path: certificatesPath, method: 'GET', delayMs: 300 });
     const nav = navigation();
-    const [record] = standIn.records();
+    const [record] = standin.records();
     renderInStore(
       <ExportCertificateContainer
         navigation={nav as never}
@@ -66,8 +66,8 @@ describe('the certificate screen', () => {
     fireEvent.press(screen.getByTestId('certificate-create'));
     expect(screen.getByText('Creating certificate...')).toBeTruthy();
     await waitFor(() => expect(nav.push).toHaveBeenCalledTimes(1));
-    expect(standIn.requests('POST', certificatesPath)).toHaveLength(1);
-    expect(standIn.requests('POST', certificatesPath)[0].body).toMatchObject({
+    expect(standin.requests('POST', certificatesPath)).toHaveLength(1);
+    expect(standin.requests('POST', certificatesPath)[0].body).toMatchObject({
       certificate_number: 'C-9',
       type: 'record',
     });
@@ -89,7 +89,7 @@ describe('the certificate screen', () => {
   ])('%s', async (_case, type, expected) => {
     store.dispatch(selectIncludedRecords(IncludedRecords.ArchivedAndNonArchived));
     store.dispatch(selectIncludeSubfolders(true));
-    const [record] = standIn.records();
+    const [record] = standin.records();
     const nav = navigation();
     renderInStore(
       <ExportCertificateContainer
@@ -103,7 +103,7 @@ describe('the certificate screen', () => {
     await screen.findByTestId('certificate-field-certificate_number');
     fireEvent.press(screen.getByTestId('certificate-create'));
     await waitFor(() => expect(nav.push).toHaveBeenCalled());
-    expect(standIn.requests('POST', certificatesPath)[0].body).toMatchObject(expected);
+    expect(standin.requests('POST', certificatesPath)[0].body).toMatchObject(expected);
   });
 
   const openCertificate = () =>
@@ -119,13 +119,13 @@ describe('the certificate screen', () => {
     const first = openCertificate();
     await screen.findByTestId('certificate-field-certificate_number');
     first.unmount();
-    standIn.fault({ path: certificatesPath, method: 'GET', status: 200, body: { data: [] } });
+    standin.fault({ path: certificatesPath, method: 'GET', status: 200, body: { data: [] } });
     openCertificate();
     await waitFor(() => expect(store.getState().exports.certificates).toEqual([]));
     expect(screen.queryByTestId('certificate-field-certificate_number')).toBeNull();
     expect(isDisabled('certificate-create')).toBe(true);
     fireEvent.press(screen.getByTestId('certificate-create'));
-    expect(standIn.requests('POST', certificatesPath)).toEqual([]);
+    expect(standin.requests('POST', certificatesPath)).toEqual([]);
   });
 
   it('offers none of the old account’s templates while the new account’s load', async () => {
@@ -141,8 +141,8 @@ describe('the certificate screen', () => {
     expect(screen.queryByText('INSPECTION CERTIFICATE DETAILS')).toBeNull();
     expect(isDisabled('certificate-create')).toBe(true);
     fireEvent.press(screen.getByTestId('certificate-create'));
-    await waitFor(() => expect(standIn.requests('GET', '/api/accounts/other-account/certificates')).toHaveLength(1));
-    expect(standIn.requests('POST')).toEqual([]);
+    await waitFor(() => expect(standin.requests('GET', '/api/accounts/other-account/certificates')).toHaveLength(1));
+    expect(standin.requests('POST')).toEqual([]);
   });
 
   it('refuses to create offline', async () => {
@@ -159,7 +159,7 @@ describe('the certificate screen', () => {
     });
     fireEvent.press(screen.getByTestId('certificate-create'));
     expect(takeAlerts()).toEqual([{ title: 'Sorry', message: 'Action only available in online mode.' }]);
-    expect(standIn.requests('POST', certificatesPath)).toEqual([]);
+    expect(standin.requests('POST', certificatesPath)).toEqual([]);
   });
 });
 
@@ -245,7 +245,7 @@ describe('the report sort screen', () => {
   function openSort(format: 'pdf' | 'csv') {
     store.dispatch(setColumns(ACCOUNT_ID, columns));
     const nav = navigation();
-    const ids = standIn
+    const ids = standin
       .records()
       .slice(0, 2)
       .map((record) => record.id);
@@ -282,7 +282,7 @@ describe('the report sort screen', () => {
     fireEvent.press(screen.getByTestId('report-create'));
     expect(screen.getByText('Creating report...')).toBeTruthy();
     await waitFor(() => expect(nav.push).toHaveBeenCalled());
-    expect(standIn.requests('POST', `/api/accounts/${ACCOUNT_ID}/exports`)[0].body).toMatchObject({
+    expect(standin.requests('POST', `/api/accounts/${ACCOUNT_ID}/exports`)[0].body).toMatchObject({
       sort: '-name,state',
       display: 'cover_image,name,state',
       type: 'record',
@@ -302,7 +302,7 @@ describe('the report sort screen', () => {
     expect(screen.getByText('No sorting is currently being applied to records.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('report-create'));
     await waitFor(() => expect(nav.push).toHaveBeenCalled());
-    expect(standIn.requests('POST', `/api/accounts/${ACCOUNT_ID}/exports`)[0].body).not.toHaveProperty('sort');
+    expect(standin.requests('POST', `/api/accounts/${ACCOUNT_ID}/exports`)[0].body).not.toHaveProperty('sort');
     const [, params] = nav.push.mock.calls[0] as [string, PreviewParams];
     expect(params).toMatchObject({
       mimeType: 'application/zip',
@@ -311,7 +311,7 @@ describe('the report sort screen', () => {
   });
 
   it('stays as it was after a failed report', async () => {
-    standIn.fault({ path: `/api/accounts/${ACCOUNT_ID}/exports`, method: 'POST', status: 500 });
+    standin.fault({ path: `/api/accounts/${ACCOUNT_ID}/exports`, method: 'POST', status: 500 });
     const nav = openSort('pdf');
     addFirstRemaining();
     fireEvent.press(screen.getByTestId('report-create'));
@@ -326,7 +326,7 @@ describe('the preview', () => {
     const body = await store.dispatch(
       exportGeneral(
         ACCOUNT_ID,
-        standIn.server.state.data.folders[0].id,
+        standin.server.state.data.folders[0].id,
         null,
         format,
         'name',
@@ -360,10 +360,10 @@ describe('the preview', () => {
     expect(path).toMatch(new RegExp(`/${created.name}\\.pdf$`));
     expect(documentExists(path)).toBe(true);
 
-    const [download] = standIn.requests('GET', `/api/accounts/${ACCOUNT_ID}/documents/`);
+    const [download] = standin.requests('GET', `/api/accounts/${ACCOUNT_ID}/documents/`);
     expect(download.url).toContain('signature=');
     expect(
-      standIn.server.state.requestLog.find((entry) => entry.url === download.url)?.headers.authorization,
+      standin.server.state.requestLog.find((entry) => entry.url === download.url)?.headers.authorization,
     ).toBeUndefined();
 
     fireEvent.press(screen.getByTestId('export-share'));

@@ -1,7 +1,7 @@
 import { setupAPI } from '../../api/setupAPI';
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { storedValues } from '../../platform/testing/keyValueStore';
-import { ACCOUNT_ID, accountStore, standInForSuite } from '../../testing/recordStandin';
+import { ACCOUNT_ID, accountStore, recordStandinForSuite } from '../../testing/recordStandin';
 import { defaultColumns } from '../defaultColumns';
 import { IncludedRecords } from '../exportConstants';
 import { certificateExportRequest, generalExportRequest } from '../exportRequests';
@@ -24,7 +24,7 @@ import {
   setColumns,
   toggleColumn,
 } from '../exportsStore';
-import { RESET_ACCOUNT } from '../../accounts/accountTypes';
+import { RESET_ACCOUNT } from '../../accounts/accountActionTypes';
 import { takeAlerts } from '../../testing/alerts';
 
 const field = (key: string, value: string) => ({ key, label: key, type: 'string', value });
@@ -276,14 +276,14 @@ describe('the exports slice', () => {
 });
 
 describe('with the stand-in', () => {
-  const standIn = standInForSuite({ records: 6, topFolders: 2, childFolders: 1 });
+  const standin = recordStandinForSuite({ records: 6, topFolders: 2, childFolders: 1 });
   let store: AppStore;
   const push = jest.fn();
   const navigation = { push };
 
   beforeAll(() => setupAPI(configureStore()));
   beforeEach(async () => {
-    await standIn.seed({ records: 6, topFolders: 2, childFolders: 1 });
+    await standin.seed({ records: 6, topFolders: 2, childFolders: 1 });
     store = accountStore();
     storedValues.clear();
     push.mockReset();
@@ -291,7 +291,7 @@ describe('with the stand-in', () => {
   });
 
   const certificateBodies = () =>
-    standIn
+    standin
       .requests('POST', `/api/accounts/${ACCOUNT_ID}/certificates`)
       .map((entry) => entry.body as Record<string, unknown>);
 
@@ -311,7 +311,7 @@ describe('with the stand-in', () => {
   });
 
   it('drops templates and signing members that arrive after the account was left', async () => {
-    standIn.fault({ path: `/api/accounts/${ACCOUNT_ID}/certificates`, method: 'GET', delayMs: 200 });
+    standin.fault({ path: `/api/accounts/${ACCOUNT_ID}/certificates`, method: 'GET', delayMs: 200 });
     const loading = Promise.all([store.dispatch(getCertificates(ACCOUNT_ID)), store.dispatch(getMemberSignatures(ACCOUNT_ID))]);
     store.dispatch({ type: RESET_ACCOUNT });
     store.dispatch({ type: 'zv/account/REQUEST_ACCOUNT_SUCCESS', account: { id: 'other' } });
@@ -321,7 +321,7 @@ describe('with the stand-in', () => {
 
   it('keeps the stored templates when they fail to load', async () => {
     await store.dispatch(getCertificates(ACCOUNT_ID));
-    standIn.fault({ path: `/api/accounts/${ACCOUNT_ID}/certificates`, status: 500 });
+    standin.fault({ path: `/api/accounts/${ACCOUNT_ID}/certificates`, status: 500 });
     await store.dispatch(getCertificates(ACCOUNT_ID));
     expect(store.getState().exports.certificates).toHaveLength(2);
     expect(takeAlerts()).toEqual([]);
@@ -332,7 +332,7 @@ describe('with the stand-in', () => {
     store.dispatch(changeField('certificate_number', 'C-17'));
     store.dispatch(changeField('result', 'Fail'));
     const { formFields } = store.getState().exports;
-    const folderId = standIn.server.state.data.folders[0].id;
+    const folderId = standin.server.state.data.folders[0].id;
     await store.dispatch(
       exportCertificate(
         ACCOUNT_ID,
@@ -380,7 +380,7 @@ describe('with the stand-in', () => {
   });
 
   it('opens the preview of a created certificate two screens deep', async () => {
-    const [record] = standIn.records();
+    const [record] = standin.records();
     await store.dispatch(
       exportCertificate(
         ACCOUNT_ID,
@@ -403,7 +403,7 @@ describe('with the stand-in', () => {
   });
 
   it('tells of a failed certificate, remembers nothing and opens nothing', async () => {
-    standIn.fault({ path: `/api/accounts/${ACCOUNT_ID}/certificates`, method: 'POST', status: 500 });
+    standin.fault({ path: `/api/accounts/${ACCOUNT_ID}/certificates`, method: 'POST', status: 500 });
     await store.dispatch(
       exportCertificate(
         ACCOUNT_ID,
@@ -422,7 +422,7 @@ describe('with the stand-in', () => {
   });
 
   it('gives the body of a created report, and nothing but an alert for a failed one', async () => {
-    const ids = standIn
+    const ids = standin
       .records()
       .slice(0, 2)
       .map((record) => record.id);
@@ -441,13 +441,13 @@ describe('with the stand-in', () => {
       ),
     );
     expect(body?.data).toMatchObject({ mime: 'application/zip', name: expect.stringMatching(/^Report-/) });
-    expect(standIn.requests('POST', `/api/accounts/${ACCOUNT_ID}/exports`)[0].body).toMatchObject({
+    expect(standin.requests('POST', `/api/accounts/${ACCOUNT_ID}/exports`)[0].body).toMatchObject({
       type: 'record',
       include: 'checklists,records',
       record_id: ids.join(','),
     });
 
-    standIn.fault({ path: `/api/accounts/${ACCOUNT_ID}/exports`, method: 'POST', status: 422 });
+    standin.fault({ path: `/api/accounts/${ACCOUNT_ID}/exports`, method: 'POST', status: 422 });
     const failed = await store.dispatch(
       exportGeneral(ACCOUNT_ID, 'f', ids.join(','), 'pdf', 'name', IncludedRecords.NonArchived, false, '', false, true),
     );
@@ -458,7 +458,7 @@ describe('with the stand-in', () => {
   it('lists the members who can sign, by full name', async () => {
     await store.dispatch(getMemberSignatures(ACCOUNT_ID));
     expect(store.getState().exports.userSignatures).toEqual([{ value: 1, label: 'Dana Reyes' }]);
-    const [request] = standIn.requests('GET', `/api/accounts/${ACCOUNT_ID}/members`);
+    const [request] = standin.requests('GET', `/api/accounts/${ACCOUNT_ID}/members`);
     expect(request.url).toContain('not-null-filter=user.signature_path');
   });
 });

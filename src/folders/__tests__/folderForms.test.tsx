@@ -4,7 +4,7 @@ import React from 'react';
 import type { AppStore } from '../../app/configureStore';
 import { loadAccount } from '../../accounts/accountActions';
 import { drawScreen, recordingNavigation } from '../../testing/screenHarness';
-import { appStore, DEMO_ACCOUNT_ID, OTHER_ACCOUNT_ID, setUpAccountStandIn } from '../../testing/accountStandin';
+import { appStore, DEMO_ACCOUNT_ID, OTHER_ACCOUNT_ID, setUpAccountStandin } from '../../testing/accountStandin';
 import { applyFilter, type Filter } from '../../records/filtersStore';
 import { cancelDebouncedRequestFolders } from '../foldersActions';
 import { childrenOf, type FolderNode } from '../folderTree';
@@ -12,7 +12,7 @@ import { CreateFolderContainer } from '../screens/FolderForm/CreateFolderContain
 import { EditFolderContainer } from '../screens/FolderForm/EditFolderContainer';
 import { takeAlertsWithButtons } from '../../testing/alerts';
 
-const standIn = setUpAccountStandIn();
+const standin = setUpAccountStandin();
 
 let store: AppStore;
 let top: FolderNode;
@@ -21,7 +21,7 @@ async function openAccount(accountId = DEMO_ACCOUNT_ID) {
   store = appStore();
   await store.dispatch(loadAccount({ id: accountId }));
   top = childrenOf(store.getState().folders.folders)[0];
-  await standIn.clearLog();
+  await standin.clearLog();
 }
 
 beforeEach(() => {
@@ -31,7 +31,7 @@ afterEach(() => cancelDebouncedRequestFolders());
 
 /** The bodies of the folder writes the server received. */
 const folderWrites = () =>
-  standIn.server.state.requestLog
+  standin.server.state.requestLog
     .filter((entry) => entry.method !== 'GET' && /\/folders(\/[^/]+)?$/.test(entry.url.split('?')[0]))
     .map((entry) => ({ method: entry.method, body: entry.body }));
 
@@ -97,7 +97,7 @@ describe('the create-folder screen', () => {
     ],
   ])('a failure for %s keeps the screen and its values and says why', async (_name, fault, accountId, message) => {
     await openAccount(accountId);
-    if (fault) await standIn.fault(fault);
+    if (fault) await standin.fault(fault);
     store.dispatch(applyFilter({ id: 'saved', type: 'api', rules: [] } as Filter));
     const calls = drawCreate(top.id);
     await userEvent.setup().type(screen.getByTestId('folder_name_field'), 'Spares');

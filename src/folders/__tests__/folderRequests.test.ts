@@ -19,9 +19,9 @@ import { requestTasksSuccess, type Task } from '../../tasks/tasksDataStore';
 import { fakeNavigation, sink } from '../../testing/standin';
 import type { AppDispatch, AppStore } from '../../app/configureStore';
 import type { Row } from '../../../server/state';
-import { appStore, DEMO_ACCOUNT_ID, setUpAccountStandIn } from '../../testing/accountStandin';
+import { appStore, DEMO_ACCOUNT_ID, setUpAccountStandin } from '../../testing/accountStandin';
 
-const standIn = setUpAccountStandIn();
+const standin = setUpAccountStandin();
 
 beforeEach(() => {
   cancelDebouncedRequestFolders();
@@ -33,18 +33,18 @@ const demo = { id: DEMO_ACCOUNT_ID, name: 'Harbour Rope Access' };
 async function loadedStore(): Promise<AppStore> {
   const store = appStore();
   await store.dispatch(loadAccount(demo, fakeNavigation()));
-  await standIn.clearLog();
+  await standin.clearLog();
   return store;
 }
 
-const serverFolder = (name: string) => standIn.data().folders.find((folder) => folder.name === name)!;
+const serverFolder = (name: string) => standin.data().folders.find((folder) => folder.name === name)!;
 const storedRecords = (store: AppStore) => makeGetAllRecords()(store.getState());
 const uuid = (n: number) => `d${String(n).padStart(7, '0')}-0000-4000-8000-000000000000`;
 
 describe('the tree refresh rule', () => {
   it('drops records and tasks of folders that left the tree, keeps root records, fetches new folders once', async () => {
     const store = await loadedStore();
-    const data = standIn.data();
+    const data = standin.data();
     const root = store.getState().account.account.folder as { data: { id: string } };
     const leaving = serverFolder('Quarantine');
     const leavingRecords = storedRecords(store).filter((r) => r.folder?.data?.id === leaving.id);
@@ -83,19 +83,19 @@ describe('the tree refresh rule', () => {
     expect(makeGetFolder()(store.getState(), leaving.id)).toBeNull();
     expect(makeGetFolder()(store.getState(), arrived.id)?.name).toBe('Spares');
 
-    const log = await standIn.requestLog();
+    const log = await standin.requestLog();
     expect(log).toEqual(
       expect.arrayContaining([`GET ${accountPath}/members/me/accesses`, `GET ${accountPath}/records`]),
     );
-    const recordReads = standIn.server.state.requestLog.filter((e) => e.url.includes('/records?'));
+    const recordReads = standin.server.state.requestLog.filter((e) => e.url.includes('/records?'));
     expect(recordReads.map((e) => new URL(e.url, 'http://x').searchParams.get('folder_id'))).toEqual([arrived.id]);
   });
 
   it('never lets an older answer replace a newer one', async () => {
     const store = await loadedStore();
     const account = store.getState().account.account;
-    const tree = `/api${accountPath}/folders/${standIn.data().accounts[0].folder_id}`;
-    await standIn.fault({ method: 'GET', path: tree, delayMs: 400, times: 1 });
+    const tree = `/api${accountPath}/folders/${standin.data().accounts[0].folder_id}`;
+    await standin.fault({ method: 'GET', path: tree, delayMs: 400, times: 1 });
     const older = store.dispatch(requestFolders(account));
     await new Promise((resolve) => setTimeout(resolve, 50));
     serverFolder('Workshop').name = 'Workshop (new)';
@@ -115,16 +115,16 @@ describe('folder creation', () => {
       requestCreateFolder(DEMO_ACCOUNT_ID, parent.id, { name: 'Ropes', description: '' }, fakeNavigation()),
     );
     expect(created).toMatchObject({ name: 'Ropes', parent_id: parent.id });
-    const log = await standIn.requestLog();
+    const log = await standin.requestLog();
     expect(log).toEqual([
       `GET ${accountPath}/folders/${parent.id}/members`,
       `POST ${accountPath}/folders`,
-      `GET ${accountPath}/folders/${standIn.data().accounts[0].folder_id}`,
+      `GET ${accountPath}/folders/${standin.data().accounts[0].folder_id}`,
       `GET ${accountPath}/members/me/accesses`,
       `GET ${accountPath}/records`,
       `PUT ${accountPath}/folders/${created!.id}/members`,
     ]);
-    const put = standIn.server.state.requestLog.find((e) => e.method === 'PUT')!;
+    const put = standin.server.state.requestLog.find((e) => e.method === 'PUT')!;
     expect(put.body).toEqual({ members: [1] });
     expect(makeGetFolder()(store.getState(), created!.id)?.name).toBe('Ropes');
     expect(store.getState().folders.saving).toBe(false);
@@ -134,7 +134,7 @@ describe('folder creation', () => {
     const store = await loadedStore();
     const parent = serverFolder('North Yard');
     sink().clear();
-    await standIn.fault({
+    await standin.fault({
       method: 'PUT',
       path: `/api${accountPath}/folders/*`,
       status: 500,
@@ -145,7 +145,7 @@ describe('folder creation', () => {
       requestCreateFolder(DEMO_ACCOUNT_ID, parent.id, { name: 'Ropes', description: '' }, fakeNavigation()),
     );
     expect(created?.id).toEqual(expect.any(String));
-    expect((await standIn.requestLog()).filter((entry) => entry.startsWith('PUT'))).toHaveLength(2);
+    expect((await standin.requestLog()).filter((entry) => entry.startsWith('PUT'))).toHaveLength(2);
     expect(
       sink()
         .of('message')
@@ -156,8 +156,8 @@ describe('folder creation', () => {
 
   it('rejects, and creates nothing, when the parent members cannot be read', async () => {
     const store = await loadedStore();
-    const before = standIn.data().folders.length;
-    await standIn.fault({
+    const before = standin.data().folders.length;
+    await standin.fault({
       method: 'GET',
       path: `/api${accountPath}/folders/*`,
       status: 500,
@@ -169,7 +169,7 @@ describe('folder creation', () => {
         requestCreateFolder(DEMO_ACCOUNT_ID, serverFolder('North Yard').id, { name: 'Ropes' }, fakeNavigation()),
       ),
     ).rejects.toMatchObject({ error: 'server_error' });
-    expect(standIn.data().folders).toHaveLength(before);
+    expect(standin.data().folders).toHaveLength(before);
     expect(store.getState().folders.saving).toBe(false);
   });
 
@@ -192,7 +192,7 @@ describe('members and accesses', () => {
       { id: 1, user: { data: expect.objectContaining({ id: 1, first_name: 'Dana', last_name: 'Reyes' }) } },
     ]);
     const next = serverFolder('Workshop');
-    standIn.data().folder_members = standIn.data().folder_members.filter((row: Row) => row.folder_id !== next.id);
+    standin.data().folder_members = standin.data().folder_members.filter((row: Row) => row.folder_id !== next.id);
     const request = store.dispatch(requestFolderMembers(DEMO_ACCOUNT_ID, next.id, fakeNavigation()));
     expect(getFolderMembers(store.getState(), folder.id)).toBe(getFolderMembers(store.getState(), 'never-asked'));
     await request;
@@ -205,7 +205,7 @@ describe('members and accesses', () => {
     const access = makeGetAccessByFolderId()(store.getState(), folder.id)!;
     expect(access.starred).toBe(false);
     await store.dispatch(requestToggleStarred(access, demo, fakeNavigation()));
-    const patch = standIn.server.state.requestLog.find((e) => e.method === 'PATCH')!;
+    const patch = standin.server.state.requestLog.find((e) => e.method === 'PATCH')!;
     expect(patch.body).toEqual({ starred: true });
     expect(makeGetAccessByFolderId()(store.getState(), folder.id)?.starred).toBe(false);
   });

@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { initialAccountState } from '../../accounts/accountStore';
-import { RESET_ACCOUNT } from '../../accounts/accountTypes';
+import { RESET_ACCOUNT } from '../../accounts/accountActionTypes';
 import { initialMembershipState, requestMembershipSuccess } from '../../accounts/membershipStore';
 import { configureStore, type AppStore, type RootState } from '../../app/configureStore';
 import { recordingNavigation } from '../../testing/screenHarness';

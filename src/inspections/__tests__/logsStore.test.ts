@@ -1,7 +1,7 @@
 import { configureStore, type AppStore } from '../../app/configureStore';
 import { REHYDRATE } from '../../app/rehydrate';
 import { initialAccountState } from '../../accounts/accountStore';
-import { RESET_ACCOUNT } from '../../accounts/accountTypes';
+import { RESET_ACCOUNT } from '../../accounts/accountActionTypes';
 import { CHANGE, INITIALIZE } from '../../ui/forms/formState';
 import { requestUpdateRecordsSuccess } from '../../records/recordsStore';
 import { ADD_PENDING_CHECKLIST, REQUEST_CHECKLISTS_SUCCESS, setPendingChecklistField } from '../checklistStore';

@@ -12,10 +12,10 @@ import type { Record as EquipmentRecord } from '../recordModel';
 import { requestRecords } from '../recordsActions';
 import { getRecordById } from '../recordsSelectors';
 import { addToSelection } from '../recordsStore';
-import { ACCOUNT_ID, loadedAccountStore, recordsPath, settle, standInForSuite } from '../../testing/recordStandin';
+import { ACCOUNT_ID, loadedAccountStore, recordsPath, settle, recordStandinForSuite } from '../../testing/recordStandin';
 import { takeAlerts } from '../../testing/alerts';
 
-const standIn = standInForSuite({ records: 8 });
+const standin = recordStandinForSuite({ records: 8 });
 let store: AppStore;
 
 afterEach(() => settle());
@@ -23,19 +23,19 @@ afterEach(() => settle());
 beforeAll(() => setupAPI(configureStore()));
 
 beforeEach(async () => {
-  await standIn.seed({ records: 8 });
-  store = await loadedAccountStore(standIn);
+  await standin.seed({ records: 8 });
+  store = await loadedAccountStore(standin);
   takeAlerts();
 });
 
 const stored = (id: string) => getRecordById(store.getState(), id) as EquipmentRecord;
 const plainIds = () =>
-  standIn
+  standin
     .records()
     .filter((record) => !record.log)
     .map((record) => record.id as string);
 const pathOf = (url: string) => url.split('?')[0].replace(/\/{2,}/g, '/');
-const sent = (method: string) => standIn.requests(method).filter((entry) => pathOf(entry.url).startsWith(recordsPath));
+const sent = (method: string) => standin.requests(method).filter((entry) => pathOf(entry.url).startsWith(recordsPath));
 const idOfPath = (url: string) => pathOf(url).split('/records/')[1]?.split('/')[0];
 
 describe('runLimited', () => {
@@ -76,7 +76,7 @@ describe('deleting selected records', () => {
     ],
   ])('stops at the first failure (%s) with one alert that counts the deleted ones', async (_case, fault, reason) => {
     const ids = plainIds().slice(0, 3);
-    standIn.fault({ method: 'DELETE', path: `${recordsPath}/${ids[1]}`, ...fault });
+    standin.fault({ method: 'DELETE', path: `${recordsPath}/${ids[1]}`, ...fault });
     const deleted = await store.dispatch(deleteSelectedRecords(ACCOUNT_ID, ids, true, true));
     expect(deleted).toBe(1);
     // The third record was never asked for.
@@ -98,7 +98,7 @@ describe('deleting selected records', () => {
 
 describe('tags of many records', () => {
   const withTags = (tagLists: string[][]) => {
-    const records = standIn.records().slice(0, tagLists.length);
+    const records = standin.records().slice(0, tagLists.length);
     records.forEach((record, i) => {
       record.tags = tagLists[i];
     });
@@ -110,7 +110,7 @@ describe('tags of many records', () => {
   it('adds the union, sorted and without repeats, and leaves unchanged records alone', async () => {
     const ids = withTags([['b'], ['a', 'c'], ['a', 'b', 'c'], []]);
     await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
-    standIn.clearRequests();
+    standin.clearRequests();
     const outcome = await store.dispatch(
       saveTagsForRecords(ids.map(stored), ['c', 'a', 'b'], ACCOUNT_ID, false, true, true),
     );
@@ -125,10 +125,10 @@ describe('tags of many records', () => {
   it('replaces the tags when asked and removes tags only where they are carried', async () => {
     const ids = withTags([['x', 'y'], ['y'], ['z']]);
     await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
-    standIn.clearRequests();
+    standin.clearRequests();
     await store.dispatch(saveTagsForRecords(ids.map(stored), ['y', 'q'], ACCOUNT_ID, true, true, true));
     expect(patches()).toEqual({ [ids[0]]: ['q', 'y'], [ids[1]]: ['q', 'y'], [ids[2]]: ['q', 'y'] });
-    standIn.clearRequests();
+    standin.clearRequests();
     await store.dispatch(removeTagsFromRecords(ids.map(stored), ['x'], ACCOUNT_ID, true, true));
     expect(Object.keys(patches())).toEqual([ids[0]]);
   });
@@ -136,7 +136,7 @@ describe('tags of many records', () => {
   it('sums up the failures in one alert', async () => {
     const ids = withTags([[], [], []]);
     await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
-    standIn.fault({ method: 'PATCH', path: `${recordsPath}/${ids[1]}`, status: 500 });
+    standin.fault({ method: 'PATCH', path: `${recordsPath}/${ids[1]}`, status: 500 });
     await store.dispatch(saveTagsForRecords(ids.map(stored), ['t'], ACCOUNT_ID, false, true, true));
     expect(takeAlerts()).toEqual([
       {
@@ -153,7 +153,7 @@ describe('checklists of many records', () => {
       sent('PUT').map((entry) => [idOfPath(entry.url), (entry.body as { checklist_ids: string[] }).checklist_ids]),
     );
   const records = (lists: string[][]) =>
-    lists.map((checklists, i) => ({ ...stored(standIn.records()[i].id as string), checklists }));
+    lists.map((checklists, i) => ({ ...stored(standin.records()[i].id as string), checklists }));
 
   it("refuses to replace every record's checklists with nothing", async () => {
     const result = await store.dispatch(updateChecklistsForRecords(ACCOUNT_ID, records([['c1']]), [], true));

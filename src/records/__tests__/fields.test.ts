@@ -7,19 +7,19 @@ import { fieldsReducer, fieldSave, initialFieldsState, newField } from '../field
 import type { Field } from '../recordModel';
 import { getRecordById } from '../recordsSelectors';
 import { RESET_SELECTION } from '../recordsStore';
-import { ACCOUNT_ID, loadedAccountStore, recordsPath, settle, standInForSuite } from '../../testing/recordStandin';
+import { ACCOUNT_ID, loadedAccountStore, recordsPath, settle, recordStandinForSuite } from '../../testing/recordStandin';
 import type { Row } from '../../../server/state';
 import { takeAlerts } from '../../testing/alerts';
 
-const standIn = standInForSuite({ records: 2 });
+const standin = recordStandinForSuite({ records: 2 });
 let store: AppStore;
 let seen: string[];
 
 afterEach(() => settle());
 
 beforeEach(async () => {
-  await standIn.seed({ records: 2 });
-  const [record] = standIn.records();
+  await standin.seed({ records: 2 });
+  const [record] = standin.records();
   record.fields.push({
     id: 'd0000000-0000-4000-8000-000000000001',
     key: 'sizes',
@@ -34,7 +34,7 @@ beforeEach(async () => {
     type: 'integer',
     value: 4,
   });
-  store = await loadedAccountStore(standIn);
+  store = await loadedAccountStore(standin);
   takeAlerts();
   seen = [];
   const dispatch = store.dispatch;
@@ -44,11 +44,11 @@ beforeEach(async () => {
   }) as typeof store.dispatch;
 });
 
-const stored = () => getRecordById(store.getState(), standIn.records()[0].id)!;
+const stored = () => getRecordById(store.getState(), standin.records()[0].id)!;
 const storedField = (key: string) => stored().fields!.data.find((field) => field.key === key);
-const serverField = (key: string) => (standIn.records()[0].fields as Row[]).find((field) => field.key === key);
+const serverField = (key: string) => (standin.records()[0].fields as Row[]).find((field) => field.key === key);
 const fieldCalls = () =>
-  standIn
+  standin
     .requests()
     .filter((entry) => entry.url.includes('/fields'))
     .map((entry) => ({ method: entry.method, body: entry.body }));
@@ -126,11 +126,11 @@ describe('the field save rule', () => {
     ['DELETE', 'DELETE', () => storedField('serial')!, '', 'We were not able to delete this field at this time'],
     ['ADD', 'POST', () => blueprint('colour'), 'red', 'We were not able to add this field at this time'],
   ])('a failed %s alerts, keeps the picker open and refreshes nothing', async (_, method, field, value, text) => {
-    standIn.fault({ method, path: `${recordsPath}/*`, status: 500, times: 1 });
+    standin.fault({ method, path: `${recordsPath}/*`, status: 500, times: 1 });
     await saveField(field(), stored(), ACCOUNT_ID, value, true, store.dispatch, strictlyChanged);
     expect(takeAlerts()).toEqual([{ title: 'Sorry, something went wrong', message: text }]);
     expect(seen).not.toContain(HIDE_PICKER);
-    expect(standIn.requests('GET')).toEqual([]);
+    expect(standin.requests('GET')).toEqual([]);
     expect(store.getState().fields.fieldSaving).toBe(false);
   });
 });

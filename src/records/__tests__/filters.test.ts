@@ -1,5 +1,5 @@
 import { configureStore } from '../../app/configureStore';
-import { REQUEST_ACCOUNT } from '../../accounts/accountTypes';
+import { REQUEST_ACCOUNT } from '../../accounts/accountActionTypes';
 import {
   isDue,
   isOverdue,

@@ -27,31 +27,31 @@ import {
   recordsPath,
   requestedIds,
   settle,
-  standInForSuite,
+  recordStandinForSuite,
 } from '../../testing/recordStandin';
 import type { Row } from '../../../server/state';
 import { takeAlerts } from '../../testing/alerts';
 import { eventually } from '../../testing/timers';
 
-const standIn = standInForSuite({ records: 12 });
+const standin = recordStandinForSuite({ records: 12 });
 let store: AppStore;
 
 afterEach(() => settle());
 
 beforeEach(async () => {
-  await standIn.seed({ records: 12 });
-  store = await loadedAccountStore(standIn);
+  await standin.seed({ records: 12 });
+  store = await loadedAccountStore(standin);
   takeAlerts();
 });
 
-const data = () => standIn.server.state.data;
+const data = () => standin.server.state.data;
 const folderId = () => data().folders[2].id as string;
 const stateId = () => data().record_states[0].id as string;
 // The generator gives every third record an inspection, which makes it not deletable.
-const plain = () => standIn.records().filter((record) => !record.log);
-const inspected = () => standIn.records().filter((record) => record.log);
+const plain = () => standin.records().filter((record) => !record.log);
+const inspected = () => standin.records().filter((record) => record.log);
 const calls = (method: string, path = recordsPath) =>
-  standIn.requests(method).filter((entry) =>
+  standin.requests(method).filter((entry) =>
     entry.url
       .split('?')[0]
       .replace(/\/{2,}/g, '/')
@@ -72,7 +72,7 @@ describe('creating records', () => {
     expect(posts.map((post) => post.body)).toEqual(
       Array(3).fill({ name: 'Rope', state_id: stateId(), frequency_id: null, folder_id: folderId() }),
     );
-    const newIds = standIn
+    const newIds = standin
       .records()
       .filter((record) => record.name === 'Rope')
       .map((record) => record.id);
@@ -95,7 +95,7 @@ describe('creating records', () => {
 
   it('says how many were created when a later post fails, and refreshes those', async () => {
     // The third post is refused: the account loses its states after two creations.
-    const records = standIn.records();
+    const records = standin.records();
     const push = records.push.bind(records);
     records.push = (...rows: Row[]) => {
       const length = push(...rows);
@@ -108,7 +108,7 @@ describe('creating records', () => {
     expect(failure).toBeInstanceOf(CreateRecordsError);
     expect((failure as CreateRecordsError).message).toBe('2 of 3 records were created.');
     expect((failure as CreateRecordsError).error).toBe('validation_failed');
-    const made = standIn
+    const made = standin
       .records()
       .filter((record) => record.name === 'Rope')
       .map((record) => record.id);
@@ -118,7 +118,7 @@ describe('creating records', () => {
   });
 
   it('clones a record and resolves with the refreshed clone', async () => {
-    const source = standIn.records()[0];
+    const source = standin.records()[0];
     const clone = await store.dispatch(requestCloneRecord(ACCOUNT_ID, source.id, 1));
     expect(clone).toMatchObject({ name: source.name });
     expect(clone?.id).not.toBe(source.id);
@@ -126,7 +126,7 @@ describe('creating records', () => {
   });
 
   it('stops a bulk clone at the first failure with one alert', async () => {
-    const [first, second] = standIn.records();
+    const [first, second] = standin.records();
     await store.dispatch(
       requestCloneRecords(ACCOUNT_ID, [first.id, '00000000-0000-4000-8000-000000000000', second.id], 1),
     );
@@ -167,7 +167,7 @@ describe('deleting records', () => {
 
 describe('changing records', () => {
   it('patches one record and refreshes only that record', async () => {
-    const [record, other] = standIn.records();
+    const [record, other] = standin.records();
     store.dispatch({ type: 'zv/records/ADD_UPDATABLE_RECORDS', payload: { recordIds: [other.id] } });
     await store.dispatch(requestUpdateRecord(ACCOUNT_ID, record.id, { name: 'Renamed' }));
     await eventually(() => getRecordById(store.getState(), record.id)?.name === 'Renamed');
@@ -176,7 +176,7 @@ describe('changing records', () => {
   });
 
   it('moves records with one request and re-reads them together', async () => {
-    const ids = standIn
+    const ids = standin
       .records()
       .slice(0, 3)
       .map((record) => record.id);
@@ -208,11 +208,11 @@ describe('changing records', () => {
   ])(
     'alerts once and re-reads the records that were changed when a bulk edit of a built-in key fails because %s',
     async (_case, fault, alert, changed) => {
-      const ids = standIn
+      const ids = standin
         .records()
         .slice(0, 2)
         .map((record) => record.id);
-      if (fault) standIn.fault({ method: 'PATCH', path: `${recordsPath}/*`, ...fault });
+      if (fault) standin.fault({ method: 'PATCH', path: `${recordsPath}/*`, ...fault });
       await store.dispatch(
         requestUpdateRecords(ACCOUNT_ID, [...ids, '00000000-0000-4000-8000-000000000000'], 'comments', 'x'),
       );
@@ -232,7 +232,7 @@ describe('changing records', () => {
     ['appends the new entries to an array field', false, 'x,y,z'],
     ['replaces an array field', true, 'z'],
   ])('multi-edit %s', async (_, replaceArray, expected) => {
-    const [record] = standIn.records();
+    const [record] = standin.records();
     record.fields.push({
       id: 'a0000000-0000-4000-8000-000000000001',
       key: 'sizes',
@@ -243,11 +243,11 @@ describe('changing records', () => {
     await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
     const blueprintField: Field = { id: 'bp-sizes', key: 'sizes', label: 'Sizes', type: 'array' };
     await store.dispatch(requestEditMultipleRecords([record.id], blueprintField, ['z'], replaceArray));
-    await eventually(() => standIn.records()[0].fields.find((f: Row) => f.key === 'sizes').value === expected);
+    await eventually(() => standin.records()[0].fields.find((f: Row) => f.key === 'sizes').value === expected);
   });
 
   it('multi-edit creates a blueprint field that a record lacks', async () => {
-    const [record] = standIn.records();
+    const [record] = standin.records();
     const blueprintField: Field = {
       id: 'bp-colour',
       key: 'colour',
@@ -266,9 +266,9 @@ describe('changing records', () => {
   });
 });
   it('multi-edit of a blueprint field re-reads the records changed and sums up the one refused', async () => {
-    const [first, second, third] = standIn.records();
+    const [first, second, third] = standin.records();
     await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
-    standIn.fault({
+    standin.fault({
       method: 'POST',
       path: `${recordsPath}/${third.id}/fields`,
       status: 422,
@@ -287,7 +287,7 @@ describe('changing records', () => {
 
 describe('record uploads', () => {
   it('posts the file, attaches it, drops the pending file and refreshes the record', async () => {
-    const [record] = standIn.records();
+    const [record] = standin.records();
     const scoped = recordUploadEntityId(record.id);
     const file = { path: writeTestFile('manual.pdf', '%PDF-1.4 demo'), name: 'manual.pdf', type: 'application/pdf' };
     await store.dispatch(addPendingUpload(scoped, file));
@@ -303,11 +303,11 @@ describe('record uploads', () => {
   });
 
   it('keeps the picked file after a failed upload and alerts', async () => {
-    const [record] = standIn.records();
+    const [record] = standin.records();
     const scoped = recordUploadEntityId(record.id);
     const file = { path: writeTestFile('photo.jpg', 'jpeg'), name: 'photo.jpg', type: 'image/jpeg' };
     await store.dispatch(addPendingUpload(scoped, file));
-    standIn.fault({ method: 'POST', path: `/api/accounts/${ACCOUNT_ID}/uploads`, status: 500, times: 1 });
+    standin.fault({ method: 'POST', path: `/api/accounts/${ACCOUNT_ID}/uploads`, status: 500, times: 1 });
     await store.dispatch(requestSaveRecordUpload(file, ACCOUNT_ID, record.id));
     expect(takeAlerts()).toEqual([{ title: 'Upload failed to save', message: 'Please try again' }]);
     expect(store.getState().uploads.pending[scoped]).toEqual([file]);
@@ -315,7 +315,7 @@ describe('record uploads', () => {
   });
 
   it('rejects the removal of an upload the record does not have and clears its entry', async () => {
-    const [record] = standIn.records();
+    const [record] = standin.records();
     await expect(
       store.dispatch(requestDeleteRecordUpload(ACCOUNT_ID, record.id, 'a0000000-0000-4000-8000-00000000dead')),
     ).rejects.toMatchObject({ error: 'not_found' });
@@ -338,8 +338,8 @@ describe('permissions of the stand-in', () => {
       'invalid_permission',
     ],
   ])('%s', async (_, permissions, creator, code) => {
-    await standIn.seed({ records: 3, permissions });
-    const [record] = standIn.records();
+    await standin.seed({ records: 3, permissions });
+    const [record] = standin.records();
     record.user_id = 2;
     if (creator === null) {
       await expect(
@@ -353,7 +353,7 @@ describe('permissions of the stand-in', () => {
   });
 
   it('lets a member without records/edit change a record they created that has no inspection', async () => {
-    await standIn.seed({ records: 3, permissions: [{ resource: 'records', action: 'view', access: true }] });
+    await standin.seed({ records: 3, permissions: [{ resource: 'records', action: 'view', access: true }] });
     const record = plain()[0];
     await expect(store.dispatch(requestUpdateRecord(ACCOUNT_ID, record.id, { name: 'Mine' }))).resolves.toBeUndefined();
   });

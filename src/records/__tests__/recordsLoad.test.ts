@@ -6,15 +6,15 @@ import {
   accountStore,
   allStoredRecords,
   recordsPath,
-  standInForSuite,
+  recordStandinForSuite,
 } from '../../testing/recordStandin';
 import { reports, sink } from '../../testing/standin';
 
-const standIn = standInForSuite({ records: 5000 });
+const standin = recordStandinForSuite({ records: 5000 });
 
 beforeEach(() => {
-  standIn.server.state.faults = [];
-  standIn.clearRequests();
+  standin.server.state.faults = [];
+  standin.clearRequests();
   sink().clear();
   (environment as { mockData: boolean }).mockData = false;
 });
@@ -42,7 +42,7 @@ describe('full record load', () => {
       fields: { data: expect.any(Array) },
     });
 
-    const pages = standIn.requests('GET', recordsPath);
+    const pages = standin.requests('GET', recordsPath);
     expect(pages.map((p) => new URL(p.url, 'http://x').searchParams.get('page'))).toEqual(['1', '2', '3', '4', '5']);
     const query = new URL(pages[0].url, 'http://x').searchParams;
     expect({ include: query.get('include'), sort: query.get('sort'), limit: query.get('limit') }).toEqual({
@@ -63,11 +63,11 @@ describe('full record load', () => {
   });
 
   it('skips bad entries, reports them once and stores the rest', async () => {
-    const good = standIn
+    const good = standin
       .records()
       .slice(0, 2)
       .map((r) => ({ id: r.id, name: r.name }));
-    standIn.fault({
+    standin.fault({
       method: 'GET',
       path: recordsPath,
       status: 200,
@@ -104,7 +104,7 @@ describe('full record load', () => {
     const store = accountStore();
     await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
     const before = allStoredRecords(store).length;
-    standIn.fault({ method: 'GET', path: recordsPath, times: 1, ...fault });
+    standin.fault({ method: 'GET', path: recordsPath, times: 1, ...fault });
     sink().clear();
     await expect(store.dispatch(requestRecords({ id: ACCOUNT_ID }))).resolves.toBe(false);
     expect(allStoredRecords(store)).toHaveLength(before);
@@ -119,7 +119,7 @@ describe('full record load', () => {
     store.subscribe(() => actions.push(JSON.stringify(store.getState().recordsMeta.progress)));
     await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
     expect(allStoredRecords(store).length).toBeGreaterThan(0);
-    expect(standIn.requests()).toEqual([]);
+    expect(standin.requests()).toEqual([]);
     expect(actions.every((p) => p === JSON.stringify({ current: null, total: null }))).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { ACCOUNT_LOAD_STARTED } from '../../accounts/accountTypes';
+import { ACCOUNT_LOAD_STARTED } from '../../accounts/accountActionTypes';
 import { configureStore, type RootState } from '../../app/configureStore';
 import { REHYDRATE } from '../../app/rehydrate';
 import { makeGetAllRecords, getRecordById, getRecordsByRfId } from '../recordsSelectors';

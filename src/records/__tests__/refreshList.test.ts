@@ -11,18 +11,18 @@ import {
   updatableRecordId,
 } from '../refreshList';
 import { recordsFixture } from '../../fixtures/fixtureFiles';
-import { allStoredRecords, loadedAccountStore, recordsPath, requestedIds, standInForSuite } from '../../testing/recordStandin';
+import { allStoredRecords, loadedAccountStore, recordsPath, requestedIds, recordStandinForSuite } from '../../testing/recordStandin';
 import { turnsUntil } from '../../testing/timers';
 
-const standIn = standInForSuite({ records: 300 });
+const standin = recordStandinForSuite({ records: 300 });
 
 let store: AppStore;
 let dispatched: UnknownAction[];
 
 beforeEach(async () => {
   (environment as { mockData: boolean }).mockData = false;
-  standIn.server.state.faults = [];
-  store = await loadedAccountStore(standIn);
+  standin.server.state.faults = [];
+  store = await loadedAccountStore(standin);
   dispatched = [];
   const original = store.dispatch;
   store.dispatch = ((action: unknown) => {
@@ -36,9 +36,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const refreshes = () => standIn.requests('GET', recordsPath);
+const refreshes = () => standin.requests('GET', recordsPath);
 
-const serverIds = () => standIn.records().map((record) => record.id as string);
+const serverIds = () => standin.records().map((record) => record.id as string);
 const updatable = () => store.getState().recordsMeta.updatable;
 
 describe('the refresh list under its timers', () => {
@@ -110,7 +110,7 @@ describe('recordUpdate', () => {
 
   it('removes from the device a record the server no longer returns', async () => {
     const [gone, kept] = serverIds();
-    standIn.server.state.data.records = standIn.records().filter((record) => record.id !== gone);
+    standin.server.state.data.records = standin.records().filter((record) => record.id !== gone);
     store.dispatch(addToSelection([gone, kept]));
     store.dispatch({ type: ADD_UPDATABLE_RECORDS, payload: { recordIds: [gone, kept] } });
     await recordUpdate(store.dispatch, store.getState);
@@ -126,7 +126,7 @@ describe('recordUpdate', () => {
     const ids = serverIds().slice(0, 3);
     const before = allStoredRecords(store).length;
     store.dispatch({ type: ADD_UPDATABLE_RECORDS, payload: { recordIds: ids } });
-    standIn.fault({ method: 'GET', path: recordsPath, times: 1, ...fault });
+    standin.fault({ method: 'GET', path: recordsPath, times: 1, ...fault });
     await expect(recordUpdate(store.dispatch, store.getState)).resolves.toBeUndefined();
     expect(updatable()).toEqual(kept ? ids : []);
     expect(store.getState().recordsMeta.updating).toEqual([]);

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { ACCOUNT_LOAD_STARTED, REQUEST_ACCOUNT, RESET_ACCOUNT } from '../../accounts/accountTypes';
+import { ACCOUNT_LOAD_STARTED, REQUEST_ACCOUNT, RESET_ACCOUNT } from '../../accounts/accountActionTypes';
 import { freshItemStore, startStore, writeStored } from '../../testing/persistence';
 import { CURRENT_VERSION } from '../../app/migrations';
 import {

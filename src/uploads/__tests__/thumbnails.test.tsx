@@ -3,7 +3,7 @@ import React from 'react';
 
 import { fakeNavigation } from '../../testing/standin';
 import { answerAlert, openAlerts } from '../../platform/alert';
-import { ACCOUNT_ID, accountStore, standInForSuite } from '../../testing/recordStandin';
+import { ACCOUNT_ID, accountStore, recordStandinForSuite } from '../../testing/recordStandin';
 import { renderInStore } from '../../testing/storeHarness';
 import { mimeGlyph } from '../components/MimeIcon';
 import { UploadsStripContainer } from '../components/UploadsStripContainer';
@@ -11,15 +11,15 @@ import { requestUploadUrlSuccess } from '../uploadsStore';
 import type { Upload } from '../uploadTypes';
 import { addServerUpload, PNG_BASE64 } from './uploadFixtures';
 
-const standIn = standInForSuite({ records: 1 });
+const standin = recordStandinForSuite({ records: 1 });
 
-beforeEach(() => standIn.seed({ records: 1 }));
+beforeEach(() => standin.seed({ records: 1 }));
 
 const serverUpload = (name: string, mime: string, bytes = Buffer.from(PNG_BASE64, 'base64')) =>
-  addServerUpload(standIn.server.state.data, ACCOUNT_ID, { name, mime, bytes }) as unknown as Upload;
+  addServerUpload(standin.server.state.data, ACCOUNT_ID, { name, mime, bytes }) as unknown as Upload;
 
 const reads = (id: string) =>
-  standIn.requests('GET').filter((entry) => entry.url.split('?')[0].endsWith(`/uploads/${id}`)).length;
+  standin.requests('GET').filter((entry) => entry.url.split('?')[0].endsWith(`/uploads/${id}`)).length;
 
 function renderStrip(props: Partial<React.ComponentProps<typeof UploadsStripContainer>> & { uploads: object[] }) {
   const navigation = fakeNavigation();

@@ -1,29 +1,29 @@
 import { getRequestsInFlight } from '../../app/root';
 import { getTokens } from '../../api/tokens';
 import { listDocumentFiles, resetFileSystem, writeTestFile } from '../../platform/testing/fileSystem';
-import { ACCOUNT_ID, startStandIn, type StandIn } from '../../testing/recordStandin';
+import { ACCOUNT_ID, startRecordStandin, type RecordStandin } from '../../testing/recordStandin';
 import { clear, deleteFile, getFilePath, postAccountUpload, syncUploads } from '../uploadFiles';
 import type { LocalPendingUpload } from '../uploadTypes';
 import { reports, sink } from '../../testing/standin';
 
-let standIn: StandIn;
+let standin: RecordStandin;
 
 beforeAll(async () => {
-  standIn = await startStandIn({ records: 1 });
+  standin = await startRecordStandin({ records: 1 });
 });
 
-afterAll(() => standIn.close());
+afterAll(() => standin.close());
 
 beforeEach(() => {
-  standIn.server.state.faults = [];
-  standIn.server.state.data.uploads = [];
-  standIn.clearRequests();
+  standin.server.state.faults = [];
+  standin.server.state.data.uploads = [];
+  standin.clearRequests();
   sink().clear();
   resetFileSystem();
 });
 
 const uploadsPath = `/api/accounts/${ACCOUNT_ID}/uploads`;
-const stored = () => standIn.server.state.data.uploads ?? [];
+const stored = () => standin.server.state.data.uploads ?? [];
 const bytes = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 3, 250, 13, 10, 45, 45]);
 
 function localFile(name: string, content: string | Uint8Array = 'content', type = 'image/jpeg'): LocalPendingUpload {
@@ -43,7 +43,7 @@ describe('the multipart upload', () => {
     expect(answer.data.view).toMatch(/^\/accounts\/1\/uploads\/.+\/view\?expires=\d+&user=1&signature=[0-9a-f]+$/);
     const [upload] = stored();
     expect(Buffer.from(upload.content_base64, 'base64')).toEqual(Buffer.from(bytes));
-    const [request] = standIn.requests('POST', uploadsPath);
+    const [request] = standin.requests('POST', uploadsPath);
     expect(request.body).toMatchObject({
       files: [{ field: 'file', filename: 'inspection photo.jpg', type: 'image/jpeg' }],
     });
@@ -60,14 +60,14 @@ describe('the multipart upload', () => {
     ],
     ['a network failure', { drop: true }, { message: 'Network request failed' }],
   ])('fails on %s and leaves the busy counter balanced', async (_, fault, failure) => {
-    standIn.fault({ method: 'POST', path: uploadsPath, times: 1, ...fault });
+    standin.fault({ method: 'POST', path: uploadsPath, times: 1, ...fault });
     const tokens = await getTokens();
     await expect(postAccountUpload(tokens, ACCOUNT_ID, localFile('a.jpg'))).rejects.toMatchObject(failure);
     expect(getRequestsInFlight()).toBe(0);
   });
 
   it('gives up on a stalled upload when its time-out passes', async () => {
-    standIn.fault({ method: 'POST', path: uploadsPath, times: 1, delayMs: 400 });
+    standin.fault({ method: 'POST', path: uploadsPath, times: 1, delayMs: 400 });
     const tokens = await getTokens();
     await expect(postAccountUpload(tokens, ACCOUNT_ID, localFile('a.jpg'), { timeoutMs: 50 })).rejects.toThrow(
       'request timeout',
@@ -79,20 +79,20 @@ describe('the multipart upload', () => {
     const tokens = await getTokens();
     const gone = { path: 'file:///nowhere/missing.jpg', name: 'missing.jpg', type: 'image/jpeg' };
     await expect(postAccountUpload(tokens, ACCOUNT_ID, gone)).rejects.toThrow('No such file: missing.jpg');
-    expect(standIn.requests('POST', uploadsPath)).toEqual([]);
+    expect(standin.requests('POST', uploadsPath)).toEqual([]);
   });
 });
 
 describe('syncUploads', () => {
   it('resolves an empty list without posting', async () => {
     await expect(syncUploads(await getTokens(), ACCOUNT_ID, [])).resolves.toEqual([]);
-    expect(standIn.requests()).toEqual([]);
+    expect(standin.requests()).toEqual([]);
   });
 
   it('gives references in item order: drafts and earlier references without a post, local files posted one after another', async () => {
     // The draft's file is on the server: only asked for, never posted again.
     const draftFile = { id: 'd0000000-0000-4000-8000-000000000001', account_id: ACCOUNT_ID, name: 'draft.pdf', mime: 'application/pdf', path: 'draft.pdf' };
-    standIn.server.state.data.uploads = [draftFile];
+    standin.server.state.data.uploads = [draftFile];
     const items = [
       localFile('one.jpg'),
       {
@@ -135,11 +135,11 @@ describe('syncUploads', () => {
     ],
     ['a server failure', { status: 500 }],
   ])('rejects the whole call on %s and reports it', async (_, fault) => {
-    standIn.fault({ method: 'POST', path: uploadsPath, times: 1, ...fault });
+    standin.fault({ method: 'POST', path: uploadsPath, times: 1, ...fault });
     await expect(
       syncUploads(await getTokens(), ACCOUNT_ID, [localFile('a.jpg'), localFile('b.jpg')]),
     ).rejects.toBeDefined();
-    expect(standIn.requests('POST', uploadsPath)).toHaveLength(1);
+    expect(standin.requests('POST', uploadsPath)).toHaveLength(1);
     expect(reports('syncUploadsError')).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import type { AppStore } from '../../app/configureStore';
 import { fixNow, releaseNow } from '../../app/clock';
 import { fakeNavigation } from '../../testing/standin';
 import { prefetched } from '../../platform/testing/imageCache';
-import { ACCOUNT_ID, accountStore, standInForSuite } from '../../testing/recordStandin';
+import { ACCOUNT_ID, accountStore, recordStandinForSuite } from '../../testing/recordStandin';
 import { getUploadUrl } from '../uploadsSelectors';
 import { addPendingUpload, requestUploadUrlSuccess, uploadsReducer, initialUploadsState } from '../uploadsStore';
 import { setTestEnvironment } from '../../testing/testEnvironment';
@@ -22,20 +22,20 @@ import {
 import { addServerUpload, onePagePdf, PNG_BASE64 } from './uploadFixtures';
 import type { Upload } from '../uploadTypes';
 
-const standIn = standInForSuite({ records: 1 });
+const standin = recordStandinForSuite({ records: 1 });
 const THUMB = { width: 73, height: 73 };
 let store: AppStore;
 
 beforeEach(async () => {
-  await standIn.seed({ records: 1 });
+  await standin.seed({ records: 1 });
   store = accountStore();
 });
 
 const addUpload = (name: string, mime: string, bytes: Buffer) =>
-  addServerUpload(standIn.server.state.data, ACCOUNT_ID, { name, mime, bytes }) as unknown as Upload;
+  addServerUpload(standin.server.state.data, ACCOUNT_ID, { name, mime, bytes }) as unknown as Upload;
 
 const uploadReads = (id: string) =>
-  standIn.requests('GET').filter((entry) => entry.url.split('?')[0].endsWith(`/uploads/${id}`));
+  standin.requests('GET').filter((entry) => entry.url.split('?')[0].endsWith(`/uploads/${id}`));
 
 describe('joining signed paths to the API address', () => {
   const API = 'https://api.example.test/api/';
@@ -133,7 +133,7 @@ describe('requestUploadUrl', () => {
     ['a vanished upload', 'gone.png', 'image/png', null],
   ])('turns %s into a failed entry without an address', async (_label, name, mime, bytes) => {
     const upload = addUpload(name, mime, bytes ?? Buffer.from(PNG_BASE64, 'base64'));
-    if (!bytes) standIn.server.state.data.uploads = [];
+    if (!bytes) standin.server.state.data.uploads = [];
     await store.dispatch(requestUploadUrl(null, upload, THUMB));
 
     const entry = getUploadUrl(store.getState(), upload, THUMB)!;
@@ -143,7 +143,7 @@ describe('requestUploadUrl', () => {
 
   it('never fetches a signed path that leaves the API', async () => {
     const upload = addUpload('photo.png', 'image/png', Buffer.from(PNG_BASE64, 'base64'));
-    standIn.fault({
+    standin.fault({
       path: `/api/accounts/${ACCOUNT_ID}/uploads/${upload.id}`,
       method: 'GET',
       status: 200,
@@ -157,7 +157,7 @@ describe('requestUploadUrl', () => {
 
   it('opens re-authentication on an authentication failure', async () => {
     const upload = addUpload('photo.png', 'image/png', Buffer.from(PNG_BASE64, 'base64'));
-    standIn.fault({
+    standin.fault({
       path: `/api/accounts/${ACCOUNT_ID}/uploads/${upload.id}`,
       method: 'GET',
       status: 401,
@@ -210,6 +210,6 @@ describe('mock data', () => {
   it('answers with the demonstration upload without asking the server', async () => {
     setTestEnvironment({ mockData: true });
     await expect(fetchUpload(null, 'anything', ACCOUNT_ID)).resolves.toBe(uploadFixture);
-    expect(standIn.requests('GET').filter((entry) => entry.url.includes('/uploads/'))).toEqual([]);
+    expect(standin.requests('GET').filter((entry) => entry.url.includes('/uploads/'))).toEqual([]);
   });
 });

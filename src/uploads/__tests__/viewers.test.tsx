@@ -4,7 +4,7 @@ import React from 'react';
 import type { AppStore } from '../../app/configureStore';
 import { CONNECTION_CHANGE, ORIENTATION_CHANGE } from '../../app/root';
 import { answerAlert, openAlerts } from '../../platform/alert';
-import { ACCOUNT_ID, accountStore, standInForSuite } from '../../testing/recordStandin';
+import { ACCOUNT_ID, accountStore, recordStandinForSuite } from '../../testing/recordStandin';
 import { renderInStore } from '../../testing/storeHarness';
 import { requestUploadUrlSuccess } from '../uploadsStore';
 import type { Upload } from '../uploadTypes';
@@ -14,18 +14,18 @@ import { truncate } from '../screens/UploadViewer/truncate';
 import { runUploadDeletion, UploadDeleteMenu, type ShowActionSheet } from '../screens/UploadViewer/UploadDeleteMenu';
 import { addServerUpload, onePagePdf, PNG_BASE64 } from './uploadFixtures';
 
-const standIn = standInForSuite({ records: 1 });
+const standin = recordStandinForSuite({ records: 1 });
 let store: AppStore;
 
 beforeEach(async () => {
-  await standIn.seed({ records: 1 });
+  await standin.seed({ records: 1 });
   store = accountStore();
   store.dispatch({ type: CONNECTION_CHANGE, isConnected: true });
   for (const alert of openAlerts()) answerAlert(alert.id);
 });
 
 const serverUpload = (name: string, mime: string, bytes: Buffer) =>
-  addServerUpload(standIn.server.state.data, ACCOUNT_ID, { name, mime, bytes }) as unknown as Upload;
+  addServerUpload(standin.server.state.data, ACCOUNT_ID, { name, mime, bytes }) as unknown as Upload;
 
 function navigation() {
   return { pop: jest.fn(), goBack: jest.fn(), canGoBack: () => true, push: jest.fn(), reset: jest.fn() };
@@ -54,7 +54,7 @@ describe('the PDF viewer', () => {
     ['a PDF that is gone', PDFUploadScreen, 'gone.pdf', 'application/pdf', false],
   ])('says the file cannot be shown for %s', async (_label, Screen, name, mime, kept) => {
     const upload = serverUpload(name, mime, Buffer.from('<html>oops</html>'));
-    if (!kept) standIn.server.state.data.uploads = [];
+    if (!kept) standin.server.state.data.uploads = [];
     await openViewer(Screen, upload);
     expect(await screen.findByText('This file cannot be shown.')).toBeTruthy();
   });
@@ -78,7 +78,7 @@ describe('offline', () => {
     });
     answerAlert(alert.id, alert.buttons[0]);
     expect(nav.pop).toHaveBeenCalled();
-    expect(standIn.requests('GET', `/api/accounts/${ACCOUNT_ID}/uploads/u1`)).toEqual([]);
+    expect(standin.requests('GET', `/api/accounts/${ACCOUNT_ID}/uploads/u1`)).toEqual([]);
   });
 
   it('a picture whose address is cached is shown without a warning', async () => {
@@ -103,7 +103,7 @@ describe('the picture viewer', () => {
       store,
     );
     await waitFor(() => expect(screen.getAllByTestId('upload-image')).toHaveLength(2));
-    const reads = standIn.requests('GET').filter((entry) => entry.url.split('?')[0].endsWith(`/uploads/${upload.id}`));
+    const reads = standin.requests('GET').filter((entry) => entry.url.split('?')[0].endsWith(`/uploads/${upload.id}`));
     expect(reads).toHaveLength(1);
   });
 });
@@ -195,7 +195,7 @@ describe('deleting from the viewer', () => {
 });
 
 it('the delete menu deactivates the upload on the server', async () => {
-  const [record] = standIn.records();
+  const [record] = standin.records();
   const upload = serverUpload('photo.png', 'image/png', Buffer.from(PNG_BASE64, 'base64'));
   record.uploads = [{ upload_id: upload.id, active: true }];
   const nav = navigation();

@@ -10,19 +10,19 @@ import { products } from '../../../../server/productDirectory';
 import { requestRecords } from '../../recordsActions';
 import { CreateRecordContainer } from '../CreateRecord/CreateRecordContainer';
 import { initialCreateValues, validateCreateRecord } from '../CreateRecord/createRecordForm';
-import { ACCOUNT_ID, recordsPath, requestedIds, settle, standInForSuite } from '@/testing/recordStandin';
+import { ACCOUNT_ID, recordsPath, requestedIds, settle, recordStandinForSuite } from '@/testing/recordStandin';
 import { takeAlerts } from '@/testing/alerts';
 import { getReportingSink, type RecordingSink } from '@/platform/reporting';
 
-const standIn = standInForSuite({ records: 3 });
+const standin = recordStandinForSuite({ records: 3 });
 let store: AppStore;
 
 afterEach(() => settle());
 
-const data = () => standIn.server.state.data;
+const data = () => standin.server.state.data;
 
 beforeEach(async () => {
-  await standIn.seed({ records: 3 });
+  await standin.seed({ records: 3 });
   const states = data().record_states.map((state, i) => ({
     ...state,
     order: 3 - i,
@@ -40,13 +40,13 @@ beforeEach(async () => {
   });
   setupAPI(store);
   await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
-  standIn.clearRequests();
+  standin.clearRequests();
   takeAlerts();
 });
 
 const folderId = () => data().folders[2].id as string;
 const calls = (method: string) =>
-  standIn.requests(method).filter((entry) =>
+  standin.requests(method).filter((entry) =>
     entry.url
       .split('?')[0]
       .replace(/\/{2,}/g, '/')
@@ -111,7 +111,7 @@ describe('creating records', () => {
     expect(posts.map((post) => post.body)).toEqual(
       Array(3).fill({ name: 'Rope', state_id: state, frequency_id: data().frequencies[0].id, folder_id: folderId() }),
     );
-    const created = standIn.records().filter((record) => record.name === 'Rope');
+    const created = standin.records().filter((record) => record.name === 'Rope');
     expect(calls('GET')).toHaveLength(1);
     expect(requestedIds(calls('GET')[0].url)).toEqual(created.map((record) => record.id));
     expect(navigations).toEqual([['pop'], ['push', 'record', { recordId: created[2].id }]]);

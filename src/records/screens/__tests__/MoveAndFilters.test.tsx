@@ -10,17 +10,17 @@ import { requestRecords } from '../../recordsActions';
 import { addToSelection } from '../../recordsStore';
 import { FiltersContainer } from '../Filters/FiltersContainer';
 import { MoveRecordsContainer } from '../MoveRecords/MoveRecordsContainer';
-import { ACCOUNT_ID, recordsPath, settle, standInForSuite } from '@/testing/recordStandin';
+import { ACCOUNT_ID, recordsPath, settle, recordStandinForSuite } from '@/testing/recordStandin';
 import { takeAlerts } from '@/testing/alerts';
 
-const standIn = standInForSuite({ records: 4 });
+const standin = recordStandinForSuite({ records: 4 });
 let store: AppStore;
-const data = () => standIn.server.state.data;
+const data = () => standin.server.state.data;
 
 afterEach(() => settle());
 
 beforeEach(async () => {
-  await standIn.seed({ records: 4 });
+  await standin.seed({ records: 4 });
   const target = data().folders[2];
   store = configureStore({
     account: { ...initialAccountState, account: { id: ACCOUNT_ID } },
@@ -35,11 +35,11 @@ beforeEach(async () => {
     },
   });
   await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
-  standIn.clearRequests();
+  standin.clearRequests();
   takeAlerts();
 });
 
-const movePosts = () => standIn.requests('POST').filter((entry) => entry.url.includes('/records/actions/batch/move'));
+const movePosts = () => standin.requests('POST').filter((entry) => entry.url.includes('/records/actions/batch/move'));
 
 function drawMove(ids: string[]) {
   const { navigation, calls } = recordingNavigation(['folder', 'moveRecords']);
@@ -55,7 +55,7 @@ function drawMove(ids: string[]) {
 
 describe('moving records', () => {
   it('sends one batch move, empties the selection and goes back', async () => {
-    const ids = standIn
+    const ids = standin
       .records()
       .map((record) => record.id as string)
       .slice(0, 3);
@@ -71,7 +71,7 @@ describe('moving records', () => {
   });
 
   it('asks for a folder, also after the chosen one was pressed again', () => {
-    const calls = drawMove([standIn.records()[0].id as string]);
+    const calls = drawMove([standin.records()[0].id as string]);
     fireEvent.press(screen.getByText('Target'));
     fireEvent.press(screen.getByText('Target'));
     fireEvent.press(screen.getByTestId('move_records_submit'));
@@ -89,9 +89,9 @@ describe('moving records', () => {
     ],
     ['another refusal', { status: 500 }, 'We were not able to move the record(s)'],
   ])('keeps the screen and the selection after %s', async (_case, fault, message) => {
-    const ids = [standIn.records()[0].id as string];
+    const ids = [standin.records()[0].id as string];
     store.dispatch(addToSelection(ids));
-    standIn.fault({ method: 'POST', path: `${recordsPath}/actions/batch/move`, ...fault });
+    standin.fault({ method: 'POST', path: `${recordsPath}/actions/batch/move`, ...fault });
     const calls = drawMove(ids);
     fireEvent.press(screen.getByText('Target'));
     fireEvent.press(screen.getByTestId('move_records_submit'));
@@ -112,7 +112,7 @@ describe('choosing a filter', () => {
   }
 
   it('applies only what changed, then leaves', () => {
-    store.dispatch(addToSelection([standIn.records()[0].id as string]));
+    store.dispatch(addToSelection([standin.records()[0].id as string]));
     const starred = store.getState().filters.starred;
     const calls = drawFilters();
     fireEvent.press(screen.getByText('Harnesses'));

@@ -10,11 +10,11 @@ import { configureStore, type AppStore } from '@/app/configureStore';
 import { ALL_PERMISSIONS } from '../../../../server/seed';
 import type { Row } from '../../../../server/state';
 import { requestRecords } from '../../recordsActions';
-import { ACCOUNT_ID, recordsPath, settle, standInForSuite } from '@/testing/recordStandin';
+import { ACCOUNT_ID, recordsPath, settle, recordStandinForSuite } from '@/testing/recordStandin';
 import { takeAlerts } from '@/testing/alerts';
 import { MultiEditRecordsContainer } from '../MultiEdit/MultiEditRecordsContainer';
 
-const standIn = standInForSuite({ records: 3 });
+const standin = recordStandinForSuite({ records: 3 });
 
 const BLUEPRINT = {
   data: {
@@ -36,7 +36,7 @@ const BLUEPRINT = {
 };
 
 async function loadedStore(): Promise<AppStore> {
-  const data = standIn.server.state.data;
+  const data = standin.server.state.data;
   const store = configureStore({
     account: {
       ...initialAccountState,
@@ -46,12 +46,12 @@ async function loadedStore(): Promise<AppStore> {
     membership: { error: false, loading: false, membership: { permissions: { data: ALL_PERMISSIONS } } } as never,
   });
   await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
-  standIn.clearRequests();
+  standin.clearRequests();
   return store;
 }
 
 const fieldRequests = () =>
-  standIn
+  standin
     .requests(undefined, recordsPath)
     .filter((entry) => entry.url.includes('/fields'))
     .map((entry) => [entry.method, entry.url.split('/records/')[1].split('/')[0], entry.body]);
@@ -73,7 +73,7 @@ async function chooseField(label: string) {
 }
 
 beforeEach(async () => {
-  await standIn.seed({ records: 3 });
+  await standin.seed({ records: 3 });
   takeAlerts();
 });
 afterEach(() => settle());
@@ -83,7 +83,7 @@ describe('the multi-edit screen', () => {
     ['merges a list with each record’s own entries', false, ['S', 'M', 'L']],
     ['replaces them when asked to', true, ['L']],
   ])('%s, gives a record without the field the list, and skips a record no longer on the device', async (_name, replace, merged) => {
-    const [sized, plain] = standIn.records();
+    const [sized, plain] = standin.records();
     sized.fields.push({ id: 'f-sizes', key: 'sizes', label: 'Sizes', type: 'array', value: 'S,M', required: false, source: null });
     const gone = 'f0000000-0000-4000-8000-000000000000';
     const { calls } = await open([sized.id as string, gone, plain.id as string]);
@@ -110,23 +110,23 @@ describe('the multi-edit screen', () => {
   });
 
   it.each([['Name'], ['Comments']])('refuses an empty %s and sends nothing', async (label) => {
-    const [record] = standIn.records();
+    const [record] = standin.records();
     const { calls } = await open([record.id as string]);
     await chooseField(label);
     fireEvent.changeText(screen.getByTestId('multi_edit_value_input'), '');
     await act(async () => fireEvent.press(screen.getByTestId('multi_edit_save')));
     expect(takeAlerts()).toEqual([{ title: 'Sorry', message: 'You must select a value.' }]);
-    expect(standIn.requests('PATCH', recordsPath)).toEqual([]);
+    expect(standin.requests('PATCH', recordsPath)).toEqual([]);
     expect(calls).toEqual([]);
   });
 
   it('sets a built-in property on every record in one update', async () => {
-    const records = standIn.records().slice(0, 2) as Row[];
+    const records = standin.records().slice(0, 2) as Row[];
     const { calls } = await open(records.map((record) => record.id as string));
     await chooseField('Name');
     fireEvent.changeText(screen.getByTestId('multi_edit_value_input'), 'Harness blue');
     await act(async () => fireEvent.press(screen.getByTestId('multi_edit_save')));
     await waitFor(() => expect(calls).toContainEqual(['pop']));
-    expect(standIn.records().slice(0, 2).map((record) => record.name)).toEqual(['Harness blue', 'Harness blue']);
+    expect(standin.records().slice(0, 2).map((record) => record.name)).toEqual(['Harness blue', 'Harness blue']);
   });
 });

@@ -10,10 +10,10 @@ import { RecordAddActionsContainer } from '../RecordActions/RecordAddActions';
 import { RecordOptionsContainer } from '../RecordActions/RecordOptions';
 import { RecordTitleContainer } from '../Record/RecordNavBar';
 import type { ShowActionSheet } from '../Selection/RecordSelectionBar';
-import { loadedAccountStore, recordsPath, settle, standInForSuite } from '@/testing/recordStandin';
+import { loadedAccountStore, recordsPath, settle, recordStandinForSuite } from '@/testing/recordStandin';
 import { takeAlerts } from '@/testing/alerts';
 
-const standIn = standInForSuite({ records: 6 });
+const standin = recordStandinForSuite({ records: 6 });
 let store: AppStore;
 
 afterEach(async () => {
@@ -22,8 +22,8 @@ afterEach(async () => {
 });
 
 beforeEach(async () => {
-  await standIn.seed({ records: 6 });
-  store = await loadedAccountStore(standIn);
+  await standin.seed({ records: 6 });
+  store = await loadedAccountStore(standin);
   takeAlerts();
 });
 
@@ -39,7 +39,7 @@ function fakeSheet() {
 }
 
 const plainRecord = () => {
-  const row = standIn.records().find((entry) => !entry.log);
+  const row = standin.records().find((entry) => !entry.log);
   return getRecordById(store.getState(), row!.id as string) as EquipmentRecord;
 };
 
@@ -55,7 +55,7 @@ function drawOptions(record: EquipmentRecord, isConnected = true) {
   return { sheet, calls };
 }
 
-const posts = () => standIn.requests('POST').filter((entry) => entry.url.replace(/\/{2,}/g, '/').includes(recordsPath));
+const posts = () => standin.requests('POST').filter((entry) => entry.url.replace(/\/{2,}/g, '/').includes(recordsPath));
 
 describe('the record options', () => {
   it('does not open offline', () => {
@@ -101,7 +101,7 @@ describe('the record options', () => {
     ['invalid_permission', 'You do not have permission to delete records'],
   ])('a deletion refused with %s keeps the record and says why', async (code, message) => {
     const record = plainRecord();
-    standIn.fault({ method: 'DELETE', path: `${recordsPath}/${record.id}`, status: 422, body: { error: code } });
+    standin.fault({ method: 'DELETE', path: `${recordsPath}/${record.id}`, status: 422, body: { error: code } });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     const { sheet, calls } = drawOptions(record);
     sheet.choose('Delete');

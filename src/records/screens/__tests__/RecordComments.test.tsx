@@ -11,11 +11,11 @@ import { ALL_PERMISSIONS } from '../../../../server/seed';
 import type { Row } from '../../../../server/state';
 import { requestRecords } from '../../recordsActions';
 import { getRecordById } from '../../recordsSelectors';
-import { ACCOUNT_ID, recordsPath, settle, standInForSuite } from '@/testing/recordStandin';
+import { ACCOUNT_ID, recordsPath, settle, recordStandinForSuite } from '@/testing/recordStandin';
 import { RecordCommentsContainer } from '../RecordComments/RecordCommentsContainer';
 import { takeAlerts } from '@/testing/alerts';
 
-const standIn = standInForSuite({ records: 3 });
+const standin = recordStandinForSuite({ records: 3 });
 const VIEW_ONLY = ALL_PERMISSIONS.filter((p) => !(p.resource === 'records' && p.action === 'edit'));
 
 async function storeFor(permissions: Row[] = ALL_PERMISSIONS): Promise<AppStore> {
@@ -25,7 +25,7 @@ async function storeFor(permissions: Row[] = ALL_PERMISSIONS): Promise<AppStore>
     membership: { error: false, loading: false, membership: { permissions: { data: permissions } } } as never,
   });
   await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
-  standIn.clearRequests();
+  standin.clearRequests();
   return store;
 }
 
@@ -34,10 +34,10 @@ function Section({ recordId }: { recordId: string }) {
   return record ? <RecordCommentsContainer record={record} /> : null;
 }
 
-const patches = () => standIn.requests('PATCH', recordsPath).map((entry) => entry.body);
+const patches = () => standin.requests('PATCH', recordsPath).map((entry) => entry.body);
 // The first record has an inspection, so only the records edit permission lets one edit it.
-const inspected = () => standIn.records()[0];
-const untouched = () => standIn.records()[1];
+const inspected = () => standin.records()[0];
+const untouched = () => standin.records()[1];
 
 async function draw(record: Row, permissions?: Row[]) {
   const store = await storeFor(permissions);
@@ -46,7 +46,7 @@ async function draw(record: Row, permissions?: Row[]) {
 }
 
 beforeEach(async () => {
-  await standIn.seed({ records: 3 });
+  await standin.seed({ records: 3 });
   takeAlerts();
 });
 afterEach(() => settle());

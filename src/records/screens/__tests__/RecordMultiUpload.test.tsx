@@ -5,18 +5,18 @@ import { drawScreen, recordingNavigation } from '@/testing/screenHarness';
 import { writeTestFile } from '@/platform/testing/fileSystem';
 import { addMultiUpload } from '@/uploads/uploadsStore';
 import { getRecordById } from '../../recordsSelectors';
-import { ACCOUNT_ID, loadedAccountStore, settle, standInForSuite } from '@/testing/recordStandin';
+import { ACCOUNT_ID, loadedAccountStore, settle, recordStandinForSuite } from '@/testing/recordStandin';
 import { RecordMultiUploadScreen } from '../RecordMultiUpload/RecordMultiUploadScreen';
 import { RECORD_UPLOADS_AT_ONCE, retryRecordUploads } from '../RecordUploads/recordUploadSaves';
 import { runLimited } from '../../runLimited';
 import { recordUploadEntityId } from '@/uploads/uploadTypes';
 import { takeAlerts } from '@/testing/alerts';
 
-const standIn = standInForSuite({ records: 4 });
+const standin = recordStandinForSuite({ records: 4 });
 const UPLOADS = `/api/accounts/${ACCOUNT_ID}/uploads`;
 
 beforeEach(async () => {
-  await standIn.seed({ records: 4 });
+  await standin.seed({ records: 4 });
   takeAlerts();
 });
 afterEach(() => settle());
@@ -31,14 +31,14 @@ const files = () => [
 function watchPostsInFlight() {
   let most = 0;
   const timer = setInterval(() => {
-    const open = standIn.requests('POST', UPLOADS).filter((entry) => entry.status === null).length;
+    const open = standin.requests('POST', UPLOADS).filter((entry) => entry.status === null).length;
     most = Math.max(most, open);
   }, 2);
   return { stop: () => (clearInterval(timer), most) };
 }
 
 async function openWith(recordIds: string[]) {
-  const store = await loadedAccountStore(standIn);
+  const store = await loadedAccountStore(standin);
   const nav = recordingNavigation(['folder', 'recordMultiUpload']);
   const selectedRecords = recordIds.map((id) => getRecordById(store.getState(), id));
   drawScreen(
@@ -48,13 +48,13 @@ async function openWith(recordIds: string[]) {
   return { store, nav };
 }
 
-const attached = () => standIn.records().reduce((sum, record) => sum + (record.uploads as unknown[]).length, 0);
+const attached = () => standin.records().reduce((sum, record) => sum + (record.uploads as unknown[]).length, 0);
 
 /** Waits until the condition holds and no save or request is under way. */
 async function until(store: Awaited<ReturnType<typeof openWith>>['store'], condition: () => boolean) {
   for (let tries = 0; tries < 500; tries += 1) {
     const saving = Object.values(store.getState().recordsMeta.recordUpload ?? {}).some(Boolean);
-    const posting = standIn.requests().some((entry) => entry.status === null);
+    const posting = standin.requests().some((entry) => entry.status === null);
     if (condition() && !saving && !posting) return;
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   }
@@ -66,11 +66,11 @@ const pendingCount = (store: Awaited<ReturnType<typeof openWith>>['store']) =>
 
 describe('the multi-record upload', () => {
   it('attaches each of 3 files to each of 4 records, never more posts at once than the limit', async () => {
-    const ids = standIn.records().map((record) => record.id as string);
+    const ids = standin.records().map((record) => record.id as string);
     const { store, nav } = await openWith(ids);
     expect(screen.getByText('Uploads for 4 records')).toBeTruthy();
     for (const file of files()) await act(() => store.dispatch(addMultiUpload(file)));
-    standIn.fault({ method: 'POST', path: UPLOADS, delayMs: 40, times: 100 });
+    standin.fault({ method: 'POST', path: UPLOADS, delayMs: 40, times: 100 });
 
     const watch = watchPostsInFlight();
     fireEvent.press(screen.getByTestId('record_multi_upload_save'));
@@ -79,12 +79,12 @@ describe('the multi-record upload', () => {
     await until(store, () => attached() === 12);
     const most = watch.stop();
 
-    expect(standIn.requests('POST', UPLOADS)).toHaveLength(12);
+    expect(standin.requests('POST', UPLOADS)).toHaveLength(12);
     expect(most).toBeLessThanOrEqual(RECORD_UPLOADS_AT_ONCE);
     expect(most).toBeGreaterThan(1);
     // Every record holds three uploads of its own: twelve distinct uploads on the server.
-    const nameOf = (uploadId: string) => standIn.server.state.data.uploads.find((upload) => upload.id === uploadId)?.name;
-    const links = standIn.records().map((record) => (record.uploads as { upload_id: string }[]).map((link) => link.upload_id));
+    const nameOf = (uploadId: string) => standin.server.state.data.uploads.find((upload) => upload.id === uploadId)?.name;
+    const links = standin.records().map((record) => (record.uploads as { upload_id: string }[]).map((link) => link.upload_id));
     expect(new Set(links.flat()).size).toBe(12);
     for (const uploadIds of links) {
       expect(uploadIds.map(nameOf).sort()).toEqual([
@@ -97,10 +97,10 @@ describe('the multi-record upload', () => {
   });
 
   it('shows each failed save and sends again only the files that failed', async () => {
-    const ids = standIn.records().map((record) => record.id as string);
+    const ids = standin.records().map((record) => record.id as string);
     const { store } = await openWith(ids);
     for (const file of files()) await act(() => store.dispatch(addMultiUpload(file)));
-    standIn.fault({ method: 'POST', path: UPLOADS, status: 500, times: 2 });
+    standin.fault({ method: 'POST', path: UPLOADS, status: 500, times: 2 });
     fireEvent.press(screen.getByTestId('record_multi_upload_save'));
     await until(store, () => attached() === 10 && pendingCount(store) === 2);
 
@@ -112,11 +112,11 @@ describe('the multi-record upload', () => {
     const waiting = failed.flatMap((id) => store.getState().uploads.pending[recordUploadEntityId(id)]);
     expect(waiting).toHaveLength(2);
 
-    standIn.clearRequests();
+    standin.clearRequests();
     for (const id of failed) {
       await act(() => store.dispatch(retryRecordUploads(store.getState().uploads.pending[recordUploadEntityId(id)], ACCOUNT_ID, id)));
     }
-    expect(standIn.requests('POST', UPLOADS)).toHaveLength(2);
+    expect(standin.requests('POST', UPLOADS)).toHaveLength(2);
     expect(attached()).toBe(12);
     for (const id of ids) expect(store.getState().uploads.pending[recordUploadEntityId(id)] ?? []).toEqual([]);
   });
@@ -125,12 +125,12 @@ describe('the multi-record upload', () => {
     [1, 'Uploads for 1 record'],
     [2, 'Uploads for 2 records'],
   ])('titles the screen for %i selected record(s) and closes without sending when no file is listed', async (count, title) => {
-    const ids = standIn.records().slice(0, count).map((record) => record.id as string);
+    const ids = standin.records().slice(0, count).map((record) => record.id as string);
     const { nav } = await openWith(ids);
     expect(screen.getByText(title)).toBeTruthy();
     fireEvent.press(screen.getByTestId('record_multi_upload_save'));
     expect(nav.calls).toEqual([['pop']]);
-    expect(standIn.requests('POST')).toEqual([]);
+    expect(standin.requests('POST')).toEqual([]);
   });
 });
 

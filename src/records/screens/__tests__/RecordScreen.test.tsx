@@ -16,7 +16,7 @@ import type { Record as EquipmentRecord } from '../../recordModel';
 import { requestRecords } from '../../recordsActions';
 import { getRecordById } from '../../recordsSelectors';
 import { deleteRecords, requestUpdateRecordsSuccess } from '../../recordsStore';
-import { ACCOUNT_ID, recordsPath, settle, standInForSuite } from '@/testing/recordStandin';
+import { ACCOUNT_ID, recordsPath, settle, recordStandinForSuite } from '@/testing/recordStandin';
 import { RecordContainer } from '../Record/RecordContainer';
 import { RecordDetailsContainer } from '../RecordDetails/RecordDetailsContainer';
 import { takeAlerts } from '@/testing/alerts';
@@ -33,10 +33,10 @@ jest.mock('@expo/react-native-action-sheet', () => ({
 }));
 const choose = (label: string) => act(async () => sheet.callback?.(sheet.options.indexOf(label)));
 
-const standIn = standInForSuite({ records: 3 });
+const standin = recordStandinForSuite({ records: 3 });
 // The screen's activity feed reads the stand-in through the resource client.
 beforeAll(() => setupAPI(configureStore()));
-const data = () => standIn.server.state.data;
+const data = () => standin.server.state.data;
 
 const BLUEPRINT = {
   data: {
@@ -75,12 +75,12 @@ async function loadedStore(extra: object = {}, blueprint: object = BLUEPRINT): P
     membership: { error: false, loading: false, membership: { permissions: { data: ALL_PERMISSIONS } } } as never,
   });
   await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
-  standIn.clearRequests();
+  standin.clearRequests();
   return store;
 }
 
 // The first generated record has an inspection by the demo user; the second has none.
-const inspected = () => standIn.records()[0];
+const inspected = () => standin.records()[0];
 
 async function openRecord(recordId: string, { isConnected = true } = {}) {
   const store = await loadedStore();
@@ -89,12 +89,12 @@ async function openRecord(recordId: string, { isConnected = true } = {}) {
   return { store, nav };
 }
 
-const patches = () => standIn.requests('PATCH', recordsPath).map((entry) => entry.body);
+const patches = () => standin.requests('PATCH', recordsPath).map((entry) => entry.body);
 const fieldRequests = () =>
-  standIn.requests(undefined, recordsPath).filter((entry) => entry.url.includes('/fields')).map((entry) => [entry.method, entry.body]);
+  standin.requests(undefined, recordsPath).filter((entry) => entry.url.includes('/fields')).map((entry) => [entry.method, entry.body]);
 
 beforeEach(async () => {
-  await standIn.seed({ records: 3 });
+  await standin.seed({ records: 3 });
   takeAlerts();
 });
 afterEach(() => settle());
@@ -298,7 +298,7 @@ describe('on Android, where the date dialog reports the picked date and closes i
     ['next check date', 'record_next_check_at', { next_check_at: '2027-03-01' }],
     ['notify date', 'record_notify_at', { notify_at: '2027-03-01' }],
   ])('saves the %s picked in the dialog', async (_name, testID, body) => {
-    const record = standIn.records()[1];
+    const record = standin.records()[1];
     // The notify date may not lie after the next check date.
     record.next_check_at = '2027-06-01T00:00:00+0000';
     await openRecord(record.id as string);
@@ -310,7 +310,7 @@ describe('on Android, where the date dialog reports the picked date and closes i
   });
 
   it('saves a date field picked in the dialog', async () => {
-    const record = standIn.records()[1];
+    const record = standin.records()[1];
     record.fields.push({ id: 'f-date', key: 'made', label: 'Made on', type: 'date', value: '2020-01-01', required: false, source: null });
     const sections = BLUEPRINT.data.sections.data;
     const dated = { data: { sections: { data: [{ ...sections[0], fields: { data: [{ id: 'b4', key: 'made', label: 'Made on', type: 'date' }] } }] } } };

@@ -11,11 +11,11 @@ import { ALL_PERMISSIONS } from '../../../../server/seed';
 import type { Row } from '../../../../server/state';
 import { requestRecords } from '../../recordsActions';
 import { getRecordById } from '../../recordsSelectors';
-import { ACCOUNT_ID, recordsPath, settle, standInForSuite } from '@/testing/recordStandin';
+import { ACCOUNT_ID, recordsPath, settle, recordStandinForSuite } from '@/testing/recordStandin';
 import { RecordTagsContainer } from '../RecordTags/RecordTagsContainer';
 import { takeAlerts } from '@/testing/alerts';
 
-const standIn = standInForSuite({ records: 6 });
+const standin = recordStandinForSuite({ records: 6 });
 const EDIT = ALL_PERMISSIONS;
 const VIEW_ONLY = ALL_PERMISSIONS.filter((p) => !(p.resource === 'records' && p.action === 'edit'));
 
@@ -26,7 +26,7 @@ async function storeFor(permissions: Row[] = EDIT): Promise<AppStore> {
     membership: { error: false, loading: false, membership: { permissions: { data: permissions } } } as never,
   });
   await store.dispatch(requestRecords({ id: ACCOUNT_ID }));
-  standIn.clearRequests();
+  standin.clearRequests();
   return store;
 }
 
@@ -45,7 +45,7 @@ function Section({ recordId, sheet, navigation }: { recordId: string; sheet?: je
   );
 }
 
-const patches = () => standIn.requests('PATCH', recordsPath).map((entry) => entry.body);
+const patches = () => standin.requests('PATCH', recordsPath).map((entry) => entry.body);
 const chips = () => screen.queryAllByTestId('array_picker_chip').map((chip) => chip.props.accessibilityLabel);
 const pills = () =>
   screen
@@ -65,11 +65,11 @@ async function openEditor(record: Row, store: AppStore) {
 }
 
 // Records without an inspection (every third has one) that the demo user created.
-const plain = () => standIn.records().filter((record) => !record.log);
-const inspected = () => standIn.records().filter((record) => record.log);
+const plain = () => standin.records().filter((record) => !record.log);
+const inspected = () => standin.records().filter((record) => record.log);
 
 beforeEach(async () => {
-  await standIn.seed({ records: 6 });
+  await standin.seed({ records: 6 });
   takeAlerts();
 });
 afterEach(() => settle());
@@ -130,13 +130,13 @@ describe('the record tags editor', () => {
     ],
     [
       'a server failure',
-      () => standIn.fault({ path: `${recordsPath}/*`, method: 'PATCH', status: 500 }),
+      () => standin.fault({ path: `${recordsPath}/*`, method: 'PATCH', status: 500 }),
       /^We were not able to save this update\. Please try again/,
       'Sorry, something went wrong',
     ],
     [
       'a dropped connection as a missing connection',
-      () => standIn.fault({ path: `${recordsPath}/*`, method: 'PATCH', drop: true }),
+      () => standin.fault({ path: `${recordsPath}/*`, method: 'PATCH', drop: true }),
       /^An internet connection is required to edit a record$/,
       'No internet connection',
     ],
@@ -144,7 +144,7 @@ describe('the record tags editor', () => {
     // The member may edit as far as the app knows; the server says otherwise for a record
     // that already has an inspection.
     const [record] = inspected();
-    standIn.server.state.data.memberships[0].permissions.data = VIEW_ONLY;
+    standin.server.state.data.memberships[0].permissions.data = VIEW_ONLY;
     const store = await storeFor(EDIT);
     arrange();
     await openEditor(record, store);
