@@ -69,6 +69,8 @@ export { SectionHeader } from './layout/SectionHeader';
 export { ListSeparator } from './layout/ListSeparator';
 export { IosKeyboardSpacer } from './layout/IosKeyboardSpacer';
 export { keyboardAvoidingBehavior } from './layout/keyboardAvoidingBehavior';
+export { useShowActionSheet } from './actionSheet/useShowActionSheet';
+export type { ActionSheetOptions, ShowActionSheet } from './actionSheet/useShowActionSheet';
 export { hitSlop as layoutHitSlop, hitSlopSmall } from './layout/hitSlop';
 
 // Icons

@@ -1,5 +1,4 @@
 // The folder options menu of the folder screen's bar, bound to the store and the action sheet.
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import React, { useMemo } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -15,6 +14,7 @@ import { requestDeleteFolder } from '../../foldersActions';
 import type { FolderNode } from '../../folderTree';
 import { FolderOptionsButton } from './FolderOptionsButton';
 import { showFolderOptions, type ShowActionSheetWithOptions } from './folderOptionsMenu';
+import { useShowActionSheet } from '@/ui';
 
 export interface FolderOptionsNavigation {
   push(name: string, params?: object): void;
@@ -35,7 +35,7 @@ export function FolderOptions({
 }: FolderOptionsProps): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const sheet = useActionSheet();
+  const show = useShowActionSheet(showActionSheetWithOptions);
   // One selector instance per mounted component, kept across renders so its cache holds.
   const selectors = useMemo(
     () => ({ access: makeGetAccessByFolderId(), permission: makeGetMembershipPermission() }),
@@ -60,8 +60,7 @@ export function FolderOptions({
       permissions,
       isConnected,
       currentFilter,
-      showActionSheetWithOptions:
-        showActionSheetWithOptions ?? ((options, callback) => sheet.showActionSheetWithOptions(options, callback)),
+      showActionSheetWithOptions: show,
       actions: {
         push: (name, params) => navigation.push(name, params),
         pop: () => navigation.pop(),

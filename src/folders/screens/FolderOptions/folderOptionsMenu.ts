@@ -7,6 +7,7 @@ import type { Account } from '@/accounts/accountStore';
 import { translateFolders } from '@/i18n';
 import { ALL, type Filter } from '@/records/filtersStore';
 import type { FolderNode } from '../../folderTree';
+import { type ShowActionSheet as ShowActionSheetWithOptions } from '@/ui';
 
 export const ADD_RECORD = 'ADD_RECORD';
 export const IMPORT_RECORD = 'IMPORT_RECORD';
@@ -32,13 +33,7 @@ export interface FolderPermissions {
   canEditFolders: boolean;
 }
 
-export interface ActionSheetOptions {
-  options: string[];
-  cancelButtonIndex?: number;
-  destructiveButtonIndex?: number;
-}
-
-export type ShowActionSheetWithOptions = (options: ActionSheetOptions, callback: (index?: number) => void) => void;
+export type { ActionSheetOptions, ShowActionSheet as ShowActionSheetWithOptions } from '@/ui';
 
 export interface FolderActions {
   push(name: string, params?: object): void;

@@ -1,6 +1,5 @@
 // The record's add button and its sheet: an inspection, a note or a task for this record.
 // Adding works offline: inspections and notes are queued, tasks have their own offline path.
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import React, { useMemo } from 'react';
 import { TouchableOpacity } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -11,7 +10,7 @@ import type { AppDispatch, RootState } from '@/app/configureStore';
 import { translateRecords } from '@/i18n';
 import { openLogForms, openNoteForms } from '@/inspections/formOpeners';
 import { randomId } from '@/platform/randomId';
-import { PlusIcon } from '@/ui';
+import { PlusIcon, useShowActionSheet } from '@/ui';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import type { ShowActionSheet } from '../Selection/RecordSelectionBar';
 import type { RecordActionsNavigation } from './RecordOptions';
@@ -45,8 +44,7 @@ export function RecordAddActionsContainer({
   showActionSheetWithOptions,
 }: RecordAddActionsContainerProps): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
-  const sheet = useActionSheet();
-  const show = showActionSheetWithOptions ?? ((options, callback) => sheet.showActionSheetWithOptions(options, callback));
+  const show = useShowActionSheet(showActionSheetWithOptions);
   // One selector instance per mounted component, kept across renders so its cache holds.
   const getPermission = useMemo(() => makeGetMembershipPermission(), []);
   const canAddLogs = useSelector((state: RootState) => getPermission(state, 'logs', 'add'));

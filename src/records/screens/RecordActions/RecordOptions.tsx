@@ -1,6 +1,5 @@
 // The record options button and its sheet: clone, move, the exports and delete. The options
 // need a connection; delete asks once more, a second after it was chosen.
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import React, { useEffect, useRef, useState } from 'react';
 import { TouchableOpacity } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -9,7 +8,7 @@ import { getAccount } from '@/accounts/accountSelectors';
 import type { AppDispatch, RootState } from '@/app/configureStore';
 import { getIsConnected } from '@/app/root';
 import { translateRecords } from '@/i18n';
-import { MoreIcon, createStyleSheet } from '@/ui';
+import { MoreIcon, createStyleSheet, useShowActionSheet } from '@/ui';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { requestCloneRecord, requestDeleteRecord } from '../../recordsActions';
 import { CloneCountModal } from '../Selection/CloneCountModal';
@@ -60,8 +59,7 @@ export function RecordOptionsContainer({
 }: RecordOptionsContainerProps): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const sheet = useActionSheet();
-  const show = showActionSheetWithOptions ?? ((options, callback) => sheet.showActionSheetWithOptions(options, callback));
+  const show = useShowActionSheet(showActionSheetWithOptions);
   const accountId = useSelector((state: RootState) => getAccount(state).id as string | number);
   const isConnected = useSelector(getIsConnected);
   const [isCloneOpen, setCloneOpen] = useState(false);

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Pressable, TouchableOpacity, View } from 'react-native';
 
 import { translateRecords } from '@/i18n';
-import { Text, colors, createStyleSheet, darken, useLayoutSize } from '@/ui';
+import { Text, colors, createStyleSheet, darken, useLayoutSize, type ShowActionSheet } from '@/ui';
 import { SelectionMark } from '../../controls/SelectionCheckbox';
 import type { Record as EquipmentRecord } from '../../recordModel';
 import { ArrayPickerContainer } from '../RecordTags/ArrayPickerContainer';
@@ -34,10 +34,7 @@ import {
 
 export const SELECTION_TAGS_PICKER = 'selection-record-tags';
 
-export type ShowActionSheet = (
-  options: { options: string[]; cancelButtonIndex?: number; destructiveButtonIndex?: number },
-  callback: (index?: number) => void,
-) => void;
+export type { ShowActionSheet } from '@/ui';
 
 export interface RecordSelectionBarProps {
   recordIds: readonly string[];

@@ -1,6 +1,5 @@
 // The selection bar bound to the store: the selection in store order, the member's edit
 // right, the checklist catalogue and the bulk operations.
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import React, { useMemo } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import { createSelector } from 'reselect';
@@ -25,6 +24,7 @@ import { requestCloneRecords } from '../../recordsActions';
 import { getRecordsSelected } from '../../recordsSelectors';
 import { SHARD_KEYS, addToSelection, resetSelection, type RecordShard } from '../../recordsStore';
 import { RecordSelectionBar, SELECTION_TAGS_PICKER, type ShowActionSheet } from './RecordSelectionBar';
+import { useShowActionSheet } from '@/ui';
 
 export interface RecordSelectionBarContainerProps {
   recordIds: readonly string[];
@@ -60,7 +60,7 @@ export function RecordSelectionBarContainer({
 }: RecordSelectionBarContainerProps): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const sheet = useActionSheet();
+  const show = useShowActionSheet(showActionSheetWithOptions);
   // One selector instance per mounted component, kept across renders so its cache holds.
   const selectors = useMemo(
     () => ({ selected: makeGetSelectedRecordsInStoreOrder(), permission: makeGetMembershipPermission() }),
@@ -102,9 +102,7 @@ export function RecordSelectionBarContainer({
       tagPickerOpen={tagPickerOpen}
       tagPickerValue={tagPickerValue}
       push={(name, params) => navigation.push(name, params)}
-      showActionSheetWithOptions={
-        showActionSheetWithOptions ?? ((options, callback) => sheet.showActionSheetWithOptions(options, callback))
-      }
+      showActionSheetWithOptions={show}
       onPress={onPress}
       cloneRecords={(count) => {
         if (passesGate(canEditRecords, getIsConnected(store.getState())))

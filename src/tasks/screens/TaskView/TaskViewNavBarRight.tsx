@@ -1,6 +1,5 @@
 // The right slot of the task screen's bar: the state menu and the add-note menu.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import React from 'react';
 import { Platform, TouchableOpacity, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -11,18 +10,21 @@ import { ApiError } from '@/api/failures';
 import { isNetworkError } from '@/api/errorPolicy';
 import { showWarning } from '@/api/showWarning';
 import { translateTasks } from '@/i18n';
-import { FontIcon, PlusIcon, colors, createStyleSheet, getThemeValue } from '@/ui';
+import {
+  FontIcon,
+  PlusIcon,
+  colors,
+  createStyleSheet,
+  getThemeValue,
+  type ShowActionSheet,
+  useShowActionSheet,
+} from '@/ui';
 import { requestTaskStateChange } from '../../taskChangeActions';
 import type { Task } from '../../tasksDataStore';
 import type { TaskStateAction } from '../../tasksResources';
 import { stateMenuEntries } from '../../taskStates';
 
-export interface ActionSheetOptions {
-  options: string[];
-  cancelButtonIndex?: number;
-}
-
-export type ShowActionSheet = (options: ActionSheetOptions, callback: (index?: number) => void) => void;
+export type { ActionSheetOptions, ShowActionSheet } from '@/ui';
 
 export interface TaskMenuNavigation {
   push(name: string, params?: object): void;
@@ -79,9 +81,7 @@ export function TaskViewNavBarRight({
 }: TaskViewNavBarRightProps): React.ReactElement {
   const dispatch = useDispatch<AppDispatch>();
   const isAdmin = useSelector(getIsAdmin);
-  const sheet = useActionSheet();
-  const show: ShowActionSheet =
-    showActionSheetWithOptions ?? ((options, callback) => sheet.showActionSheetWithOptions(options, callback));
+  const show = useShowActionSheet(showActionSheetWithOptions);
   if (!task) return <View style={styles.row} />;
   const onChangeState = (action: TaskStateAction) => {
     dispatch(requestTaskStateChange(task.id, action)).catch(stateChangeFailed);

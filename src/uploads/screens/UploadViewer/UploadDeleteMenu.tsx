@@ -1,6 +1,5 @@
 // The viewer's options: one entry, which deletes the upload from its record after a second
 // confirmation that comes a second later.
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import React from 'react';
 import { TouchableOpacity } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -11,15 +10,14 @@ import { isNetworkError } from '@/api/errorPolicy';
 import { showWarning } from '@/api/showWarning';
 import { translateUploads } from '@/i18n';
 import { requestDeleteRecordUpload } from '@/records/recordsActions';
-import { hitSlop, MoreIcon, navStyles } from '@/ui';
+import { hitSlop, MoreIcon, navStyles, type ShowActionSheet, useShowActionSheet } from '@/ui';
 
 export const PAUSE_BEFORE_CONFIRMATION_MS = 1000;
 
 /** The named timer "pause" before the confirmation. */
 export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-type SheetOptions = { options: string[]; cancelButtonIndex?: number; destructiveButtonIndex?: number };
-export type ShowActionSheet = (options: SheetOptions, callback: (index?: number) => void) => void;
+export type { ShowActionSheet } from '@/ui';
 
 const sheet = (show: ShowActionSheet, first: string) =>
   new Promise<boolean>((resolve) => {
@@ -59,8 +57,7 @@ export async function runUploadDeletion(
 export function UploadDeleteMenu({ upload, recordId, navigation, showActionSheetWithOptions }: UploadDeleteMenuProps) {
   const dispatch = useDispatch<AppDispatch>();
   const account = useSelector(getAccount);
-  const { showActionSheetWithOptions: provided } = useActionSheet();
-  const show = (showActionSheetWithOptions ?? provided) as ShowActionSheet;
+  const show = useShowActionSheet(showActionSheetWithOptions);
   const onPress = () =>
     runUploadDeletion(
       show,
