@@ -84,10 +84,24 @@ async function barcodeFrame(bcid: string, text: string): Promise<Buffer> {
 
 /**
  * Writes a video of the codes centred on a white frame, two seconds each, one after the
- * other (the fake camera plays it in a loop).
+ * other (the fake camera plays it in a loop from its first frame each time a camera opens).
+ * `blankSeconds` of white come first, so a suite can change the scanner's mode before the
+ * camera sees a code.
  */
-export async function writeBarcodeVideo(bcid: string, texts: string | readonly string[], file: string): Promise<void> {
+export async function writeBarcodeVideo(
+  bcid: string,
+  texts: string | readonly string[],
+  file: string,
+  { blankSeconds = 0 }: { blankSeconds?: number } = {},
+): Promise<void> {
   const frames: Buffer[] = [];
+  const white = Buffer.concat([
+    Buffer.from('FRAME\n'),
+    new Uint8Array(WIDTH * HEIGHT).fill(255),
+    new Uint8Array((WIDTH / 2) * (HEIGHT / 2)).fill(128),
+    new Uint8Array((WIDTH / 2) * (HEIGHT / 2)).fill(128),
+  ]);
+  for (let i = 0; i < blankSeconds * 10; i += 1) frames.push(white);
   for (const text of typeof texts === 'string' ? [texts] : texts) {
     const frame = await barcodeFrame(bcid, text);
     for (let i = 0; i < 20; i += 1) frames.push(frame);

@@ -47,7 +47,9 @@ async function main() {
 
   const result = await runSuite('scanning', (step) => {
     step('the introduction is walked to its last page and leads to the sign-in', async () => {
-      await writeBarcodeVideo('ean13', DEMO_BARCODE, video);
+      // White first: the scanner opens in single scan and would close on the first code it saw,
+      // before the step switches it to multi scan.
+      await writeBarcodeVideo('ean13', DEMO_BARCODE, video, { blankSeconds: 3 });
       session = await openSession({
         args: [
           '--use-fake-device-for-media-stream',
