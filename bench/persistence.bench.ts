@@ -8,11 +8,14 @@
 //  - at 50,000 records, a refresh of 100 records (every shard changes), from the dispatch to
 //    the Items written, to JSON.stringify of all shards (target: at most 0.8);
 //  - one task changed among 5,000, to JSON.stringify of the tasks slice.
+// Between runs the writes pause, as they do between a user's changes, and the database folds
+// its log into the file (printed apart: it is not part of a write).
 import { configureStore, type AppStore } from '../src/app/configureStore';
 import { createItemStore, type ItemStore } from '../src/app/itemStore';
 import { KEY_PREFIX, configurePersistance, type Persistor } from '../src/app/persistence';
 import { serialiseSlice } from '../src/app/serialisation';
 import { openBetterSqliteDatabase } from '../src/platform/node/betterSqliteDatabase';
+import { CHECKPOINT_IDLE_MS } from '../src/platform/itemDatabaseTypes';
 import { databasePath } from '../src/platform/testing/itemDatabase';
 import {
   SHARD_KEYS,
@@ -54,31 +57,38 @@ function storedItems(records: EquipmentRecord[]) {
   return items;
 }
 
-/** An Item store over a fresh file that adds up the time its writes take. */
-function itemStoreWith(name: string): ItemStore & { writeMs: number } {
+/**
+ * An Item store over a fresh file that adds up the time its writes take, and apart from them
+ * the time the database takes to fold its log into the file when the writes pause.
+ */
+function itemStoreWith(name: string): ItemStore & { writeMs: number; checkpointMs: number } {
   const file = databasePath(`bench-${name}-${Date.now()}.db`);
-  const inner = createItemStore(async () => openBetterSqliteDatabase(file));
-  const timed = {
-    ...inner,
-    writeMs: 0,
-    async setItem(key: string, content: string) {
-      const start = process.hrtime.bigint();
-      try {
-        await inner.setItem(key, content);
-      } finally {
-        timed.writeMs += Number(process.hrtime.bigint() - start) / 1e6;
-      }
-    },
-    async setItems(items: { name: string; content: string }[]) {
-      const start = process.hrtime.bigint();
-      try {
-        await inner.setItems(items);
-      } finally {
-        timed.writeMs += Number(process.hrtime.bigint() - start) / 1e6;
-      }
-    },
+  const timed = async <T>(field: 'writeMs' | 'checkpointMs', work: () => Promise<T>): Promise<T> => {
+    const start = process.hrtime.bigint();
+    try {
+      return await work();
+    } finally {
+      store[field] += Number(process.hrtime.bigint() - start) / 1e6;
+    }
   };
-  return timed;
+  const inner = createItemStore(async () => {
+    const database = openBetterSqliteDatabase(file);
+    return {
+      ...database,
+      set: (key, content, options) => timed('writeMs', () => database.set(key, content, options)),
+      setMany: (items, options) => timed('writeMs', () => database.setMany(items, options)),
+      checkpoint: () => timed('checkpointMs', () => database.checkpoint()),
+    };
+  });
+  const store = { ...inner, writeMs: 0, checkpointMs: 0 };
+  return store;
+}
+
+/** Until the database has folded its log into the file, as it does once the writes pause. */
+async function pause(itemStore: { checkpointMs: number }): Promise<number> {
+  const before = itemStore.checkpointMs;
+  await new Promise((resolve) => setTimeout(resolve, CHECKPOINT_IDLE_MS + 50));
+  return itemStore.checkpointMs - before;
 }
 
 async function persisted(itemStore: ItemStore, onWrite?: (key: string, content: string) => void) {
@@ -100,6 +110,7 @@ it('persistence benchmarks', async () => {
   const recordBytes = items.filter((i) => i.name.includes('recordsData')).reduce((n, i) => n + i.content.length, 0);
   const restoreStore = itemStoreWith('restore');
   await restoreStore.setItems(items);
+  await pause(restoreStore);
   const parseMs: number[] = [];
   const restoreMs: number[] = [];
   let restored!: AppStore;
@@ -118,13 +129,16 @@ it('persistence benchmarks', async () => {
   const largeRecords = makeRealisticRecords(LARGE, { seed: 11 });
   const largeStore = itemStoreWith('large');
   await largeStore.setItems(storedItems(largeRecords));
+  await pause(largeStore);
   let written = 0;
   const { store, persistor } = await persisted(largeStore, (_key, content) => (written += content.length));
   const stringified = (shardKey: string) => {
     const shard = (store.getState() as any)[shardKey];
     return median(Array.from({ length: 3 }, () => time(() => JSON.stringify(shard))));
   };
+  const checkpoints: number[] = [];
   const changeOne = async (record: EquipmentRecord, name: string) => {
+    checkpoints.push(await pause(largeStore));
     largeStore.writeMs = 0;
     written = 0;
     const total = await timeAsync(async () => {
@@ -156,13 +170,16 @@ it('persistence benchmarks', async () => {
     `one record changed at ${LARGE} records (a shard of ${(shardBytes / 1e6).toFixed(1)} MB):`,
     `  in a shard written before: ${describeRuns(warm)}`,
     `  the first change in a shard after the restoration: ${describeRuns(cold)}`,
+    `  the database's fold of its log into the file after a write, once the writes pause: ${median(checkpoints.slice(1)).toFixed(1)} ms (not part of the write)`,
   );
 
   // A refresh of 100 records whose ids spread as uuids do: every shard changes.
   const refresh: { total: number; database: number; app: number; stringify: number }[] = [];
+  const refreshCheckpoints: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const batch = largeRecords.slice(1000 + run * 100, 1100 + run * 100).map((r) => ({ ...r, tags: [`run-${run}`] }));
     expect(new Set(batch.map((r) => shardKeyForId(r.id))).size).toBe(SHARD_KEYS.length);
+    refreshCheckpoints.push(await pause(largeStore));
     written = 0;
     largeStore.writeMs = 0;
     const total = await timeAsync(async () => {
@@ -173,9 +190,11 @@ it('persistence benchmarks', async () => {
     const stringify = time(() => SHARD_KEYS.forEach((k) => JSON.stringify(state[k])));
     refresh.push({ total, database: largeStore.writeMs, app: total - largeStore.writeMs, stringify });
   }
+  refreshCheckpoints.push(await pause(largeStore));
   const ofRefresh = (field: keyof (typeof refresh)[number]) => median(refresh.map((run) => run[field]));
   lines.push(
     `a refresh of 100 records at ${LARGE} records (${(written / 1e6).toFixed(1)} MB written): dispatch to the Items written ${ofRefresh('total').toFixed(1)} ms (the app's part ${ofRefresh('app').toFixed(1)} ms, the database's writes ${ofRefresh('database').toFixed(1)} ms); JSON.stringify of all shards ${ofRefresh('stringify').toFixed(1)} ms; ratio ${median(refresh.map((run) => run.total / run.stringify)).toFixed(2)} (target <= 0.8)`,
+    `  the database's fold of its log into the file after a refresh, once the writes pause: ${median(refreshCheckpoints.slice(1)).toFixed(1)} ms (not part of the write)`,
   );
 
   // The tasks map: one task changed among 5,000.

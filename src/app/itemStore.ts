@@ -1,19 +1,19 @@
 // The storage adapter of the persisted store: four operations with completion callbacks
 // over the Item database. Database failures reach the callback; nothing is thrown.
-import type { ItemDatabase } from '../platform/itemDatabaseTypes';
+import { CHECKPOINT_IDLE_MS, type ItemDatabase, type WriteOptions } from '../platform/itemDatabaseTypes';
 import { openItemDatabase } from '../platform/itemDatabase';
 
 export type Callback<T = void> = (error: Error | null, result?: T) => void;
 
 export interface ItemStore {
   getItem(key: string, callback?: Callback<string>): Promise<string>;
-  setItem(key: string, content: string, callback?: Callback): Promise<void>;
+  setItem(key: string, content: string, callback?: Callback, options?: WriteOptions): Promise<void>;
   removeItem(key: string, callback?: Callback): Promise<void>;
   getAllKeys(callback?: Callback<string[]>): Promise<string[]>;
   /** Every Item at once: what the restoration reads. */
   getAllItems(): Promise<{ name: string; content: string }[]>;
   /** Several Items in one write transaction. */
-  setItems(items: { name: string; content: string }[]): Promise<void>;
+  setItems(items: { name: string; content: string }[], options?: WriteOptions): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -51,6 +51,22 @@ export function createItemStore(open: () => Promise<ItemDatabase> = () => openIt
     promise.catch(() => undefined);
     return promise;
   };
+  // The database folds its write-ahead log into its file once the writes pause.
+  let idle: ReturnType<typeof setTimeout> | null = null;
+  const written = <T>(work: Promise<T>) => {
+    const after = () => {
+      if (idle) clearTimeout(idle);
+      const current = database;
+      idle = setTimeout(() => {
+        idle = null;
+        if (current && current === database) void current.then((d) => d.checkpoint()).catch(() => undefined);
+      }, CHECKPOINT_IDLE_MS);
+      // A pending fold keeps no Node process (tests, tooling) from ending.
+      (idle as { unref?: () => void }).unref?.();
+    };
+    work.then(after, after);
+    return work;
+  };
   return {
     getItem: (key, callback) =>
       quiet(
@@ -63,12 +79,15 @@ export function createItemStore(open: () => Promise<ItemDatabase> = () => openIt
           callback,
         ),
       ),
-    setItem: (key, content, callback) => quiet(settle(db().then((d) => d.set(key, content)), callback)),
-    removeItem: (key, callback) => quiet(settle(db().then((d) => d.remove(key)), callback)),
+    setItem: (key, content, callback, options) =>
+      quiet(settle(written(db().then((d) => d.set(key, content, options))), callback)),
+    removeItem: (key, callback) => quiet(settle(written(db().then((d) => d.remove(key))), callback)),
     getAllKeys: (callback) => quiet(settle(db().then((d) => d.keys()), callback)),
     getAllItems: () => db().then((d) => d.all()),
-    setItems: (items) => db().then((d) => d.setMany(items)),
+    setItems: (items, options) => written(db().then((d) => d.setMany(items, options))),
     async close() {
+      if (idle) clearTimeout(idle);
+      idle = null;
       if (!database) return;
       const current = database;
       database = null;

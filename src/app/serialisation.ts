@@ -112,8 +112,10 @@ function restoredBlocks(cacheKey: string, list: readonly unknown[]): Map<object,
     if (last ? text.charCodeAt(lineEnd + 1) !== 93 : text.charCodeAt(lineEnd - 1) !== 44) return undefined;
     const first = source[from];
     if (isObject(first)) {
-      const blockText = withoutSignedAddresses(text.slice(textFrom, last ? lineEnd : lineEnd - 1));
-      blocks.set(first, { members: source.slice(from, to), text: blockText, end });
+      // Not searched for signed addresses again: a text is written in this form only with each
+      // block already without them (withoutSignedAddresses has left them out since before lists
+      // were written on lines of their own), so the stored blocks hold none.
+      blocks.set(first, { members: source.slice(from, to), text: text.slice(textFrom, last ? lineEnd : lineEnd - 1), end });
     }
     textFrom = lineEnd + 1;
     from = to;

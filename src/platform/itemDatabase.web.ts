@@ -67,6 +67,8 @@ export async function openItemDatabase(name: string = DATABASE_NAME): Promise<It
     set: (key, content) => write((store) => store.put({ name: key, content })),
     setMany: (items) => write((store) => items.forEach((item) => store.put({ name: item.name, content: item.content }))),
     remove: (key) => write((store) => store.delete(key)),
+    // IndexedDB keeps no log of its own to fold.
+    checkpoint: async () => undefined,
     async close() {
       db.close();
     },

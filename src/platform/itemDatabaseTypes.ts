@@ -5,14 +5,28 @@ export interface Item {
   content: string;
 }
 
+export interface WriteOptions {
+  /**
+   * What is written is a copy of what the server holds, fetched again if lost: the write is
+   * kept over the app's end but not synced to the disk by itself, so a power loss right after
+   * it may undo it. Every other write is synced before it resolves.
+   */
+  refetchable?: boolean;
+}
+
 export interface ItemDatabase {
   get(name: string): Promise<string | undefined>;
   all(): Promise<Item[]>;
   keys(): Promise<string[]>;
-  set(name: string, content: string): Promise<void>;
+  set(name: string, content: string, options?: WriteOptions): Promise<void>;
   /** Several Items in one transaction. */
-  setMany(items: Item[]): Promise<void>;
+  setMany(items: Item[], options?: WriteOptions): Promise<void>;
   remove(name: string): Promise<void>;
+  /**
+   * Folds the write-ahead log into the file (what the writes leave for later, see WAL_SQL);
+   * the Item store calls it when the writes pause.
+   */
+  checkpoint(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -28,3 +42,30 @@ export const PAGE_SIZE_SQL = 'PRAGMA page_size = 65536';
 export const ITEM_TABLE_SQL = 'CREATE TABLE IF NOT EXISTS Item (name TEXT PRIMARY KEY NOT NULL, content TEXT NOT NULL)';
 export const UPSERT_SQL =
   'INSERT INTO Item (name, content) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET content = excluded.content';
+
+/**
+ * The SQLite files keep a write-ahead log: a write appends the pages it changes to the log and
+ * is done; folding the log into the file (a checkpoint, which writes those pages a second time
+ * and syncs the file) is left to a pause in the writes (CHECKPOINT_IDLE_MS), rather than done
+ * inside the write that fills the log, which would double the cost of writing a record shard.
+ * SQLite's own checkpoint still folds the log in a write once it holds WAL_LIMIT_PAGES pages
+ * (256 MiB), under writes that never pause.
+ */
+export const WAL_SQL = 'PRAGMA journal_mode = WAL';
+export const WAL_LIMIT_SQL = 'PRAGMA wal_autocheckpoint = 4096';
+export const CHECKPOINT_SQL = 'PRAGMA wal_checkpoint(PASSIVE)';
+/**
+ * Run before closing: folds the whole log into the file and goes back to a rollback journal,
+ * which removes the log. A phone's deletion of the database (logout) removes the main file
+ * only, so nothing of the account may be left beside it.
+ */
+export const CLOSE_SQL = 'PRAGMA journal_mode = DELETE';
+/** After this long without a write, the Item store folds the log into the file. */
+export const CHECKPOINT_IDLE_MS = 1000;
+/**
+ * A write is synced to the disk before it is done (FULL), but for one that is refetchable
+ * (NORMAL: the log is synced at the next synced write or checkpoint; the write survives the
+ * app's end either way).
+ */
+export const syncSql = (options?: WriteOptions) =>
+  options?.refetchable ? 'PRAGMA synchronous = NORMAL' : 'PRAGMA synchronous = FULL';

@@ -3,7 +3,19 @@
 // page to be cross-origin isolated, which the stand-in server's headers provide.
 import * as SQLite from 'expo-sqlite';
 
-import { ITEM_TABLE_SQL, PAGE_SIZE_SQL, UPSERT_SQL, type Item, type ItemDatabase } from './itemDatabaseTypes';
+import {
+  CHECKPOINT_SQL,
+  CLOSE_SQL,
+  ITEM_TABLE_SQL,
+  PAGE_SIZE_SQL,
+  UPSERT_SQL,
+  WAL_LIMIT_SQL,
+  WAL_SQL,
+  syncSql,
+  type Item,
+  type ItemDatabase,
+  type WriteOptions,
+} from './itemDatabaseTypes';
 import type { ItemDatabaseModule } from './platformModules';
 
 export const DATABASE_NAME = 'zelvoro.db';
@@ -11,7 +23,24 @@ export const DATABASE_NAME = 'zelvoro.db';
 export async function openItemDatabase(name: string = DATABASE_NAME): Promise<ItemDatabase> {
   const db = await SQLite.openDatabaseAsync(name);
   await db.execAsync(PAGE_SIZE_SQL);
+  await db.execAsync(WAL_SQL);
+  await db.execAsync(WAL_LIMIT_SQL);
   await db.execAsync(ITEM_TABLE_SQL);
+  // Writes go one after another, so each runs with its own sync setting (syncSql).
+  let writes: Promise<unknown> = Promise.resolve();
+  let sync = '';
+  const write = (options: WriteOptions | undefined, work: () => Promise<unknown>): Promise<void> => {
+    const next = writes.then(async () => {
+      const wanted = syncSql(options);
+      if (wanted !== sync) {
+        await db.execAsync(wanted);
+        sync = wanted;
+      }
+      await work();
+    });
+    writes = next.catch(() => undefined);
+    return next.then(() => undefined);
+  };
   return {
     async get(key) {
       const row = await db.getFirstAsync<Item>('SELECT name, content FROM Item WHERE name = ?', key);
@@ -24,22 +53,26 @@ export async function openItemDatabase(name: string = DATABASE_NAME): Promise<It
     },
     // Each write is a single statement, which SQLite runs as one transaction of its own
     // (exclusive transaction blocks are not available in the browser build).
-    async set(key, content) {
-      await db.runAsync(UPSERT_SQL, key, content);
-    },
-    async setMany(items) {
+    set: (key, content, options) => write(options, () => db.runAsync(UPSERT_SQL, key, content)),
+    async setMany(items, options) {
       if (items.length === 0) return;
       const rows = items.map(() => '(?, ?)').join(', ');
       const values = items.flatMap((item) => [item.name, item.content]);
-      await db.runAsync(
-        `INSERT INTO Item (name, content) VALUES ${rows} ON CONFLICT(name) DO UPDATE SET content = excluded.content`,
-        values,
+      await write(options, () =>
+        db.runAsync(
+          `INSERT INTO Item (name, content) VALUES ${rows} ON CONFLICT(name) DO UPDATE SET content = excluded.content`,
+          values,
+        ),
       );
     },
-    async remove(key) {
-      await db.runAsync('DELETE FROM Item WHERE name = ?', key);
+    remove: (key) => write(undefined, () => db.runAsync('DELETE FROM Item WHERE name = ?', key)),
+    checkpoint: () => write(undefined, () => db.execAsync(CHECKPOINT_SQL)),
+    async close() {
+      await writes;
+      // Should the fold fail, SQLite still folds the log and removes it as the file closes.
+      await db.execAsync(CLOSE_SQL).catch(() => undefined);
+      await db.closeAsync();
     },
-    close: () => db.closeAsync(),
   };
 }
 

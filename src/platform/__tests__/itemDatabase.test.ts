@@ -8,6 +8,8 @@ import { openBetterSqliteDatabase } from '../node/betterSqliteDatabase';
 import { databasePath } from '../testing/itemDatabase';
 import type { ItemDatabase } from '../itemDatabaseTypes';
 import Database from 'better-sqlite3';
+import fs from 'fs';
+import * as SQLite from 'expo-sqlite';
 
 jest.mock('expo-sqlite', () => require('../testing/expoSqlite'));
 
@@ -74,5 +76,77 @@ describe.each<[string, (name: string) => Promise<ItemDatabase>, (name: string) =
     const check = new Database(file(name), { readonly: true });
     expect(check.pragma('page_size', { simple: true })).toBe(65536);
     check.close();
+  });
+
+  it('keeps a write-ahead log and every Item through a fold of it and a reopen, whatever the sync of each write; a closed file has no log left beside it', async () => {
+    const name = `wal-${counter++}.db`;
+    let db = await open(name);
+    const reader = new Database(file(name), { readonly: true });
+    expect(reader.pragma('journal_mode', { simple: true })).toBe('wal');
+    reader.close();
+    await db.set('a', 'one', { refetchable: true });
+    await db.setMany([
+      { name: 'b', content: 'two' },
+      { name: 'c', content: 'three' },
+    ]);
+    await db.checkpoint();
+    await db.set('a', 'one again', { refetchable: true });
+    await db.set('d', 'four');
+    await db.close();
+    expect(fs.existsSync(`${file(name)}-wal`)).toBe(false);
+    db = await open(name);
+    expect((await db.all()).sort((x, y) => x.name.localeCompare(y.name))).toEqual([
+      { name: 'a', content: 'one again' },
+      { name: 'b', content: 'two' },
+      { name: 'c', content: 'three' },
+      { name: 'd', content: 'four' },
+    ]);
+    await db.close();
+  });
+});
+
+describe('expo-sqlite (phones): writes that overlap', () => {
+  it('runs each write with its own sync setting, one after another', async () => {
+    const statements: string[] = [];
+    const real = SQLite.openDatabaseAsync;
+    const spy = jest.spyOn(SQLite, 'openDatabaseAsync').mockImplementation(async (name: string) => {
+      const db = await real(name);
+      // Each statement answers a little later, as on a phone's database thread.
+      const later = <T>(sql: string, work: () => Promise<T>) => {
+        statements.push(sql.split(' ').slice(0, 4).join(' '));
+        return new Promise<T>((resolve, reject) => setTimeout(() => work().then(resolve, reject), 5));
+      };
+      return {
+        ...db,
+        execAsync: (sql: string) => later(sql, () => db.execAsync(sql)),
+        runAsync: (sql: string, ...params: never[]) => later(sql, () => db.runAsync(sql, ...params)),
+      } as unknown as Awaited<ReturnType<typeof real>>;
+    });
+    try {
+      const db = await openExpoSqlite(`overlap-${counter++}.db`);
+      statements.length = 0;
+      await Promise.all([
+        db.set('a', 'one', { refetchable: true }),
+        db.set('b', 'two'),
+        db.setMany([{ name: 'c', content: 'three' }], { refetchable: true }),
+        db.checkpoint(),
+        db.remove('a'),
+      ]);
+      expect(statements).toEqual([
+        'PRAGMA synchronous = NORMAL',
+        'INSERT INTO Item (name,',
+        'PRAGMA synchronous = FULL',
+        'INSERT INTO Item (name,',
+        'PRAGMA synchronous = NORMAL',
+        'INSERT INTO Item (name,',
+        'PRAGMA synchronous = FULL',
+        'PRAGMA wal_checkpoint(PASSIVE)',
+        'DELETE FROM Item WHERE',
+      ]);
+      expect((await db.all()).map((item) => item.name).sort()).toEqual(['b', 'c']);
+      await db.close();
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

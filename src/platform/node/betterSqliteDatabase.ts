@@ -4,12 +4,25 @@
 import Database from 'better-sqlite3';
 import fs from 'fs';
 
-import { ITEM_TABLE_SQL, PAGE_SIZE_SQL, UPSERT_SQL, type Item, type ItemDatabase } from '../itemDatabaseTypes';
+import {
+  CHECKPOINT_SQL,
+  CLOSE_SQL,
+  ITEM_TABLE_SQL,
+  PAGE_SIZE_SQL,
+  UPSERT_SQL,
+  WAL_LIMIT_SQL,
+  WAL_SQL,
+  syncSql,
+  type Item,
+  type ItemDatabase,
+  type WriteOptions,
+} from '../itemDatabaseTypes';
 
 export function openBetterSqliteDatabase(file: string): ItemDatabase {
   const db = new Database(file);
   db.exec(PAGE_SIZE_SQL);
-  db.pragma('journal_mode = WAL');
+  db.exec(WAL_SQL);
+  db.exec(WAL_LIMIT_SQL);
   db.exec(ITEM_TABLE_SQL);
   const getStmt = db.prepare<[string], Item>('SELECT name, content FROM Item WHERE name = ?');
   const allStmt = db.prepare<[], Item>('SELECT name, content FROM Item');
@@ -19,6 +32,15 @@ export function openBetterSqliteDatabase(file: string): ItemDatabase {
   const upsertMany = db.transaction((items: Item[]) => {
     for (const item of items) upsertStmt.run(item.name, item.content);
   });
+  let sync = '';
+  const synced = (options: WriteOptions | undefined, write: () => void) => {
+    const wanted = syncSql(options);
+    if (wanted !== sync) {
+      db.exec(wanted);
+      sync = wanted;
+    }
+    write();
+  };
   const run = <T>(work: () => T): Promise<T> => {
     try {
       return Promise.resolve(work());
@@ -30,10 +52,18 @@ export function openBetterSqliteDatabase(file: string): ItemDatabase {
     get: (name) => run(() => getStmt.get(name)?.content),
     all: () => run(() => allStmt.all()),
     keys: () => run(() => keysStmt.all().map((row) => row.name)),
-    set: (name, content) => run(() => void upsertStmt.run(name, content)),
-    setMany: (items) => run(() => upsertMany(items)),
-    remove: (name) => run(() => void deleteStmt.run(name)),
-    close: () => run(() => void db.close()),
+    set: (name, content, options) => run(() => synced(options, () => upsertStmt.run(name, content))),
+    setMany: (items, options) => run(() => synced(options, () => upsertMany(items))),
+    remove: (name) => run(() => synced(undefined, () => deleteStmt.run(name))),
+    checkpoint: () => run(() => void db.exec(CHECKPOINT_SQL)),
+    close: () =>
+      run(() => {
+        try {
+          db.exec(CLOSE_SQL);
+        } finally {
+          db.close();
+        }
+      }),
   };
 }
 
