@@ -15,7 +15,7 @@ import { createItemStore, type ItemStore } from '../src/app/itemStore';
 import { KEY_PREFIX, configurePersistance, type Persistor } from '../src/app/persistence';
 import { serialiseSlice } from '../src/app/serialisation';
 import { openBetterSqliteDatabase } from '../src/platform/node/betterSqliteDatabase';
-import { CHECKPOINT_IDLE_MS } from '../src/platform/itemDatabaseTypes';
+import { CHECKPOINT_IDLE_MS, textLength, type ItemText } from '../src/platform/itemDatabaseTypes';
 import { databasePath } from '../src/platform/testing/itemDatabase';
 import {
   SHARD_KEYS,
@@ -91,7 +91,7 @@ async function pause(itemStore: { checkpointMs: number }): Promise<number> {
   return itemStore.checkpointMs - before;
 }
 
-async function persisted(itemStore: ItemStore, onWrite?: (key: string, content: string) => void) {
+async function persisted(itemStore: ItemStore, onWrite?: (key: string, content: ItemText) => void) {
   const store = configureStore();
   let persistor!: Persistor;
   await new Promise<void>((resolve) => {
@@ -131,7 +131,7 @@ it('persistence benchmarks', async () => {
   await largeStore.setItems(storedItems(largeRecords));
   await pause(largeStore);
   let written = 0;
-  const { store, persistor } = await persisted(largeStore, (_key, content) => (written += content.length));
+  const { store, persistor } = await persisted(largeStore, (_key, content) => (written += textLength(content)));
   const stringified = (shardKey: string) => {
     const shard = (store.getState() as any)[shardKey];
     return median(Array.from({ length: 3 }, () => time(() => JSON.stringify(shard))));
@@ -191,6 +191,9 @@ it('persistence benchmarks', async () => {
     refresh.push({ total, database: largeStore.writeMs, app: total - largeStore.writeMs, stringify });
   }
   refreshCheckpoints.push(await pause(largeStore));
+  // What was written is what the store holds, shard by shard.
+  const after = store.getState() as any;
+  for (const key of SHARD_KEYS) expect(JSON.parse(await largeStore.getItem(KEY_PREFIX + key))).toEqual(after[key]);
   const ofRefresh = (field: keyof (typeof refresh)[number]) => median(refresh.map((run) => run[field]));
   lines.push(
     `a refresh of 100 records at ${LARGE} records (${(written / 1e6).toFixed(1)} MB written): dispatch to the Items written ${ofRefresh('total').toFixed(1)} ms (the app's part ${ofRefresh('app').toFixed(1)} ms, the database's writes ${ofRefresh('database').toFixed(1)} ms); JSON.stringify of all shards ${ofRefresh('stringify').toFixed(1)} ms; ratio ${median(refresh.map((run) => run.total / run.stringify)).toFixed(2)} (target <= 0.8)`,

@@ -1,19 +1,26 @@
 // The storage adapter of the persisted store: four operations with completion callbacks
 // over the Item database. Database failures reach the callback; nothing is thrown.
-import { CHECKPOINT_IDLE_MS, type ItemDatabase, type WriteOptions } from '../platform/itemDatabaseTypes';
+import {
+  CHECKPOINT_IDLE_MS,
+  type ItemDatabase,
+  type ItemText,
+  type ItemWrite,
+  type WriteOptions,
+} from '../platform/itemDatabaseTypes';
 import { openItemDatabase } from '../platform/itemDatabase';
 
 export type Callback<T = void> = (error: Error | null, result?: T) => void;
 
 export interface ItemStore {
   getItem(key: string, callback?: Callback<string>): Promise<string>;
-  setItem(key: string, content: string, callback?: Callback, options?: WriteOptions): Promise<void>;
+  /** The content may be given in pieces (ItemText), written as their concatenation. */
+  setItem(key: string, content: ItemText, callback?: Callback, options?: WriteOptions): Promise<void>;
   removeItem(key: string, callback?: Callback): Promise<void>;
   getAllKeys(callback?: Callback<string[]>): Promise<string[]>;
   /** Every Item at once: what the restoration reads. */
   getAllItems(): Promise<{ name: string; content: string }[]>;
   /** Several Items in one write transaction. */
-  setItems(items: { name: string; content: string }[], options?: WriteOptions): Promise<void>;
+  setItems(items: readonly ItemWrite[], options?: WriteOptions): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -13,7 +13,8 @@ import { runRestoreSteps } from './restoreSteps';
 import { PERSIST_BLACKLIST, SLICE_KEYS, type SliceKey } from './sliceMap';
 import type { AppStore, RootState } from './configureStore';
 import type { ItemStore } from './itemStore';
-import { rememberRestoredText, serialiseSlice } from './serialisation';
+import type { ItemText } from '../platform/itemDatabaseTypes';
+import { rememberRestoredText, serialiseSliceText } from './serialisation';
 import { isQueueSlice, readQueueSlice } from './storedQueues';
 import { isDeviceFull, storageRecovered, storageRefused } from './storageNotice';
 import { SHARD_KEYS } from '../records/recordsStore';
@@ -183,7 +184,7 @@ export interface PersistenceOptions {
   debounceMs?: number;
   maxWaitMs?: number;
   /** Called with the bytes of every Item written (benchmarks). */
-  onWrite?: (key: string, content: string) => void;
+  onWrite?: (key: string, content: ItemText) => void;
 }
 
 /**
@@ -224,8 +225,8 @@ export function configurePersistance(
   const serialised = (state: RootState, keys: readonly SliceKey[]) =>
     keys.map((key) => {
       written.set(key, state[key]);
-      // Without its signed upload addresses (serialiseSlice leaves them out).
-      const content = serialiseSlice(key, forStorage(key, state[key]));
+      // Without its signed upload addresses (serialiseSliceText leaves them out).
+      const content = serialiseSliceText(key, forStorage(key, state[key]));
       onWrite?.(key, content);
       return { key, content };
     });
@@ -258,7 +259,7 @@ export function configurePersistance(
     if (refusedKeys.size > 0 && !retryTimer && !paused) afterWrites();
   };
 
-  const writeItems = async (due: readonly { key: SliceKey; content: string }[]) => {
+  const writeItems = async (due: readonly { key: SliceKey; content: ItemText }[]) => {
     const items = due.filter(({ key }) => !frozen.has(key));
     const options = { refetchable: items.every(({ key }) => REFETCHABLE_KEYS.has(key)) };
     // Slices due together go in one transaction; should it fail, each is tried on its own, so
@@ -315,7 +316,7 @@ export function configurePersistance(
       if (paused) return;
       const state = store.getState();
       const changed = [...own].filter((key) => state[key] !== written.get(key));
-      let items: { key: SliceKey; content: string }[];
+      let items: { key: SliceKey; content: ItemText }[];
       try {
         items = serialised(state, changed);
       } catch (error) {

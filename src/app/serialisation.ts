@@ -16,6 +16,8 @@
 // as it is made, and so does each other member, so the whole text, megabytes for a shard, is
 // never searched again. The line breaks let the first write after a restoration take each
 // unchanged block's text from the stored text instead of serialising the whole list again.
+import { joinedText, type ItemText } from '@/platform/itemDatabaseTypes';
+
 import { withoutSignedAddresses } from './storedText';
 import { SHARD_KEYS } from '../records/recordsStore';
 
@@ -147,18 +149,17 @@ function sameMembers(members: unknown[], list: readonly unknown[], from: number,
   return true;
 }
 
-/** `out` followed by the list's text. */
-function appendList(out: string, cacheKey: string, list: readonly unknown[]): string {
+/** Appends the list's text to `out`. */
+function appendList(out: string[], cacheKey: string, list: readonly unknown[]): void {
   const previous = listPieces.get(cacheKey) ?? restoredBlocks(cacheKey, list);
   const next = new Map<object, Block>();
   // A line break before each block and before the list's end: JSON text allows one there,
   // and JSON.stringify never writes one (nor leaves one unescaped in a string), so a
   // restoration finds the blocks again in the stored text (restoredBlocks).
-  out += '[';
+  out.push('[');
   let firstPiece = true;
   const piece = (text: string) => {
-    out += firstPiece ? '\n' : ',\n';
-    out += text;
+    out.push(firstPiece ? '\n' : ',\n', text);
     firstPiece = false;
   };
   let from = 0;
@@ -196,8 +197,7 @@ function appendList(out: string, cacheKey: string, list: readonly unknown[]): st
     from = to;
   }
   listPieces.set(cacheKey, next);
-  out += firstPiece ? ']' : '\n]';
-  return out;
+  out.push(firstPiece ? ']' : '\n]');
 }
 
 function sameEntries(block: MapBlock, keys: string[], map: { [key: string]: unknown }, from: number): boolean {
@@ -209,17 +209,17 @@ function sameEntries(block: MapBlock, keys: string[], map: { [key: string]: unkn
   return true;
 }
 
-/** `out` followed by the map's text: the same cut into blocks as for lists, by the members' keys. */
-function appendMap(out: string, cacheKey: string, map: { [key: string]: unknown }): string {
+/** Appends the map's text to `out`: the same cut into blocks as for lists, by the members' keys. */
+function appendMap(out: string[], cacheKey: string, map: { [key: string]: unknown }): void {
   const keys = Object.keys(map);
   const previous = mapPieces.get(cacheKey);
   const next = new Map<string, MapBlock>();
-  out += '{';
+  out.push('{');
   let firstPiece = true;
   const piece = (text: string) => {
     if (!text) return;
-    if (!firstPiece) out += ',';
-    out += text;
+    if (!firstPiece) out.push(',');
+    out.push(text);
     firstPiece = false;
   };
   let from = 0;
@@ -257,8 +257,7 @@ function appendMap(out: string, cacheKey: string, map: { [key: string]: unknown 
     from = to;
   }
   mapPieces.set(cacheKey, next);
-  out += '}';
-  return out;
+  out.push('}');
 }
 
 function isPlain(value: unknown): value is { [key: string]: unknown } {
@@ -268,43 +267,42 @@ function isPlain(value: unknown): value is { [key: string]: unknown } {
 }
 
 /**
- * The stored text of the slice `key`'s `value`, with the named fields built from the pieces of
- * the slice's last text. Anything not shaped as expected (not a plain object, a field of
- * another type) is serialised as it stands.
+ * The stored text of the slice `key`'s `value` in pieces, with the named fields built from the
+ * pieces of the slice's last text. Anything not shaped as expected (not a plain object, a field
+ * of another type) is serialised as it stands.
  */
 export function serialiseWithCache(
   key: string,
   value: unknown,
   fields: { [field: string]: CachedField },
-): string | undefined {
+): ItemText | undefined {
   if (!isPlain(value)) return storedJson(value);
-  // The text grows by appending each piece in order, never by joining a list of pieces: V8
-  // keeps the result as a rope, as it does JSON.stringify's own result, and the storage
-  // copies it flat once as it reads it; Hermes appends to one buffer as the text grows. A join
-  // would copy the whole text once more here, for each write.
-  let out = '{';
+  // The text is kept as its pieces, in order, and never joined here: the database encodes them
+  // one after another into the bytes it writes (a shard's text is megabytes, and a joined copy
+  // of it would be made for each write only to be copied again).
+  const out: string[] = ['{'];
   let first = true;
   for (const field of Object.keys(value)) {
     const member = value[field];
     const kind = fields[field];
     const name = JSON.stringify(field);
     if (kind === 'list' && Array.isArray(member)) {
-      out += first ? `${name}:` : `,${name}:`;
-      out = appendList(out, `${key}.${field}`, member);
+      out.push(first ? `${name}:` : `,${name}:`);
+      appendList(out, `${key}.${field}`, member);
     } else if (kind === 'map' && isPlain(member)) {
-      out += first ? `${name}:` : `,${name}:`;
-      out = appendMap(out, `${key}.${field}`, member);
+      out.push(first ? `${name}:` : `,${name}:`);
+      appendMap(out, `${key}.${field}`, member);
     } else {
       const text = JSON.stringify(member);
       if (text === undefined) continue;
       // The blocks leave out signed addresses as they are made; every other member here.
       const stored = withoutSignedAddresses(`${name}:${text}`);
       if (!stored) continue;
-      out += first ? stored : `,${stored}`;
+      out.push(first ? stored : `,${stored}`);
     }
     first = false;
   }
-  out += '}';
+  out.push('}');
   return out;
 }
 
@@ -325,8 +323,11 @@ const CACHED_SLICES: { [slice: string]: { [field: string]: CachedField } } = {
  * The stored text of a slice's value: `JSON.stringify(value ?? null)` without its signed
  * upload addresses (`withoutSignedAddresses`), the blocks of its kept lists on lines of their own.
  */
-export function serialiseSlice(key: string, value: unknown): string {
+export function serialiseSliceText(key: string, value: unknown): ItemText {
   const fields = CACHED_SLICES[key];
   const text = fields ? serialiseWithCache(key, value ?? null, fields) : storedJson(value ?? null);
   return text ?? 'null';
 }
+
+/** The stored text of a slice's value (serialiseSliceText) as one string. */
+export const serialiseSlice = (key: string, value: unknown): string => joinedText(serialiseSliceText(key, value));

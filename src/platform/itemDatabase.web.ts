@@ -2,7 +2,7 @@
 // (The SQLite engine's browser build keeps its file behind exclusive access handles, so only
 // one tab at a time could open it; IndexedDB serves every tab.) Each write is one IndexedDB
 // transaction.
-import type { Item, ItemDatabase } from './itemDatabaseTypes';
+import { joinedText, type Item, type ItemDatabase } from './itemDatabaseTypes';
 import type { ItemDatabaseModule } from './platformModules';
 
 export const DATABASE_NAME = 'zelvoro';
@@ -64,8 +64,9 @@ export async function openItemDatabase(name: string = DATABASE_NAME): Promise<It
     },
     all: async () => ((await request(read().getAll())) as Item[]).map(({ name: n, content }) => ({ name: n, content })),
     keys: async () => ((await request(read().getAllKeys())) as IDBValidKey[]).map(String),
-    set: (key, content) => write((store) => store.put({ name: key, content })),
-    setMany: (items) => write((store) => items.forEach((item) => store.put({ name: item.name, content: item.content }))),
+    set: (key, content) => write((store) => store.put({ name: key, content: joinedText(content) })),
+    setMany: (items) =>
+      write((store) => items.forEach((item) => store.put({ name: item.name, content: joinedText(item.content) }))),
     remove: (key) => write((store) => store.delete(key)),
     // IndexedDB keeps no log of its own to fold.
     checkpoint: async () => undefined,

@@ -5,6 +5,30 @@ export interface Item {
   content: string;
 }
 
+/**
+ * An Item's text as it is written: one string, or pieces whose concatenation is the text (a
+ * slice's text is built of the pieces kept from its last write; they are written one after
+ * another, never joined into one string first).
+ */
+export type ItemText = string | readonly string[];
+
+/** An Item to write. */
+export interface ItemWrite {
+  name: string;
+  content: ItemText;
+}
+
+/** The text as one string. */
+export const joinedText = (text: ItemText): string => (typeof text === 'string' ? text : text.join(''));
+
+/** The text's length in UTF-16 code units, as `joinedText(text).length`. */
+export function textLength(text: ItemText): number {
+  if (typeof text === 'string') return text.length;
+  let length = 0;
+  for (const piece of text) length += piece.length;
+  return length;
+}
+
 export interface WriteOptions {
   /**
    * What is written is a copy of what the server holds, fetched again if lost: the write is
@@ -18,9 +42,9 @@ export interface ItemDatabase {
   get(name: string): Promise<string | undefined>;
   all(): Promise<Item[]>;
   keys(): Promise<string[]>;
-  set(name: string, content: string, options?: WriteOptions): Promise<void>;
+  set(name: string, content: ItemText, options?: WriteOptions): Promise<void>;
   /** Several Items in one transaction. */
-  setMany(items: Item[], options?: WriteOptions): Promise<void>;
+  setMany(items: readonly ItemWrite[], options?: WriteOptions): Promise<void>;
   remove(name: string): Promise<void>;
   /**
    * Folds the write-ahead log into the file (what the writes leave for later, see WAL_SQL);
@@ -42,6 +66,12 @@ export const PAGE_SIZE_SQL = 'PRAGMA page_size = 65536';
 export const ITEM_TABLE_SQL = 'CREATE TABLE IF NOT EXISTS Item (name TEXT PRIMARY KEY NOT NULL, content TEXT NOT NULL)';
 export const UPSERT_SQL =
   'INSERT INTO Item (name, content) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET content = excluded.content';
+/**
+ * The same with the text given as its UTF-8 bytes (itemTextBytes.ts): SQLite stores them as the
+ * text they are, exactly as it stores a text given as a string (the file's encoding is UTF-8).
+ */
+export const UPSERT_BYTES_SQL =
+  'INSERT INTO Item (name, content) VALUES (?, CAST(? AS TEXT)) ON CONFLICT(name) DO UPDATE SET content = excluded.content';
 
 /**
  * The SQLite files keep a write-ahead log: a write appends the pages it changes to the log and

@@ -8,14 +8,18 @@ import {
   CLOSE_SQL,
   ITEM_TABLE_SQL,
   PAGE_SIZE_SQL,
+  UPSERT_BYTES_SQL,
   UPSERT_SQL,
   WAL_LIMIT_SQL,
   WAL_SQL,
   syncSql,
   type Item,
   type ItemDatabase,
+  type ItemText,
   type WriteOptions,
+  joinedText,
 } from './itemDatabaseTypes';
+import { createTextBytes } from './itemTextBytes';
 import type { ItemDatabaseModule } from './platformModules';
 
 export const DATABASE_NAME = 'zelvoro.db';
@@ -26,6 +30,11 @@ export async function openItemDatabase(name: string = DATABASE_NAME): Promise<It
   await db.execAsync(WAL_SQL);
   await db.execAsync(WAL_LIMIT_SQL);
   await db.execAsync(ITEM_TABLE_SQL);
+  // A text goes to SQLite as its UTF-8 bytes, each in an array of its own (the native side
+  // reads them after the call has returned), or as a string where they cannot be made.
+  const bytes = createTextBytes();
+  const value = (content: ItemText) => (bytes ? bytes(content).slice() : joinedText(content));
+  const valueSql = bytes ? 'CAST(? AS TEXT)' : '?';
   // Writes go one after another, so each runs with its own sync setting (syncSql).
   let writes: Promise<unknown> = Promise.resolve();
   let sync = '';
@@ -53,15 +62,15 @@ export async function openItemDatabase(name: string = DATABASE_NAME): Promise<It
     },
     // Each write is a single statement, which SQLite runs as one transaction of its own
     // (exclusive transaction blocks are not available in the browser build).
-    set: (key, content, options) => write(options, () => db.runAsync(UPSERT_SQL, key, content)),
+    set: (key, content, options) =>
+      write(options, () => db.runAsync(bytes ? UPSERT_BYTES_SQL : UPSERT_SQL, key, value(content))),
     async setMany(items, options) {
       if (items.length === 0) return;
-      const rows = items.map(() => '(?, ?)').join(', ');
-      const values = items.flatMap((item) => [item.name, item.content]);
+      const rows = items.map(() => `(?, ${valueSql})`).join(', ');
       await write(options, () =>
         db.runAsync(
           `INSERT INTO Item (name, content) VALUES ${rows} ON CONFLICT(name) DO UPDATE SET content = excluded.content`,
-          values,
+          items.flatMap((item) => [item.name, value(item.content)]),
         ),
       );
     },

@@ -1,6 +1,7 @@
 import { SAVE_TASK_FORM, REQUEST_TASKS_SUCCESS, type NewTask, type Task } from '../../tasks/tasksDataStore';
 import { ADD_UPDATABLE_RECORDS, requestUpdateRecordsSuccess, shardKeyForId, type Record as EquipmentRecord } from '../../records/recordsStore';
 import type { ItemStore } from '../itemStore';
+import { joinedText } from '../../platform/itemDatabaseTypes';
 import { configurePersistance, whenQueuesWritten, type Persistor } from '../persistence';
 import { configureStore } from '../configureStore';
 import { ADD_LOG_FORMS, REQUEST_SYNC_LOG_SUCCESS, SAVE_LOG_FORMS, type NewLog } from '../../inspections/logsStore';
@@ -41,7 +42,7 @@ describe('writes of the offline queues', () => {
       setItem: (key, content) =>
         new Promise<void>((resolve, reject) => {
           held.push(() => {
-            writes.push({ key, content });
+            writes.push({ key, content: joinedText(content) });
             itemStore.setItem(key, content).then(resolve, reject);
           });
         }),

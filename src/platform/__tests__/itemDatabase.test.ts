@@ -60,6 +60,28 @@ describe.each(implementations)('the Item database over %s', (_, open) => {
     await db.set("it's", content);
     expect(await db.get("it's")).toBe(content);
   });
+
+  // A text in pieces is written as their concatenation: small ones, one that outgrows what was
+  // written before it (text of several bytes per code unit included), then a small one again.
+  it('writes a text given in pieces as the whole text, alone and with others', async () => {
+    const wide = ['{"a":"', 'é✓😀 '.repeat(40_000), '","b":[', '1,2', ']}'];
+    const cases: [string, string[]][] = [
+      ['small', ['{"x":', '1}']],
+      ['wide', wide],
+      ['empty pieces', ['', '[', '', ']', '']],
+      ['small again', ['"', 'ok', '"']],
+    ];
+    for (const [name, pieces] of cases) await db.set(name, pieces);
+    await db.setMany([
+      { name: 'many-1', content: wide },
+      { name: 'many-2', content: ['{"y":', '2}'] },
+      { name: 'many-3', content: 'plain' },
+    ]);
+    for (const [name, pieces] of cases) expect(await db.get(name)).toBe(pieces.join(''));
+    expect(await db.get('many-1')).toBe(wide.join(''));
+    expect(await db.get('many-2')).toBe('{"y":2}');
+    expect(await db.get('many-3')).toBe('plain');
+  });
 });
 
 describe.each<[string, (name: string) => Promise<ItemDatabase>, (name: string) => string]>([
@@ -84,7 +106,7 @@ describe.each<[string, (name: string) => Promise<ItemDatabase>, (name: string) =
     const reader = new Database(file(name), { readonly: true });
     expect(reader.pragma('journal_mode', { simple: true })).toBe('wal');
     reader.close();
-    await db.set('a', 'one', { refetchable: true });
+    await db.set('a', ['o', 'ne'], { refetchable: true });
     await db.setMany([
       { name: 'b', content: 'two' },
       { name: 'c', content: 'three' },
@@ -94,6 +116,10 @@ describe.each<[string, (name: string) => Promise<ItemDatabase>, (name: string) =
     await db.set('d', 'four');
     await db.close();
     expect(fs.existsSync(`${file(name)}-wal`)).toBe(false);
+    // However it was given, a text is stored as text, as earlier versions wrote it.
+    const check = new Database(file(name), { readonly: true });
+    expect(check.prepare('SELECT DISTINCT typeof(content) AS type FROM Item').all()).toEqual([{ type: 'text' }]);
+    check.close();
     db = await open(name);
     expect((await db.all()).sort((x, y) => x.name.localeCompare(y.name))).toEqual([
       { name: 'a', content: 'one again' },
@@ -147,6 +173,28 @@ describe('expo-sqlite (phones): writes that overlap', () => {
       await db.close();
     } finally {
       spy.mockRestore();
+    }
+  });
+});
+
+describe('an engine without TextEncoder', () => {
+  it('writes texts, whole or in pieces, as strings', async () => {
+    const real = globalThis.TextEncoder;
+    // @ts-expect-error: the global is taken away for the modules loaded below.
+    delete globalThis.TextEncoder;
+    try {
+      let fresh!: typeof import('../node/betterSqliteDatabase');
+      jest.isolateModules(() => {
+        fresh = require('../node/betterSqliteDatabase');
+      });
+      const db = fresh.openBetterSqliteDatabase(databasePath(`no-encoder-${counter++}.db`));
+      await db.set('a', ['{"x":', '"é😀"}']);
+      await db.setMany([{ name: 'b', content: ['[', ']'] }]);
+      expect(await db.get('a')).toBe('{"x":"é😀"}');
+      expect(await db.get('b')).toBe('[]');
+      await db.close();
+    } finally {
+      globalThis.TextEncoder = real;
     }
   });
 });

@@ -9,14 +9,19 @@ import {
   CLOSE_SQL,
   ITEM_TABLE_SQL,
   PAGE_SIZE_SQL,
+  UPSERT_BYTES_SQL,
   UPSERT_SQL,
   WAL_LIMIT_SQL,
   WAL_SQL,
   syncSql,
   type Item,
   type ItemDatabase,
+  type ItemText,
+  type ItemWrite,
   type WriteOptions,
+  joinedText,
 } from '../itemDatabaseTypes';
+import { createTextBytes } from '../itemTextBytes';
 
 export function openBetterSqliteDatabase(file: string): ItemDatabase {
   const db = new Database(file);
@@ -28,9 +33,16 @@ export function openBetterSqliteDatabase(file: string): ItemDatabase {
   const allStmt = db.prepare<[], Item>('SELECT name, content FROM Item');
   const keysStmt = db.prepare<[], { name: string }>('SELECT name FROM Item');
   const upsertStmt = db.prepare(UPSERT_SQL);
+  const upsertBytesStmt = db.prepare(UPSERT_BYTES_SQL);
   const deleteStmt = db.prepare('DELETE FROM Item WHERE name = ?');
-  const upsertMany = db.transaction((items: Item[]) => {
-    for (const item of items) upsertStmt.run(item.name, item.content);
+  const bytes = createTextBytes();
+  // Each statement is run before the next text is encoded into the same buffer.
+  const upsert = (name: string, content: ItemText) => {
+    if (bytes) upsertBytesStmt.run(name, bytes(content));
+    else upsertStmt.run(name, joinedText(content));
+  };
+  const upsertMany = db.transaction((items: readonly ItemWrite[]) => {
+    for (const item of items) upsert(item.name, item.content);
   });
   let sync = '';
   const synced = (options: WriteOptions | undefined, write: () => void) => {
@@ -52,7 +64,7 @@ export function openBetterSqliteDatabase(file: string): ItemDatabase {
     get: (name) => run(() => getStmt.get(name)?.content),
     all: () => run(() => allStmt.all()),
     keys: () => run(() => keysStmt.all().map((row) => row.name)),
-    set: (name, content, options) => run(() => synced(options, () => upsertStmt.run(name, content))),
+    set: (name, content, options) => run(() => synced(options, () => upsert(name, content))),
     setMany: (items, options) => run(() => synced(options, () => upsertMany(items))),
     remove: (name) => run(() => synced(undefined, () => deleteStmt.run(name))),
     checkpoint: () => run(() => void db.exec(CHECKPOINT_SQL)),
