@@ -75,8 +75,8 @@ function itemStoreWith(name: string): ItemStore & { writeMs: number; checkpointM
     const database = openBetterSqliteDatabase(file);
     return {
       ...database,
-      set: (key, content, options) => timed('writeMs', () => database.set(key, content, options)),
-      setMany: (items, options) => timed('writeMs', () => database.setMany(items, options)),
+      set: (key, content) => timed('writeMs', () => database.set(key, content)),
+      setMany: (items) => timed('writeMs', () => database.setMany(items)),
       checkpoint: () => timed('checkpointMs', () => database.checkpoint()),
     };
   });

@@ -5,7 +5,6 @@ import {
   type ItemDatabase,
   type ItemText,
   type ItemWrite,
-  type WriteOptions,
 } from '../platform/itemDatabaseTypes';
 import { openItemDatabase } from '../platform/itemDatabase';
 
@@ -14,13 +13,13 @@ export type Callback<T = void> = (error: Error | null, result?: T) => void;
 export interface ItemStore {
   getItem(key: string, callback?: Callback<string>): Promise<string>;
   /** The content may be given in pieces (ItemText), written as their concatenation. */
-  setItem(key: string, content: ItemText, callback?: Callback, options?: WriteOptions): Promise<void>;
+  setItem(key: string, content: ItemText, callback?: Callback): Promise<void>;
   removeItem(key: string, callback?: Callback): Promise<void>;
   getAllKeys(callback?: Callback<string[]>): Promise<string[]>;
   /** Every Item at once: what the restoration reads. */
   getAllItems(): Promise<{ name: string; content: string }[]>;
   /** Several Items in one write transaction. */
-  setItems(items: readonly ItemWrite[], options?: WriteOptions): Promise<void>;
+  setItems(items: readonly ItemWrite[]): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -86,12 +85,11 @@ export function createItemStore(open: () => Promise<ItemDatabase> = () => openIt
           callback,
         ),
       ),
-    setItem: (key, content, callback, options) =>
-      quiet(settle(written(db().then((d) => d.set(key, content, options))), callback)),
+    setItem: (key, content, callback) => quiet(settle(written(db().then((d) => d.set(key, content))), callback)),
     removeItem: (key, callback) => quiet(settle(written(db().then((d) => d.remove(key))), callback)),
     getAllKeys: (callback) => quiet(settle(db().then((d) => d.keys()), callback)),
     getAllItems: () => db().then((d) => d.all()),
-    setItems: (items, options) => written(db().then((d) => d.setMany(items, options))),
+    setItems: (items) => written(db().then((d) => d.setMany(items))),
     async close() {
       if (idle) clearTimeout(idle);
       idle = null;

@@ -59,14 +59,6 @@ export function whenQueuesWritten(): Promise<void> {
 
 const SHARD_KEY_SET = new Set<string>(SHARD_KEYS);
 
-/**
- * The slices that hold only copies of what the server holds: the record shards, and the records'
- * refresh list (the ids whose copy is to be fetched again), which changes with them. A power loss
- * right after their write may undo it (the next load fetches them again); a write of any other
- * slice, the queues above all, is synced to the disk before it is done.
- */
-const REFETCHABLE_KEYS = new Set<string>([...SHARD_KEYS, 'recordsMeta']);
-
 /** Fields that live in memory only, whatever slice holds them. */
 function forStorage(key: SliceKey, value: unknown): unknown {
   if (key === 'login' && isPlainRecord(value) && 'passwordManagerCredentials' in value) {
@@ -261,15 +253,11 @@ export function configurePersistance(
 
   const writeItems = async (due: readonly { key: SliceKey; content: ItemText }[]) => {
     const items = due.filter(({ key }) => !frozen.has(key));
-    const options = { refetchable: items.every(({ key }) => REFETCHABLE_KEYS.has(key)) };
     // Slices due together go in one transaction; should it fail, each is tried on its own, so
     // that one Item that cannot be written keeps no other from the disk.
     if (items.length > 1) {
       try {
-        await itemStore.setItems(
-          items.map(({ key, content }) => ({ name: KEY_PREFIX + key, content })),
-          options,
-        );
+        await itemStore.setItems(items.map(({ key, content }) => ({ name: KEY_PREFIX + key, content })));
         for (const { key } of items) refusedKeys.delete(key);
         afterWrites();
         return;
@@ -279,7 +267,7 @@ export function configurePersistance(
     }
     for (const { key, content } of items) {
       try {
-        await itemStore.setItem(KEY_PREFIX + key, content, undefined, { refetchable: REFETCHABLE_KEYS.has(key) });
+        await itemStore.setItem(KEY_PREFIX + key, content);
         refusedKeys.delete(key);
       } catch (error) {
         // Left due: the next change writes it again.

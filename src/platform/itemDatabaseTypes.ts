@@ -29,22 +29,13 @@ export function textLength(text: ItemText): number {
   return length;
 }
 
-export interface WriteOptions {
-  /**
-   * What is written is a copy of what the server holds, fetched again if lost: the write is
-   * kept over the app's end but not synced to the disk by itself, so a power loss right after
-   * it may undo it. Every other write is synced before it resolves.
-   */
-  refetchable?: boolean;
-}
-
 export interface ItemDatabase {
   get(name: string): Promise<string | undefined>;
   all(): Promise<Item[]>;
   keys(): Promise<string[]>;
-  set(name: string, content: ItemText, options?: WriteOptions): Promise<void>;
+  set(name: string, content: ItemText): Promise<void>;
   /** Several Items in one transaction. */
-  setMany(items: readonly ItemWrite[], options?: WriteOptions): Promise<void>;
+  setMany(items: readonly ItemWrite[]): Promise<void>;
   remove(name: string): Promise<void>;
   /**
    * Folds the write-ahead log into the file (what the writes leave for later, see WAL_SQL);
@@ -92,10 +83,5 @@ export const CHECKPOINT_SQL = 'PRAGMA wal_checkpoint(PASSIVE)';
 export const CLOSE_SQL = 'PRAGMA journal_mode = DELETE';
 /** After this long without a write, the Item store folds the log into the file. */
 export const CHECKPOINT_IDLE_MS = 1000;
-/**
- * A write is synced to the disk before it is done (FULL), but for one that is refetchable
- * (NORMAL: the log is synced at the next synced write or checkpoint; the write survives the
- * app's end either way).
- */
-export const syncSql = (options?: WriteOptions) =>
-  options?.refetchable ? 'PRAGMA synchronous = NORMAL' : 'PRAGMA synchronous = FULL';
+/** Every write is synced to the disk before it is done, whatever the engine's default. */
+export const SYNC_SQL = 'PRAGMA synchronous = FULL';

@@ -11,12 +11,11 @@ import {
   UPSERT_BYTES_SQL,
   UPSERT_SQL,
   WAL_LIMIT_SQL,
+  SYNC_SQL,
   WAL_SQL,
-  syncSql,
   type Item,
   type ItemDatabase,
   type ItemText,
-  type WriteOptions,
   joinedText,
 } from './itemDatabaseTypes';
 import { createTextBytes } from './itemTextBytes';
@@ -29,27 +28,13 @@ export async function openItemDatabase(name: string = DATABASE_NAME): Promise<It
   await db.execAsync(PAGE_SIZE_SQL);
   await db.execAsync(WAL_SQL);
   await db.execAsync(WAL_LIMIT_SQL);
+  await db.execAsync(SYNC_SQL);
   await db.execAsync(ITEM_TABLE_SQL);
   // A text goes to SQLite as its UTF-8 bytes, each in an array of its own (the native side
   // reads them after the call has returned), or as a string where they cannot be made.
   const bytes = createTextBytes();
   const value = (content: ItemText) => (bytes ? bytes(content).slice() : joinedText(content));
   const valueSql = bytes ? 'CAST(? AS TEXT)' : '?';
-  // Writes go one after another, so each runs with its own sync setting (syncSql).
-  let writes: Promise<unknown> = Promise.resolve();
-  let sync = '';
-  const write = (options: WriteOptions | undefined, work: () => Promise<unknown>): Promise<void> => {
-    const next = writes.then(async () => {
-      const wanted = syncSql(options);
-      if (wanted !== sync) {
-        await db.execAsync(wanted);
-        sync = wanted;
-      }
-      await work();
-    });
-    writes = next.catch(() => undefined);
-    return next.then(() => undefined);
-  };
   return {
     async get(key) {
       const row = await db.getFirstAsync<Item>('SELECT name, content FROM Item WHERE name = ?', key);
@@ -62,22 +47,22 @@ export async function openItemDatabase(name: string = DATABASE_NAME): Promise<It
     },
     // Each write is a single statement, which SQLite runs as one transaction of its own
     // (exclusive transaction blocks are not available in the browser build).
-    set: (key, content, options) =>
-      write(options, () => db.runAsync(bytes ? UPSERT_BYTES_SQL : UPSERT_SQL, key, value(content))),
-    async setMany(items, options) {
+    async set(key, content) {
+      await db.runAsync(bytes ? UPSERT_BYTES_SQL : UPSERT_SQL, key, value(content));
+    },
+    async setMany(items) {
       if (items.length === 0) return;
       const rows = items.map(() => `(?, ${valueSql})`).join(', ');
-      await write(options, () =>
-        db.runAsync(
-          `INSERT INTO Item (name, content) VALUES ${rows} ON CONFLICT(name) DO UPDATE SET content = excluded.content`,
-          items.flatMap((item) => [item.name, value(item.content)]),
-        ),
+      await db.runAsync(
+        `INSERT INTO Item (name, content) VALUES ${rows} ON CONFLICT(name) DO UPDATE SET content = excluded.content`,
+        items.flatMap((item) => [item.name, value(item.content)]),
       );
     },
-    remove: (key) => write(undefined, () => db.runAsync('DELETE FROM Item WHERE name = ?', key)),
-    checkpoint: () => write(undefined, () => db.execAsync(CHECKPOINT_SQL)),
+    async remove(key) {
+      await db.runAsync('DELETE FROM Item WHERE name = ?', key);
+    },
+    checkpoint: () => db.execAsync(CHECKPOINT_SQL),
     async close() {
-      await writes;
       // Should the fold fail, SQLite still folds the log and removes it as the file closes.
       await db.execAsync(CLOSE_SQL).catch(() => undefined);
       await db.closeAsync();

@@ -43,40 +43,35 @@ describe('the storage adapter', () => {
   describe('folding the database log into its file', () => {
     afterEach(() => jest.useRealTimers());
 
-    // Each step: a write (with its options), some time passing, or closing.
-    type Step = ['set' | 'setMany' | 'remove', boolean?] | ['wait', number] | ['close'];
+    // Each step: a write, some time passing, or closing.
+    type Step = ['set' | 'setMany' | 'remove'] | ['wait', number] | ['close'];
     it.each<[string, Step[], number]>([
-      ['once the writes pause, after the last one', [['set'], ['wait', CHECKPOINT_IDLE_MS - 10], ['setMany', true], ['wait', CHECKPOINT_IDLE_MS - 10], ['remove'], ['wait', CHECKPOINT_IDLE_MS]], 1],
-      ['once for each pause', [['set'], ['wait', CHECKPOINT_IDLE_MS], ['set', true], ['wait', CHECKPOINT_IDLE_MS]], 2],
+      ['once the writes pause, after the last one', [['set'], ['wait', CHECKPOINT_IDLE_MS - 10], ['setMany'], ['wait', CHECKPOINT_IDLE_MS - 10], ['remove'], ['wait', CHECKPOINT_IDLE_MS]], 1],
+      ['once for each pause', [['set'], ['wait', CHECKPOINT_IDLE_MS], ['set'], ['wait', CHECKPOINT_IDLE_MS]], 2],
       ['not while the writes go on', [['set'], ['wait', CHECKPOINT_IDLE_MS - 10], ['set']], 0],
       ['not after the database is closed', [['set'], ['close'], ['wait', CHECKPOINT_IDLE_MS]], 0],
     ])('%s', async (_, steps, folds) => {
       jest.useFakeTimers();
       const calls: string[] = [];
       const database = {
-        set: async (name: string, _content: string, options?: { refetchable?: boolean }) =>
-          void calls.push(`set ${name} ${options?.refetchable ?? false}`),
-        setMany: async (items: { name: string }[], options?: { refetchable?: boolean }) =>
-          void calls.push(`setMany ${items.length} ${options?.refetchable ?? false}`),
+        set: async () => void calls.push('set'),
+        setMany: async () => void calls.push('setMany'),
         remove: async () => void calls.push('remove'),
         checkpoint: async () => void calls.push('checkpoint'),
         close: async () => void calls.push('close'),
       } as unknown as ItemDatabase;
       const itemStore = createItemStore(async () => database);
-      for (const [action, arg] of steps) {
-        if (action === 'wait') jest.advanceTimersByTime(arg);
+      for (const step of steps) {
+        const [action] = step;
+        if (step[0] === 'wait') jest.advanceTimersByTime(step[1]);
         else if (action === 'close') await itemStore.close();
-        else if (action === 'set') await itemStore.setItem('k', 'v', undefined, { refetchable: arg });
-        else if (action === 'setMany') await itemStore.setItems([{ name: 'k', content: 'v' }], { refetchable: arg });
+        else if (action === 'set') await itemStore.setItem('k', 'v');
+        else if (action === 'setMany') await itemStore.setItems([{ name: 'k', content: 'v' }]);
         else await itemStore.removeItem('k');
         // The fold runs on the database after the timer.
         await Promise.resolve();
       }
       expect(calls.filter((call) => call === 'checkpoint')).toHaveLength(folds);
-      // The write options reach the database as given.
-      expect(calls.filter((call) => call.startsWith('set'))).toEqual(
-        steps.flatMap(([action, arg]) => (action === 'set' ? [`set k ${arg ?? false}`] : action === 'setMany' ? [`setMany 1 ${arg ?? false}`] : [])),
-      );
     });
   });
 });

@@ -1,5 +1,5 @@
 import { SAVE_TASK_FORM, REQUEST_TASKS_SUCCESS, type NewTask, type Task } from '../../tasks/tasksDataStore';
-import { ADD_UPDATABLE_RECORDS, requestUpdateRecordsSuccess, shardKeyForId, type Record as EquipmentRecord } from '../../records/recordsStore';
+import { ADD_UPDATABLE_RECORDS } from '../../records/recordsStore';
 import type { ItemStore } from '../itemStore';
 import { joinedText } from '../../platform/itemDatabaseTypes';
 import { configurePersistance, whenQueuesWritten, type Persistor } from '../persistence';
@@ -150,47 +150,5 @@ describe('slices due at the same time', () => {
     const stored = await readStored(itemStore);
     expect(JSON.parse(stored.recordsMeta).updatable).toEqual(['r1']);
     expect(JSON.parse(stored.tasksData).tasks).toEqual({ t1: { id: 't1', title: 'listed' } });
-  });
-
-  it('syncs every write to the disk before it is done, but one of what the server holds only (record shards, their refresh list)', async () => {
-    const { itemStore } = freshItemStore();
-    const writes: string[] = [];
-    const note = (names: string[], options?: { refetchable?: boolean }) =>
-      writes.push(`${names.map((name) => name.replace('reduxPersist:', '')).join('+')}${options?.refetchable ? ' (refetchable)' : ''}`);
-    const recording: ItemStore = {
-      ...itemStore,
-      setItem: (key, content, callback, options) => {
-        note([key], options);
-        return itemStore.setItem(key, content, callback, options);
-      },
-      setItems: (items, options) => {
-        note(items.map((item) => item.name), options);
-        return itemStore.setItems(items, options);
-      },
-    };
-    const { store, persistor } = await startStore(recording, 60_000);
-    const records = ['a0', 'b1'].map((id) => ({ id, name: id }) as EquipmentRecord);
-    const shards = records.map((record) => shardKeyForId(record.id));
-    expect(new Set(shards).size).toBe(2);
-
-    store.dispatch(requestUpdateRecordsSuccess(records.slice(0, 1)));
-    await persistor.flush();
-    store.dispatch({ type: SAVE_TASK_FORM, task: queued as unknown as NewTask, recordId: 'r' });
-    await whenQueuesWritten();
-    store.dispatch(requestUpdateRecordsSuccess(records));
-    await persistor.flush();
-    store.dispatch(requestUpdateRecordsSuccess([{ ...records[1], name: 'renamed' }]));
-    await persistor.flush();
-    // With another slice in the same transaction, the whole of it is synced.
-    store.dispatch(requestUpdateRecordsSuccess([{ ...records[1], name: 'renamed again' }]));
-    store.dispatch({ type: REQUEST_TASKS_SUCCESS, tasks: [{ id: 't1', title: 'listed' } as Task] });
-    await persistor.flush();
-    expect(writes).toEqual([
-      'migrationVersion+recordsDataA+recordsMeta',
-      'tasksData',
-      'recordsDataA+recordsDataB+recordsMeta (refetchable)',
-      'recordsDataB+recordsMeta (refetchable)',
-      'account+recordsDataB+recordsMeta+tasksData',
-    ]);
   });
 });

@@ -100,19 +100,19 @@ describe.each<[string, (name: string) => Promise<ItemDatabase>, (name: string) =
     check.close();
   });
 
-  it('keeps a write-ahead log and every Item through a fold of it and a reopen, whatever the sync of each write; a closed file has no log left beside it', async () => {
+  it('keeps a write-ahead log and every Item through a fold of it and a reopen; a closed file has no log left beside it', async () => {
     const name = `wal-${counter++}.db`;
     let db = await open(name);
     const reader = new Database(file(name), { readonly: true });
     expect(reader.pragma('journal_mode', { simple: true })).toBe('wal');
     reader.close();
-    await db.set('a', ['o', 'ne'], { refetchable: true });
+    await db.set('a', ['o', 'ne']);
     await db.setMany([
       { name: 'b', content: 'two' },
       { name: 'c', content: 'three' },
     ]);
     await db.checkpoint();
-    await db.set('a', 'one again', { refetchable: true });
+    await db.set('a', 'one again');
     await db.set('d', 'four');
     await db.close();
     expect(fs.existsSync(`${file(name)}-wal`)).toBe(false);
@@ -132,7 +132,7 @@ describe.each<[string, (name: string) => Promise<ItemDatabase>, (name: string) =
 });
 
 describe('expo-sqlite (phones): writes that overlap', () => {
-  it('runs each write with its own sync setting, one after another', async () => {
+  it('runs the writes one after another, in the order they were asked for', async () => {
     const statements: string[] = [];
     const real = SQLite.openDatabaseAsync;
     const spy = jest.spyOn(SQLite, 'openDatabaseAsync').mockImplementation(async (name: string) => {
@@ -152,20 +152,16 @@ describe('expo-sqlite (phones): writes that overlap', () => {
       const db = await openExpoSqlite(`overlap-${counter++}.db`);
       statements.length = 0;
       await Promise.all([
-        db.set('a', 'one', { refetchable: true }),
-        db.set('b', 'two'),
-        db.setMany([{ name: 'c', content: 'three' }], { refetchable: true }),
+        db.set('a', 'one'),
+        db.set('b', ['t', 'wo']),
+        db.setMany([{ name: 'c', content: 'three' }]),
         db.checkpoint(),
         db.remove('a'),
       ]);
       expect(statements).toEqual([
-        'PRAGMA synchronous = NORMAL',
         'INSERT INTO Item (name,',
-        'PRAGMA synchronous = FULL',
         'INSERT INTO Item (name,',
-        'PRAGMA synchronous = NORMAL',
         'INSERT INTO Item (name,',
-        'PRAGMA synchronous = FULL',
         'PRAGMA wal_checkpoint(PASSIVE)',
         'DELETE FROM Item WHERE',
       ]);

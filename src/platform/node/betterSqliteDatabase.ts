@@ -12,13 +12,12 @@ import {
   UPSERT_BYTES_SQL,
   UPSERT_SQL,
   WAL_LIMIT_SQL,
+  SYNC_SQL,
   WAL_SQL,
-  syncSql,
   type Item,
   type ItemDatabase,
   type ItemText,
   type ItemWrite,
-  type WriteOptions,
   joinedText,
 } from '../itemDatabaseTypes';
 import { createTextBytes } from '../itemTextBytes';
@@ -28,6 +27,7 @@ export function openBetterSqliteDatabase(file: string): ItemDatabase {
   db.exec(PAGE_SIZE_SQL);
   db.exec(WAL_SQL);
   db.exec(WAL_LIMIT_SQL);
+  db.exec(SYNC_SQL);
   db.exec(ITEM_TABLE_SQL);
   const getStmt = db.prepare<[string], Item>('SELECT name, content FROM Item WHERE name = ?');
   const allStmt = db.prepare<[], Item>('SELECT name, content FROM Item');
@@ -44,15 +44,6 @@ export function openBetterSqliteDatabase(file: string): ItemDatabase {
   const upsertMany = db.transaction((items: readonly ItemWrite[]) => {
     for (const item of items) upsert(item.name, item.content);
   });
-  let sync = '';
-  const synced = (options: WriteOptions | undefined, write: () => void) => {
-    const wanted = syncSql(options);
-    if (wanted !== sync) {
-      db.exec(wanted);
-      sync = wanted;
-    }
-    write();
-  };
   const run = <T>(work: () => T): Promise<T> => {
     try {
       return Promise.resolve(work());
@@ -64,9 +55,9 @@ export function openBetterSqliteDatabase(file: string): ItemDatabase {
     get: (name) => run(() => getStmt.get(name)?.content),
     all: () => run(() => allStmt.all()),
     keys: () => run(() => keysStmt.all().map((row) => row.name)),
-    set: (name, content, options) => run(() => synced(options, () => upsert(name, content))),
-    setMany: (items, options) => run(() => synced(options, () => upsertMany(items))),
-    remove: (name) => run(() => synced(undefined, () => deleteStmt.run(name))),
+    set: (name, content) => run(() => upsert(name, content)),
+    setMany: (items) => run(() => upsertMany(items)),
+    remove: (name) => run(() => void deleteStmt.run(name)),
     checkpoint: () => run(() => void db.exec(CHECKPOINT_SQL)),
     close: () =>
       run(() => {
