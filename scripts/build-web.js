@@ -2,6 +2,7 @@
 // Builds the browser version of the app into dist/web, pointed at the stand-in server
 // that serves it. With --if-stale it does nothing when the build is newer than the sources.
 const { spawnSync } = require('child_process');
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
@@ -96,9 +97,54 @@ async function writeServiceWorker() {
  */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
+/** The scripts index.html names, in their order: the bundler's runtime, its common chunk, the app. */
+function startScripts(page) {
+  return [...page.matchAll(/<script src="\/([^"]+\.js)"[^>]*><\/script>/g)].map(([tag, src]) => ({ tag, src }));
+}
+
+/**
+ * The app's bundle is one script of about 2 MB, and one script is compiled by one background
+ * thread: the page sat waiting for it before it could run any of it. Cut at module boundaries
+ * into parts of about half a megabyte, the parts are compiled side by side on their own threads
+ * and still run one after the other, in order (deferred scripts). Each part is named after its
+ * content, as the bundler names its files, so the service worker and the server may keep them
+ * for good.
+ */
+const ENTRY_PART_BYTES = 500_000;
+
+function splitEntryScript() {
+  const pagePath = path.join(out, 'index.html');
+  let page = fs.readFileSync(pagePath, 'utf8');
+  const scripts = startScripts(page);
+  const entry = scripts[scripts.length - 1];
+  const file = path.join(out, ...entry.src.split('/'));
+  const code = fs.readFileSync(file, 'utf8');
+  // Every module is a `__d(…)` call that starts a line; the calls that start the app end the file.
+  const boundaries = [];
+  for (let at = code.indexOf('\n__d('); at !== -1; at = code.indexOf('\n__d(', at + 1)) boundaries.push(at + 1);
+  const count = Math.ceil(code.length / ENTRY_PART_BYTES);
+  const cuts = [];
+  for (let part = 1; part < count; part += 1) {
+    const cut = boundaries.find((boundary) => boundary >= (code.length * part) / count);
+    if (cut !== undefined && cut > (cuts[cuts.length - 1] ?? 0)) cuts.push(cut);
+  }
+  if (cuts.length === 0) return;
+  const pieces = [0, ...cuts].map((start, index) => code.slice(start, cuts[index] ?? code.length));
+  const stem = entry.src.replace(/\.js$/, '');
+  const tags = pieces.map((piece, index) => {
+    const src = `${stem}-${index + 1}-${crypto.createHash('md5').update(piece).digest('hex')}.js`;
+    fs.writeFileSync(path.join(out, ...src.split('/')), piece);
+    return entry.tag.replace(entry.src, src);
+  });
+  fs.rmSync(file);
+  page = page.replace(entry.tag, tags.join(''));
+  fs.writeFileSync(pagePath, page);
+  console.log(`The app's bundle is loaded in ${pieces.length} parts, compiled side by side.`);
+}
+
 function hintStartScripts() {
   const page = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
-  for (const [, src] of page.matchAll(/<script src="\/([^"]+\.js)"/g)) {
+  for (const { src } of startScripts(page)) {
     const file = path.join(out, ...src.split('/'));
     const code = fs.readFileSync(file, 'utf8');
     if (!code.startsWith(COMPILE_HINT)) fs.writeFileSync(file, COMPILE_HINT + code);
@@ -144,6 +190,7 @@ async function main() {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_ZV_ENV: 'standin' },
   });
   if (result.status !== 0) return result.status ?? 1;
+  splitEntryScript();
   hintStartScripts();
   await writeServiceWorker();
   if (!checkJsSize()) {
