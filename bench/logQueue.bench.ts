@@ -1,7 +1,8 @@
 // Inspection queue benchmark: a run of 200 queued inspections without files against the
 // stand-in over loopback (batches of four sent together, as on iOS), from the run's start to
 // its end, as a ratio to posting the same 200 bodies with plain fetch at the same
-// concurrency (target: at most 1.3).
+// concurrency (target: at most 1.3). The two are timed in turn within each round, so the ratio
+// is the median of the rounds' own ratios: a round that meets a busy machine meets it on both sides.
 import { Platform } from 'react-native';
 
 import { generateAccount, GENERATED_ACCOUNT_ID } from '../server/seed';
@@ -22,7 +23,7 @@ jest.mock('../src/app/environment', () => require('../src/testing/testEnvironmen
 
 const ITEMS = 200;
 const BATCH = 4;
-const RUNS = 9;
+const RUNS = 15;
 
 // Ids of the queued items: all distinct, and the same from one run of this file to the next.
 const random = randomSource(5);
@@ -94,6 +95,7 @@ it('inspection queue benchmark', async () => {
 
     const runMs: number[] = [];
     const plainMs: number[] = [];
+    const ratios: number[] = [];
     for (let run = 0; run <= RUNS; run += 1) {
       const store = configureStore({ account: { ...initialAccountState, account: { id: GENERATED_ACCOUNT_ID } } });
       store.dispatch({ type: CONNECTION_CHANGE, isConnected: true });
@@ -120,14 +122,15 @@ it('inspection queue benchmark', async () => {
       if (run > 0) {
         plainMs.push(plainTime);
         runMs.push(runTime);
+        ratios.push(runTime / plainTime);
       }
       // The records the run put on the refresh list would be fetched during the next round.
       await new Promise((resolve) => setTimeout(resolve, 600));
       cancelDebouncedRecordUpdate();
     }
-    const ratio = median(runMs) / median(plainMs);
+    const ratio = median(ratios);
     process.stdout.write(
-      `\nrun of ${ITEMS} queued inspections without files over loopback: ${median(runMs).toFixed(1)} ms; plain fetch of the same bodies four at a time: ${median(plainMs).toFixed(1)} ms; ratio ${ratio.toFixed(2)} (target <= 1.3)\n\n`,
+      `\nrun of ${ITEMS} queued inspections without files over loopback: ${median(runMs).toFixed(1)} ms; plain fetch of the same bodies four at a time: ${median(plainMs).toFixed(1)} ms; ratio ${ratio.toFixed(2)} (target <= 1.3; the median of ${ratios.length} rounds' ratios)\n\n`,
     );
   } finally {
     await standin.server.close();
