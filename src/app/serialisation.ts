@@ -16,9 +16,8 @@
 // as it is made, and so does each other member, so the whole text, megabytes for a shard, is
 // never searched again. The line breaks let the first write after a restoration take each
 // unchanged block's text from the stored text instead of serialising the whole list again.
-import { joinedText, type ItemText } from '@/platform/itemDatabaseTypes';
-
 import { withoutSignedAddresses } from './storedText';
+import { joinedText, type ItemText } from '../platform/itemDatabaseTypes';
 import { SHARD_KEYS } from '../records/recordsStore';
 
 /** How the members of one field of a slice are kept: a list of objects or a map of them. */

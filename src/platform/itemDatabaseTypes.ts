@@ -55,22 +55,17 @@ export interface ItemDatabase {
 export const PAGE_SIZE_SQL = 'PRAGMA page_size = 65536';
 
 export const ITEM_TABLE_SQL = 'CREATE TABLE IF NOT EXISTS Item (name TEXT PRIMARY KEY NOT NULL, content TEXT NOT NULL)';
-export const UPSERT_SQL =
-  'INSERT INTO Item (name, content) VALUES (?, ?) ON CONFLICT(name) DO UPDATE SET content = excluded.content';
-/**
- * The same with the text given as its UTF-8 bytes (itemTextBytes.ts): SQLite stores them as the
- * text they are, exactly as it stores a text given as a string (the file's encoding is UTF-8).
- */
-export const UPSERT_BYTES_SQL =
-  'INSERT INTO Item (name, content) VALUES (?, CAST(? AS TEXT)) ON CONFLICT(name) DO UPDATE SET content = excluded.content';
+/** Creates or updates the Items of `rows` (name, content) placeholders, each content bound as `contentSql`. */
+export const upsertSql = (contentSql: string, rows = 1) =>
+  `INSERT INTO Item (name, content) VALUES ${Array.from({ length: rows }, () => `(?, ${contentSql})`).join(', ')} ON CONFLICT(name) DO UPDATE SET content = excluded.content`;
 
 /**
  * The SQLite files keep a write-ahead log: a write appends the pages it changes to the log and
  * is done; folding the log into the file (a checkpoint, which writes those pages a second time
  * and syncs the file) is left to a pause in the writes (CHECKPOINT_IDLE_MS), rather than done
  * inside the write that fills the log, which would double the cost of writing a record shard.
- * SQLite's own checkpoint still folds the log in a write once it holds WAL_LIMIT_PAGES pages
- * (256 MiB), under writes that never pause.
+ * SQLite's own checkpoint still folds the log in a write once it holds WAL_LIMIT_SQL's 4096
+ * pages (256 MiB), under writes that never pause.
  */
 export const WAL_SQL = 'PRAGMA journal_mode = WAL';
 export const WAL_LIMIT_SQL = 'PRAGMA wal_autocheckpoint = 4096';
@@ -85,3 +80,6 @@ export const CLOSE_SQL = 'PRAGMA journal_mode = DELETE';
 export const CHECKPOINT_IDLE_MS = 1000;
 /** Every write is synced to the disk before it is done, whatever the engine's default. */
 export const SYNC_SQL = 'PRAGMA synchronous = FULL';
+
+/** Run in order on every SQLite file as it is opened. */
+export const OPEN_SQL: readonly string[] = [PAGE_SIZE_SQL, WAL_SQL, WAL_LIMIT_SQL, SYNC_SQL, ITEM_TABLE_SQL];

@@ -2,7 +2,7 @@
 // copied on its way into SQLite several times over: made flat when it was built of pieces, turned
 // into UTF-8 by the binding, copied again as the value is bound. Encoded here piece by piece
 // into a buffer kept from one write to the next, it is copied once before SQLite's own copy.
-import type { ItemText } from './itemDatabaseTypes';
+import { joinedText, type ItemText } from './itemDatabaseTypes';
 
 interface Encoder {
   encodeInto(source: string, destination: Uint8Array): { read: number; written: number };
@@ -41,4 +41,15 @@ export function createTextBytes(): ((text: ItemText) => Uint8Array) | undefined 
     }
     return buffer.subarray(0, length);
   };
+}
+
+/**
+ * How an Item's text is bound in the SQLite files: as its UTF-8 bytes cast to text (SQLite
+ * stores them as the text they are, exactly as it stores the same text given as a string: the
+ * file's encoding is UTF-8), or as a string where the bytes cannot be made. A value made as bytes
+ * is a view of the encoder's buffer, valid until the next value is made.
+ */
+export function createTextBinding(): { contentSql: string; value: (text: ItemText) => Uint8Array | string } {
+  const bytes = createTextBytes();
+  return bytes ? { contentSql: 'CAST(? AS TEXT)', value: bytes } : { contentSql: '?', value: joinedText };
 }

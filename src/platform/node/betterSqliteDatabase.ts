@@ -7,40 +7,26 @@ import fs from 'fs';
 import {
   CHECKPOINT_SQL,
   CLOSE_SQL,
-  ITEM_TABLE_SQL,
-  PAGE_SIZE_SQL,
-  UPSERT_BYTES_SQL,
-  UPSERT_SQL,
-  WAL_LIMIT_SQL,
-  SYNC_SQL,
-  WAL_SQL,
+  OPEN_SQL,
+  upsertSql,
   type Item,
   type ItemDatabase,
   type ItemText,
   type ItemWrite,
-  joinedText,
 } from '../itemDatabaseTypes';
-import { createTextBytes } from '../itemTextBytes';
+import { createTextBinding } from '../itemTextBytes';
 
 export function openBetterSqliteDatabase(file: string): ItemDatabase {
   const db = new Database(file);
-  db.exec(PAGE_SIZE_SQL);
-  db.exec(WAL_SQL);
-  db.exec(WAL_LIMIT_SQL);
-  db.exec(SYNC_SQL);
-  db.exec(ITEM_TABLE_SQL);
+  for (const sql of OPEN_SQL) db.exec(sql);
   const getStmt = db.prepare<[string], Item>('SELECT name, content FROM Item WHERE name = ?');
   const allStmt = db.prepare<[], Item>('SELECT name, content FROM Item');
   const keysStmt = db.prepare<[], { name: string }>('SELECT name FROM Item');
-  const upsertStmt = db.prepare(UPSERT_SQL);
-  const upsertBytesStmt = db.prepare(UPSERT_BYTES_SQL);
   const deleteStmt = db.prepare('DELETE FROM Item WHERE name = ?');
-  const bytes = createTextBytes();
+  const text = createTextBinding();
+  const upsertStmt = db.prepare(upsertSql(text.contentSql));
   // Each statement is run before the next text is encoded into the same buffer.
-  const upsert = (name: string, content: ItemText) => {
-    if (bytes) upsertBytesStmt.run(name, bytes(content));
-    else upsertStmt.run(name, joinedText(content));
-  };
+  const upsert = (name: string, content: ItemText) => void upsertStmt.run(name, text.value(content));
   const upsertMany = db.transaction((items: readonly ItemWrite[]) => {
     for (const item of items) upsert(item.name, item.content);
   });
